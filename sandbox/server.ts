@@ -1,0 +1,165 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { createSentryIngest } from './sentry-ingest';
+import { HttpError, sendJson, type StandIn } from './stand-in';
+
+export interface SandboxOptions {
+  /** Directory of the built app. It is read per request, so it may be (re)built while serving. */
+  appDir: string;
+  port?: number;
+  host?: string;
+  /** Public key the Sentry ingest accepts; any key is accepted when unset. */
+  sentryPublicKey?: string | undefined;
+}
+
+export interface Sandbox {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+function createStandIns(options: SandboxOptions): StandIn[] {
+  return [createSentryIngest({ publicKey: options.sentryPublicKey })];
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.eot': 'application/vnd.ms-fontobject',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+};
+
+async function fileAt(filePath: string): Promise<{ path: string; size: number } | undefined> {
+  try {
+    const info = await stat(filePath);
+    return info.isFile() ? { path: filePath, size: info.size } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Maps a URL path onto a file inside `root`, or throws; never yields a path outside `root`. */
+function resolveInside(root: string, pathname: string): string {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    throw new HttpError(400, 'malformed path');
+  }
+  if (decoded.includes('\0')) throw new HttpError(400, 'malformed path');
+  // The URL parser already collapses "/../", but an encoded "%2f" only becomes a separator here.
+  const resolved = path.resolve(root, `.${path.posix.sep}${decoded}`);
+  const relative = path.relative(root, resolved);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) throw new HttpError(404, 'not found');
+  return resolved;
+}
+
+async function serveStatic(
+  appDir: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    return;
+  }
+  const requested = resolveInside(appDir, url.pathname);
+  const indexFile = path.join(appDir, 'index.html');
+  const file =
+    (await fileAt(requested)) ??
+    (await fileAt(path.join(requested, 'index.html'))) ??
+    // Client-side routes have no extension; a missing asset must stay a 404, not become HTML.
+    (path.extname(requested) === '' ? await fileAt(indexFile) : undefined);
+  if (!file) throw new HttpError(404, 'not found');
+
+  res.writeHead(200, {
+    'Content-Type':
+      contentTypes[path.extname(file.path).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': file.size,
+    // Rebuilds reuse the same origin; stale caches would hide them.
+    'Cache-Control': 'no-cache',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  await pipeline(createReadStream(file.path), res);
+}
+
+export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
+  const { port = 0, host = '127.0.0.1' } = options;
+  const appDir = path.resolve(options.appDir);
+  const standIns = createStandIns(options);
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sandbox');
+    for (const standIn of standIns) {
+      if (await standIn(req, res, url)) return;
+    }
+    if (url.pathname.startsWith('/__sandbox/'))
+      throw new HttpError(404, 'no such sandbox endpoint');
+    await serveStatic(appDir, req, res, url);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (error instanceof HttpError) {
+        sendJson(res, error.status, { detail: error.message });
+        return;
+      }
+      console.error('sandbox: request failed', req.method, req.url, error);
+      sendJson(res, 500, { detail: 'sandbox error' });
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const actualPort = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`,
+    port: actualPort,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        // Browsers keep connections alive; without this close() waits for them to time out.
+        server.closeAllConnections();
+      }),
+  };
+}
