@@ -100,8 +100,7 @@ export async function sentryEvents(sandboxUrl: string): Promise<SentryEvent[]> {
 
 export async function clearSentryEvents(sandboxUrl: string): Promise<void> {
   const response = await fetch(eventsEndpoint(sandboxUrl), { method: 'DELETE' });
-  if (!response.ok)
-    throw new Error(`sandbox answered ${response.status} to clearing Sentry events`);
+  if (!response.ok) throw new Error(`sandbox answered ${response.status} to clearing Sentry events`);
 }
 
 /** Resolves with the received events that match, once there is at least one. */
@@ -116,9 +115,7 @@ export async function waitForSentryEvents(
     const matching = events.filter(predicate);
     if (matching.length > 0) return matching;
     if (Date.now() >= deadline) {
-      throw new Error(
-        `no matching Sentry event within ${timeoutMs} ms; received: ${JSON.stringify(events)}`,
-      );
+      throw new Error(`no matching Sentry event within ${timeoutMs} ms; received: ${JSON.stringify(events)}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

@@ -64,10 +64,7 @@ function sdkEnvelope(eventId: string, message: string): string {
   );
 }
 
-function post(
-  body: string | Uint8Array<ArrayBuffer>,
-  { key = KEY, headers = {} as Record<string, string> } = {},
-) {
+function post(body: string | Uint8Array<ArrayBuffer>, { key = KEY, headers = {} } = {}) {
   const query = new URLSearchParams({
     sentry_version: '7',
     sentry_key: key,
@@ -92,16 +89,8 @@ describe('parseEnvelope', () => {
 
   test.each([
     ['without a trailing newline', lines(header, '{"type":"event"}', '{"a":1}'), ['{"a":1}']],
-    [
-      'with trailing blank lines',
-      lines(header, '{"type":"event"}', '{"a":1}', '', ''),
-      ['{"a":1}'],
-    ],
-    [
-      'a length in bytes across a newline',
-      lines(header, '{"type":"a","length":5}', 'é\nxy'),
-      ['é\nxy'],
-    ],
+    ['with trailing blank lines', lines(header, '{"type":"event"}', '{"a":1}', '', ''), ['{"a":1}']],
+    ['a length in bytes across a newline', lines(header, '{"type":"a","length":5}', 'é\nxy'), ['é\nxy']],
     ['a zero length', lines(header, '{"type":"a","length":0}', '', '{"type":"b"}', 'z'), ['', 'z']],
     ['a length reaching the end', `${header}\n{"type":"a","length":3}\nabc`, ['abc']],
     ['a header only', header, []],
@@ -146,9 +135,7 @@ describe('envelope endpoint', () => {
       ],
     });
 
-    expect(
-      (await fetch(`${sandbox.url}/__sandbox/sentry/events`, { method: 'DELETE' })).status,
-    ).toBe(204);
+    expect((await fetch(`${sandbox.url}/__sandbox/sentry/events`, { method: 'DELETE' })).status).toBe(204);
     expect(await kept()).toEqual({ events: [], envelopes: [] });
   });
 
@@ -161,11 +148,7 @@ describe('envelope endpoint', () => {
   });
 
   test('an envelope without events is accepted with an empty answer', async () => {
-    const sessionOnly = lines(
-      '{"sent_at":"2025-12-29T21:00:00.000Z"}',
-      '{"type":"session"}',
-      '{"sid":"s1"}',
-    );
+    const sessionOnly = lines('{"sent_at":"2025-12-29T21:00:00.000Z"}', '{"type":"session"}', '{"sid":"s1"}');
     const response = await post(sessionOnly);
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({});
@@ -179,11 +162,7 @@ describe('envelope endpoint', () => {
     ['another public key', { key: 'ffffffffffffffffffffffffffffffff' }, 403],
     ['no public key', { key: '' }, 401],
     ['a malformed envelope', { body: lines('{}', '{"type":"event","length":99}', '{}') }, 400],
-    [
-      'an event payload that is not an object',
-      { body: lines('{}', '{"type":"event"}', '"oops"') },
-      400,
-    ],
+    ['an event payload that is not an object', { body: lines('{}', '{"type":"event"}', '"oops"') }, 400],
     ['an unknown encoding', { headers: { 'Content-Encoding': 'zstd' } }, 415],
   ])('refuses %s and keeps nothing', async (_, { body, ...options }, status) => {
     const response = await post(body ?? sdkEnvelope(EVENT_ID, 'refused'), options);

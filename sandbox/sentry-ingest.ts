@@ -122,12 +122,7 @@ export function createSentryIngest(options: SentryIngestOptions = {}): StandIn {
   let events: SentryEvent[] = [];
   let envelopes: ReceivedEnvelope[] = [];
 
-  async function ingest(
-    req: IncomingMessage,
-    res: ServerResponse,
-    url: URL,
-    projectId: string,
-  ): Promise<void> {
+  async function ingest(req: IncomingMessage, res: ServerResponse, url: URL, projectId: string): Promise<void> {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         ...corsHeaders,
@@ -140,12 +135,7 @@ export function createSentryIngest(options: SentryIngestOptions = {}): StandIn {
       return;
     }
     if (req.method !== 'POST') {
-      sendJson(
-        res,
-        405,
-        { detail: 'method not allowed' },
-        { ...corsHeaders, Allow: 'POST, OPTIONS' },
-      );
+      sendJson(res, 405, { detail: 'method not allowed' }, { ...corsHeaders, Allow: 'POST, OPTIONS' });
       return;
     }
     const key = publicKeyOf(req, url);

@@ -80,12 +80,7 @@ function resolveInside(root: string, pathname: string): string {
   return resolved;
 }
 
-async function serveStatic(
-  appDir: string,
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-): Promise<void> {
+async function serveStatic(appDir: string, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
@@ -100,8 +95,7 @@ async function serveStatic(
   if (!file) throw new HttpError(404, 'not found');
 
   res.writeHead(200, {
-    'Content-Type':
-      contentTypes[path.extname(file.path).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': contentTypes[path.extname(file.path).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': file.size,
     // Rebuilds reuse the same origin; stale caches would hide them.
     'Cache-Control': 'no-cache',
@@ -123,8 +117,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     for (const standIn of standIns) {
       if (await standIn(req, res, url)) return;
     }
-    if (url.pathname.startsWith('/__sandbox/'))
-      throw new HttpError(404, 'no such sandbox endpoint');
+    if (url.pathname.startsWith('/__sandbox/')) throw new HttpError(404, 'no such sandbox endpoint');
     await serveStatic(appDir, req, res, url);
   }
 

@@ -6,11 +6,7 @@ import type { Transform } from 'node:stream';
  * One remote service played by the sandbox. It answers the requests it recognises and returns
  * true; returning false hands the request on to the next stand-in and finally to the static app.
  */
-export type StandIn = (
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-) => boolean | Promise<boolean>;
+export type StandIn = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
 
 export class HttpError extends Error {
   constructor(

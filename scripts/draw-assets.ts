@@ -8,30 +8,30 @@
  *
  * CHROMIUM_PATH overrides the browser binary (default /usr/bin/chromium).
  */
-import { mkdir, readFile, stat, writeFile } from "node:fs/promises";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import zlib from "node:zlib";
-import { chromium, type Page } from "playwright-core";
+import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+import { chromium, type Page } from 'playwright-core';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const ASSETS = path.join(ROOT, "public", "downloaded_assets");
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ASSETS = path.join(ROOT, 'public', 'downloaded_assets');
 
 const PALETTE = {
-  primary: "#206150",
-  primaryVariant: "#15473A",
-  secondary: "#265795",
-  surface: "#B5DAEA",
-  background: "#F1F7F5",
-  wine: "#61111A",
-  cyan: "#09BDE4",
+  primary: '#206150',
+  primaryVariant: '#15473A',
+  secondary: '#265795',
+  surface: '#B5DAEA',
+  background: '#F1F7F5',
+  wine: '#61111A',
+  cyan: '#09BDE4',
 };
 
 interface Picture {
   file: string;
   width: number;
   height: number;
-  type: "png" | "jpeg";
+  type: 'png' | 'jpeg';
   svg: string;
 }
 
@@ -49,20 +49,14 @@ function rng(seed: number): () => number {
 
 const r1 = (n: number) => Math.round(n * 10) / 10;
 
-function starPath(
-  cx: number,
-  cy: number,
-  outer: number,
-  inner = outer * 0.48,
-  points = 5,
-): string {
+function starPath(cx: number, cy: number, outer: number, inner = outer * 0.48, points = 5): string {
   const pts: string[] = [];
   for (let i = 0; i < points * 2; i++) {
     const rad = i % 2 === 0 ? outer : inner;
     const a = -Math.PI / 2 + (i * Math.PI) / points;
     pts.push(`${r1(cx + rad * Math.cos(a))},${r1(cy + rad * Math.sin(a))}`);
   }
-  return `M${pts.join("L")}Z`;
+  return `M${pts.join('L')}Z`;
 }
 
 /** Rounded-corner star: sharp SVG stars look clip-arty at tile size. */
@@ -70,27 +64,13 @@ function softStar(cx: number, cy: number, outer: number): string {
   return `<path d="${starPath(cx, cy, outer)}" stroke-linejoin="round" stroke-width="${r1(outer * 0.16)}"/>`;
 }
 
-function sparkle(
-  cx: number,
-  cy: number,
-  size: number,
-  fill: string,
-  opacity: number,
-): string {
+function sparkle(cx: number, cy: number, size: number, fill: string, opacity: number): string {
   const k = size * 0.18;
   return `<path d="M${cx},${cy - size}Q${cx + k},${cy - k} ${cx + size},${cy}Q${cx + k},${cy + k} ${cx},${cy + size}Q${cx - k},${cy + k} ${cx - size},${cy}Q${cx - k},${cy - k} ${cx},${cy - size}Z" fill="${fill}" opacity="${opacity}"/>`;
 }
 
 /** Eighth note (single) or beamed pair, drawn at a given height. */
-function note(
-  x: number,
-  y: number,
-  h: number,
-  fill: string,
-  opacity: number,
-  rot: number,
-  beamed = false,
-): string {
+function note(x: number, y: number, h: number, fill: string, opacity: number, rot: number, beamed = false): string {
   const headRx = h * 0.19;
   const headRy = h * 0.14;
   const stemW = h * 0.055;
@@ -114,35 +94,18 @@ function note(
 }
 
 /** Pie slice from the centre, used for light glancing off a record. */
-function wedge(
-  cx: number,
-  cy: number,
-  r: number,
-  a0: number,
-  a1: number,
-): string {
-  const p = (a: number) =>
-    `${r1(cx + r * Math.cos(a))},${r1(cy + r * Math.sin(a))}`;
+function wedge(cx: number, cy: number, r: number, a0: number, a1: number): string {
+  const p = (a: number) => `${r1(cx + r * Math.cos(a))},${r1(cy + r * Math.sin(a))}`;
   return `M${cx},${cy}L${p(a0)}A${r},${r} 0 0 1 ${p(a1)}Z`;
 }
 
 /** Smooth horizontal wave as a cubic path through sampled sine points. */
-function wave(
-  y: number,
-  width: number,
-  amp: number,
-  periods: number,
-  phase: number,
-  decay = 0,
-): string {
+function wave(y: number, width: number, amp: number, periods: number, phase: number, decay = 0): string {
   const steps = Math.ceil(periods * 8);
   const at = (i: number): [number, number] => {
     const t = Math.min(steps, Math.max(0, i)) / steps;
     const env = 1 - decay * Math.pow(2 * t - 1, 2);
-    return [
-      t * width,
-      y + amp * env * Math.sin(phase + t * periods * 2 * Math.PI),
-    ];
+    return [t * width, y + amp * env * Math.sin(phase + t * periods * 2 * Math.PI)];
   };
   const [sx, sy] = at(0);
   let d = `M${r1(sx)},${r1(sy)}`;
@@ -190,9 +153,7 @@ function songsTile(): string {
     const x = 18 + i * 25.2;
     const env = Math.sin((i / 39) * Math.PI) * 0.7 + 0.3;
     const hgt = 30 + env * (60 + rand() * 150);
-    bars.push(
-      `<rect x="${r1(x)}" y="${r1(760 - hgt)}" width="${barW}" height="${r1(hgt)}" rx="9"/>`,
-    );
+    bars.push(`<rect x="${r1(x)}" y="${r1(760 - hgt)}" width="${barW}" height="${r1(hgt)}" rx="9"/>`);
   }
   return svgDoc(
     S,
@@ -240,7 +201,7 @@ function songsTile(): string {
     <rect width="${S}" height="${S}" fill="url(#glowBlue)"/>
     <rect width="${S}" height="${S}" fill="url(#glowCyan)"/>
 
-    <g fill="url(#bars)" opacity="0.5">${bars.join("")}</g>
+    <g fill="url(#bars)" opacity="0.5">${bars.join('')}</g>
     <g fill="none" stroke-linecap="round">
       <path d="${wave(640, S, 46, 2.2, 0.6, 0.35)}" stroke="${PALETTE.cyan}" stroke-width="5" stroke-opacity="0.75"/>
       <path d="${wave(660, S, 34, 3.1, 2.2, 0.4)}" stroke="${PALETTE.surface}" stroke-width="3" stroke-opacity="0.55"/>
@@ -249,7 +210,7 @@ function songsTile(): string {
 
     <circle cx="${cx + 14}" cy="${cy + 26}" r="${R}" fill="#000" opacity="0.45" filter="url(#shadow)"/>
     <circle cx="${cx}" cy="${cy}" r="${R}" fill="url(#vinyl)"/>
-    ${grooves.join("")}
+    ${grooves.join('')}
     <g clip-path="url(#disc)" fill="#ffffff">
       <path d="${wedge(cx, cy, R, -1.2, -0.5)}" opacity="0.13" filter="url(#sheenBlur)"/>
       <path d="${wedge(cx, cy, R, 1.94, 2.64)}" opacity="0.09" filter="url(#sheenBlur)"/>
@@ -258,12 +219,12 @@ function songsTile(): string {
     <circle cx="${cx}" cy="${cy}" r="100" fill="none" stroke="#ffffff" stroke-opacity="0.18" stroke-width="2"/>
     <path d="M${cx - 26},${cy - 44}L${cx + 50},${cy}L${cx - 26},${cy + 44}Z" fill="#ffffff" stroke="#ffffff" stroke-width="14" stroke-linejoin="round"/>
 
-    ${note(150, 170, 120, "#ffffff", 0.92, -8, true)}
+    ${note(150, 170, 120, '#ffffff', 0.92, -8, true)}
     ${note(300, 320, 86, PALETTE.surface, 0.85, 10)}
-    ${note(110, 420, 64, "#8ee8cf", 0.7, -14)}
-    ${note(360, 110, 52, "#ffffff", 0.55, 12)}
-    ${sparkle(270, 230, 16, "#ffffff", 0.8)}
-    ${sparkle(90, 320, 10, "#ffffff", 0.6)}
+    ${note(110, 420, 64, '#8ee8cf', 0.7, -14)}
+    ${note(360, 110, 52, '#ffffff', 0.55, 12)}
+    ${sparkle(270, 230, 16, '#ffffff', 0.8)}
+    ${sparkle(90, 320, 10, '#ffffff', 0.6)}
     ${sparkle(420, 470, 12, PALETTE.surface, 0.7)}
 
     <use href="#shadeRect"/>`,
@@ -345,9 +306,9 @@ function ratingTile(): string {
     </defs>
     <rect width="${S}" height="${S}" fill="url(#bg)"/>
     <rect width="${S}" height="${S}" fill="url(#wineGlow)"/>
-    <g fill="url(#rayFade)">${rays.join("")}</g>
+    <g fill="url(#rayFade)">${rays.join('')}</g>
     <rect width="${S}" height="${S}" fill="url(#halo)"/>
-    ${dots.join("")}
+    ${dots.join('')}
 
     <g fill="none" stroke="#ffffff" stroke-linecap="round">
       <path d="M80,640 Q512,560 944,640" stroke-opacity="0.22" stroke-width="3"/>
@@ -355,22 +316,22 @@ function ratingTile(): string {
     </g>
 
     <g fill="#1a0610" stroke="#1a0610" opacity="0.55" filter="url(#starShadow)">
-      ${stars.map((s) => softStar(s.x + 6, s.y + 18, s.r)).join("")}
+      ${stars.map((s) => softStar(s.x + 6, s.y + 18, s.r)).join('')}
     </g>
     <g fill="url(#gold)" stroke="url(#goldEdge)">
-      ${stars.map((s) => softStar(s.x, s.y, s.r)).join("")}
+      ${stars.map((s) => softStar(s.x, s.y, s.r)).join('')}
     </g>
     <g fill="url(#gloss)">
-      ${stars.map((s) => `<path d="${starPath(s.x, s.y, s.r * 0.8)}" stroke-linejoin="round"/>`).join("")}
+      ${stars.map((s) => `<path d="${starPath(s.x, s.y, s.r * 0.8)}" stroke-linejoin="round"/>`).join('')}
     </g>
 
-    ${sparkle(512, 205, 30, "#fff7d6", 0.95)}
-    ${sparkle(250, 300, 18, "#ffffff", 0.85)}
-    ${sparkle(790, 290, 22, "#ffffff", 0.85)}
-    ${sparkle(90, 380, 12, "#ffe6a3", 0.8)}
-    ${sparkle(950, 390, 14, "#ffe6a3", 0.8)}
-    ${sparkle(640, 600, 10, "#ffffff", 0.6)}
-    ${sparkle(380, 590, 8, "#ffffff", 0.5)}
+    ${sparkle(512, 205, 30, '#fff7d6', 0.95)}
+    ${sparkle(250, 300, 18, '#ffffff', 0.85)}
+    ${sparkle(790, 290, 22, '#ffffff', 0.85)}
+    ${sparkle(90, 380, 12, '#ffe6a3', 0.8)}
+    ${sparkle(950, 390, 14, '#ffe6a3', 0.8)}
+    ${sparkle(640, 600, 10, '#ffffff', 0.6)}
+    ${sparkle(380, 590, 8, '#ffffff', 0.5)}
 
     <use href="#shadeRect"/>`,
   );
@@ -399,17 +360,7 @@ function dashboardBackground(): string {
     [700, 90],
   ];
   for (const [x, y] of spots) {
-    notes.push(
-      note(
-        x,
-        y,
-        60 + rand() * 50,
-        PALETTE.primary,
-        0.06 + rand() * 0.04,
-        -15 + rand() * 30,
-        rand() > 0.6,
-      ),
-    );
+    notes.push(note(x, y, 60 + rand() * 50, PALETTE.primary, 0.06 + rand() * 0.04, -15 + rand() * 30, rand() > 0.6));
   }
   const waves: string[] = [];
   for (let i = 0; i < 7; i++) {
@@ -420,9 +371,7 @@ function dashboardBackground(): string {
   }
   const rings: string[] = [];
   for (let r = 160; r <= 760; r += 42) {
-    rings.push(
-      `<circle cx="${W / 2}" cy="${H / 2}" r="${r}" stroke-opacity="${(0.055 - r * 0.00004).toFixed(3)}"/>`,
-    );
+    rings.push(`<circle cx="${W / 2}" cy="${H / 2}" r="${r}" stroke-opacity="${(0.055 - r * 0.00004).toFixed(3)}"/>`);
   }
   return svgDoc(
     W,
@@ -450,9 +399,9 @@ function dashboardBackground(): string {
     <rect width="${W}" height="${H}" fill="url(#blobBlue)"/>
     <rect width="${W}" height="${H}" fill="url(#blobGreen)"/>
     <rect width="${W}" height="${H}" fill="url(#blobRose)"/>
-    <g fill="none" stroke="${PALETTE.primaryVariant}" stroke-width="2">${rings.join("")}</g>
-    <g fill="none" stroke-linecap="round">${waves.join("")}</g>
-    ${notes.join("")}`,
+    <g fill="none" stroke="${PALETTE.primaryVariant}" stroke-width="2">${rings.join('')}</g>
+    <g fill="none" stroke-linecap="round">${waves.join('')}</g>
+    ${notes.join('')}`,
   );
 }
 
@@ -461,19 +410,13 @@ function youtubeBackground(): string {
   const H = 1920;
   const rand = rng(41);
   const bokeh: string[] = [];
-  const colours = [
-    PALETTE.cyan,
-    PALETTE.cyan,
-    "#7fd6ea",
-    PALETTE.surface,
-    "#ffffff",
-  ];
+  const colours = [PALETTE.cyan, PALETTE.cyan, '#7fd6ea', PALETTE.surface, '#ffffff'];
   for (let i = 0; i < 34; i++) {
     const x = rand() * W;
     const y = rand() * H;
     const r = 40 + rand() * 150;
     const c = colours[Math.floor(rand() * colours.length)];
-    const o = c === "#ffffff" ? 0.55 : 0.05 + rand() * 0.07;
+    const o = c === '#ffffff' ? 0.55 : 0.05 + rand() * 0.07;
     bokeh.push(
       `<circle cx="${r1(x)}" cy="${r1(y)}" r="${r1(r)}" fill="${c}" fill-opacity="${o.toFixed(2)}" stroke="${c}" stroke-opacity="${(o * 1.6).toFixed(2)}" stroke-width="3"/>`,
     );
@@ -482,9 +425,7 @@ function youtubeBackground(): string {
   for (let i = 0; i < 36; i++) {
     const x = 10 + i * 30;
     const hgt = 60 + Math.abs(Math.sin(i * 0.55) * 180) + rand() * 90;
-    bars.push(
-      `<rect x="${x}" y="${r1(H - hgt)}" width="20" height="${r1(hgt + 20)}" rx="10"/>`,
-    );
+    bars.push(`<rect x="${x}" y="${r1(H - hgt)}" width="20" height="${r1(hgt + 20)}" rx="10"/>`);
   }
   return svgDoc(
     W,
@@ -511,7 +452,7 @@ function youtubeBackground(): string {
       </filter>
     </defs>
     <rect width="${W}" height="${H}" fill="url(#bg)"/>
-    <g filter="url(#soft)">${bokeh.join("")}</g>
+    <g filter="url(#soft)">${bokeh.join('')}</g>
     <g transform="rotate(-28 ${W / 2} ${H / 2})">
       <rect x="${W / 2 - 1500}" y="${H / 2 - 520}" width="3000" height="170" fill="url(#beam)"/>
       <rect x="${W / 2 - 1500}" y="${H / 2 + 120}" width="3000" height="90" fill="url(#beam)"/>
@@ -523,45 +464,40 @@ function youtubeBackground(): string {
       <path d="${wave(1280, W, 70, 1.2, 2.8)}" stroke="${PALETTE.primary}" stroke-opacity="0.08" stroke-width="5"/>
       <path d="${wave(1320, W, 40, 2.6, 0.2)}" stroke="${PALETTE.cyan}" stroke-opacity="0.12" stroke-width="3"/>
     </g>
-    <g fill="url(#barFill)">${bars.join("")}</g>
+    <g fill="url(#barFill)">${bars.join('')}</g>
     <rect width="${W}" height="${H}" filter="url(#grain)"/>`,
   );
 }
 
 const SONGS_TILE: Picture = {
-  file: "youtube_1623778586_dceaff0385/file_1624642958106.png",
+  file: 'youtube_1623778586_dceaff0385/file_1624642958106.png',
   width: 1024,
   height: 1024,
-  type: "png",
+  type: 'png',
   svg: songsTile(),
 };
 const RATING_TILE: Picture = {
-  file: "linkcard_1624485694_3f8ccdfe67/file_1624485726771.png",
+  file: 'linkcard_1624485694_3f8ccdfe67/file_1624485726771.png',
   width: 1024,
   height: 1024,
-  type: "png",
+  type: 'png',
   svg: ratingTile(),
 };
 const DASHBOARD_BACKGROUND: Picture = {
-  file: "file_1623779555469.png",
+  file: 'file_1623779555469.png',
   width: 1080,
   height: 1920,
-  type: "png",
+  type: 'png',
   svg: dashboardBackground(),
 };
 const YOUTUBE_BACKGROUND: Picture = {
-  file: "youtube_1623778586_dceaff0385/file_1623779668742.jpg",
+  file: 'youtube_1623778586_dceaff0385/file_1623779668742.jpg',
   width: 1080,
   height: 1920,
-  type: "jpeg",
+  type: 'jpeg',
   svg: youtubeBackground(),
 };
-const PICTURES = [
-  SONGS_TILE,
-  RATING_TILE,
-  DASHBOARD_BACKGROUND,
-  YOUTUBE_BACKGROUND,
-];
+const PICTURES = [SONGS_TILE, RATING_TILE, DASHBOARD_BACKGROUND, YOUTUBE_BACKGROUND];
 
 /**
  * Skia dithers every gradient with a fixed pattern, which looks like noise to
@@ -574,10 +510,10 @@ async function undither(page: Page, png: Buffer): Promise<Buffer> {
     const img = new Image();
     img.src = `data:image/png;base64,${src}`;
     await img.decode();
-    const canvas = document.createElement("canvas");
+    const canvas = document.createElement('canvas');
     canvas.width = img.width;
     canvas.height = img.height;
-    const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
     ctx.drawImage(img, 0, 0);
     const { width: w, height: h } = canvas;
     const src8 = ctx.getImageData(0, 0, w, h);
@@ -610,23 +546,19 @@ async function undither(page: Page, png: Buffer): Promise<Buffer> {
       }
     }
     // Ship raw bytes back: Chromium's canvas PNG encoder compresses far worse than zlib at level 9.
-    let bin = "";
-    for (let i = 0; i < out.length; i += 4)
-      bin += String.fromCharCode(out[i]!, out[i + 1]!, out[i + 2]!);
+    let bin = '';
+    for (let i = 0; i < out.length; i += 4) bin += String.fromCharCode(out[i]!, out[i + 1]!, out[i + 2]!);
     return { w, h, rgb: btoa(bin) };
-  }, png.toString("base64"));
-  return encodePng(res.w, res.h, Buffer.from(res.rgb, "base64"));
+  }, png.toString('base64'));
+  return encodePng(res.w, res.h, Buffer.from(res.rgb, 'base64'));
 }
 
 function pngChunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, "ascii");
+  head.write(type, 4, 'ascii');
   const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(
-    zlib.crc32(Buffer.concat([head.subarray(4), data])) >>> 0,
-    0,
-  );
+  crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
   return Buffer.concat([head, data, crc]);
 }
 
@@ -678,9 +610,9 @@ function encodePng(w: number, h: number, rgb: Buffer): Buffer {
   ihdr[9] = 2; // colour type: truecolour, no alpha
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk("IHDR", ihdr),
-    pngChunk("IDAT", zlib.deflateSync(raw, { level: 9, memLevel: 9 })),
-    pngChunk("IEND", Buffer.alloc(0)),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', zlib.deflateSync(raw, { level: 9, memLevel: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
@@ -690,42 +622,35 @@ function pageHtml(svg: string): string {
 
 /** Mimics the dashboard at phone width: two square tiles with white bold-italic Lato captions. */
 async function previewHtml(): Promise<string> {
-  const font = await readFile(
-    path.join(
-      ROOT,
-      "node_modules/@fontsource/lato/files/lato-latin-700-italic.woff2",
-    ),
-  );
-  const img = async (f: string) =>
-    `data:image/png;base64,${(await readFile(path.join(ASSETS, f))).toString("base64")}`;
+  const font = await readFile(path.join(ROOT, 'node_modules/@fontsource/lato/files/lato-latin-700-italic.woff2'));
+  const img = async (f: string) => `data:image/png;base64,${(await readFile(path.join(ASSETS, f))).toString('base64')}`;
   const tile = async (f: string, title: string) =>
     `<div class="tile" style="background-image:url(${await img(f)})"><div class="cap">${title}</div></div>`;
   return `<!doctype html><html><head><style>
-    @font-face{font-family:Lato;font-style:italic;font-weight:700;src:url(data:font/woff2;base64,${font.toString("base64")}) format('woff2')}
+    @font-face{font-family:Lato;font-style:italic;font-weight:700;src:url(data:font/woff2;base64,${font.toString('base64')}) format('woff2')}
     html,body{margin:0}
     body{width:412px;min-height:915px;background:url(${await img(DASHBOARD_BACKGROUND.file)}) center/cover no-repeat fixed}
     .bar{height:56px;background:${PALETTE.wine};color:#fff;font:500 20px sans-serif;display:flex;align-items:center;padding-left:16px}
     .tile{width:412px;height:412px;background-size:cover;position:relative;margin-bottom:8px}
     .cap{position:absolute;left:0;bottom:0;height:67px;display:flex;align-items:center;padding-left:16px;color:#fff;font:italic 700 30px Lato}
   </style></head><body><div class="bar">Velmora Songs</div>
-  ${await tile(SONGS_TILE.file, "Velmora Songs")}${await tile(RATING_TILE.file, "Rate This App")}</body></html>`;
+  ${await tile(SONGS_TILE.file, 'Velmora Songs')}${await tile(RATING_TILE.file, 'Rate This App')}</body></html>`;
 }
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
-  const previewAt = argv.indexOf("--preview");
+  const previewAt = argv.indexOf('--preview');
   const previewDir = previewAt >= 0 ? argv[previewAt + 1] : undefined;
-  if (previewAt >= 0 && !previewDir)
-    throw new Error("--preview needs a directory");
+  if (previewAt >= 0 && !previewDir) throw new Error('--preview needs a directory');
 
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--disable-quic",
-      "--no-first-run",
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
     ],
   });
   try {
@@ -734,35 +659,27 @@ async function main(): Promise<void> {
         viewport: { width: pic.width, height: pic.height },
         deviceScaleFactor: 1,
       });
-      await page.setContent(pageHtml(pic.svg), { waitUntil: "load" });
+      await page.setContent(pageHtml(pic.svg), { waitUntil: 'load' });
       const out = path.join(ASSETS, pic.file);
       await mkdir(path.dirname(out), { recursive: true });
       const clip = { x: 0, y: 0, width: pic.width, height: pic.height };
-      if (pic.type === "jpeg") {
-        await page.screenshot({ path: out, type: "jpeg", quality: 85, clip });
+      if (pic.type === 'jpeg') {
+        await page.screenshot({ path: out, type: 'jpeg', quality: 85, clip });
       } else {
-        await writeFile(
-          out,
-          await undither(page, await page.screenshot({ type: "png", clip })),
-        );
+        await writeFile(out, await undither(page, await page.screenshot({ type: 'png', clip })));
       }
       await page.close();
       const { size } = await stat(out);
-      console.log(
-        `${path.relative(ROOT, out)}  ${pic.width}x${pic.height}  ${Math.round(size / 1024)} KB`,
-      );
+      console.log(`${path.relative(ROOT, out)}  ${pic.width}x${pic.height}  ${Math.round(size / 1024)} KB`);
     }
     if (previewDir) {
       const page = await browser.newPage({
         viewport: { width: 412, height: 915 },
         deviceScaleFactor: 2,
       });
-      await page.setContent(await previewHtml(), { waitUntil: "load" });
+      await page.setContent(await previewHtml(), { waitUntil: 'load' });
       await page.evaluate(() => document.fonts.ready);
-      const out = path.join(
-        path.resolve(previewDir),
-        "velmora-dashboard-preview.png",
-      );
+      const out = path.join(path.resolve(previewDir), 'velmora-dashboard-preview.png');
       await page.screenshot({ path: out, fullPage: true });
       await page.close();
       console.log(`preview: ${out}`);

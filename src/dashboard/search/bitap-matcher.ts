@@ -49,14 +49,8 @@ export class BitapMatcher {
   constructor(candidates: readonly string[], options: Partial<BitapOptions> = {}) {
     this.options = { ...DEFAULT_BITAP_OPTIONS, ...options };
     const { maxPatternLength } = this.options;
-    if (
-      !Number.isInteger(maxPatternLength) ||
-      maxPatternLength < 1 ||
-      maxPatternLength > MASK_WIDTH
-    ) {
-      throw new RangeError(
-        `maxPatternLength must be an integer from 1 to ${MASK_WIDTH}, got ${maxPatternLength}`,
-      );
+    if (!Number.isInteger(maxPatternLength) || maxPatternLength < 1 || maxPatternLength > MASK_WIDTH) {
+      throw new RangeError(`maxPatternLength must be an integer from 1 to ${MASK_WIDTH}, got ${maxPatternLength}`);
     }
     this.candidates = candidates.map((text) => ({
       text,

@@ -24,9 +24,7 @@ describe('searchActivities', () => {
 
   it('lists an activity configured twice once', () => {
     const repeated = activity('rock', 'rock');
-    expect(searchActivities('rock', [repeated, activity('pop', 'pop'), repeated])).toEqual([
-      repeated,
-    ]);
+    expect(searchActivities('rock', [repeated, activity('pop', 'pop'), repeated])).toEqual([repeated]);
   });
 
   it('never matches activities without keywords', () => {

@@ -40,11 +40,6 @@ describe('SearchResultsState', () => {
     results.showQuery('', () => []);
     results.showQuery('', () => []);
     // A copy of a record is a different record, even with equal fields.
-    expect(published).toEqual([
-      'SearchResults 2',
-      'SearchResults 2',
-      'SearchResults 0',
-      'SearchIdle 0',
-    ]);
+    expect(published).toEqual(['SearchResults 2', 'SearchResults 2', 'SearchResults 0', 'SearchIdle 0']);
   });
 });

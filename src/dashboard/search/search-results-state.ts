@@ -6,7 +6,7 @@ export type SearchResultsView<T> =
 
 const idle: SearchResultsView<never> = Object.freeze({
   kind: 'SearchIdle',
-  results: Object.freeze([]) as readonly [],
+  results: Object.freeze<[]>([]),
 });
 
 /** Records are shared immutable objects, so result lists compare element by reference. */

@@ -1,0 +1,19 @@
+import { resolve } from 'node:path';
+import { loadManifest } from './manifest-plugin.ts';
+
+const files = process.argv.slice(2);
+if (files.length === 0) {
+  console.error('usage: npm run validate-manifest -- FILE [FILE ...]');
+  process.exit(2);
+}
+let failed = false;
+for (const file of files) {
+  try {
+    loadManifest(file, resolve('public'));
+    console.log(`${file}: valid`);
+  } catch (error) {
+    failed = true;
+    console.error((error as Error).message);
+  }
+}
+process.exit(failed ? 1 : 0);

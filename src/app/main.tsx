@@ -1,0 +1,73 @@
+import manifestData from 'virtual:app-manifest';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { startAds } from '../ads/start-ads.ts';
+import { DashboardScreen } from '../dashboard/DashboardScreen.tsx';
+import { capacitorAnalyticsBridge } from '../platform/capacitor-analytics-bridge.ts';
+import { capacitorPreferences } from '../platform/capacitor-preferences.ts';
+import { capacitorUrlLauncher } from '../platform/capacitor-url-launcher.ts';
+import { dormantRatePrompt } from '../rating/rate-prompt.ts';
+import { AboutScreen } from '../ui/AboutScreen.tsx';
+import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
+import { browserHistory } from '../ui/browser-history.ts';
+import { NavigationHub } from '../ui/navigation-hub.ts';
+import { Navigator } from '../ui/navigator.ts';
+import { RootApp } from '../ui/RootApp.tsx';
+import { registerFonts } from '../ui/theme/load-fonts.ts';
+import { YoutubeListScreen } from '../youtube/YoutubeListScreen.tsx';
+import { AnalyticsConsent } from './analytics-consent.ts';
+import { AppManifest } from './app-manifest.ts';
+import { readDeploymentSettings } from './deployment-settings.ts';
+import { reportError } from './report-error.ts';
+import { sendAnalyticsUserId } from './send-analytics-user-id.ts';
+import { sentryCrashReporter } from './sentry-crash-reporter.ts';
+import { main } from './startup.ts';
+import { windowErrorEvents } from './window-error-events.ts';
+
+// The composition root: the one place that picks the real implementations.
+registerFonts();
+const hub = new NavigationHub();
+let consent: AnalyticsConsent | undefined;
+
+main({
+  buildManifest: () => new AppManifest(manifestData, readDeploymentSettings(import.meta.env)),
+  errorEvents: windowErrorEvents(),
+  crashReporter: sentryCrashReporter,
+  hub,
+  startAds: (manifest) => startAds(manifest, { hub }),
+  analyticsConsent: () => {
+    if (consent === undefined) {
+      consent = new AnalyticsConsent();
+      consent.load(capacitorPreferences, (error) => void reportError(error));
+    }
+    return consent;
+  },
+  sendAnalyticsUserId: (manifest) => sendAnalyticsUserId(manifest, capacitorAnalyticsBridge),
+  showRootApp: (manifest) => {
+    const navigator: AppNavigator = new Navigator<PageContent>({
+      initialRoute: manifest.homeRoute,
+      knownRoutes: new Set(manifest.activities.map((entry) => entry.config.routeId)),
+      history: browserHistory(),
+      observers: [sentryCrashReporter.recordNavigation],
+      onError: (error) => void reportError(error),
+    });
+    const root = document.getElementById('root');
+    if (root === null) throw new Error('The page has no #root element');
+    createRoot(root).render(
+      <StrictMode>
+        <RootApp
+          services={{
+            manifest,
+            hub,
+            navigator,
+            urlLauncher: capacitorUrlLauncher,
+            checkRatePrompt: dormantRatePrompt.check,
+          }}
+          screens={{ dashboard: DashboardScreen, youtube: YoutubeListScreen, about: AboutScreen }}
+          preferences={capacitorPreferences}
+          ratePrompt={dormantRatePrompt}
+        />
+      </StrictMode>,
+    );
+  },
+});

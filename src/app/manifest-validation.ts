@@ -1,0 +1,123 @@
+/**
+ * Build-time check of an App Manifest: the schema, then the references between its records.
+ * Every problem names the JSON path it was found at, so a manifest author can go straight to it.
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { linkCardKeyPattern, manifestSchema, type ManifestData } from './manifest-schema.ts';
+
+export interface ManifestProblem {
+  readonly path: string;
+  readonly reason: string;
+}
+
+export type ManifestCheck =
+  | { readonly ok: true; readonly data: ManifestData }
+  | { readonly ok: false; readonly problems: readonly ManifestProblem[] };
+
+export interface ManifestCheckOptions {
+  /** Folder that holds `downloaded_assets/`; when given, every picture must exist there. */
+  readonly assetRoot?: string;
+}
+
+export function formatPath(path: readonly PropertyKey[]): string {
+  let text = '';
+  for (const key of path) {
+    if (typeof key === 'number') text += `[${key}]`;
+    else if (typeof key === 'string' && /^[A-Za-z_$][\w$]*$/.test(key)) text += text ? `.${key}` : key;
+    else text += `[${JSON.stringify(String(key))}]`;
+  }
+  return text || '(root)';
+}
+
+export function checkManifest(json: unknown, options: ManifestCheckOptions = {}): ManifestCheck {
+  const parsed = manifestSchema.safeParse(json);
+  if (!parsed.success) {
+    return {
+      ok: false,
+      problems: parsed.error.issues.map((issue) => ({
+        path: formatPath(issue.path),
+        reason: issue.message,
+      })),
+    };
+  }
+  const problems = referenceProblems(parsed.data, options);
+  return problems.length === 0 ? { ok: true, data: parsed.data } : { ok: false, problems };
+}
+
+export function describeProblems(source: string, problems: readonly ManifestProblem[]): string {
+  return [`App Manifest ${source} is invalid:`, ...problems.map((p) => `  ${p.path}: ${p.reason}`)].join('\n');
+}
+
+function referenceProblems(data: ManifestData, options: ManifestCheckOptions): ManifestProblem[] {
+  const problems: ManifestProblem[] = [];
+  const report = (path: readonly PropertyKey[], reason: string) => problems.push({ path: formatPath(path), reason });
+
+  const byRoute = new Map<string, ManifestData['activities'][number]>();
+  data.activities.forEach((activity, index) => {
+    if (byRoute.has(activity.routeId)) {
+      report(['activities', index, 'routeId'], `duplicate route id "${activity.routeId}"`);
+    } else {
+      byRoute.set(activity.routeId, activity);
+    }
+    const kindInRoute = activity.routeId.slice(1).split('_')[0];
+    if (activity.kind !== 'about' && kindInRoute !== activity.kind) {
+      report(
+        ['activities', index, 'routeId'],
+        `a ${activity.kind} activity's route id must start with "/${activity.kind}_"`,
+      );
+    }
+  });
+
+  const requireActivity = (path: readonly PropertyKey[], id: string) => {
+    if (!byRoute.has(id)) report(path, `no activity has route id "${id}"`);
+  };
+
+  requireActivity(['homeRoute'], data.homeRoute);
+
+  const checkAsset = (path: readonly PropertyKey[], asset: string | null) => {
+    if (asset !== null && options.assetRoot !== undefined && !existsSync(join(options.assetRoot, asset))) {
+      report(path, `picture "${asset}" is not in ${options.assetRoot}`);
+    }
+  };
+
+  data.activities.forEach((activity, index) => {
+    const at = ['activities', index];
+    if (activity.theme !== null && !(activity.theme in data.activityThemes)) {
+      report([...at, 'theme'], `no theme by name "${activity.theme}" in activityThemes`);
+    }
+    checkAsset([...at, 'backgroundImage'], activity.backgroundImage);
+    activity.actions.forEach((action, actionIndex) => {
+      if (action.kind === 'activity') requireActivity([...at, 'actions', actionIndex, 'target'], action.target);
+    });
+    for (const [key, tile] of Object.entries(activity.tiles)) {
+      const tileAt = [...at, 'tiles', key];
+      checkAsset([...tileAt, 'image'], tile.image);
+      if (tile.kind === 'activity') {
+        requireActivity([...tileAt, 'target'], tile.target);
+        if (byRoute.get(key)?.kind !== 'dashboard') {
+          report(tileAt, `an activity tile is keyed by the route id of the dashboard it appears on`);
+        }
+      } else if (!linkCardKeyPattern.test(key)) {
+        report(tileAt, 'a link card is keyed "linkcard_" + 10-digit Unix seconds + "_" + 10 lowercase hex digits');
+      }
+    }
+    if (activity.kind === 'dashboard') {
+      activity.tileRefs.forEach((ref, refIndex) => {
+        const refAt = [...at, 'tileRefs', refIndex];
+        const owner = byRoute.get(ref.ownerRouteId);
+        if (owner === undefined) {
+          report([...refAt, 'ownerRouteId'], `no activity has route id "${ref.ownerRouteId}"`);
+        } else if (!(ref.tileKey in owner.tiles)) {
+          report([...refAt, 'tileKey'], `activity "${ref.ownerRouteId}" has no tile "${ref.tileKey}"`);
+        }
+      });
+    }
+  });
+
+  data.drawer.items.forEach((item, index) => {
+    if (item.kind === 'activity') requireActivity(['drawer', 'items', index, 'routeId'], item.routeId);
+  });
+
+  return problems;
+}

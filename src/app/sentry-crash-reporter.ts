@@ -1,0 +1,27 @@
+import * as Sentry from '@sentry/browser';
+import type { CrashReporter } from './crash-reporter.ts';
+
+export const sentryCrashReporter: CrashReporter = {
+  init({ dsn, release }) {
+    Sentry.init({
+      dsn: dsn === '' ? undefined : dsn,
+      release,
+      // The app's own error and unhandledrejection handlers report through `reportError`;
+      // the SDK's copies would send every error twice.
+      integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+    });
+  },
+  setUser(id) {
+    Sentry.setUser({ id });
+  },
+  setTags(tags) {
+    Sentry.setTags(tags);
+  },
+  captureError(error) {
+    Sentry.captureException(error);
+    return Promise.resolve();
+  },
+  recordNavigation(change, from, to) {
+    Sentry.addBreadcrumb({ category: 'navigation', message: change, data: { from, to } });
+  },
+};

@@ -1,0 +1,56 @@
+import type { AnalyticsConsent } from './analytics-consent.ts';
+import type { AppManifest } from './app-manifest.ts';
+import type { CrashReporter } from './crash-reporter.ts';
+import { discardDiagnostics, setDiagnosticPrint } from './diagnostics.ts';
+import { releaseText, reportTags } from './release-identity.ts';
+import { installErrorReporter, reportError } from './report-error.ts';
+import type { NavigationHub } from '../ui/navigation-hub.ts';
+
+/** The guarded context: uncaught errors and unhandled rejections of the whole app. */
+export interface ErrorEvents {
+  onUncaught(listener: (error: unknown) => void): void;
+}
+
+export interface StartupParams {
+  readonly buildManifest: () => AppManifest;
+  readonly errorEvents: ErrorEvents;
+  readonly crashReporter: CrashReporter;
+  readonly hub: NavigationHub;
+  readonly startAds: (manifest: AppManifest) => Promise<void>;
+  readonly analyticsConsent: () => AnalyticsConsent;
+  readonly showRootApp: (manifest: AppManifest) => void;
+  readonly sendAnalyticsUserId: (manifest: AppManifest) => Promise<void>;
+}
+
+/**
+ * The entry point's sequence. Returns at once; the ads start-up, and the root app after it,
+ * continue asynchronously.
+ */
+export function main(params: StartupParams): void {
+  setDiagnosticPrint(discardDiagnostics);
+  const manifest = params.buildManifest();
+  installErrorReporter(params.crashReporter);
+  params.errorEvents.onUncaught((error) => void reportError(error));
+
+  params.crashReporter.init({ dsn: manifest.crashReporting.dsn, release: releaseText(manifest) });
+  runApplication(manifest, params);
+
+  params.crashReporter.setUser(manifest.crashReporting.userId);
+  params.crashReporter.setTags(reportTags(manifest));
+}
+
+/**
+ * Shows the root app once the ads start-up has completed. A failed ads start-up is reported and
+ * the app is shown without ads rather than not at all.
+ */
+export function runApplication(manifest: AppManifest, params: StartupParams): void {
+  const showApp = () => {
+    params.hub.addHandler(params.analyticsConsent());
+    params.showRootApp(manifest);
+    params.sendAnalyticsUserId(manifest).catch(reportError);
+  };
+  params.startAds(manifest).then(showApp, async (error: unknown) => {
+    await reportError(error);
+    showApp();
+  });
+}

@@ -1,0 +1,4 @@
+declare module 'virtual:app-manifest' {
+  const data: import('./manifest-schema.ts').ManifestData;
+  export default data;
+}

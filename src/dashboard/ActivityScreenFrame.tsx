@@ -1,0 +1,38 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import type { ActivityConfig } from '../app/activity-config.ts';
+import { BannerSlot } from '../ads/BannerSlot.tsx';
+import { AppDrawer } from '../ui/AppDrawer.tsx';
+import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
+import { useHolderState } from '../ui/use-holder-state.ts';
+import { ActivityAppBar } from './ActivityAppBar.tsx';
+import { CrossFade } from './CrossFade.tsx';
+import { ScreenBackground } from './ScreenBackground.tsx';
+import { SearchResultsView } from './search/SearchResultsView.tsx';
+import { useScreenFrame } from './use-screen-frame.ts';
+
+/** The frame of every activity screen whose content is a page of its own. */
+export function ActivityScreenFrame({ config, children }: { config: ActivityConfig; children: ReactNode }) {
+  const frame = useScreenFrame(config);
+  const searching = useHolderState(frame.results).kind === 'SearchResults';
+  return (
+    <ScreenTheme theme={frame.theme}>
+      <ScreenBackground image={config.backgroundImage}>
+        <ActivityAppBar config={config} onQuery={frame.onQuery} openDrawer={frame.drawer.show} />
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+          <CrossFade
+            showSecond={searching}
+            first={children}
+            second={
+              <Box sx={{ py: 1 }}>
+                <SearchResultsView state={frame.results} />
+              </Box>
+            }
+          />
+        </Box>
+        <BannerSlot config={config} />
+        {frame.drawer.enabled && <AppDrawer open={frame.drawer.open} onClose={frame.drawer.hide} />}
+      </ScreenBackground>
+    </ScreenTheme>
+  );
+}

@@ -1,0 +1,31 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+const fadeMs = 200;
+
+/** Shows `first` or `second` with a 200 ms cross-fade; both stay mounted to keep their state. */
+export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
+  return (
+    <Box sx={{ display: 'grid', minHeight: '100%', '& > *': { gridArea: '1 / 1' } }}>
+      <Layer visible={!showSecond}>{first}</Layer>
+      <Layer visible={showSecond}>{second}</Layer>
+    </Box>
+  );
+}
+
+function Layer({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <Box
+      aria-hidden={!visible}
+      inert={!visible}
+      sx={{
+        minWidth: 0,
+        opacity: visible ? 1 : 0,
+        visibility: visible ? 'visible' : 'hidden',
+        transition: `opacity ${fadeMs}ms linear, visibility 0ms linear ${visible ? 0 : fadeMs}ms`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

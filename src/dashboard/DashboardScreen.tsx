@@ -1,0 +1,65 @@
+import Box from '@mui/material/Box';
+import { useEffect, useMemo, useRef } from 'react';
+import type { DashboardConfig } from '../app/activity-config.ts';
+import { reportError } from '../app/report-error.ts';
+import { BannerSlot } from '../ads/BannerSlot.tsx';
+import { AppDrawer } from '../ui/AppDrawer.tsx';
+import { useAppServices } from '../ui/app-services.tsx';
+import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
+import { useHolderState } from '../ui/use-holder-state.ts';
+import { CrossFade } from './CrossFade.tsx';
+import { DashboardHeader } from './DashboardHeader.tsx';
+import type { DashboardTile } from './dashboard-tile.ts';
+import { openExternalUrl } from './open-external-url.ts';
+import { resolveTiles } from './resolve-tiles.ts';
+import { ScreenBackground } from './ScreenBackground.tsx';
+import { SearchBarState } from './search/search-bar-state.ts';
+import { SearchResultsView } from './search/SearchResultsView.tsx';
+import { TileGrid } from './TileGrid.tsx';
+import { useScreenFrame } from './use-screen-frame.ts';
+
+/** The home screen: a header that scrolls away, then the picture tiles. */
+export function DashboardScreen({ config }: { config: DashboardConfig }) {
+  const services = useAppServices();
+  const { manifest, hub, navigator, urlLauncher } = services;
+  const frame = useScreenFrame(config);
+  const search = useMemo(() => new SearchBarState(), []);
+  useEffect(() => () => search.close(), [search]);
+  const searching = useHolderState(frame.results).kind === 'SearchResults';
+  const scroller = useRef<HTMLElement | null>(null);
+  const tiles = resolveTiles(config, manifest);
+
+  const openTile = (tile: DashboardTile) => {
+    const opening =
+      tile.kind === 'activity' ? hub.openActivity(navigator, tile.target) : openExternalUrl(urlLauncher, tile.url);
+    opening.catch(reportError);
+  };
+
+  return (
+    <ScreenTheme theme={frame.theme}>
+      <ScreenBackground image={config.backgroundImage}>
+        <Box
+          component="main"
+          ref={scroller}
+          data-scroll-key="dashboard"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+        >
+          <DashboardHeader
+            config={config}
+            search={search}
+            onQuery={frame.onQuery}
+            openDrawer={frame.drawer.show}
+            scroller={scroller}
+          />
+          <CrossFade
+            showSecond={searching}
+            first={<TileGrid tiles={tiles} columns={config.columns} onTap={openTile} />}
+            second={<SearchResultsView state={frame.results} rowHeight={48} />}
+          />
+        </Box>
+        <BannerSlot config={config} />
+        {frame.drawer.enabled && <AppDrawer open={frame.drawer.open} onClose={frame.drawer.hide} />}
+      </ScreenBackground>
+    </ScreenTheme>
+  );
+}

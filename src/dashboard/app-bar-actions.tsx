@@ -1,0 +1,109 @@
+import MoreVert from '@mui/icons-material/MoreVert';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useState } from 'react';
+import { reportError } from '../app/report-error.ts';
+import type { AppBarAction } from '../app/activity-config.ts';
+import { AppIcon, aboutIcon, searchIcon } from '../ui/AppIcon.tsx';
+import { useAppServices } from '../ui/app-services.tsx';
+import { aboutRouteId } from '../ui/routes.ts';
+import { cssColor } from '../ui/theme/colors.ts';
+import type { IconDescriptor, IconStyle } from '../ui/theme/theme-descriptor.ts';
+import { openExternalUrl } from './open-external-url.ts';
+
+interface BoundAction {
+  readonly label: string;
+  readonly icon: IconDescriptor;
+  readonly run: () => void;
+}
+
+/** Gives each action its label, icon and what choosing it does on this screen. */
+function useBoundActions(actions: readonly AppBarAction[], openSearch: () => void): BoundAction[] {
+  const { manifest, navigator, hub, urlLauncher } = useAppServices();
+  return actions.map((action) => {
+    switch (action.kind) {
+      case 'about':
+        // Straight onto the navigator: no navigation handler (and so no ad) sees it.
+        return { label: 'About', icon: aboutIcon, run: () => navigator.push(aboutRouteId) };
+      case 'search':
+        return { label: 'Search', icon: searchIcon, run: openSearch };
+      case 'activity': {
+        const target = manifest.entryFor(action.targetRouteId).config;
+        return {
+          label: target.title,
+          icon: target.icon,
+          run: () => void hub.openActivity(navigator, target).catch(reportError),
+        };
+      }
+      case 'link':
+        return {
+          label: action.label,
+          icon: action.icon,
+          run: () => void openExternalUrl(urlLauncher, action.url).catch(reportError),
+        };
+    }
+  });
+}
+
+interface AppBarActionsProps {
+  readonly actions: readonly AppBarAction[];
+  readonly iconStyle: IconStyle;
+  readonly openSearch: () => void;
+  /** With four or more actions, the first two stay in the bar and the rest go to a menu. */
+  readonly overflow: boolean;
+}
+
+export function AppBarActions({ actions, iconStyle, openSearch, overflow }: AppBarActionsProps) {
+  const bound = useBoundActions(actions, openSearch);
+  const inBar = overflow && bound.length >= 4 ? bound.slice(0, 2) : bound;
+  const inMenu = bound.slice(inBar.length);
+  const color = cssColor(iconStyle.color);
+  return (
+    <>
+      {inBar.map((action, index) => (
+        <IconButton key={index} aria-label={action.label} onClick={action.run} sx={{ p: 1, color }}>
+          <AppIcon icon={action.icon} size={24} opacity={iconStyle.opacity} />
+        </IconButton>
+      ))}
+      {inMenu.length > 0 && <OverflowMenu actions={inMenu} color={color} />}
+    </>
+  );
+}
+
+function OverflowMenu({ actions, color }: { actions: readonly BoundAction[]; color: string }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton
+        aria-label="More options"
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ p: 1, color }}
+      >
+        <MoreVert sx={{ fontSize: 24 }} />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: -50, horizontal: 'right' }}
+      >
+        {actions.map((action, index) => (
+          <MenuItem
+            key={index}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              action.run();
+            }}
+          >
+            {action.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

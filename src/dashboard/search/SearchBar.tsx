@@ -1,0 +1,131 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useEffect, useState } from 'react';
+import { AppIcon, backIcon, searchIcon } from '../../ui/AppIcon.tsx';
+import { useAppServices } from '../../ui/app-services.tsx';
+import { cssColor, withOpacity } from '../../ui/theme/colors.ts';
+import { useThemeDescriptor } from '../../ui/theme/ThemeDescriptorContext.tsx';
+import { useHolderState } from '../../ui/use-holder-state.ts';
+import type { SearchBarState } from './search-bar-state.ts';
+
+export const searchRevealMs = 400;
+const revealCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
+
+interface SearchBarProps {
+  readonly state: SearchBarState;
+  readonly onQuery: (query: string) => void;
+  readonly height: number | string;
+}
+
+/**
+ * The white search bar that slides over a screen's top bar from its top right. While it is
+ * open, the back action closes it instead of leaving the screen.
+ */
+export function SearchBar({ state, onQuery, height }: SearchBarProps) {
+  const view = useHolderState(state);
+  const open = view.kind === 'SearchOpen';
+  const { navigator } = useAppServices();
+  const scheme = useThemeDescriptor().colorScheme;
+
+  useEffect(() => {
+    if (!open) return;
+    return navigator.interceptBack(() => {
+      void state.closeSearch();
+      return true;
+    });
+  }, [open, navigator, state]);
+
+  return (
+    <Box
+      role="search"
+      aria-hidden={!open}
+      inert={!open}
+      sx={{
+        position: 'absolute',
+        right: 0,
+        bottom: 0,
+        width: '100%',
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        px: 1,
+        bgcolor: '#fff',
+        borderBottom: `0.3px solid ${cssColor(scheme.primary)}`,
+        zIndex: 2,
+        clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
+        visibility: open ? 'visible' : 'hidden',
+        transition: `clip-path ${searchRevealMs}ms ${revealCurve}, visibility 0ms linear ${open ? 0 : searchRevealMs}ms`,
+      }}
+    >
+      <SearchField state={state} onQuery={onQuery} />
+    </Box>
+  );
+}
+
+function SearchField({ state, onQuery }: { state: SearchBarState; onQuery: (query: string) => void }) {
+  const [text, setText] = useState('');
+  const view = useHolderState(state);
+  const scheme = useThemeDescriptor().colorScheme;
+  const hintColor = cssColor(withOpacity(scheme.primary, 0.7));
+
+  useEffect(
+    () =>
+      state.subscribe((next) => {
+        if (next.kind !== 'SearchClosed') return;
+        setText('');
+        onQuery('');
+      }),
+    [state, onQuery],
+  );
+
+  const edit = (next: string) => {
+    setText(next);
+    onQuery(next);
+  };
+
+  return (
+    <InputBase
+      value={text}
+      onChange={(event) => edit(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') void state.closeSearch();
+      }}
+      placeholder="Search"
+      fullWidth
+      inputRef={(input: HTMLInputElement | null) => view.focus.attach(input)}
+      inputProps={{ 'aria-label': 'Search activities', autoCapitalize: 'none', dir: 'auto' }}
+      sx={{
+        height: 48,
+        borderRadius: '4px',
+        bgcolor: cssColor(scheme.background),
+        '& input::placeholder': { color: hintColor, opacity: 1 },
+      }}
+      startAdornment={
+        <IconButton
+          aria-label="Close search"
+          sx={{ p: 1 }}
+          onClick={() => {
+            setText('');
+            onQuery('');
+            void state.closeSearch();
+          }}
+        >
+          <AppIcon icon={backIcon} size={24} />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton
+          aria-label="Search"
+          sx={{ p: 1 }}
+          onClick={() => {
+            onQuery(text);
+            void state.closeSearch();
+          }}
+        >
+          <AppIcon icon={searchIcon} size={24} />
+        </IconButton>
+      }
+    />
+  );
+}

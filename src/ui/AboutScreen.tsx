@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { AboutActivityConfig } from '../app/activity-config.ts';
+import { reportError } from '../app/report-error.ts';
+import { ActivityScreenFrame } from '../dashboard/ActivityScreenFrame.tsx';
+import { openExternalUrl } from '../dashboard/open-external-url.ts';
+import { useAppServices } from './app-services.tsx';
+import { cssColor } from './theme/colors.ts';
+import { textCss } from './theme/mui-theme.ts';
+import { useThemeDescriptor } from './theme/ThemeDescriptorContext.tsx';
+
+export function AboutScreen({ config }: { config: AboutActivityConfig }) {
+  return (
+    <ActivityScreenFrame config={config}>
+      <AboutBody config={config} />
+    </ActivityScreenFrame>
+  );
+}
+
+const Gap = ({ size }: { size: number }) => <Box sx={{ height: size, flexShrink: 0 }} />;
+const Flexible = ({ weight }: { weight: number }) => <Box sx={{ flex: weight }} />;
+
+/** The app's name, the builder's product and the versions, with the developer's two buttons. */
+function AboutBody({ config }: { config: AboutActivityConfig }) {
+  const { manifest, urlLauncher } = useAppServices();
+  const theme = useThemeDescriptor();
+  const onSurface = cssColor(theme.colorScheme.onSurface);
+  const text = theme.textTheme;
+  const style = (slot: keyof typeof text) => ({ ...textCss(text[slot]), color: onSurface });
+  const openDeveloper = () => void openExternalUrl(urlLauncher, config.developerLink).catch(reportError);
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        px: 2,
+      }}
+    >
+      <Gap size={32} />
+      <Typography sx={{ ...style('overline'), textTransform: 'uppercase' }}>
+        VERSION {manifest.builderVersion} / {manifest.versionName}
+      </Typography>
+      <Gap size={24} />
+      <Typography component="h2" sx={style('headline4')}>
+        {manifest.appName}
+      </Typography>
+      <Gap size={4} />
+      <Typography sx={style('headline5')}>{config.productName}</Typography>
+      <Flexible weight={1} />
+      <Gap size={8} />
+      <Button
+        variant="outlined"
+        onClick={openDeveloper}
+        sx={{ ...style('button'), borderColor: onSurface, borderWidth: 1, '&:hover': { borderColor: onSurface } }}
+      >
+        DEVELOPER&apos;S PAGE
+      </Button>
+      <Gap size={16} />
+      <Gap size={32} />
+      <Flexible weight={3} />
+      <Flexible weight={1} />
+      <Gap size={8} />
+      <Button variant="text" onClick={openDeveloper} sx={{ ...style('subtitle1'), textDecoration: 'underline' }}>
+        Contact Developer
+      </Button>
+      <Gap size={20} />
+      <Gap size={10} />
+    </Box>
+  );
+}

@@ -1,0 +1,103 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import type { ActivityConfig, ActivityKind } from '../app/activity-config.ts';
+import type { LaunchNotice } from '../app/app-manifest.ts';
+import { reportError } from '../app/report-error.ts';
+import type { PreferencesStore } from '../platform/preferences.ts';
+import type { RatePrompt } from '../rating/rate-prompt.ts';
+import { afterNextFrame } from './after-next-frame.ts';
+import { AppServicesProvider, PagePositionProvider, type AppServices } from './app-services.tsx';
+import { checkLaunchNotice } from './launch-notice.ts';
+import { LaunchNoticeDialog } from './LaunchNoticeDialog.tsx';
+import type { Page } from './navigator.ts';
+import type { PageContent } from './app-services.tsx';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
+import { muiThemeFor } from './theme/mui-theme.ts';
+import { useHolderState } from './use-holder-state.ts';
+
+/** The screen of each kind of activity, given that activity's config. */
+export type ScreenTable = {
+  readonly [K in ActivityKind]: ComponentType<{ config: Extract<ActivityConfig, { kind: K }> }>;
+};
+
+interface RootAppProps {
+  readonly services: AppServices;
+  readonly screens: ScreenTable;
+  readonly preferences: PreferencesStore;
+  readonly ratePrompt: RatePrompt;
+}
+
+export function RootApp({ services, screens, preferences, ratePrompt }: RootAppProps) {
+  const { manifest, navigator } = services;
+  const { pages } = useHolderState(navigator);
+  const [notice, setNotice] = useState<LaunchNotice | null>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    ratePrompt.setUp(manifest.ratePrompt);
+    checkLaunchNotice({ notice: manifest.launchNotice, preferences, afterNextFrame, show: setNotice }).catch(
+      reportError,
+    );
+  }, [manifest, preferences, ratePrompt]);
+
+  useEffect(() => {
+    document.title = manifest.appName;
+  }, [manifest]);
+
+  return (
+    <AppServicesProvider services={services}>
+      <ThemeProvider theme={muiThemeFor(manifest.defaultTheme)}>
+        <CssBaseline />
+        {pages.map((page, index) => (
+          <PagePositionProvider key={page.key} value={{ canPop: index > 0, isTop: index === pages.length - 1 }}>
+            <div
+              className="app-page"
+              aria-hidden={index !== pages.length - 1}
+              inert={index !== pages.length - 1}
+              style={{ position: 'fixed', inset: 0, visibility: index === pages.length - 1 ? 'visible' : 'hidden' }}
+            >
+              <ScreenErrorBoundary onError={(error) => void reportError(error)}>
+                <PageView page={page} screens={screens} services={services} />
+              </ScreenErrorBoundary>
+            </div>
+          </PagePositionProvider>
+        ))}
+        <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
+      </ThemeProvider>
+    </AppServicesProvider>
+  );
+}
+
+function PageView({
+  page,
+  screens,
+  services,
+}: {
+  page: Page<PageContent>;
+  screens: ScreenTable;
+  services: AppServices;
+}) {
+  if (page.routeId === null) return page.content?.() ?? null;
+  const config = services.manifest.entryFor(page.routeId).config;
+  return <ActivityScreen config={config} screens={screens} />;
+}
+
+function ActivityScreen({ config, screens }: { config: ActivityConfig; screens: ScreenTable }) {
+  switch (config.kind) {
+    case 'dashboard': {
+      const Screen = screens.dashboard;
+      return <Screen config={config} />;
+    }
+    case 'youtube': {
+      const Screen = screens.youtube;
+      return <Screen config={config} />;
+    }
+    case 'about': {
+      const Screen = screens.about;
+      return <Screen config={config} />;
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import type { LaunchNotice } from '../app/app-manifest.ts';
+import { debugPrint } from '../app/diagnostics.ts';
+import { readBoolean, writeBoolean, type PreferencesStore } from '../platform/preferences.ts';
+
+export const launchNoticeShownKey = 'launchNoticeShown';
+
+export interface LaunchNoticeParams {
+  readonly notice: LaunchNotice | null;
+  readonly preferences: PreferencesStore;
+  /** Runs the callback once the next frame has been drawn. */
+  readonly afterNextFrame: (callback: () => void) => void;
+  readonly show: (notice: LaunchNotice) => void;
+}
+
+/**
+ * Offers the manifest's launch notice on one launch only. The flag is written before the dialog
+ * can be seen, so a crash while it shows never offers it twice.
+ */
+export async function checkLaunchNotice(params: LaunchNoticeParams): Promise<void> {
+  const notice = params.notice;
+  if (notice === null) return;
+  let shown = false;
+  try {
+    shown = (await readBoolean(params.preferences, launchNoticeShownKey)) === true;
+  } catch (error) {
+    debugPrint(String(error));
+  }
+  if (shown) return;
+  params.afterNextFrame(() => params.show(notice));
+  await writeBoolean(params.preferences, launchNoticeShownKey, true);
+}

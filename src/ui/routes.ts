@@ -1,0 +1,2 @@
+/** The About page's fixed route id; every other route id comes from the manifest. */
+export const aboutRouteId = '/about';

@@ -1,0 +1,77 @@
+import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import type { ResolvedThemeDescriptor } from './build-themes.ts';
+import { cssColor } from './colors.ts';
+import type { ResolvedTextStyle } from './font-table.ts';
+import type { TextSlot } from './theme-descriptor.ts';
+
+const muiVariantOf: Readonly<Record<TextSlot, keyof TypographyVariantsOptions>> = {
+  headline1: 'h1',
+  headline2: 'h2',
+  headline3: 'h3',
+  headline4: 'h4',
+  headline5: 'h5',
+  headline6: 'h6',
+  subtitle1: 'subtitle1',
+  subtitle2: 'subtitle2',
+  bodyText1: 'body1',
+  bodyText2: 'body2',
+  caption: 'caption',
+  button: 'button',
+  overline: 'overline',
+};
+
+/** CSS for a resolved text style; sizes are the toolkit's logical pixels. */
+export function textCss(style: ResolvedTextStyle): {
+  fontFamily: string;
+  fontSize: string;
+  fontWeight: number;
+  fontStyle: 'normal' | 'italic';
+  color?: string;
+} {
+  return {
+    fontFamily: style.cssFontFamily,
+    fontSize: `${style.fontSize}px`,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle === 'FontStyle.italic' ? 'italic' : 'normal',
+    ...(style.color === null ? {} : { color: cssColor(style.color) }),
+  };
+}
+
+const converted = new WeakMap<ResolvedThemeDescriptor, Theme>();
+
+/** The toolkit theme of a descriptor, made once per descriptor. */
+export function muiThemeFor(descriptor: ResolvedThemeDescriptor): Theme {
+  const cached = converted.get(descriptor);
+  if (cached) return cached;
+  const scheme = descriptor.colorScheme;
+  const typography: TypographyVariantsOptions = {
+    fontFamily: descriptor.textTheme.bodyText1.cssFontFamily,
+  };
+  for (const [slot, variant] of Object.entries(muiVariantOf) as [TextSlot, keyof TypographyVariantsOptions][]) {
+    const { color: _color, ...css } = textCss(descriptor.textTheme[slot]);
+    Object.assign(typography, { [variant]: { ...css, lineHeight: 1.3, letterSpacing: 'normal' } });
+  }
+  Object.assign(typography, { button: { ...(typography.button as object), textTransform: 'none' } });
+  const theme = createTheme({
+    palette: {
+      mode: scheme.brightness,
+      primary: {
+        main: cssColor(scheme.primary),
+        dark: cssColor(scheme.primaryVariant),
+        contrastText: cssColor(scheme.onPrimary),
+      },
+      secondary: {
+        main: cssColor(scheme.secondary),
+        dark: cssColor(scheme.secondaryVariant),
+        contrastText: cssColor(scheme.onSecondary),
+      },
+      error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
+      background: { default: cssColor(scheme.background), paper: cssColor(scheme.surface) },
+      text: { primary: cssColor(scheme.onBackground) },
+    },
+    typography,
+    shape: { borderRadius: descriptor.surfaceShape?.cornerRadius ?? 4 },
+  });
+  converted.set(descriptor, theme);
+  return theme;
+}

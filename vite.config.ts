@@ -1,0 +1,13 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { appManifestPlugin, defaultManifestPath } from './scripts/manifest-plugin.ts';
+
+export default defineConfig({
+  plugins: [react(), appManifestPlugin({ file: process.env.APP_MANIFEST ?? defaultManifestPath, assetRoot: 'public' })],
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 700,
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
