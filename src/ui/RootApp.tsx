@@ -55,6 +55,7 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
           <PagePositionProvider key={page.key} value={{ canPop: index > 0, isTop: index === pages.length - 1 }}>
             <div
               className="app-page"
+              data-route={page.routeId ?? ''}
               aria-hidden={index !== pages.length - 1}
               inert={index !== pages.length - 1}
               style={{ position: 'fixed', inset: 0, visibility: index === pages.length - 1 ? 'visible' : 'hidden' }}
