@@ -116,7 +116,7 @@ function SearchField({ state, onQuery }: { state: SearchBarState; onQuery: (quer
       }
       endAdornment={
         <IconButton
-          aria-label="Search"
+          aria-label="Submit search"
           sx={{ p: 1 }}
           onClick={() => {
             onQuery(text);
