@@ -1,0 +1,55 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { loadManifest } from './manifest-plugin.ts';
+
+const folder = mkdtempSync(join(tmpdir(), 'manifest-plugin-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+const fixtureText = readFileSync('e2e/fixtures/fixture-manifest.json', 'utf8');
+
+function writeTemp(name: string, text: string): string {
+  const file = join(folder, name);
+  writeFileSync(file, text);
+  return file;
+}
+
+describe('loadManifest', () => {
+  it.each([
+    ['manifests/velmora-songs.json', 'com.apps.velmorasongs'],
+    ['e2e/fixtures/fixture-manifest.json', 'com.example.fixturetunes'],
+  ])('loads %s with its pictures under public', (file, applicationId) => {
+    expect(loadManifest(file, 'public').applicationId).toBe(applicationId);
+  });
+
+  it('throws one message naming the file and every problem with its path', () => {
+    const json = JSON.parse(fixtureText) as { homeRoute: string; activities: { theme: string | null }[] };
+    json.homeRoute = '/dashboard_1700000999_9999999999';
+    json.activities[0]!.theme = 'neon';
+    const file = writeTemp('broken.json', JSON.stringify(json));
+    expect(() => loadManifest(file, 'public')).toThrow(
+      [
+        `App Manifest ${file} is invalid:`,
+        '  homeRoute: no activity has route id "/dashboard_1700000999_9999999999"',
+        '  activities[0].theme: no theme by name "neon" in activityThemes',
+      ].join('\n'),
+    );
+  });
+
+  it('names a missing picture only when given an asset root', () => {
+    const file = writeTemp('fixture.json', fixtureText);
+    expect(() => loadManifest(file, folder)).toThrow(
+      `activities[0].backgroundImage: picture "downloaded_assets/youtube_1623778586_dceaff0385/file_1623779668742.jpg" is not in ${folder}`,
+    );
+    expect(loadManifest(file).appName).toBe('Fixture Tunes');
+  });
+
+  it.each([
+    ['a file that is not JSON', () => writeTemp('not-json.json', 'appName: Velmora')],
+    ['a file that does not exist', () => join(folder, 'absent.json')],
+  ])('says %s cannot be read', (_case, makeFile) => {
+    const file = makeFile();
+    expect(() => loadManifest(file)).toThrow(`App Manifest ${file} cannot be read: `);
+  });
+});
