@@ -4,6 +4,11 @@ import { appManifestPlugin, defaultManifestPath } from './scripts/manifest-plugi
 
 export default defineConfig({
   plugins: [react(), appManifestPlugin({ file: process.env.APP_MANIFEST ?? defaultManifestPath, assetRoot: 'public' })],
+  define: {
+    // Lets the bundler drop the crash reporter's debug logging and tracing code, which the app never uses.
+    __SENTRY_DEBUG__: false,
+    __SENTRY_TRACING__: false,
+  },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 700,

@@ -1,5 +1,5 @@
 import manifestData from 'virtual:app-manifest';
-import { StrictMode } from 'react';
+import { lazy, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startAds } from '../ads/start-ads.ts';
 import { DashboardScreen } from '../dashboard/DashboardScreen.tsx';
@@ -7,14 +7,12 @@ import { capacitorAnalyticsBridge } from '../platform/capacitor-analytics-bridge
 import { capacitorPreferences } from '../platform/capacitor-preferences.ts';
 import { capacitorUrlLauncher } from '../platform/capacitor-url-launcher.ts';
 import { dormantRatePrompt } from '../rating/rate-prompt.ts';
-import { AboutScreen } from '../ui/AboutScreen.tsx';
 import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
 import { browserHistory } from '../ui/browser-history.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { RootApp } from '../ui/RootApp.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
-import { YoutubeListScreen } from '../youtube/YoutubeListScreen.tsx';
 import { AnalyticsConsent } from './analytics-consent.ts';
 import { AppManifest } from './app-manifest.ts';
 import { readDeploymentSettings } from './deployment-settings.ts';
@@ -25,6 +23,11 @@ import { main } from './startup.ts';
 import { windowErrorEvents } from './window-error-events.ts';
 
 // The composition root: the one place that picks the real implementations.
+// Only the home route's code is loaded at start; other screens load when first opened.
+const AboutScreen = lazy(() => import('../ui/AboutScreen.tsx').then((module) => ({ default: module.AboutScreen })));
+const YoutubeListScreen = lazy(() =>
+  import('../youtube/YoutubeListScreen.tsx').then((module) => ({ default: module.YoutubeListScreen })),
+);
 registerFonts();
 const hub = new NavigationHub();
 let consent: AnalyticsConsent | undefined;

@@ -9,7 +9,7 @@ import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { AppBarActions } from './app-bar-actions.tsx';
 import { barElevation, barStyleOf } from './bar-style.ts';
 import { LeadingControl } from './LeadingControl.tsx';
-import { SearchBar } from './search/SearchBar.tsx';
+import { LazySearchBar } from './search/LazySearchBar.tsx';
 import { SearchBarState } from './search/search-bar-state.ts';
 
 export const barHeight = 56;
@@ -43,7 +43,7 @@ export function ActivityAppBar({ config, onQuery, openDrawer }: ActivityAppBarPr
         </Typography>
         <AppBarActions actions={config.actions} iconStyle={style.actionIcon} openSearch={search.openSearch} overflow />
       </Toolbar>
-      <SearchBar state={search} onQuery={onQuery} height={`calc(${barHeight}px + ${topInset})`} />
+      <LazySearchBar state={search} onQuery={onQuery} height={`calc(${barHeight}px + ${topInset})`} />
     </AppBar>
   );
 }

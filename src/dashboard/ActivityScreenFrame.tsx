@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../app/activity-config.ts';
 import { BannerSlot } from '../ads/BannerSlot.tsx';
-import { AppDrawer } from '../ui/AppDrawer.tsx';
+import { LazyAppDrawer } from '../ui/LazyAppDrawer.tsx';
 import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { ActivityAppBar } from './ActivityAppBar.tsx';
 import { CrossFade } from './CrossFade.tsx';
 import { ScreenBackground } from './ScreenBackground.tsx';
-import { SearchResultsView } from './search/SearchResultsView.tsx';
+import { LazySearchResultsView } from './search/LazySearchResultsView.tsx';
 import { useScreenFrame } from './use-screen-frame.ts';
 
 /** The frame of every activity screen whose content is a page of its own. */
@@ -25,13 +25,13 @@ export function ActivityScreenFrame({ config, children }: { config: ActivityConf
             first={children}
             second={
               <Box sx={{ py: 1 }}>
-                <SearchResultsView state={frame.results} />
+                <LazySearchResultsView state={frame.results} />
               </Box>
             }
           />
         </Box>
         <BannerSlot config={config} />
-        {frame.drawer.enabled && <AppDrawer open={frame.drawer.open} onClose={frame.drawer.hide} />}
+        {frame.drawer.enabled && <LazyAppDrawer open={frame.drawer.open} onClose={frame.drawer.hide} />}
       </ScreenBackground>
     </ScreenTheme>
   );

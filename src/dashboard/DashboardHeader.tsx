@@ -11,7 +11,7 @@ import { AppBarActions } from './app-bar-actions.tsx';
 import { topInset } from './ActivityAppBar.tsx';
 import { barElevation, barStyleOf } from './bar-style.ts';
 import { LeadingControl } from './LeadingControl.tsx';
-import { SearchBar } from './search/SearchBar.tsx';
+import { LazySearchBar } from './search/LazySearchBar.tsx';
 import type { SearchBarState } from './search/search-bar-state.ts';
 
 interface DashboardHeaderProps {
@@ -54,8 +54,19 @@ export function DashboardHeader({ config, search, onQuery, openDrawer, scroller 
           overflow={false}
         />
       </Toolbar>
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: config.toolbarHeight }}>
-        <SearchBar state={search} onQuery={onQuery} height={config.toolbarHeight} />
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: config.toolbarHeight,
+          // The box lies over the toolbar even while the bar is closed: taps must reach the buttons.
+          pointerEvents: 'none',
+          '& > *': { pointerEvents: 'auto' },
+        }}
+      >
+        <LazySearchBar state={search} onQuery={onQuery} height={config.toolbarHeight} />
       </Box>
     </AppBar>
   );

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { DashboardConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
 import { BannerSlot } from '../ads/BannerSlot.tsx';
-import { AppDrawer } from '../ui/AppDrawer.tsx';
+import { LazyAppDrawer } from '../ui/LazyAppDrawer.tsx';
 import { useAppServices } from '../ui/app-services.tsx';
 import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
@@ -14,7 +14,7 @@ import { openExternalUrl } from './open-external-url.ts';
 import { resolveTiles } from './resolve-tiles.ts';
 import { ScreenBackground } from './ScreenBackground.tsx';
 import { SearchBarState } from './search/search-bar-state.ts';
-import { SearchResultsView } from './search/SearchResultsView.tsx';
+import { LazySearchResultsView } from './search/LazySearchResultsView.tsx';
 import { TileGrid } from './TileGrid.tsx';
 import { useScreenFrame } from './use-screen-frame.ts';
 
@@ -54,11 +54,11 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
           <CrossFade
             showSecond={searching}
             first={<TileGrid tiles={tiles} columns={config.columns} onTap={openTile} />}
-            second={<SearchResultsView state={frame.results} rowHeight={48} />}
+            second={<LazySearchResultsView state={frame.results} rowHeight={48} />}
           />
         </Box>
         <BannerSlot config={config} />
-        {frame.drawer.enabled && <AppDrawer open={frame.drawer.open} onClose={frame.drawer.hide} />}
+        {frame.drawer.enabled && <LazyAppDrawer open={frame.drawer.open} onClose={frame.drawer.hide} />}
       </ScreenBackground>
     </ScreenTheme>
   );

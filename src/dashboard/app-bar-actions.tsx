@@ -1,8 +1,5 @@
-import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { reportError } from '../app/report-error.ts';
 import type { AppBarAction } from '../app/activity-config.ts';
 import { AppIcon, aboutIcon, searchIcon } from '../ui/AppIcon.tsx';
@@ -12,7 +9,9 @@ import { cssColor } from '../ui/theme/colors.ts';
 import type { IconDescriptor, IconStyle } from '../ui/theme/theme-descriptor.ts';
 import { openExternalUrl } from './open-external-url.ts';
 
-interface BoundAction {
+const OverflowMenu = lazy(() => import('./OverflowMenu.tsx').then((module) => ({ default: module.OverflowMenu })));
+
+export interface BoundAction {
   readonly label: string;
   readonly icon: IconDescriptor;
   readonly run: () => void;
@@ -66,44 +65,11 @@ export function AppBarActions({ actions, iconStyle, openSearch, overflow }: AppB
           <AppIcon icon={action.icon} size={24} opacity={iconStyle.opacity} />
         </IconButton>
       ))}
-      {inMenu.length > 0 && <OverflowMenu actions={inMenu} color={color} />}
-    </>
-  );
-}
-
-function OverflowMenu({ actions, color }: { actions: readonly BoundAction[]; color: string }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  return (
-    <>
-      <IconButton
-        aria-label="More options"
-        aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ p: 1, color }}
-      >
-        <MoreVert sx={{ fontSize: 24 }} />
-      </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: -50, horizontal: 'right' }}
-      >
-        {actions.map((action, index) => (
-          <MenuItem
-            key={index}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              action.run();
-            }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {inMenu.length > 0 && (
+        <Suspense fallback={null}>
+          <OverflowMenu actions={inMenu} color={color} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind } from '../app/activity-config.ts';
 import type { LaunchNotice } from '../app/app-manifest.ts';
 import { reportError } from '../app/report-error.ts';
@@ -9,12 +9,15 @@ import type { RatePrompt } from '../rating/rate-prompt.ts';
 import { afterNextFrame } from './after-next-frame.ts';
 import { AppServicesProvider, PagePositionProvider, type AppServices } from './app-services.tsx';
 import { checkLaunchNotice } from './launch-notice.ts';
-import { LaunchNoticeDialog } from './LaunchNoticeDialog.tsx';
 import type { Page } from './navigator.ts';
 import type { PageContent } from './app-services.tsx';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 import { muiThemeFor } from './theme/mui-theme.ts';
 import { useHolderState } from './use-holder-state.ts';
+
+const LaunchNoticeDialog = lazy(() =>
+  import('./LaunchNoticeDialog.tsx').then((module) => ({ default: module.LaunchNoticeDialog })),
+);
 
 /** The screen of each kind of activity, given that activity's config. */
 export type ScreenTable = {
@@ -61,12 +64,18 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
               style={{ position: 'fixed', inset: 0, visibility: index === pages.length - 1 ? 'visible' : 'hidden' }}
             >
               <ScreenErrorBoundary onError={(error) => void reportError(error)}>
-                <PageView page={page} screens={screens} services={services} />
+                <Suspense fallback={null}>
+                  <PageView page={page} screens={screens} services={services} />
+                </Suspense>
               </ScreenErrorBoundary>
             </div>
           </PagePositionProvider>
         ))}
-        <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
+        {notice !== null && (
+          <Suspense fallback={null}>
+            <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
+          </Suspense>
+        )}
       </ThemeProvider>
     </AppServicesProvider>
   );

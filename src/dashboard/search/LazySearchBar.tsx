@@ -1,0 +1,26 @@
+import { lazy, Suspense } from 'react';
+import { useLatch } from '../../ui/use-latch.ts';
+import { useHolderState } from '../../ui/use-holder-state.ts';
+import type { SearchBarState } from './search-bar-state.ts';
+
+const SearchBar = lazy(() => import('./SearchBar.tsx').then((module) => ({ default: module.SearchBar })));
+
+interface LazySearchBarProps {
+  readonly state: SearchBarState;
+  readonly onQuery: (query: string) => void;
+  readonly height: number | string;
+}
+
+/**
+ * Most screens never open their search bar, so its code loads the first time it opens; the
+ * focus handle hands the input its focus once the field has mounted.
+ */
+export function LazySearchBar(props: LazySearchBarProps) {
+  const needed = useLatch(useHolderState(props.state).kind === 'SearchOpen');
+  if (!needed) return null;
+  return (
+    <Suspense fallback={null}>
+      <SearchBar {...props} />
+    </Suspense>
+  );
+}
