@@ -1,0 +1,62 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { manifestSchema } from '../../app/manifest-schema.ts';
+import { buildActivityTheme, buildDefaultTheme } from './build-themes.ts';
+import { muiThemeFor, textCss } from './mui-theme.ts';
+
+const data = manifestSchema.parse(JSON.parse(readFileSync('manifests/velmora-songs.json', 'utf8')));
+const defaults = buildDefaultTheme(data.defaultTheme);
+const youtube = buildActivityTheme(defaults, data.activityThemes.youtube!);
+
+describe('muiThemeFor', () => {
+  it('converts a descriptor once and a different descriptor separately', () => {
+    const theme = muiThemeFor(defaults);
+    expect(muiThemeFor(defaults)).toBe(theme);
+    expect(muiThemeFor(youtube)).not.toBe(theme);
+    // An equal copy is a different descriptor: the cache keys by identity, not by content.
+    expect(muiThemeFor({ ...defaults })).not.toBe(theme);
+  });
+
+  it.each([
+    ['h1', '96px'],
+    ['h4', '34px'],
+    ['h6', '20px'],
+    ['subtitle2', '14px'],
+    ['body1', '16px'],
+    ['body2', '14px'],
+    ['caption', '12px'],
+    ['overline', '10px'],
+  ] as const)('maps the matching text slot onto %s', (variant, fontSize) => {
+    expect(muiThemeFor(defaults).typography[variant]).toMatchObject({
+      fontFamily: '"Roboto", system-ui, sans-serif',
+      fontSize,
+      fontWeight: 300,
+      fontStyle: 'normal',
+    });
+  });
+
+  it('leaves button text as written and takes colours and corner radius from the descriptor', () => {
+    const theme = muiThemeFor(youtube);
+    expect(theme.typography.button).toMatchObject({ fontSize: '14px', textTransform: 'none' });
+    expect(theme.palette.primary.main).toBe('rgba(32, 97, 80, 1)');
+    expect(theme.palette.background.default).toBe('rgba(241, 247, 245, 1)');
+    expect(theme.palette.mode).toBe('light');
+    expect(theme.shape.borderRadius).toBe(25);
+    expect(muiThemeFor(defaults).shape.borderRadius).toBe(5);
+    expect(muiThemeFor({ ...defaults, surfaceShape: null }).shape.borderRadius).toBe(4);
+  });
+});
+
+describe('textCss', () => {
+  it('writes italic styles and leaves the colour out when the style has none', () => {
+    const title = youtube.appBar!.textTheme.headline6;
+    expect(textCss(title)).toEqual({
+      fontFamily: '"Lato", system-ui, sans-serif',
+      fontSize: '25px',
+      fontWeight: 700,
+      fontStyle: 'italic',
+      color: 'rgba(255, 255, 255, 1)',
+    });
+    expect(textCss({ ...title, color: null })).not.toHaveProperty('color');
+  });
+});
