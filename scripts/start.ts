@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 import { buildApp } from '../sandbox/build-app';
 import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env';
 import { startSandbox } from '../sandbox/server';
+import { loadManifest } from './manifest-plugin.ts';
 
 const DEFAULT_PORT = 4173;
 
@@ -24,7 +25,7 @@ try {
   await sandbox.close();
   throw error;
 }
-console.log(`Velmora Songs is running at ${sandbox.url}/ (sandbox)`);
+console.log(`${loadManifest(manifest).appName} is running at ${sandbox.url}/ (sandbox)`);
 
 const stop = () => {
   sandbox.close().then(
