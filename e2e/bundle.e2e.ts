@@ -1,0 +1,30 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+// The builds the global setup made for the browser tests.
+const builds = [
+  { dir: 'build/e2e/velmora', manifest: 'manifests/velmora-songs.json' },
+  { dir: 'build/e2e/fixture', manifest: 'e2e/fixtures/fixture-manifest.json' },
+];
+
+function scriptsOf(dir: string): string[] {
+  return readdirSync(join(dir, 'assets'))
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(join(dir, 'assets', file), 'utf8'));
+}
+
+describe.each(builds)('the app bundle in $dir', ({ dir, manifest }) => {
+  it('leaves the manifest validator and the sandbox out', () => {
+    for (const script of scriptsOf(dir)) {
+      // Markers zod's runtime always carries, and the sandbox's own routes.
+      expect(script).not.toMatch(/_zod|\$ZodType|ZodError/);
+      expect(script).not.toContain('/__sandbox/');
+    }
+  });
+
+  it('carries its manifest as data', () => {
+    const { homeRoute } = JSON.parse(readFileSync(manifest, 'utf8')) as { homeRoute: string };
+    expect(scriptsOf(dir).join('\n')).toContain(homeRoute);
+  });
+});
