@@ -1,0 +1,193 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigationHub, type NavigationHandler } from '../ui/navigation-hub.ts';
+import { AnalyticsConsent } from './analytics-consent.ts';
+import { AppManifest } from './app-manifest.ts';
+import type { CrashReporter } from './crash-reporter.ts';
+import type { DeploymentSettings } from './deployment-settings.ts';
+import { debugPrint, setDiagnosticPrint } from './diagnostics.ts';
+import { manifestSchema } from './manifest-schema.ts';
+import { reportError } from './report-error.ts';
+import { main, type StartupParams } from './startup.ts';
+
+const settings: DeploymentSettings = {
+  youtubeApiKey: '',
+  youtubeApiOrigin: '',
+  youtubePlayerApiUrl: '',
+  adSettingsOrigin: '',
+  adSettingsAppKey: '',
+  sentryDsn: 'https://key@sentry.example.com/1',
+  adNetwork: 'none',
+  connectivityProbeUrl: '',
+};
+const data = manifestSchema.parse(JSON.parse(readFileSync('manifests/velmora-songs.json', 'utf8')));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setUp(overrides: Partial<StartupParams> = {}) {
+  const log: string[] = [];
+  const captured: unknown[] = [];
+  const crashReporter: CrashReporter = {
+    init: (options) => log.push(`init ${options.dsn} ${options.release}`),
+    setUser: (id) => log.push(`setUser ${id}`),
+    setTags: (tags) => log.push(`setTags ${JSON.stringify(tags)}`),
+    captureError: (error) => {
+      captured.push(error);
+      log.push(`capture ${String(error)}`);
+      return Promise.resolve();
+    },
+    recordNavigation: () => undefined,
+  };
+  let uncaught: ((error: unknown) => void) | undefined;
+  const hub = new NavigationHub();
+  const consent = new AnalyticsConsent();
+  const params: StartupParams = {
+    buildManifest: () => {
+      log.push('buildManifest');
+      return new AppManifest(data, settings);
+    },
+    errorEvents: { onUncaught: (listener) => (uncaught = listener) },
+    crashReporter,
+    hub,
+    startAds: () => {
+      log.push('startAds');
+      return Promise.resolve();
+    },
+    analyticsConsent: () => consent,
+    showRootApp: () => log.push(`showRootApp with ${hub.handlerCount} handlers`),
+    sendAnalyticsUserId: () => {
+      log.push('sendAnalyticsUserId');
+      return Promise.resolve();
+    },
+    ...overrides,
+  };
+  const raise = (error: unknown) => uncaught?.(error);
+  return { log, captured, crashReporter, hub, consent, params, raise };
+}
+
+const release = 'com.apps.velmorasongs+1.3.0+1011@2.0.7';
+const tags = '{"builderVersion":"2.0.7","appId":"com.apps.velmorasongs","appVersion":"1.3.0","versionCode":"1011"}';
+
+afterEach(() => {
+  setDiagnosticPrint((message) => console.debug(message));
+  vi.restoreAllMocks();
+});
+
+describe('main', () => {
+  it('sets up crash reporting around the ads start-up, then shows the app once the ads are ready', async () => {
+    const { log, params } = setUp();
+    main(params);
+    expect(log).toEqual([
+      'buildManifest',
+      `init https://key@sentry.example.com/1 ${release}`,
+      'startAds',
+      'setUser 5967',
+      `setTags ${tags}`,
+    ]);
+    await settle();
+    expect(log.slice(5)).toEqual(['showRootApp with 1 handlers', 'sendAnalyticsUserId']);
+  });
+
+  it('silences diagnostics before anything else runs', () => {
+    const consoleDebug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { params } = setUp({
+      buildManifest: () => {
+        debugPrint('building the manifest');
+        return new AppManifest(data, settings);
+      },
+    });
+    main(params);
+    debugPrint('after start-up');
+    expect(consoleDebug).not.toHaveBeenCalled();
+  });
+
+  it('captures a report made while the ads start before the user and tags are set', () => {
+    const { log, params } = setUp({
+      startAds: () => {
+        void reportError(new Error('ad settings unreadable'));
+        return Promise.resolve();
+      },
+    });
+    main(params);
+    expect(log.slice(1)).toEqual([
+      `init https://key@sentry.example.com/1 ${release}`,
+      'capture Error: ad settings unreadable',
+      'setUser 5967',
+      `setTags ${tags}`,
+    ]);
+  });
+
+  it('never shows the app before the ads start-up has completed', async () => {
+    const ads = deferred();
+    const { log, params } = setUp({ startAds: () => ads.promise });
+    main(params);
+    await settle();
+    expect(log.some((line) => line.startsWith('showRootApp'))).toBe(false);
+    ads.resolve();
+    await settle();
+    expect(log.filter((line) => line.startsWith('showRootApp'))).toEqual(['showRootApp with 1 handlers']);
+  });
+
+  it('appends the consent holder after the handlers the ads start-up appended', async () => {
+    const order: string[] = [];
+    const adsHandler: NavigationHandler = {
+      beforeNavigation: () => (order.push('ads'), false),
+      afterNavigation: () => undefined,
+    };
+    const { hub, consent, params } = setUp();
+    vi.spyOn(consent, 'beforeNavigation').mockImplementation(() => (order.push('consent'), false));
+    let handlersWhenShown = 0;
+    main({
+      ...params,
+      startAds: () => {
+        hub.addHandler(adsHandler);
+        return Promise.resolve();
+      },
+      showRootApp: () => (handlersWhenShown = hub.handlerCount),
+    });
+    await settle();
+    expect(handlersWhenShown).toBe(2);
+    await hub.navigateThrough(new AppManifest(data, settings).activities[0]!.config, () => undefined);
+    expect(order).toEqual(['ads', 'consent']);
+  });
+
+  it('reports a failed ads start-up and shows the app anyway', async () => {
+    const failure = new Error('no ad network');
+    const { log, captured, params } = setUp({ startAds: () => Promise.reject(failure) });
+    main(params);
+    await settle();
+    expect(captured).toEqual([failure]);
+    expect(log.slice(-3)).toEqual([
+      'capture Error: no ad network',
+      'showRootApp with 1 handlers',
+      'sendAnalyticsUserId',
+    ]);
+  });
+
+  it('reports a failure to send the analytics user id', async () => {
+    const failure = new Error('bridge down');
+    const { captured, params } = setUp({ sendAnalyticsUserId: () => Promise.reject(failure) });
+    main(params);
+    await settle();
+    expect(captured).toEqual([failure]);
+  });
+
+  it('sends uncaught errors to the crash reporter', () => {
+    const { captured, params, raise } = setUp();
+    main(params);
+    const error = new Error('render failed');
+    raise(error);
+    raise('a rejection reason');
+    expect(captured).toEqual([error, 'a rejection reason']);
+  });
+});
