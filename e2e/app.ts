@@ -1,0 +1,112 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { launchBrowser, openApp, sentryEvents, type OpenAppOptions, type SentryEvent } from './browser';
+
+/** Routes of the two manifests under test, as the builder named them. */
+export const velmora = {
+  dashboard: '/dashboard_1623778204_7f817e650b',
+  youtube: '/youtube_1623778586_dceaff0385',
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=com.apps.velmorasongs',
+} as const;
+
+export const fixture = {
+  dashboard: '/dashboard_1700000000_0a1b2c3d4e',
+  liveSessions: '/youtube_1700000100_1111111111',
+  acousticCovers: '/youtube_1700000200_2222222222',
+  coverStories: '/youtube_1700000300_3333333333',
+  helpUrl: 'https://help.example.com/fixture',
+  developerUrl: 'https://developer.example.com/',
+} as const;
+
+export const aboutRoute = '/about';
+export const launchNoticeKey = 'CapacitorStorage.launchNoticeShown';
+
+/** One browser for the file; each test opens its own context through `withApp`. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === undefined) throw new Error('the browser has not been launched');
+    return browser;
+  };
+}
+
+export interface WithAppOptions extends OpenAppOptions {
+  /** The fixture greets a fresh profile with its launch notice; most tests answer it first. */
+  dismissLaunchNotice?: boolean;
+}
+
+/** Runs `body` on a fresh profile of the app at `url`, closing the profile whatever happens. */
+export async function withApp(
+  browser: Browser,
+  url: string,
+  body: (page: Page) => Promise<void>,
+  { dismissLaunchNotice = false, ...options }: WithAppOptions = {},
+): Promise<void> {
+  const page = await openApp(browser, url, options);
+  try {
+    await page.locator('.app-page').first().waitFor();
+    if (dismissLaunchNotice) await answerLaunchNotice(page);
+    await body(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
+export async function answerLaunchNotice(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'GOT IT' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The visible page of the stack; the ones under it are hidden from users and assistive tech. */
+export function topPage(page: Page): Locator {
+  return page.locator('.app-page[aria-hidden="false"]');
+}
+
+/** The stack's routes, bottom first. */
+export function stackOf(page: Page): Promise<string[]> {
+  return page
+    .locator('.app-page')
+    .evaluateAll((pages) => pages.map((element) => element.getAttribute('data-route') ?? ''));
+}
+
+/** Waits until the stack holds exactly `routes`, bottom first. */
+export async function waitForStack(page: Page, routes: readonly string[]): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (expected) => {
+        const shown = [...document.querySelectorAll('.app-page')].map((element) => element.getAttribute('data-route'));
+        return JSON.stringify(shown) === JSON.stringify(expected);
+      },
+      routes,
+      { timeout: 10_000 },
+    );
+  } catch (error) {
+    throw new Error(`stack never became ${JSON.stringify(routes)}; it is ${JSON.stringify(await stackOf(page))}`, {
+      cause: error,
+    });
+  }
+}
+
+/** Resolves once the browser has drawn two more frames, so effects scheduled for "after the next frame" ran. */
+export function afterFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+export function exceptionValue(event: SentryEvent): string | undefined {
+  const values = (event.exception as { values?: Array<{ value?: string }> } | undefined)?.values;
+  return values?.at(-1)?.value;
+}
+
+/** Ids of the events the ingest holds now, to tell later events apart from earlier ones. */
+export async function eventIds(sandboxUrl: string): Promise<Set<unknown>> {
+  return new Set((await sentryEvents(sandboxUrl)).map((event) => event.event_id));
+}
