@@ -1,7 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo } from 'react';
 import type { ActivityConfig } from '../app/activity-config.ts';
 import { cssColor } from '../ui/theme/colors.ts';
 import { textCss } from '../ui/theme/mui-theme.ts';
@@ -11,6 +10,7 @@ import { barElevation, barStyleOf } from './bar-style.ts';
 import { LeadingControl } from './LeadingControl.tsx';
 import { LazySearchBar } from './search/LazySearchBar.tsx';
 import { SearchBarState } from './search/search-bar-state.ts';
+import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 
 export const barHeight = 56;
 export const topInset = 'env(safe-area-inset-top, 0px)';
@@ -23,8 +23,7 @@ interface ActivityAppBarProps {
 
 /** The top bar of an activity screen, with the search bar lying over it. */
 export function ActivityAppBar({ config, onQuery, openDrawer }: ActivityAppBarProps) {
-  const search = useMemo(() => new SearchBarState(), []);
-  useEffect(() => () => search.close(), [search]);
+  const search = useOwnedHolder(() => new SearchBarState());
   const style = barStyleOf(useThemeDescriptor());
   return (
     <AppBar

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import type { DashboardConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
 import { BannerSlot } from '../ads/BannerSlot.tsx';
@@ -17,14 +17,14 @@ import { SearchBarState } from './search/search-bar-state.ts';
 import { LazySearchResultsView } from './search/LazySearchResultsView.tsx';
 import { TileGrid } from './TileGrid.tsx';
 import { useScreenFrame } from './use-screen-frame.ts';
+import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 
 /** The home screen: a header that scrolls away, then the picture tiles. */
 export function DashboardScreen({ config }: { config: DashboardConfig }) {
   const services = useAppServices();
   const { manifest, hub, navigator, urlLauncher } = services;
   const frame = useScreenFrame(config);
-  const search = useMemo(() => new SearchBarState(), []);
-  useEffect(() => () => search.close(), [search]);
+  const search = useOwnedHolder(() => new SearchBarState());
   const searching = useHolderState(frame.results).kind === 'SearchResults';
   const scroller = useRef<HTMLElement | null>(null);
   const tiles = resolveTiles(config, manifest);

@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { ActivityConfig } from '../app/activity-config.ts';
 import { afterNextFrame } from '../ui/after-next-frame.ts';
 import { useAppServices } from '../ui/app-services.tsx';
 import { searchManifest } from './search/run-search.ts';
 import { SearchResultsState } from './search/search-results-state.ts';
+import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 
 /** What both screen shapes share: the theme, the screen's search results, the drawer, the rate check. */
 export function useScreenFrame(config: ActivityConfig) {
   const { manifest, checkRatePrompt } = useAppServices();
-  const results = useMemo(() => new SearchResultsState<ActivityConfig>(), []);
-  useEffect(() => () => results.close(), [results]);
+  const results = useOwnedHolder(() => new SearchResultsState<ActivityConfig>());
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   // After every drawn frame of this screen, the rate prompt may be due.
