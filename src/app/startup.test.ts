@@ -161,9 +161,17 @@ describe('main', () => {
     expect(order).toEqual(['ads', 'consent']);
   });
 
-  it('reports a failed ads start-up and shows the app anyway', async () => {
-    const failure = new Error('no ad network');
-    const { log, captured, params } = setUp({ startAds: () => Promise.reject(failure) });
+  const failure = new Error('no ad network');
+  it.each([
+    ['rejects', () => Promise.reject(failure)],
+    [
+      'throws',
+      () => {
+        throw failure;
+      },
+    ],
+  ])('reports an ads start-up that %s and shows the app anyway', async (_how, startAds: () => Promise<void>) => {
+    const { log, captured, params } = setUp({ startAds });
     main(params);
     await settle();
     expect(captured).toEqual([failure]);

@@ -49,7 +49,8 @@ export function runApplication(manifest: AppManifest, params: StartupParams): vo
     params.showRootApp(manifest);
     params.sendAnalyticsUserId(manifest).catch(reportError);
   };
-  params.startAds(manifest).then(showApp, async (error: unknown) => {
+  // A start-up that throws instead of rejecting must not keep the app from showing either.
+  new Promise<void>((resolve) => resolve(params.startAds(manifest))).then(showApp, async (error: unknown) => {
     await reportError(error);
     showApp();
   });

@@ -78,3 +78,29 @@ describe('checkLaunchNotice', () => {
     await expect(setUp(store).check()).rejects.toThrow('disk full');
   });
 });
+
+it('schedules nothing while the flag is still being written', async () => {
+  let finishWrite!: () => void;
+  const store = new MemoryPreferences();
+  store.set = (key, value) =>
+    new Promise<void>((resolve) => {
+      finishWrite = () => {
+        store.values.set(key, value);
+        resolve();
+      };
+    });
+  const frames: (() => void)[] = [];
+  const shown: LaunchNotice[] = [];
+  const checking = checkLaunchNotice({
+    notice,
+    preferences: store,
+    afterNextFrame: (callback) => frames.push(callback),
+    show: (shownNotice) => shown.push(shownNotice),
+  });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(frames).toEqual([]);
+  finishWrite();
+  await checking;
+  frames.splice(0).forEach((callback) => callback());
+  expect(shown).toEqual([notice]);
+});

@@ -13,8 +13,8 @@ export interface LaunchNoticeParams {
 }
 
 /**
- * Offers the manifest's launch notice on one launch only. The flag is written before the dialog
- * can be seen, so a crash while it shows never offers it twice.
+ * Offers the manifest's launch notice on one launch only. The flag is stored before the dialog is
+ * scheduled, so a crash while it shows never offers it twice.
  */
 export async function checkLaunchNotice(params: LaunchNoticeParams): Promise<void> {
   const notice = params.notice;
@@ -26,6 +26,6 @@ export async function checkLaunchNotice(params: LaunchNoticeParams): Promise<voi
     debugPrint(String(error));
   }
   if (shown) return;
-  params.afterNextFrame(() => params.show(notice));
   await writeBoolean(params.preferences, launchNoticeShownKey, true);
+  params.afterNextFrame(() => params.show(notice));
 }

@@ -143,6 +143,17 @@ describe('Navigator', () => {
     expect(routes()).toEqual([home, live]);
   });
 
+  it('asks an older interceptor when the newer one declines', () => {
+    const { navigator, routes, history } = setUp();
+    navigator.push(live);
+    const older = vi.fn(() => true);
+    navigator.interceptBack(older);
+    navigator.interceptBack(() => false);
+    history.returnTo(0);
+    expect(older).toHaveBeenCalledOnce();
+    expect(routes()).toEqual([home, live]);
+  });
+
   it('pops when the interceptor declines the back action', () => {
     const { navigator, routes, history } = setUp();
     navigator.push(live);

@@ -68,7 +68,10 @@ export class Navigator<Content> extends StateHolder<NavigatorState<Content>> {
     if (this.canPop) this.params.history.back();
   }
 
-  /** The newest interceptor sees a back action first; the returned function removes it. */
+  /**
+   * Interceptors see a back action newest first, until one uses it up; the returned function
+   * removes this one. Only parts of the top page should be registered.
+   */
   interceptBack(interceptor: BackInterceptor): () => void {
     this.interceptors.push(interceptor);
     return () => {
@@ -88,8 +91,7 @@ export class Navigator<Content> extends StateHolder<NavigatorState<Content>> {
   private historyReturnedTo(depth: number): void {
     const pages = this.getState().pages;
     if (depth >= pages.length - 1) return;
-    const interceptor = this.interceptors[this.interceptors.length - 1];
-    if (interceptor?.()) {
+    if (this.interceptors.toReversed().some((interceptor) => interceptor())) {
       // The back action was used up: put back the history entry the browser just left.
       this.params.history.push(pages.length - 1);
       return;

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useState } from 'react';
 import { AppIcon, backIcon, searchIcon } from '../../ui/AppIcon.tsx';
-import { useAppServices } from '../../ui/app-services.tsx';
+import { useAppServices, usePagePosition } from '../../ui/app-services.tsx';
 import { cssColor, withOpacity } from '../../ui/theme/colors.ts';
 import { useThemeDescriptor } from '../../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../../ui/use-holder-state.ts';
@@ -26,15 +26,17 @@ export function SearchBar({ state, onQuery, height }: SearchBarProps) {
   const view = useHolderState(state);
   const open = view.kind === 'SearchOpen';
   const { navigator } = useAppServices();
+  const { isTop } = usePagePosition();
   const scheme = useThemeDescriptor().colorScheme;
 
+  // A bar left open on a covered page must not catch the back action of the page above it.
   useEffect(() => {
-    if (!open) return;
+    if (!open || !isTop) return;
     return navigator.interceptBack(() => {
       void state.closeSearch();
       return true;
     });
-  }, [open, navigator, state]);
+  }, [open, isTop, navigator, state]);
 
   return (
     <Box
