@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { ActivityConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
 import { AppIcon, aboutIcon } from './AppIcon.tsx';
@@ -25,6 +25,15 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
   const { headerTitle, headerSubtitle, items } = manifest.drawer;
   const iconSize = theme.iconStyle.size;
   const onBackground = cssColor(scheme.onBackground);
+
+  // As on Android, back closes an open drawer rather than leaving the page under it.
+  useEffect(() => {
+    if (!open) return;
+    return navigator.interceptBack(() => {
+      onClose();
+      return true;
+    });
+  }, [open, navigator, onClose]);
 
   const openActivity = (activity: ActivityConfig) =>
     void hub
