@@ -69,6 +69,12 @@ export function topPage(page: Page): Locator {
   return page.locator('.app-page[aria-hidden="false"]');
 }
 
+/** Accessible names of the buttons in `scope`, in document order, as assistive tech reads them. */
+export async function buttonNames(scope: Locator): Promise<string[]> {
+  const snapshot = await scope.ariaSnapshot();
+  return [...snapshot.matchAll(/^\s*- button "([^"]*)"/gm)].map((match) => match[1] ?? '');
+}
+
 /** The stack's routes, bottom first. */
 export function stackOf(page: Page): Promise<string[]> {
   return page
