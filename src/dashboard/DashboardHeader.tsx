@@ -1,16 +1,12 @@
 import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import { useEffect, useState, type RefObject } from 'react';
 import type { DashboardConfig } from '../app/activity-config.ts';
 import { cssColor } from '../ui/theme/colors.ts';
-import { textCss } from '../ui/theme/mui-theme.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
-import { AppBarActions } from './app-bar-actions.tsx';
 import { topInset } from './ActivityAppBar.tsx';
 import { barElevation, barStyleOf } from './bar-style.ts';
-import { LeadingControl } from './LeadingControl.tsx';
+import { BarToolbar } from './BarToolbar.tsx';
 import { LazySearchBar } from './search/LazySearchBar.tsx';
 import type { SearchBarState } from './search/search-bar-state.ts';
 
@@ -35,25 +31,15 @@ export function DashboardHeader({ config, search, onQuery, openDrawer, scroller 
       elevation={scrolled > 0 ? barElevation(style, 4) : 0}
       sx={{ bgcolor: cssColor(style.color), pt: topInset, zIndex: 1 }}
     >
-      <Toolbar
-        disableGutters
-        sx={{ minHeight: `${config.toolbarHeight}px !important`, px: 0.5, gap: 0.5, opacity: contentOpacity }}
-      >
-        <LeadingControl leadingKind={config.leadingKind} iconStyle={style.leadingIcon} openDrawer={openDrawer} />
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ ...textCss(style.textTheme.headline6), flex: 1, px: config.leadingKind === 'none' ? 1.5 : 1 }}
-        >
-          {config.title}
-        </Typography>
-        <AppBarActions
-          actions={config.actions}
-          iconStyle={style.actionIcon}
-          openSearch={search.openSearch}
-          overflow={false}
-        />
-      </Toolbar>
+      <BarToolbar
+        config={config}
+        style={style}
+        height={config.toolbarHeight}
+        opacity={contentOpacity}
+        openDrawer={openDrawer}
+        openSearch={search.openSearch}
+        overflow={false}
+      />
       <Box
         sx={{
           position: 'absolute',
