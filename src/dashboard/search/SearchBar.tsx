@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppIcon, backIcon, searchIcon } from '../../ui/AppIcon.tsx';
 import { useAppServices, usePagePosition } from '../../ui/app-services.tsx';
 import { cssColor, withOpacity } from '../../ui/theme/colors.ts';
@@ -70,6 +70,11 @@ function SearchField({ state, onQuery }: { state: SearchBarState; onQuery: (quer
   const view = useHolderState(state);
   const scheme = useThemeDescriptor().colorScheme;
   const hintColor = cssColor(withOpacity(scheme.primary, 0.7));
+  const open = view.kind === 'SearchOpen';
+  const { focus } = view;
+  // A closed bar is inert, where focus() does nothing; so the handle gets the input only once the
+  // open bar is in the DOM, and a focus request made before then waits for it.
+  const attachInput = useCallback((input: HTMLInputElement | null) => focus.attach(open ? input : null), [focus, open]);
 
   useEffect(
     () =>
@@ -95,7 +100,7 @@ function SearchField({ state, onQuery }: { state: SearchBarState; onQuery: (quer
       }}
       placeholder="Search"
       fullWidth
-      inputRef={(input: HTMLInputElement | null) => view.focus.attach(input)}
+      inputRef={attachInput}
       inputProps={{ 'aria-label': 'Search activities', autoCapitalize: 'none', dir: 'auto' }}
       sx={{
         height: 48,
