@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import { consoleErrors, launchBrowser, openApp } from './browser';
 
 let browser: Browser;
 
@@ -12,10 +12,16 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the Velmora app is titled with its quoted name', async () => {
-  const page = await openApp(browser, inject('velmoraUrl'));
+test.each([
+  ['velmoraUrl', '"Velmora Songs"'],
+  ['fixtureUrl', 'Fixture Tunes'],
+] as const)('the app at %s is titled %s and starts without console errors', async (app, title) => {
+  const page = await openApp(browser, inject(app));
   try {
-    expect(await page.title()).toBe('"Velmora Songs"');
+    await page.locator('[data-testid="dashboard-tile"]').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await page.title()).toBe(title);
+    expect(consoleErrors(page)).toEqual([]);
   } finally {
     await page.context().close();
   }
