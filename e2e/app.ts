@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
-import { launchBrowser, openApp, sentryEvents, type OpenAppOptions, type SentryEvent } from './browser';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { consoleErrors, launchBrowser, openApp, sentryEvents, type OpenAppOptions, type SentryEvent } from './browser';
 
 /** Routes of the two manifests under test, as the builder named them. */
 export const velmora = {
@@ -39,6 +39,8 @@ export function sharedBrowser(): () => Browser {
 export interface WithAppOptions extends OpenAppOptions {
   /** The fixture greets a fresh profile with its launch notice; most tests answer it first. */
   dismissLaunchNotice?: boolean;
+  /** Set by tests that raise errors on purpose; elsewhere any console error fails the test. */
+  allowConsoleErrors?: boolean;
 }
 
 /** Runs `body` on a fresh profile of the app at `url`, closing the profile whatever happens. */
@@ -46,13 +48,14 @@ export async function withApp(
   browser: Browser,
   url: string,
   body: (page: Page) => Promise<void>,
-  { dismissLaunchNotice = false, ...options }: WithAppOptions = {},
+  { dismissLaunchNotice = false, allowConsoleErrors = false, ...options }: WithAppOptions = {},
 ): Promise<void> {
   const page = await openApp(browser, url, options);
   try {
     await page.locator('.app-page').first().waitFor();
     if (dismissLaunchNotice) await answerLaunchNotice(page);
     await body(page);
+    if (!allowConsoleErrors) expect(consoleErrors(page)).toEqual([]);
   } finally {
     await page.context().close();
   }
