@@ -85,19 +85,33 @@ describe('dashboard', () => {
   });
 
   test('the header scrolls away with the tiles, its content fading over its height', async () => {
+    // At tablet size the square tiles are taller than the screen, so the dashboard scrolls.
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await topPage(page).locator('[data-testid="dashboard-tile"]').first().waitFor();
+        expect(await headerLook(page)).toEqual({ opacity: 1, top: 0 });
+
+        for (const [offset, opacity] of [
+          [28, 0.5],
+          [56, 0],
+          [0, 1],
+        ] as const) {
+          await scrollTo(page, offset);
+          await waitForHeaderOpacity(page, opacity);
+          expect((await headerLook(page)).top).toBeCloseTo(-offset, 0);
+        }
+      },
+      { viewport: 'tablet' },
+    );
+  });
+
+  test('on a phone the two tiles fit under the header without room to scroll', async () => {
     await withApp(browser(), url, async (page) => {
       await topPage(page).locator('[data-testid="dashboard-tile"]').first().waitFor();
-      expect(await headerLook(page)).toEqual({ opacity: 1, top: 0 });
-
-      for (const [offset, opacity] of [
-        [28, 0.5],
-        [56, 0],
-        [0, 1],
-      ] as const) {
-        await scrollTo(page, offset);
-        await waitForHeaderOpacity(page, opacity);
-        expect((await headerLook(page)).top).toBeCloseTo(-offset, 0);
-      }
+      const main = dashboardMain(page);
+      expect(await main.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(0);
     });
   });
 

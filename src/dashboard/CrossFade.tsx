@@ -3,10 +3,18 @@ import type { ReactNode } from 'react';
 
 const fadeMs = 200;
 
+interface CrossFadeProps {
+  readonly showSecond: boolean;
+  readonly first: ReactNode;
+  readonly second: ReactNode;
+  /** The room to fill; a part of the scroll view above it takes the rest. */
+  readonly minHeight?: string;
+}
+
 /** Shows `first` or `second` with a 200 ms cross-fade; both stay mounted to keep their state. */
-export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
+export function CrossFade({ showSecond, first, second, minHeight = '100%' }: CrossFadeProps) {
   return (
-    <Box sx={{ display: 'grid', minHeight: '100%', '& > *': { gridArea: '1 / 1' } }}>
+    <Box sx={{ display: 'grid', minHeight, '& > *': { gridArea: '1 / 1' } }}>
       <Layer visible={!showSecond}>{first}</Layer>
       <Layer visible={showSecond}>{second}</Layer>
     </Box>

@@ -7,6 +7,7 @@ import { LazyAppDrawer } from '../ui/LazyAppDrawer.tsx';
 import { useAppServices } from '../ui/app-services.tsx';
 import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
+import { topInset } from './ActivityAppBar.tsx';
 import { CrossFade } from './CrossFade.tsx';
 import { DashboardHeader } from './DashboardHeader.tsx';
 import type { DashboardTile } from './dashboard-tile.ts';
@@ -52,6 +53,7 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
             scroller={scroller}
           />
           <CrossFade
+            minHeight={`calc(100% - ${config.toolbarHeight}px - ${topInset})`}
             showSecond={searching}
             first={<TileGrid tiles={tiles} columns={config.columns} onTap={openTile} />}
             second={<LazySearchResultsView state={frame.results} rowHeight={48} />}
