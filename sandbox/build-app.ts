@@ -23,7 +23,8 @@ export async function buildApp({ manifest, outDir, port }: BuildAppOptions): Pro
     throw new Error(`App Manifest not found: ${manifestPath}`);
   }
 
-  const settings = { ...sandboxEnv(port), APP_MANIFEST: manifestPath };
+  // A test runner sets NODE_ENV=test, which would give the tests React's development build.
+  const settings = { ...sandboxEnv(port), APP_MANIFEST: manifestPath, NODE_ENV: 'production' };
   const previous = new Map(Object.keys(settings).map((name) => [name, process.env[name]]));
   // Vite lets process.env override .env files, which is how the sandbox endpoints win.
   Object.assign(process.env, settings);
