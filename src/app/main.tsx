@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { startAds } from '../ads/start-ads.ts';
 import { DashboardScreen } from '../dashboard/DashboardScreen.tsx';
 import { capacitorAnalyticsBridge } from '../platform/capacitor-analytics-bridge.ts';
+import { capacitorBackButton } from '../platform/capacitor-back-button.ts';
 import { capacitorPreferences } from '../platform/capacitor-preferences.ts';
 import { capacitorUrlLauncher } from '../platform/capacitor-url-launcher.ts';
 import { dormantRatePrompt } from '../rating/rate-prompt.ts';
@@ -53,6 +54,9 @@ main({
       history: browserHistory(),
       observers: [sentryCrashReporter.recordNavigation],
       onError: (error) => void reportError(error),
+    });
+    capacitorBackButton.onPress(() => {
+      if (!navigator.handleBackPress()) capacitorBackButton.exit();
     });
     const root = document.getElementById('root');
     if (root === null) throw new Error('The page has no #root element');

@@ -163,6 +163,37 @@ describe('Navigator', () => {
     expect(history.pushed).toEqual([1]);
   });
 
+  describe('a back press from the platform', () => {
+    it('is used up by an interceptor first, without touching the history', () => {
+      const { navigator, history } = setUp();
+      navigator.push(live);
+      navigator.interceptBack(() => true);
+      expect(navigator.handleBackPress()).toBe(true);
+      expect(history.backs).toBe(0);
+    });
+
+    it('pops through the history when nothing intercepts it', () => {
+      const { navigator, history } = setUp();
+      navigator.push(live);
+      expect(navigator.handleBackPress()).toBe(true);
+      expect(history.backs).toBe(1);
+    });
+
+    it('answers false at the first page, so the app can close', () => {
+      const { navigator, history } = setUp();
+      expect(navigator.handleBackPress()).toBe(false);
+      expect(history.backs).toBe(0);
+    });
+
+    it('closes an overlay even at the first page', () => {
+      const { navigator } = setUp();
+      const closeDrawer = vi.fn(() => true);
+      navigator.interceptBack(closeDrawer);
+      expect(navigator.handleBackPress()).toBe(true);
+      expect(closeDrawer).toHaveBeenCalledOnce();
+    });
+  });
+
   it('publishes each new stack to subscribers', () => {
     const { navigator, history } = setUp();
     const depths: number[] = [];

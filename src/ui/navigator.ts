@@ -44,6 +44,7 @@ export class Navigator<Content> extends StateHolder<NavigatorState<Content>> {
     this.push = this.push.bind(this);
     this.pushPage = this.pushPage.bind(this);
     this.pop = this.pop.bind(this);
+    this.handleBackPress = this.handleBackPress.bind(this);
     params.history.onPop((depth) => this.historyReturnedTo(depth));
   }
 
@@ -69,6 +70,17 @@ export class Navigator<Content> extends StateHolder<NavigatorState<Content>> {
   }
 
   /**
+   * A back press that did not come through the history: an interceptor may use it up, else the
+   * top page pops. False when there was nothing to do, at the first page.
+   */
+  handleBackPress(): boolean {
+    if (this.intercepted()) return true;
+    if (!this.canPop) return false;
+    this.pop();
+    return true;
+  }
+
+  /**
    * Interceptors see a back action newest first, until one uses it up; the returned function
    * removes this one. Only parts of the top page should be registered.
    */
@@ -91,7 +103,7 @@ export class Navigator<Content> extends StateHolder<NavigatorState<Content>> {
   private historyReturnedTo(depth: number): void {
     const pages = this.getState().pages;
     if (depth >= pages.length - 1) return;
-    if (this.interceptors.toReversed().some((interceptor) => interceptor())) {
+    if (this.intercepted()) {
       // The back action was used up: put back the history entry the browser just left.
       this.params.history.push(pages.length - 1);
       return;
@@ -101,6 +113,10 @@ export class Navigator<Content> extends StateHolder<NavigatorState<Content>> {
       this.notify('pop', pages[index]?.routeId ?? null, pages[index - 1]?.routeId ?? null);
     }
     this.emit({ pages: kept });
+  }
+
+  private intercepted(): boolean {
+    return this.interceptors.toReversed().some((interceptor) => interceptor());
   }
 
   private notify(change: NavigationChange, from: string | null, to: string | null): void {
