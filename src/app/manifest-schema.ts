@@ -4,13 +4,12 @@
  * validation library stays out of the app bundle.
  */
 import { z } from 'zod';
+import { aboutRouteId } from '../ui/routes.ts';
 import { iconFontFamilies, textFontFamilies } from '../ui/theme/font-families.ts';
 
 const activityRoutePattern = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;
 export const linkCardKeyPattern = /^linkcard_\d{10}_[0-9a-f]{10}$/;
 const assetPathPattern = /^downloaded_assets\/(?:[a-z]+_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(?:png|jpg)$/;
-
-export const aboutRouteId = '/about';
 
 const color = z.string().regex(/^0x[0-9A-Fa-f]{8}$/, 'must be an ARGB colour written 0xAARRGGBB');
 
