@@ -12,7 +12,8 @@ import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = path.join(ROOT, 'public', 'downloaded_assets');
@@ -643,16 +644,7 @@ async function main(): Promise<void> {
   const previewDir = previewAt >= 0 ? argv[previewAt + 1] : undefined;
   if (previewAt >= 0 && !previewDir) throw new Error('--preview needs a directory');
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     for (const pic of PICTURES) {
       const page = await browser.newPage({

@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppManifest } from './app-manifest.ts';
 import type { DeploymentSettings } from './deployment-settings.ts';
-import { manifestSchema, type ManifestData } from './manifest-schema.ts';
+import type { ManifestData } from './manifest-schema.ts';
+import { fixtureManifestFile, readManifestData, velmoraManifestFile } from './testing/manifests.ts';
 
 const settings: DeploymentSettings = {
   youtubeApiKey: 'yt-key',
@@ -16,13 +16,13 @@ const settings: DeploymentSettings = {
 };
 
 function manifestFrom(file: string, change: (data: ManifestData) => void = () => undefined): AppManifest {
-  const data = manifestSchema.parse(JSON.parse(readFileSync(file, 'utf8')));
+  const data = readManifestData(file);
   change(data);
   return new AppManifest(data, settings);
 }
 
-const fixtureFile = 'e2e/fixtures/fixture-manifest.json';
-const realFile = 'manifests/velmora-songs.json';
+const fixtureFile = fixtureManifestFile;
+const realFile = velmoraManifestFile;
 const dashboardId = '/dashboard_1700000000_0a1b2c3d4e';
 const liveId = '/youtube_1700000100_1111111111';
 

@@ -1,24 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { FakeAnalyticsBridge } from '../platform/fake-analytics-bridge.ts';
 import { AppManifest } from './app-manifest.ts';
-import { manifestSchema } from './manifest-schema.ts';
 import { sendAnalyticsUserId } from './send-analytics-user-id.ts';
+import { blankSettings, readManifestData, velmoraManifestFile } from './testing/manifests.ts';
 
-const settings = {
-  youtubeApiKey: '',
-  youtubeApiOrigin: '',
-  youtubePlayerApiUrl: '',
-  adSettingsOrigin: '',
-  adSettingsAppKey: '',
-  sentryDsn: '',
-  adNetwork: 'none',
-  connectivityProbeUrl: '',
-} as const;
-
-const manifestFrom = (file: string) =>
-  new AppManifest(manifestSchema.parse(JSON.parse(readFileSync(file, 'utf8'))), settings);
-const real = manifestFrom('manifests/velmora-songs.json');
+const manifestFrom = (file: string) => new AppManifest(readManifestData(file), blankSettings);
+const real = manifestFrom(velmoraManifestFile);
 
 describe('sendAnalyticsUserId', () => {
   it('sends the configured id to an available bridge', async () => {

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationHub, type NavigationHandler } from '../ui/navigation-hub.ts';
 import { AnalyticsConsent } from './analytics-consent.ts';
@@ -6,21 +5,12 @@ import { AppManifest } from './app-manifest.ts';
 import type { CrashReporter } from './crash-reporter.ts';
 import type { DeploymentSettings } from './deployment-settings.ts';
 import { debugPrint, setDiagnosticPrint } from './diagnostics.ts';
-import { manifestSchema } from './manifest-schema.ts';
 import { reportError } from './report-error.ts';
 import { main, type StartupParams } from './startup.ts';
+import { blankSettings, readManifestData, velmoraManifestFile } from './testing/manifests.ts';
 
-const settings: DeploymentSettings = {
-  youtubeApiKey: '',
-  youtubeApiOrigin: '',
-  youtubePlayerApiUrl: '',
-  adSettingsOrigin: '',
-  adSettingsAppKey: '',
-  sentryDsn: 'https://key@sentry.example.com/1',
-  adNetwork: 'none',
-  connectivityProbeUrl: '',
-};
-const data = manifestSchema.parse(JSON.parse(readFileSync('manifests/velmora-songs.json', 'utf8')));
+const settings: DeploymentSettings = { ...blankSettings, sentryDsn: 'https://key@sentry.example.com/1' };
+const data = readManifestData(velmoraManifestFile);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { manifestSchema } from '../app/manifest-schema.ts';
 import { buildActivityTheme, buildDefaultTheme } from '../ui/theme/build-themes.ts';
 import { barElevation, barStyleOf } from './bar-style.ts';
+import { readManifestData, fixtureManifestFile } from '../app/testing/manifests.ts';
 
-const data = manifestSchema.parse(JSON.parse(readFileSync('e2e/fixtures/fixture-manifest.json', 'utf8')));
+const data = readManifestData(fixtureManifestFile);
 const defaults = buildDefaultTheme(data.defaultTheme);
 const themeNamed = (name: string) => buildActivityTheme(defaults, data.activityThemes[name]!);
 

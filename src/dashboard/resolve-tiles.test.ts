@@ -1,30 +1,18 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { DashboardConfig } from '../app/activity-config.ts';
 import { AppManifest } from '../app/app-manifest.ts';
-import type { DeploymentSettings } from '../app/deployment-settings.ts';
-import { manifestSchema, type ManifestData } from '../app/manifest-schema.ts';
+import type { ManifestData } from '../app/manifest-schema.ts';
 import { resolveTiles } from './resolve-tiles.ts';
-
-const settings: DeploymentSettings = {
-  youtubeApiKey: '',
-  youtubeApiOrigin: '',
-  youtubePlayerApiUrl: '',
-  adSettingsOrigin: '',
-  adSettingsAppKey: '',
-  sentryDsn: '',
-  adNetwork: 'none',
-  connectivityProbeUrl: '',
-};
+import { blankSettings, readManifestData, velmoraManifestFile } from '../app/testing/manifests.ts';
 
 const homeId = '/dashboard_1623778204_7f817e650b';
 const youtubeId = '/youtube_1623778586_dceaff0385';
 
 /** The real manifest, optionally changed past what validation would let through. */
 function realManifest(change: (data: ManifestData) => void = () => undefined) {
-  const data = manifestSchema.parse(JSON.parse(readFileSync('manifests/velmora-songs.json', 'utf8')));
+  const data = readManifestData(velmoraManifestFile);
   change(data);
-  const manifest = new AppManifest(data, settings);
+  const manifest = new AppManifest(data, blankSettings);
   return { manifest, home: manifest.entryFor(homeId).config as DashboardConfig };
 }
 

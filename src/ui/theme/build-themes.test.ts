@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { manifestSchema, type ManifestData } from '../../app/manifest-schema.ts';
+import type { ManifestData } from '../../app/manifest-schema.ts';
 import {
   buildActivityTheme,
   buildColorScheme,
@@ -11,8 +10,9 @@ import {
 } from './build-themes.ts';
 import { styleFor } from './font-table.ts';
 import { textSlots, type ColorScheme } from './theme-descriptor.ts';
+import { readManifestData, velmoraManifestFile } from '../../app/testing/manifests.ts';
 
-const data: ManifestData = manifestSchema.parse(JSON.parse(readFileSync('manifests/velmora-songs.json', 'utf8')));
+const data: ManifestData = readManifestData(velmoraManifestFile);
 const defaults = buildDefaultTheme(data.defaultTheme);
 const themeNamed = (name: string) => buildActivityTheme(defaults, data.activityThemes[name]!);
 

@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { manifestSchema } from '../../app/manifest-schema.ts';
 import { buildActivityTheme, buildDefaultTheme } from './build-themes.ts';
 import { muiThemeFor, textCss } from './mui-theme.ts';
+import { readManifestData, velmoraManifestFile } from '../../app/testing/manifests.ts';
 
-const data = manifestSchema.parse(JSON.parse(readFileSync('manifests/velmora-songs.json', 'utf8')));
+const data = readManifestData(velmoraManifestFile);
 const defaults = buildDefaultTheme(data.defaultTheme);
 const youtube = buildActivityTheme(defaults, data.activityThemes.youtube!);
 
