@@ -1,8 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { loadManifest, defaultManifestPath } from './scripts/manifest-plugin.ts';
+import { readFileSync } from 'node:fs';
 
-// The native shell takes its identity from the same App Manifest the web build compiles in.
-const manifest = loadManifest(process.env.APP_MANIFEST ?? defaultManifestPath);
+// The native shell takes its identity from the same App Manifest the web build compiles in (and
+// validates: this file only reads the two values it needs).
+const manifestFile = process.env.APP_MANIFEST ?? 'manifests/velmora-songs.json';
+const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as { applicationId: string; appName: string };
 
 const config: CapacitorConfig = {
   appId: manifest.applicationId,
