@@ -6,11 +6,12 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
 import { AppIcon, aboutIcon } from './AppIcon.tsx';
 import { useAppServices } from './app-services.tsx';
+import { useBackToClose } from './use-back-to-close.ts';
 import { aboutRouteId } from './routes.ts';
 import { cssColor, withOpacity } from './theme/colors.ts';
 import { textCss } from './theme/mui-theme.ts';
@@ -26,14 +27,7 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
   const iconSize = theme.iconStyle.size;
   const onBackground = cssColor(scheme.onBackground);
 
-  // As on Android, back closes an open drawer rather than leaving the page under it.
-  useEffect(() => {
-    if (!open) return;
-    return navigator.interceptBack(() => {
-      onClose();
-      return true;
-    });
-  }, [open, navigator, onClose]);
+  useBackToClose(open, onClose);
 
   const openActivity = (activity: ActivityConfig) =>
     void hub

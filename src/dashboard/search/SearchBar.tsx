@@ -3,9 +3,9 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useCallback, useEffect, useState } from 'react';
 import { AppIcon, backIcon, searchIcon } from '../../ui/AppIcon.tsx';
-import { useAppServices, usePagePosition } from '../../ui/app-services.tsx';
 import { cssColor, withOpacity } from '../../ui/theme/colors.ts';
 import { useThemeDescriptor } from '../../ui/theme/ThemeDescriptorContext.tsx';
+import { useBackToClose } from '../../ui/use-back-to-close.ts';
 import { useHolderState } from '../../ui/use-holder-state.ts';
 import type { SearchBarState } from './search-bar-state.ts';
 
@@ -25,18 +25,9 @@ interface SearchBarProps {
 export function SearchBar({ state, onQuery, height }: SearchBarProps) {
   const view = useHolderState(state);
   const open = view.kind === 'SearchOpen';
-  const { navigator } = useAppServices();
-  const { isTop } = usePagePosition();
   const scheme = useThemeDescriptor().colorScheme;
 
-  // A bar left open on a covered page must not catch the back action of the page above it.
-  useEffect(() => {
-    if (!open || !isTop) return;
-    return navigator.interceptBack(() => {
-      void state.closeSearch();
-      return true;
-    });
-  }, [open, isTop, navigator, state]);
+  useBackToClose(open, state.closeSearch);
 
   return (
     <Box
