@@ -25,10 +25,6 @@ export class StateHolder<S> {
     return this.current;
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   /** Returns the matching unsubscribe. */
   subscribe(listener: StateListener<S>): () => void {
     this.listeners.add(listener);

@@ -9,7 +9,7 @@ import { useBackToClose } from '../../ui/use-back-to-close.ts';
 import { useHolderState } from '../../ui/use-holder-state.ts';
 import type { SearchBarState } from './search-bar-state.ts';
 
-export const searchRevealMs = 400;
+const searchRevealMs = 400;
 const revealCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 
 interface SearchBarProps {
