@@ -1,4 +1,4 @@
-import type { IconDescriptor, ThemeDescriptor } from '../ui/theme/theme-descriptor.ts';
+import type { IconDescriptor, ThemeDescriptor } from './theme/theme-descriptor.ts';
 
 export type AppBarAction =
   | { readonly kind: 'about' }

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from './activity-config.ts';
-import type { NavigationHandler } from '../ui/navigation-hub.ts';
+import type { NavigationHandler } from './navigation-handler.ts';
 import { readBoolean, type PreferencesStore } from '../platform/preferences.ts';
 
 export const analyticsConsentKey = 'FIREBASE_ANALYTICS_ENABLED';

@@ -1,4 +1,4 @@
-import type { DashboardTile, TileLook } from '../dashboard/dashboard-tile.ts';
+import type { DashboardTile, TileLook } from './dashboard-tile.ts';
 import {
   buildActivityTheme,
   buildDefaultTheme,
@@ -6,8 +6,8 @@ import {
   buildSurfaceShape,
   buildTextStyle,
   type ResolvedThemeDescriptor,
-} from '../ui/theme/build-themes.ts';
-import type { IconDescriptor } from '../ui/theme/theme-descriptor.ts';
+} from './theme/build-themes.ts';
+import type { IconDescriptor } from './theme/theme-descriptor.ts';
 import type { ActivityConfig, AppBarAction } from './activity-config.ts';
 import type { DeploymentSettings } from './deployment-settings.ts';
 import type {

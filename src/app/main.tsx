@@ -1,12 +1,15 @@
 import manifestData from 'virtual:app-manifest';
 import { lazy, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BannerSlot } from '../ads/BannerSlot.tsx';
 import { startAds } from '../ads/start-ads.ts';
 import { DashboardScreen } from '../dashboard/DashboardScreen.tsx';
 import { capacitorAnalyticsBridge } from '../platform/capacitor-analytics-bridge.ts';
+import { capacitorAppLifecycle } from '../platform/capacitor-app-lifecycle.ts';
 import { capacitorBackButton } from '../platform/capacitor-back-button.ts';
 import { capacitorPreferences } from '../platform/capacitor-preferences.ts';
 import { capacitorUrlLauncher } from '../platform/capacitor-url-launcher.ts';
+import { fetchHttpClient } from '../platform/fetch-http-client.ts';
 import { dormantRatePrompt } from '../rating/rate-prompt.ts';
 import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
 import { browserHistory } from '../ui/browser-history.ts';
@@ -16,7 +19,7 @@ import { RootApp } from '../ui/RootApp.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
 import { AnalyticsConsent } from './analytics-consent.ts';
 import { AppManifest } from './app-manifest.ts';
-import { readDeploymentSettings } from './deployment-settings.ts';
+import { readDeploymentSettings, type DeploymentSettings } from './deployment-settings.ts';
 import { reportError } from './report-error.ts';
 import { sendAnalyticsUserId } from './send-analytics-user-id.ts';
 import { sentryCrashReporter } from './sentry-crash-reporter.ts';
@@ -25,16 +28,20 @@ import { windowErrorEvents } from './window-error-events.ts';
 
 // The composition root: the one place that picks the real implementations.
 // Only the home route's code is loaded at start; other screens load when first opened.
-const AboutScreen = lazy(() => import('../ui/AboutScreen.tsx').then((module) => ({ default: module.AboutScreen })));
+const AboutScreen = lazy(() => import('../about/AboutScreen.tsx').then((module) => ({ default: module.AboutScreen })));
 const YoutubeListScreen = lazy(() =>
   import('../youtube/YoutubeListScreen.tsx').then((module) => ({ default: module.YoutubeListScreen })),
 );
 registerFonts();
 const hub = new NavigationHub();
+const http = fetchHttpClient();
+const lifecycle = capacitorAppLifecycle();
 let consent: AnalyticsConsent | undefined;
+let settings: DeploymentSettings | undefined;
+const deploymentSettings = () => (settings ??= readDeploymentSettings(import.meta.env));
 
 main({
-  buildManifest: () => new AppManifest(manifestData, readDeploymentSettings(import.meta.env)),
+  buildManifest: () => new AppManifest(manifestData, deploymentSettings()),
   errorEvents: windowErrorEvents(),
   crashReporter: sentryCrashReporter,
   hub,
@@ -65,10 +72,14 @@ main({
         <RootApp
           services={{
             manifest,
+            settings: deploymentSettings(),
             hub,
             navigator,
             urlLauncher: capacitorUrlLauncher,
+            http,
+            lifecycle,
             checkRatePrompt: dormantRatePrompt.check,
+            BannerSlot,
           }}
           screens={{ dashboard: DashboardScreen, youtube: YoutubeListScreen, about: AboutScreen }}
           preferences={capacitorPreferences}

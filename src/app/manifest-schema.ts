@@ -4,8 +4,8 @@
  * validation library stays out of the app bundle.
  */
 import { z } from 'zod';
-import { aboutRouteId } from '../ui/routes.ts';
-import { iconFontFamilies, textFontFamilies } from '../ui/theme/font-families.ts';
+import { aboutRouteId } from './routes.ts';
+import { iconFontFamilies, textFontFamilies } from './theme/font-families.ts';
 
 const activityRoutePattern = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;
 export const linkCardKeyPattern = /^linkcard_\d{10}_[0-9a-f]{10}$/;

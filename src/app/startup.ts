@@ -4,7 +4,7 @@ import type { CrashReporter } from './crash-reporter.ts';
 import { discardDiagnostics, setDiagnosticPrint } from './diagnostics.ts';
 import { releaseText, reportTags } from './release-identity.ts';
 import { installErrorReporter, reportError } from './report-error.ts';
-import type { NavigationHub } from '../ui/navigation-hub.ts';
+import type { NavigationHandler } from './navigation-handler.ts';
 
 /** The guarded context: uncaught errors and unhandled rejections of the whole app. */
 export interface ErrorEvents {
@@ -15,7 +15,8 @@ export interface StartupParams {
   readonly buildManifest: () => AppManifest;
   readonly errorEvents: ErrorEvents;
   readonly crashReporter: CrashReporter;
-  readonly hub: NavigationHub;
+  /** The navigation hub, to which start-up appends the analytics-consent holder. */
+  readonly hub: { addHandler(handler: NavigationHandler): void };
   readonly startAds: (manifest: AppManifest) => Promise<void>;
   readonly analyticsConsent: () => AnalyticsConsent;
   readonly showRootApp: (manifest: AppManifest) => void;

@@ -2,13 +2,13 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import { useEffect, useState, type RefObject } from 'react';
 import type { DashboardConfig } from '../app/activity-config.ts';
-import { cssColor } from '../ui/theme/colors.ts';
+import { cssColor } from '../app/theme/colors.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
-import { topInset } from './ActivityAppBar.tsx';
-import { barElevation, barStyleOf } from './bar-style.ts';
-import { BarToolbar } from './BarToolbar.tsx';
-import { LazySearchBar } from './search/LazySearchBar.tsx';
-import type { SearchBarState } from './search/search-bar-state.ts';
+import { topInset } from '../frame/ActivityAppBar.tsx';
+import { barElevation, barStyleOf } from '../frame/bar-style.ts';
+import { BarToolbar } from '../frame/BarToolbar.tsx';
+import { LazySearchBar } from '../frame/search/LazySearchBar.tsx';
+import type { SearchBarState } from '../frame/search/search-bar-state.ts';
 
 interface DashboardHeaderProps {
   readonly config: DashboardConfig;

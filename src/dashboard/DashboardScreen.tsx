@@ -2,28 +2,27 @@ import Box from '@mui/material/Box';
 import { useRef } from 'react';
 import type { DashboardConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
-import { BannerSlot } from '../ads/BannerSlot.tsx';
 import { LazyAppDrawer } from '../ui/LazyAppDrawer.tsx';
 import { useAppServices } from '../ui/app-services.tsx';
 import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
-import { topInset } from './ActivityAppBar.tsx';
-import { CrossFade } from './CrossFade.tsx';
+import { topInset } from '../frame/ActivityAppBar.tsx';
+import { CrossFade } from '../frame/CrossFade.tsx';
 import { DashboardHeader } from './DashboardHeader.tsx';
-import type { DashboardTile } from './dashboard-tile.ts';
-import { openExternalUrl } from './open-external-url.ts';
+import type { DashboardTile } from '../app/dashboard-tile.ts';
+import { openExternalUrl } from '../frame/open-external-url.ts';
 import { resolveTiles } from './resolve-tiles.ts';
-import { ScreenBackground } from './ScreenBackground.tsx';
-import { SearchBarState } from './search/search-bar-state.ts';
-import { LazySearchResultsView } from './search/LazySearchResultsView.tsx';
+import { ScreenBackground } from '../frame/ScreenBackground.tsx';
+import { SearchBarState } from '../frame/search/search-bar-state.ts';
+import { LazySearchResultsView } from '../frame/search/LazySearchResultsView.tsx';
 import { TileGrid } from './TileGrid.tsx';
-import { useScreenFrame } from './use-screen-frame.ts';
+import { useScreenFrame } from '../frame/use-screen-frame.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 
 /** The home screen: a header that scrolls away, then the picture tiles. */
 export function DashboardScreen({ config }: { config: DashboardConfig }) {
   const services = useAppServices();
-  const { manifest, hub, navigator, urlLauncher } = services;
+  const { manifest, hub, navigator, urlLauncher, BannerSlot } = services;
   const frame = useScreenFrame(config);
   const search = useOwnedHolder(() => new SearchBarState());
   const searching = useHolderState(frame.results).kind === 'SearchResults';

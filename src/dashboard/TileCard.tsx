@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { ResolvedTextStyle } from '../ui/theme/font-table.ts';
-import { cssColor } from '../ui/theme/colors.ts';
+import type { ResolvedTextStyle } from '../app/theme/font-table.ts';
+import { cssColor } from '../app/theme/colors.ts';
 import { textCss } from '../ui/theme/mui-theme.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
-import type { TileLook } from './dashboard-tile.ts';
+import type { TileLook } from '../app/dashboard-tile.ts';
 
 /** One picture tile, from the outside in: margin, flat rounded card, picture, caption, border on top. */
 export function TileCard({ tile, onTap }: { tile: TileLook; onTap: () => void }) {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import type { DashboardTile } from './dashboard-tile.ts';
+import type { DashboardTile } from '../app/dashboard-tile.ts';
 import { TileCard } from './TileCard.tsx';
 
 interface TileGridProps {

@@ -1,6 +1,6 @@
 import type { DashboardConfig } from '../app/activity-config.ts';
 import type { AppManifest } from '../app/app-manifest.ts';
-import type { DashboardTile } from './dashboard-tile.ts';
+import type { DashboardTile } from '../app/dashboard-tile.ts';
 
 const resolved = new WeakMap<DashboardConfig, readonly DashboardTile[]>();
 

@@ -12,11 +12,11 @@ import { reportError } from '../app/report-error.ts';
 import { AppIcon, aboutIcon } from './AppIcon.tsx';
 import { useAppServices } from './app-services.tsx';
 import { useBackToClose } from './use-back-to-close.ts';
-import { aboutRouteId } from './routes.ts';
-import { cssColor, withOpacity } from './theme/colors.ts';
+import { aboutRouteId } from '../app/routes.ts';
+import { cssColor, withOpacity } from '../app/theme/colors.ts';
 import { textCss } from './theme/mui-theme.ts';
 import { useThemeDescriptor } from './theme/ThemeDescriptorContext.tsx';
-import type { IconDescriptor } from './theme/theme-descriptor.ts';
+import type { IconDescriptor } from '../app/theme/theme-descriptor.ts';
 
 /** The app's navigation drawer, drawn in the colours of the screen that carries it. */
 export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {

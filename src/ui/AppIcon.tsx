@@ -4,7 +4,7 @@ import Search from '@mui/icons-material/Search';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import type { IconDescriptor } from './theme/theme-descriptor.ts';
+import type { IconDescriptor } from '../app/theme/theme-descriptor.ts';
 
 /** The toolkit's material icon code points the app uses, mapped to the icon set it ships. */
 const materialIcons: ReadonlyMap<number, (sx: SxProps<Theme>) => ReactElement> = new Map([

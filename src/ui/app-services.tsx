@@ -1,5 +1,9 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import type { AppManifest } from '../app/app-manifest.ts';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import type { ActivityConfig } from '../app/activity-config.ts';
+import type { AppManifest, RatingConfig } from '../app/app-manifest.ts';
+import type { DeploymentSettings } from '../app/deployment-settings.ts';
+import type { AppLifecycle } from '../platform/app-lifecycle.ts';
+import type { HttpClient } from '../platform/http-client.ts';
 import type { UrlLauncher } from '../platform/url-launcher.ts';
 import type { NavigationHub } from './navigation-hub.ts';
 import type { Navigator } from './navigator.ts';
@@ -9,14 +13,27 @@ export type PageContent = () => ReactNode;
 
 export type AppNavigator = Navigator<PageContent>;
 
-/** What every screen can reach: the manifest and the app-wide services. */
+/** The rate-this-app prompt as the root app and the screens see it. */
+export interface RatePrompt {
+  /** Once, when the root app starts. */
+  setUp(config: RatingConfig): void;
+  /** After every drawn screen frame; opens the prompt when it is due. */
+  check(): void;
+}
+
+/** What every screen can reach: the manifest, the deployment's settings and the app-wide services. */
 export interface AppServices {
   readonly manifest: AppManifest;
+  readonly settings: DeploymentSettings;
   readonly hub: NavigationHub;
   readonly navigator: AppNavigator;
   readonly urlLauncher: UrlLauncher;
+  readonly http: HttpClient;
+  readonly lifecycle: AppLifecycle;
   /** Runs after a screen frame has been drawn; shows the rate prompt when it is due. */
   readonly checkRatePrompt: () => void;
+  /** The banner area at the bottom of a screen whose activity asks for one. */
+  readonly BannerSlot: ComponentType<{ config: ActivityConfig }>;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -1,14 +1,7 @@
 import type { ActivityConfig } from '../app/activity-config.ts';
+import type { NavigationHandler } from '../app/navigation-handler.ts';
 
-export interface NavigationHandler {
-  /**
-   * True means the handler takes the navigation over and will call `proceed` itself later
-   * (after an interstitial, say); false lets it go on.
-   */
-  beforeNavigation(target: ActivityConfig, proceed: () => void): boolean;
-  /** Told just before the navigation to `target` happens. */
-  afterNavigation(target: ActivityConfig): void;
-}
+export type { NavigationHandler };
 
 export interface RoutePusher {
   push(routeId: string): void;

@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, type ReactNode } from 'react';
-import type { ResolvedThemeDescriptor } from './build-themes.ts';
+import type { ResolvedThemeDescriptor } from '../../app/theme/build-themes.ts';
 import { muiThemeFor } from './mui-theme.ts';
 
 const ThemeDescriptorContext = createContext<ResolvedThemeDescriptor | null>(null);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildActivityTheme, buildDefaultTheme } from './build-themes.ts';
+import { buildActivityTheme, buildDefaultTheme } from '../../app/theme/build-themes.ts';
 import { muiThemeFor, textCss } from './mui-theme.ts';
 import { readManifestData, velmoraManifestFile } from '../../app/testing/manifests.ts';
 

@@ -1,8 +1,8 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
-import type { ResolvedThemeDescriptor } from './build-themes.ts';
-import { cssColor } from './colors.ts';
-import type { ResolvedTextStyle } from './font-table.ts';
-import type { TextSlot } from './theme-descriptor.ts';
+import type { ResolvedThemeDescriptor } from '../../app/theme/build-themes.ts';
+import { cssColor } from '../../app/theme/colors.ts';
+import type { ResolvedTextStyle } from '../../app/theme/font-table.ts';
+import type { TextSlot } from '../../app/theme/theme-descriptor.ts';
 
 const muiVariantOf: Readonly<Record<TextSlot, keyof TypographyVariantsOptions>> = {
   headline1: 'h1',

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { cssColor } from '../ui/theme/colors.ts';
+import { cssColor } from '../app/theme/colors.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 
 /** The theme's background colour with the activity's picture over it, covering the screen. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ManifestData } from '../../app/manifest-schema.ts';
+import type { ManifestData } from '../manifest-schema.ts';
 import {
   buildActivityTheme,
   buildColorScheme,
@@ -10,7 +10,7 @@ import {
 } from './build-themes.ts';
 import { styleFor } from './font-table.ts';
 import { textSlots, type ColorScheme } from './theme-descriptor.ts';
-import { readManifestData, velmoraManifestFile } from '../../app/testing/manifests.ts';
+import { readManifestData, velmoraManifestFile } from '../testing/manifests.ts';
 
 const data: ManifestData = readManifestData(velmoraManifestFile);
 const defaults = buildDefaultTheme(data.defaultTheme);

@@ -1,6 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import type { ActivityConfig } from '../app/activity-config.ts';
-import { cssColor } from '../ui/theme/colors.ts';
+import { cssColor } from '../app/theme/colors.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { barElevation, barStyleOf } from './bar-style.ts';
 import { BarToolbar } from './BarToolbar.tsx';

@@ -2,8 +2,8 @@ import Menu from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import { AppIcon, backIcon } from '../ui/AppIcon.tsx';
 import { useAppServices, usePagePosition } from '../ui/app-services.tsx';
-import { cssColor } from '../ui/theme/colors.ts';
-import type { IconStyle } from '../ui/theme/theme-descriptor.ts';
+import { cssColor } from '../app/theme/colors.ts';
+import type { IconStyle } from '../app/theme/theme-descriptor.ts';
 
 interface LeadingControlProps {
   readonly leadingKind: string;

@@ -3,12 +3,12 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { AboutActivityConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
-import { ActivityScreenFrame } from '../dashboard/ActivityScreenFrame.tsx';
-import { openExternalUrl } from '../dashboard/open-external-url.ts';
-import { useAppServices } from './app-services.tsx';
-import { cssColor } from './theme/colors.ts';
-import { textCss } from './theme/mui-theme.ts';
-import { useThemeDescriptor } from './theme/ThemeDescriptorContext.tsx';
+import { ActivityScreenFrame } from '../frame/ActivityScreenFrame.tsx';
+import { openExternalUrl } from '../frame/open-external-url.ts';
+import { useAppServices } from '../ui/app-services.tsx';
+import { cssColor } from '../app/theme/colors.ts';
+import { textCss } from '../ui/theme/mui-theme.ts';
+import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 
 export function AboutScreen({ config }: { config: AboutActivityConfig }) {
   return (

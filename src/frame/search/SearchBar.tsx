@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useCallback, useEffect, useState } from 'react';
 import { AppIcon, backIcon, searchIcon } from '../../ui/AppIcon.tsx';
-import { cssColor, withOpacity } from '../../ui/theme/colors.ts';
+import { cssColor, withOpacity } from '../../app/theme/colors.ts';
 import { useThemeDescriptor } from '../../ui/theme/ThemeDescriptorContext.tsx';
 import { useBackToClose } from '../../ui/use-back-to-close.ts';
 import { useHolderState } from '../../ui/use-holder-state.ts';

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../app/activity-config.ts';
-import { BannerSlot } from '../ads/BannerSlot.tsx';
 import { LazyAppDrawer } from '../ui/LazyAppDrawer.tsx';
 import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
+import { useAppServices } from '../ui/app-services.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { ActivityAppBar } from './ActivityAppBar.tsx';
 import { CrossFade } from './CrossFade.tsx';
@@ -13,6 +13,7 @@ import { useScreenFrame } from './use-screen-frame.ts';
 
 /** The frame of every activity screen whose content is a page of its own. */
 export function ActivityScreenFrame({ config, children }: { config: ActivityConfig; children: ReactNode }) {
+  const { BannerSlot } = useAppServices();
   const frame = useScreenFrame(config);
   const searching = useHolderState(frame.results).kind === 'SearchResults';
   return (

@@ -4,9 +4,9 @@ import { reportError } from '../app/report-error.ts';
 import type { AppBarAction } from '../app/activity-config.ts';
 import { AppIcon, aboutIcon, searchIcon } from '../ui/AppIcon.tsx';
 import { useAppServices } from '../ui/app-services.tsx';
-import { aboutRouteId } from '../ui/routes.ts';
-import { cssColor } from '../ui/theme/colors.ts';
-import type { IconDescriptor, IconStyle } from '../ui/theme/theme-descriptor.ts';
+import { aboutRouteId } from '../app/routes.ts';
+import { cssColor } from '../app/theme/colors.ts';
+import type { IconDescriptor, IconStyle } from '../app/theme/theme-descriptor.ts';
 import { openExternalUrl } from './open-external-url.ts';
 
 const OverflowMenu = lazy(() => import('./OverflowMenu.tsx').then((module) => ({ default: module.OverflowMenu })));

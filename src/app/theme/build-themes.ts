@@ -1,4 +1,4 @@
-import type { ActivityThemeData, DefaultThemeData, TextStyleData } from '../../app/manifest-schema.ts';
+import type { ActivityThemeData, DefaultThemeData, TextStyleData } from '../manifest-schema.ts';
 import { parseArgb } from './colors.ts';
 import { resolveTextStyle, styleFor, type ResolvedTextStyle } from './font-table.ts';
 import {

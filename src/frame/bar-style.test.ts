@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildActivityTheme, buildDefaultTheme } from '../ui/theme/build-themes.ts';
+import { buildActivityTheme, buildDefaultTheme } from '../app/theme/build-themes.ts';
 import { barElevation, barStyleOf } from './bar-style.ts';
 import { readManifestData, fixtureManifestFile } from '../app/testing/manifests.ts';
 

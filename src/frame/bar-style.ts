@@ -1,6 +1,6 @@
-import type { ResolvedThemeDescriptor, ResolvedTextTheme } from '../ui/theme/build-themes.ts';
-import { alphaOf } from '../ui/theme/colors.ts';
-import type { Argb, IconStyle } from '../ui/theme/theme-descriptor.ts';
+import type { ResolvedThemeDescriptor, ResolvedTextTheme } from '../app/theme/build-themes.ts';
+import { alphaOf } from '../app/theme/colors.ts';
+import type { Argb, IconStyle } from '../app/theme/theme-descriptor.ts';
 
 /** How a top bar is drawn under a theme: its own app-bar style, else the primary colour. */
 export interface BarStyle {

@@ -1,6 +1,6 @@
-import type { ActivityConfig } from '../app/activity-config.ts';
-import type { Argb, IconStyle, SurfaceShape } from '../ui/theme/theme-descriptor.ts';
-import type { ResolvedTextStyle } from '../ui/theme/font-table.ts';
+import type { ActivityConfig } from './activity-config.ts';
+import type { Argb, IconStyle, SurfaceShape } from './theme/theme-descriptor.ts';
+import type { ResolvedTextStyle } from './theme/font-table.ts';
 
 export interface TileMargin {
   readonly left: number;
