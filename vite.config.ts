@@ -2,11 +2,13 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appManifestPlugin, defaultManifestPath } from './scripts/manifest-plugin.ts';
 import { precompressPlugin } from './scripts/precompress-plugin.ts';
+import { woff2OnlyPlugin } from './scripts/woff2-only-plugin.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     appManifestPlugin({ file: process.env.APP_MANIFEST ?? defaultManifestPath, assetRoot: 'public' }),
+    woff2OnlyPlugin(),
     precompressPlugin(),
   ],
   define: {

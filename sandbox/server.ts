@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { precompressedExtensions } from '../scripts/precompress-plugin.ts';
 import { createSentryIngest } from './sentry-ingest';
 import { HttpError, sendJson, type StandIn } from './stand-in';
 
@@ -79,19 +80,6 @@ function resolveInside(root: string, pathname: string): string {
   if (relative.startsWith('..') || path.isAbsolute(relative)) throw new HttpError(404, 'not found');
   return resolved;
 }
-
-/** Text files the build also writes precompressed, as `file.br` and `file.gz` beside each. */
-export const precompressedExtensions: ReadonlySet<string> = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.svg',
-  '.txt',
-  '.xml',
-]);
 
 const encodings = [
   { name: 'br', suffix: '.br' },

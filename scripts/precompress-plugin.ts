@@ -3,7 +3,19 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { precompressedExtensions } from '../sandbox/server.ts';
+
+/** Text files the build also writes precompressed, as `file.br` and `file.gz` beside each. */
+export const precompressedExtensions: ReadonlySet<string> = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.xml',
+]);
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
