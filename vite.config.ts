@@ -1,13 +1,17 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appManifestPlugin, defaultManifestPath } from './scripts/manifest-plugin.ts';
+import { picturesPlugin } from './scripts/pictures-plugin.ts';
 import { precompressPlugin } from './scripts/precompress-plugin.ts';
 import { woff2OnlyPlugin } from './scripts/woff2-only-plugin.ts';
+
+const manifestFile = process.env.APP_MANIFEST ?? defaultManifestPath;
 
 export default defineConfig({
   plugins: [
     react(),
-    appManifestPlugin({ file: process.env.APP_MANIFEST ?? defaultManifestPath, assetRoot: 'public' }),
+    appManifestPlugin({ file: manifestFile, assetRoot: 'public' }),
+    picturesPlugin({ manifestFile, assetRoot: 'public' }),
     woff2OnlyPlugin(),
     precompressPlugin(),
   ],

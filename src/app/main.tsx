@@ -1,4 +1,5 @@
 import manifestData from 'virtual:app-manifest';
+import pictures from 'virtual:app-pictures';
 import { lazy, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BannerSlot } from '../ads/BannerSlot.tsx';
@@ -79,6 +80,7 @@ main({
             http,
             lifecycle,
             checkRatePrompt: dormantRatePrompt.check,
+            pictures,
             BannerSlot,
           }}
           screens={{ dashboard: DashboardScreen, youtube: YoutubeListScreen, about: AboutScreen }}

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { ResolvedTextStyle } from '../app/theme/font-table.ts';
 import { cssColor } from '../app/theme/colors.ts';
 import { textCss } from '../ui/theme/mui-theme.ts';
+import { AppPicture } from '../ui/AppPicture.tsx';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import type { TileLook } from '../app/dashboard-tile.ts';
 
@@ -42,12 +43,11 @@ export function TileCard({ tile, onTap }: { tile: TileLook; onTap: () => void })
             inset: 0,
             display: 'block',
             textAlign: 'left',
-            backgroundImage: tile.image === null ? 'none' : `url("${import.meta.env.BASE_URL}${tile.image}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
           }}
         >
+          {tile.image !== null && (
+            <AppPicture path={tile.image} sizes="100vw" style={{ position: 'absolute', inset: 0 }} />
+          )}
           <Box
             sx={{
               position: 'absolute',

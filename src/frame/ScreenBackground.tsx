@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { cssColor } from '../app/theme/colors.ts';
+import { AppPicture } from '../ui/AppPicture.tsx';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 
 /** The theme's background colour with the activity's picture over it, covering the screen. */
@@ -14,14 +15,15 @@ export function ScreenBackground({ image, children }: { image: string | null; ch
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
+        // The picture sits below the content but above the colour.
+        isolation: 'isolate',
         bgcolor: cssColor(theme.colorScheme.background),
         color: cssColor(theme.colorScheme.onBackground),
-        backgroundImage: image === null ? 'none' : `url("${import.meta.env.BASE_URL}${image}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
       }}
     >
+      {image !== null && (
+        <AppPicture path={image} sizes="100vw" priority style={{ position: 'absolute', inset: 0, zIndex: -1 }} />
+      )}
       {children}
     </Box>
   );
