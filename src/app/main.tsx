@@ -24,6 +24,7 @@ import { readDeploymentSettings, type DeploymentSettings } from './deployment-se
 import { reportError } from './report-error.ts';
 import { sendAnalyticsUserId } from './send-analytics-user-id.ts';
 import { sentryCrashReporter } from './sentry-crash-reporter.ts';
+import { registerServiceWorker } from './service-worker.ts';
 import { main } from './startup.ts';
 import { windowErrorEvents } from './window-error-events.ts';
 
@@ -89,5 +90,6 @@ main({
         />
       </StrictMode>,
     );
+    registerServiceWorker();
   },
 });
