@@ -1,5 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind } from '../app/activity-config.ts';
 import type { LaunchNotice } from '../app/app-manifest.ts';
@@ -11,7 +9,8 @@ import { checkLaunchNotice } from './launch-notice.ts';
 import type { Page } from './navigator.ts';
 import type { PageContent } from './app-services.tsx';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
-import { muiThemeFor } from './theme/mui-theme.ts';
+import { ScreenTheme } from './theme/ThemeDescriptorContext.tsx';
+import './baseline.css';
 import { useHolderState } from './use-holder-state.ts';
 
 const LaunchNoticeDialog = lazy(() =>
@@ -51,8 +50,7 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
 
   return (
     <AppServicesProvider services={services}>
-      <ThemeProvider theme={muiThemeFor(manifest.defaultTheme)}>
-        <CssBaseline />
+      <ScreenTheme theme={manifest.defaultTheme}>
         {pages.map((page, index) => (
           <PagePositionProvider key={page.key} value={{ canPop: index > 0, isTop: index === pages.length - 1 }}>
             <div
@@ -75,7 +73,7 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
             <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
           </Suspense>
         )}
-      </ThemeProvider>
+      </ScreenTheme>
     </AppServicesProvider>
   );
 }
