@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { appManifestPlugin, defaultManifestPath } from './scripts/manifest-plugin.ts';
 import { picturesPlugin } from './scripts/pictures-plugin.ts';
 import { precompressPlugin } from './scripts/precompress-plugin.ts';
+import { prerenderPlugin } from './scripts/prerender-plugin.ts';
 import { webAppPlugins } from './scripts/web-app-plugin.ts';
 import { woff2OnlyPlugin } from './scripts/woff2-only-plugin.ts';
 
@@ -14,6 +15,7 @@ export default defineConfig({
     appManifestPlugin({ file: manifestFile, assetRoot: 'public' }),
     picturesPlugin({ manifestFile, assetRoot: 'public' }),
     woff2OnlyPlugin(),
+    prerenderPlugin(),
     ...webAppPlugins({ manifestFile, assetRoot: 'public' }),
     precompressPlugin(),
   ],

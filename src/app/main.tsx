@@ -1,10 +1,7 @@
 import manifestData from 'virtual:app-manifest';
 import pictures from 'virtual:app-pictures';
-import { lazy, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { BannerSlot } from '../ads/BannerSlot.tsx';
 import { startAds } from '../ads/start-ads.ts';
-import { DashboardScreen } from '../dashboard/DashboardScreen.tsx';
 import { capacitorAnalyticsBridge } from '../platform/capacitor-analytics-bridge.ts';
 import { capacitorAppLifecycle } from '../platform/capacitor-app-lifecycle.ts';
 import { capacitorBackButton } from '../platform/capacitor-back-button.ts';
@@ -16,9 +13,10 @@ import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
 import { browserHistory } from '../ui/browser-history.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
-import { RootApp } from '../ui/RootApp.tsx';
+import { openingRouteOf, takeOverRoot } from '../ui/take-over-root.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
 import { AnalyticsConsent } from './analytics-consent.ts';
+import { appElement } from './app-element.tsx';
 import { AppManifest } from './app-manifest.ts';
 import { readDeploymentSettings, type DeploymentSettings } from './deployment-settings.ts';
 import { reportError } from './report-error.ts';
@@ -29,11 +27,6 @@ import { main } from './startup.ts';
 import { windowErrorEvents } from './window-error-events.ts';
 
 // The composition root: the one place that picks the real implementations.
-// Only the home route's code is loaded at start; other screens load when first opened.
-const AboutScreen = lazy(() => import('../about/AboutScreen.tsx').then((module) => ({ default: module.AboutScreen })));
-const YoutubeListScreen = lazy(() =>
-  import('../youtube/YoutubeListScreen.tsx').then((module) => ({ default: module.YoutubeListScreen })),
-);
 registerFonts();
 const hub = new NavigationHub();
 const http = fetchHttpClient();
@@ -69,26 +62,25 @@ main({
     });
     const root = document.getElementById('root');
     if (root === null) throw new Error('The page has no #root element');
-    createRoot(root).render(
-      <StrictMode>
-        <RootApp
-          services={{
-            manifest,
-            settings: deploymentSettings(),
-            hub,
-            navigator,
-            urlLauncher: capacitorUrlLauncher,
-            http,
-            lifecycle,
-            checkRatePrompt: dormantRatePrompt.check,
-            pictures,
-            BannerSlot,
-          }}
-          screens={{ dashboard: DashboardScreen, youtube: YoutubeListScreen, about: AboutScreen }}
-          preferences={capacitorPreferences}
-          ratePrompt={dormantRatePrompt}
-        />
-      </StrictMode>,
+    takeOverRoot(
+      root,
+      appElement({
+        services: {
+          manifest,
+          settings: deploymentSettings(),
+          hub,
+          navigator,
+          urlLauncher: capacitorUrlLauncher,
+          http,
+          lifecycle,
+          checkRatePrompt: dormantRatePrompt.check,
+          pictures,
+          BannerSlot,
+        },
+        preferences: capacitorPreferences,
+        ratePrompt: dormantRatePrompt,
+      }),
+      openingRouteOf(navigator),
     );
     registerServiceWorker();
   },

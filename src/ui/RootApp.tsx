@@ -22,7 +22,7 @@ export type ScreenTable = {
   readonly [K in ActivityKind]: ComponentType<{ config: Extract<ActivityConfig, { kind: K }> }>;
 };
 
-interface RootAppProps {
+export interface RootAppProps {
   readonly services: AppServices;
   readonly screens: ScreenTable;
   readonly preferences: PreferencesStore;

@@ -1,0 +1,89 @@
+/**
+ * Draws the home screen into HTML at build time, from the same element the app shows, so that the
+ * page carries the screen before any script has run. Nothing here runs in the browser.
+ */
+import manifestData from 'virtual:app-manifest';
+import pictures from 'virtual:app-pictures';
+import { renderToString } from 'react-dom/server';
+import { BannerSlot } from '../ads/BannerSlot.tsx';
+import { barStyleOf } from '../frame/bar-style.ts';
+import { dormantRatePrompt } from '../rating/rate-prompt.ts';
+import type { AppNavigator, AppServices, PageContent } from '../ui/app-services.tsx';
+import { NavigationHub } from '../ui/navigation-hub.ts';
+import { Navigator } from '../ui/navigator.ts';
+import { appElement } from './app-element.tsx';
+import { AppManifest } from './app-manifest.ts';
+import type { DashboardTile } from './dashboard-tile.ts';
+import { readDeploymentSettings } from './deployment-settings.ts';
+import type { ResolvedTextStyle } from './theme/font-table.ts';
+
+/** A face of a text font: what a preload of its file names. */
+export interface FontFaceUse {
+  readonly family: string;
+  readonly weight: number;
+  readonly style: 'normal' | 'italic';
+}
+
+export interface PrerenderedHome {
+  readonly routeId: string;
+  readonly markup: string;
+  /** The faces the home screen's text is drawn in. */
+  readonly fontFaces: readonly FontFaceUse[];
+}
+
+const unavailable = (what: string) => () => {
+  throw new Error(`${what} is not available while the page is drawn at build`);
+};
+
+export function prerenderHome(): PrerenderedHome {
+  const settings = readDeploymentSettings(import.meta.env);
+  const manifest = new AppManifest(manifestData, settings);
+  const navigator: AppNavigator = new Navigator<PageContent>({
+    initialRoute: manifest.homeRoute,
+    knownRoutes: new Set(manifest.activities.map((entry) => entry.config.routeId)),
+    history: { push: unavailable('History'), back: unavailable('History'), onPop: () => () => undefined },
+    observers: [],
+    onError: unavailable('Navigation'),
+  });
+  const services: AppServices = {
+    manifest,
+    settings,
+    hub: new NavigationHub(),
+    navigator,
+    urlLauncher: { canOpen: unavailable('The URL launcher'), open: unavailable('The URL launcher') },
+    http: { get: unavailable('HTTP') },
+    lifecycle: { onChange: () => () => undefined },
+    checkRatePrompt: () => undefined,
+    pictures,
+    BannerSlot,
+  };
+  const preferences = { get: unavailable('Storage'), set: unavailable('Storage'), remove: unavailable('Storage') };
+  const markup = renderToString(appElement({ services, preferences, ratePrompt: dormantRatePrompt }));
+  return { routeId: manifest.homeRoute, markup, fontFaces: homeFontFaces(manifest) };
+}
+
+function homeFontFaces(manifest: AppManifest): FontFaceUse[] {
+  const home = manifest.entryFor(manifest.homeRoute).config;
+  const styles: ResolvedTextStyle[] = [barStyleOf(manifest.themeOf(home)).textTheme.headline6];
+  if (home.kind === 'dashboard') {
+    const tiles: DashboardTile[] = home.tileRefs.flatMap((ref) => {
+      const tile = manifest.entryFor(ref.ownerRouteId).tiles.get(ref.tileKey);
+      return tile === undefined ? [] : [tile];
+    });
+    const theme = manifest.themeOf(home);
+    for (const tile of tiles) {
+      if (tile.title !== '') styles.push(tile.titleStyle ?? theme.primaryTextTheme.headline6);
+      if (tile.subtitle !== '') styles.push(tile.subtitleStyle ?? theme.primaryTextTheme.subtitle1);
+    }
+  }
+  const faces = new Map<string, FontFaceUse>();
+  for (const style of styles) {
+    const face: FontFaceUse = {
+      family: style.fontFamily,
+      weight: style.fontWeight,
+      style: style.fontStyle === 'FontStyle.italic' ? 'italic' : 'normal',
+    };
+    faces.set(`${face.family}:${face.weight}:${face.style}`, face);
+  }
+  return [...faces.values()];
+}
