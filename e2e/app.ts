@@ -52,13 +52,21 @@ export async function withApp(
 ): Promise<void> {
   const page = await openApp(browser, url, options);
   try {
-    await page.locator('.app-page').first().waitFor();
+    await appTakenOver(page);
     if (dismissLaunchNotice) await answerLaunchNotice(page);
     await body(page);
     if (!allowConsoleErrors) expect(consoleErrors(page)).toEqual([]);
   } finally {
     await page.context().close();
   }
+}
+
+/**
+ * The home screen is in the page before the app runs; waits until the app has taken it over, so
+ * that what a test does next meets the live app.
+ */
+export async function appTakenOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as { __appTakenOver?: boolean }).__appTakenOver === true);
 }
 
 export async function answerLaunchNotice(page: Page): Promise<void> {

@@ -1,9 +1,11 @@
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import type { PrerenderedHome } from '../src/app/prerender-home.tsx';
-import { earlyTapScript } from '../src/ui/early-taps.ts';
+import { deferredStartScript, earlyTapScript } from '../src/ui/early-taps.ts';
 import { prerenderedRouteAttribute } from '../src/ui/take-over-root.tsx';
 
 const rootId = 'root';
+/** How long the app waits at most for the home screen's files before it starts anyway. */
+const startDeadlineMs = 3000;
 
 interface BundleFile {
   readonly type: 'chunk' | 'asset';
@@ -54,15 +56,25 @@ export function prerenderPlugin(): Plugin {
       async handler(html, context) {
         const bundle = (context.bundle ?? {}) as Readonly<Record<string, BundleFile>>;
         const home = await drawHome(config);
-        // React hoists preloads of the screen's pictures in front of the markup; they belong in the head.
+        // React puts preloads of the screen's pictures in front of the markup; the pictures
+        // themselves are in the markup, where the browser finds them as early.
         const hoisted = /^(?:<link\b[^>]*>)*/.exec(home.markup)?.[0] ?? '';
         const markup = home.markup.slice(hoisted.length);
+
+        let entry: string | undefined;
+        let page = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
+          entry = src;
+          return '';
+        });
+        if (entry === undefined) throw new Error('index.html has no entry script to start the app with');
+
         const emptyRoot = `<div id="${rootId}"></div>`;
-        if (!html.includes(emptyRoot)) throw new Error(`index.html has no empty ${emptyRoot} to draw into`);
-        let page = html.replace(
-          emptyRoot,
-          () => `<div id="${rootId}" ${prerenderedRouteAttribute}="${escapeAttribute(home.routeId)}">${markup}</div>`,
-        );
+        if (!page.includes(emptyRoot)) throw new Error(`index.html has no empty ${emptyRoot} to draw into`);
+        // In the body, not the head, so that nothing holds up the parser before it has seen the
+        // screen's pictures and fonts.
+        const startScripts = `<script>${earlyTapScript(rootId)};${deferredStartScript(entry, startDeadlineMs)}</script>`;
+        const root = `<div id="${rootId}" ${prerenderedRouteAttribute}="${escapeAttribute(home.routeId)}">${markup}</div>`;
+        page = page.replace(emptyRoot, () => startScripts + root);
 
         page = page.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
           const stylesheet = bundle[fileName];
@@ -82,7 +94,7 @@ export function prerenderPlugin(): Plugin {
         const preloads = fontFiles
           .map((file) => `<link rel="preload" href="/${file.fileName}" as="font" type="font/woff2" crossorigin>`)
           .join('');
-        return page.replace('</title>', () => `</title><script>${earlyTapScript(rootId)}</script>${preloads}`);
+        return page.replace('</title>', () => `</title>${preloads}`);
       },
     },
   };

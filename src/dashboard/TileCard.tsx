@@ -7,7 +7,7 @@ import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import './TileCard.css';
 
 /** One picture tile, from the outside in: margin, flat rounded card, picture, caption, border on top. */
-export function TileCard({ tile, onTap }: { tile: TileLook; onTap: () => void }) {
+export function TileCard({ tile, onTap, first = false }: { tile: TileLook; onTap: () => void; first?: boolean }) {
   const theme = useThemeDescriptor();
   const { margin, shape } = tile;
   const borderRadius = shape.cornerRadius;
@@ -18,7 +18,9 @@ export function TileCard({ tile, onTap }: { tile: TileLook; onTap: () => void })
     >
       <div className="tile-card__surface" style={{ borderRadius, backgroundColor: cssColor(tile.cardColour) }}>
         <button type="button" className="tile-card__button" onClick={onTap}>
-          {tile.image !== null && <AppPicture path={tile.image} sizes="100vw" className="tile-card__picture" />}
+          {tile.image !== null && (
+            <AppPicture path={tile.image} sizes="100vw" priority={first} className="tile-card__picture" />
+          )}
           <span className="tile-card__caption" style={{ backgroundColor: cssColor(tile.captionColour) }}>
             <CaptionText style={tile.titleStyle ?? theme.primaryTextTheme.headline6}>{tile.title}</CaptionText>
             <span className="tile-card__gap" />

@@ -11,7 +11,8 @@ interface TileGridProps {
 
 /**
  * Tiles in rows of `columns` square cells without gaps; a tile covers its grid size in cells.
- * The grid keeps the list it was first shown with.
+ * The grid keeps the list it was first shown with. The first tile's picture is the largest thing
+ * on the screen, so it is fetched before any other.
  */
 export function TileGrid({ tiles, columns, onTap }: TileGridProps) {
   const [shown] = useState(tiles);
@@ -25,7 +26,7 @@ export function TileGrid({ tiles, columns, onTap }: TileGridProps) {
             data-testid="dashboard-tile"
             style={{ gridColumn: `span ${across}`, aspectRatio: `${across} / ${tile.gridSize.down}` }}
           >
-            <TileCard tile={tile} onTap={() => onTap(tile)} />
+            <TileCard tile={tile} onTap={() => onTap(tile)} first={index === 0} />
           </div>
         );
       })}

@@ -12,7 +12,7 @@ export function ScreenBackground({ image, children }: { image: string | null; ch
       className="screen-background"
       style={{ backgroundColor: cssColor(scheme.background), color: cssColor(scheme.onBackground) }}
     >
-      {image !== null && <AppPicture path={image} sizes="100vw" priority className="screen-background__picture" />}
+      {image !== null && <AppPicture path={image} sizes="100vw" className="screen-background__picture" />}
       {children}
     </div>
   );

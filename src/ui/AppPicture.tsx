@@ -27,7 +27,7 @@ export function AppPicture({ path, sizes, priority = false, className }: AppPict
       srcSet={srcSet ?? undefined}
       sizes={srcSet === null ? undefined : sizes}
       alt=""
-      decoding="async"
+      decoding={priority ? 'auto' : 'async'}
       fetchPriority={priority ? 'high' : 'auto'}
       draggable={false}
     />

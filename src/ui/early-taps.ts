@@ -26,3 +26,19 @@ export function replayEarlyTap(win: Window = window): void {
   delete page[earlyTapGlobal];
   if (tapped?.isConnected) tapped.click();
 }
+
+/**
+ * The script that starts the app once the home screen has been drawn with its pictures and font:
+ * the page alone paints as fast as a page without any script, and the app's code never competes
+ * with the screen's own files. A page that takes long to load, or that is hidden (where nothing is
+ * drawn), starts the app without waiting any longer.
+ */
+export function deferredStartScript(entryUrl: string, waitAtMostMs: number): string {
+  const url = JSON.stringify(entryUrl);
+  return (
+    `(function(){var started=false;function start(){if(started)return;started=true;import(${url})}` +
+    `if(document.visibilityState==='hidden'){start();return}` +
+    `addEventListener('load',function(){requestAnimationFrame(function(){setTimeout(start,0)})});` +
+    `setTimeout(start,${waitAtMostMs})})()`
+  );
+}
