@@ -67,7 +67,7 @@ export class RatePromptFacility extends StateHolder<RatePromptState> {
   open(onClosedWithoutChoice: () => Promise<void>): void {
     if (this.config === null) return;
     this.onClosedWithoutChoice = onClosedWithoutChoice;
-    void this.report('DialogOpened');
+    this.report('DialogOpened').catch(this.params.onError);
     this.emit({ kind: 'PromptOpen', message: this.config.message });
   }
 
