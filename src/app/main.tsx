@@ -10,7 +10,8 @@ import { capacitorBackButton } from '../platform/capacitor-back-button.ts';
 import { capacitorPreferences } from '../platform/capacitor-preferences.ts';
 import { capacitorUrlLauncher } from '../platform/capacitor-url-launcher.ts';
 import { fetchHttpClient } from '../platform/fetch-http-client.ts';
-import { dormantRatePrompt } from '../rating/rate-prompt.ts';
+import { googlePlayStore } from '../platform/google-play-store.ts';
+import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
 import { browserHistory } from '../ui/browser-history.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
@@ -39,6 +40,13 @@ const lifecycle = capacitorAppLifecycle();
 let consent: AnalyticsConsent | undefined;
 let settings: DeploymentSettings | undefined;
 const deploymentSettings = () => (settings ??= readDeploymentSettings(import.meta.env));
+const ratePrompt = createRatePrompt({
+  preferences: capacitorPreferences,
+  store: googlePlayStore,
+  urlLauncher: capacitorUrlLauncher,
+  now: () => Date.now(),
+  onError: (error) => void reportError(error),
+});
 
 main({
   buildManifest: () => new AppManifest(manifestData, deploymentSettings()),
@@ -78,12 +86,12 @@ main({
             urlLauncher: capacitorUrlLauncher,
             http,
             lifecycle,
-            checkRatePrompt: dormantRatePrompt.check,
+            checkRatePrompt: ratePrompt.check,
             BannerSlot,
           }}
           screens={{ dashboard: DashboardScreen, youtube: YoutubeListScreen, about: AboutScreen }}
           preferences={capacitorPreferences}
-          ratePrompt={dormantRatePrompt}
+          ratePrompt={ratePrompt}
         />
       </StrictMode>,
     );

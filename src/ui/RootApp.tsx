@@ -70,6 +70,7 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
             </div>
           </PagePositionProvider>
         ))}
+        <ratePrompt.Dialog />
         {notice !== null && (
           <Suspense fallback={null}>
             <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
