@@ -23,9 +23,12 @@ interface SetUpOptions {
   navigationThreshold?: number;
 }
 
-function setUp(
-  { units = ['A'], minIntervalMs = 60_000, countBeforeFirstAd = false, navigationThreshold = 2 } = {} as SetUpOptions,
-) {
+function setUp({
+  units = ['A'],
+  minIntervalMs = 60_000,
+  countBeforeFirstAd = false,
+  navigationThreshold = 2,
+}: SetUpOptions = {}) {
   const network = new FakeAdNetwork();
   const switches = { adsEnabled: true };
   const manager = new InterstitialManager({
@@ -207,7 +210,12 @@ describe('InterstitialManager holding a navigation', () => {
 
   it.each<[string, (network: FakeAdNetwork) => void | Promise<void>]>([
     ['reports ERROR after the show request', (network) => network.report('A', 'ERROR', { error_code: 2001 })],
-    ['never reports DISPLAYED', () => vi.advanceTimersByTimeAsync(displayTimeoutMs)],
+    [
+      'never reports DISPLAYED',
+      async () => {
+        await vi.advanceTimersByTimeAsync(displayTimeoutMs);
+      },
+    ],
   ])('lets the navigation happen, once, when the shown ad %s', async (_, fail) => {
     const { network, arrived } = await shownAd();
     await fail(network);
