@@ -12,6 +12,8 @@ export type ViewportName = keyof typeof viewports;
 
 export interface OpenAppOptions {
   viewport?: ViewportName;
+  /** Runs before the app loads: to install a clock, plant cookies or init scripts. */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 /** What a page did that a test may want to assert did not happen. */
@@ -50,7 +52,7 @@ function isLoopback(address: string): boolean {
 export async function openApp(
   browser: Browser,
   url: string,
-  { viewport = 'phone' }: OpenAppOptions = {},
+  { viewport = 'phone', prepare }: OpenAppOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     ...viewports[viewport],
@@ -71,6 +73,7 @@ export async function openApp(
     if (message.type() === 'error') trouble.consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => trouble.consoleErrors.push(`uncaught: ${error.message}`));
+  await prepare?.(page);
   await page.goto(url);
   return page;
 }
