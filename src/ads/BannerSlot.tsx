@@ -40,8 +40,11 @@ export function createBannerSlot({
           flexShrink: 0,
           display: 'flex',
           justifyContent: 'center',
-          borderTop: '0.5px solid #000000',
-          pt: '16px',
+          // Browsers draw no border thinner than a pixel, so the line is painted instead.
+          backgroundImage: 'linear-gradient(#000000, #000000)',
+          backgroundSize: '100% 0.5px',
+          backgroundRepeat: 'no-repeat',
+          pt: '16.5px',
           pl: 'env(safe-area-inset-left)',
           pr: 'env(safe-area-inset-right)',
           pb: 'env(safe-area-inset-bottom)',
