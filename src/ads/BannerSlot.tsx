@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { ActivityConfig } from '../app/activity-config.ts';
-import type { AdUnitConfig } from '../app/app-manifest.ts';
 import type { AdNetwork, BannerView } from '../platform/ad-network.ts';
 import type { Timers } from '../platform/timers.ts';
 import { usePagePosition } from '../ui/app-services.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
-import type { BannerManager } from './banner-manager.ts';
+import type { BannerAdUnit, BannerManager } from './banner-manager.ts';
 import { BannerSlotState } from './banner-slot-state.ts';
 
 export interface BannerSlotParams {
@@ -61,7 +60,7 @@ export function createBannerSlot({
     );
   }
 
-  function Banner({ unit }: { unit: AdUnitConfig }) {
+  function Banner({ unit }: { unit: BannerAdUnit }) {
     const state = useOwnedHolder(() => new BannerSlotState(timers));
     const status = useHolderState(state);
     const { isTop } = usePagePosition();
