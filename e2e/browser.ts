@@ -14,6 +14,8 @@ export interface OpenAppOptions {
   viewport?: ViewportName;
   /** Runs on the fresh context before the app loads: a controlled clock, seeded storage. */
   beforeLoad?: (context: BrowserContext) => Promise<void>;
+  /** Runs on the new page before the app loads: to install a clock, plant cookies or init scripts. */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 /** What a page did that a test may want to assert did not happen. */
@@ -52,7 +54,7 @@ function isLoopback(address: string): boolean {
 export async function openApp(
   browser: Browser,
   url: string,
-  { viewport = 'phone', beforeLoad }: OpenAppOptions = {},
+  { viewport = 'phone', beforeLoad, prepare }: OpenAppOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     ...viewports[viewport],
@@ -74,6 +76,7 @@ export async function openApp(
   });
   page.on('pageerror', (error) => trouble.consoleErrors.push(`uncaught: ${error.message}`));
   await beforeLoad?.(context);
+  await prepare?.(page);
   await page.goto(url);
   return page;
 }

@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { createAdSettingsService } from './ad-settings';
 import { createSentryIngest } from './sentry-ingest';
 import { HttpError, sendJson, type StandIn } from './stand-in';
 
@@ -23,7 +24,7 @@ export interface Sandbox {
 }
 
 function createStandIns(options: SandboxOptions): StandIn[] {
-  return [createSentryIngest({ publicKey: options.sentryPublicKey })];
+  return [createSentryIngest({ publicKey: options.sentryPublicKey }), createAdSettingsService()];
 }
 
 const contentTypes: Record<string, string> = {

@@ -1,16 +1,21 @@
 import manifestData from 'virtual:app-manifest';
 import { lazy, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BannerSlot } from '../ads/BannerSlot.tsx';
+import { BannerManager } from '../ads/banner-manager.ts';
+import { createBannerSlot } from '../ads/BannerSlot.tsx';
 import { startAds } from '../ads/start-ads.ts';
 import { DashboardScreen } from '../dashboard/DashboardScreen.tsx';
+import type { AdNetwork } from '../platform/ad-network.ts';
+import { adNetworkFor } from '../platform/ad-networks.ts';
 import { capacitorAnalyticsBridge } from '../platform/capacitor-analytics-bridge.ts';
 import { capacitorAppLifecycle } from '../platform/capacitor-app-lifecycle.ts';
 import { capacitorBackButton } from '../platform/capacitor-back-button.ts';
+import { capacitorDeviceInfo } from '../platform/capacitor-device-info.ts';
 import { capacitorPreferences } from '../platform/capacitor-preferences.ts';
 import { capacitorUrlLauncher } from '../platform/capacitor-url-launcher.ts';
 import { fetchHttpClient } from '../platform/fetch-http-client.ts';
 import { googlePlayStore } from '../platform/google-play-store.ts';
+import { systemTimers } from '../platform/timers.ts';
 import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
 import { browserHistory } from '../ui/browser-history.ts';
@@ -47,13 +52,27 @@ const ratePrompt = createRatePrompt({
   now: () => Date.now(),
   onError: (error) => void reportError(error),
 });
+const bannerManager = new BannerManager();
+let network: AdNetwork | undefined;
+const adNetwork = () => (network ??= adNetworkFor(deploymentSettings().adNetwork));
 
 main({
   buildManifest: () => new AppManifest(manifestData, deploymentSettings()),
   errorEvents: windowErrorEvents(),
   crashReporter: sentryCrashReporter,
   hub,
-  startAds: (manifest) => startAds(manifest, { hub }),
+  startAds: (manifest) =>
+    startAds(manifest, {
+      hub,
+      http,
+      lifecycle,
+      device: capacitorDeviceInfo(),
+      network: adNetwork(),
+      bannerManager,
+      clock: Date.now,
+      timers: systemTimers,
+      random: Math.random,
+    }),
   analyticsConsent: () => {
     if (consent === undefined) {
       consent = new AnalyticsConsent();
@@ -87,7 +106,12 @@ main({
             http,
             lifecycle,
             checkRatePrompt: ratePrompt.check,
-            BannerSlot,
+            BannerSlot: createBannerSlot({
+              bannerManager,
+              network: adNetwork(),
+              random: Math.random,
+              timers: systemTimers,
+            }),
           }}
           screens={{ dashboard: DashboardScreen, youtube: YoutubeListScreen, about: AboutScreen }}
           preferences={capacitorPreferences}
