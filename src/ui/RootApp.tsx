@@ -40,9 +40,13 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
     if (started.current) return;
     started.current = true;
     ratePrompt.setUp(manifest.ratePrompt);
-    checkLaunchNotice({ notice: manifest.launchNotice, preferences, afterNextFrame, show: setNotice }).catch(
-      reportError,
-    );
+    checkLaunchNotice({
+      notice: manifest.launchNotice,
+      preferences,
+      afterNextFrame,
+      show: setNotice,
+      reportWriteFailure: (error) => void reportError(error),
+    }).catch(reportError);
   }, [manifest, preferences, ratePrompt]);
 
   useEffect(() => {
