@@ -1,4 +1,5 @@
 import manifestData from 'virtual:app-manifest';
+import deploymentSettings from 'virtual:deployment-settings';
 import { lazy, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BannerSlot } from '../ads/BannerSlot.tsx';
@@ -19,7 +20,6 @@ import { RootApp } from '../ui/RootApp.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
 import { AnalyticsConsent } from './analytics-consent.ts';
 import { AppManifest } from './app-manifest.ts';
-import { readDeploymentSettings, type DeploymentSettings } from './deployment-settings.ts';
 import { reportError } from './report-error.ts';
 import { sendAnalyticsUserId } from './send-analytics-user-id.ts';
 import { sentryCrashReporter } from './sentry-crash-reporter.ts';
@@ -37,11 +37,9 @@ const hub = new NavigationHub();
 const http = fetchHttpClient();
 const lifecycle = capacitorAppLifecycle();
 let consent: AnalyticsConsent | undefined;
-let settings: DeploymentSettings | undefined;
-const deploymentSettings = () => (settings ??= readDeploymentSettings(import.meta.env));
 
 main({
-  buildManifest: () => new AppManifest(manifestData, deploymentSettings()),
+  buildManifest: () => new AppManifest(manifestData, deploymentSettings),
   errorEvents: windowErrorEvents(),
   crashReporter: sentryCrashReporter,
   hub,
@@ -72,7 +70,7 @@ main({
         <RootApp
           services={{
             manifest,
-            settings: deploymentSettings(),
+            settings: deploymentSettings,
             hub,
             navigator,
             urlLauncher: capacitorUrlLauncher,
