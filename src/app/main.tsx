@@ -1,6 +1,6 @@
 import manifestData from 'virtual:app-manifest';
 import deploymentSettings from 'virtual:deployment-settings';
-import { lazy, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BannerSlot } from '../ads/BannerSlot.tsx';
 import { startAds } from '../ads/start-ads.ts';
@@ -16,6 +16,7 @@ import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
 import { browserHistory } from '../ui/browser-history.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
+import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import { RootApp } from '../ui/RootApp.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
 import { AnalyticsConsent } from './analytics-consent.ts';
@@ -28,9 +29,10 @@ import { windowErrorEvents } from './window-error-events.ts';
 
 // The composition root: the one place that picks the real implementations.
 // Only the home route's code is loaded at start; other screens load when first opened.
-const AboutScreen = lazy(() => import('../about/AboutScreen.tsx').then((module) => ({ default: module.AboutScreen })));
-const YoutubeListScreen = lazy(() =>
-  import('../youtube/YoutubeListScreen.tsx').then((module) => ({ default: module.YoutubeListScreen })),
+// A screen whose code failed to arrive loads again on its next opening (or "Try again").
+const AboutScreen = retryableLazy(() => import('../about/AboutScreen.tsx').then((module) => module.AboutScreen));
+const YoutubeListScreen = retryableLazy(() =>
+  import('../youtube/YoutubeListScreen.tsx').then((module) => module.YoutubeListScreen),
 );
 registerFonts();
 const hub = new NavigationHub();
