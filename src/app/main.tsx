@@ -13,6 +13,7 @@ import { capacitorUrlLauncher } from '../platform/capacitor-url-launcher.ts';
 import { fetchHttpClient } from '../platform/fetch-http-client.ts';
 import { dormantRatePrompt } from '../rating/rate-prompt.ts';
 import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
+import { routeBackButton } from '../ui/back-button-routing.ts';
 import { browserHistory } from '../ui/browser-history.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
@@ -56,15 +57,13 @@ main({
   sendAnalyticsUserId: (manifest) => sendAnalyticsUserId(manifest, capacitorAnalyticsBridge),
   showRootApp: (manifest) => {
     const navigator: AppNavigator = new Navigator<PageContent>({
-      initialRoute: manifest.homeRoute,
+      homeRoute: manifest.homeRoute,
       knownRoutes: new Set(manifest.activities.map((entry) => entry.config.routeId)),
-      history: browserHistory(),
+      history: browserHistory(window, import.meta.env.BASE_URL),
       observers: [sentryCrashReporter.recordNavigation],
       onError: (error) => void reportError(error),
     });
-    capacitorBackButton.onPress(() => {
-      if (!navigator.handleBackPress()) capacitorBackButton.exit();
-    });
+    routeBackButton(capacitorBackButton, navigator);
     const root = document.getElementById('root');
     if (root === null) throw new Error('The page has no #root element');
     createRoot(root).render(

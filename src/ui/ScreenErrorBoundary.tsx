@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
-import { LoadAttemptContext } from './load-attempt.ts';
+import { LoadAttemptContext } from './retryable-lazy.tsx';
 
 interface Props {
   readonly onError: (error: unknown) => void;

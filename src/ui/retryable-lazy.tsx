@@ -1,5 +1,10 @@
-import { use, useContext, type ComponentType } from 'react';
-import { LoadAttemptContext } from './load-attempt.ts';
+import { createContext, use, useContext, type ComponentType } from 'react';
+
+/**
+ * Which try at drawing a page this is, as an identity: each opened page and each "Try again" is
+ * a new one. Code that failed to load is fetched again on a new try, never within the same one.
+ */
+export const LoadAttemptContext = createContext<object>({});
 
 interface Loading<P> {
   readonly attempt: object;
