@@ -37,6 +37,8 @@ describe('a screen whose code fails to load', () => {
         await dropAboutCode(page);
         await openAbout(page);
         await errorView(page).getByText('This screen could not be shown.').waitFor();
+        // The covered dashboard stays hidden under the error view.
+        expect(await page.locator('[data-testid="dashboard-tile"]').first().isVisible()).toBe(false);
         await errorView(page).getByRole('button', { name: 'Try again' }).click();
         await topPage(page).getByText('Meridian App').waitFor();
         expect(await errorView(page).count()).toBe(0);

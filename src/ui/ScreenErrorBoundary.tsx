@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
 import { LoadAttemptContext } from './retryable-lazy.tsx';
@@ -51,6 +51,7 @@ function ScreenErrorView({ onRetry }: { onRetry: () => void }) {
       role="alert"
       sx={{
         height: '100%',
+        bgcolor: 'background.default',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -60,9 +61,23 @@ function ScreenErrorView({ onRetry }: { onRetry: () => void }) {
       }}
     >
       <Typography>This screen could not be shown.</Typography>
-      <Button variant="outlined" onClick={onRetry}>
+      {/* The base button, not MUI's Button: this view sits in the start-up bundle, and the base
+          button is already there for the tiles. */}
+      <ButtonBase
+        focusRipple
+        onClick={onRetry}
+        sx={{
+          typography: 'button',
+          px: 2,
+          py: 0.75,
+          border: 1,
+          borderColor: 'primary.main',
+          borderRadius: 1,
+          color: 'primary.main',
+        }}
+      >
         Try again
-      </Button>
+      </ButtonBase>
     </Box>
   );
 }
