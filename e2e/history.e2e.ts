@@ -67,6 +67,28 @@ describe('the browser history', () => {
     });
   });
 
+  test('a reload on a page pushed with its own content shows the page it was opened from', async () => {
+    await withApp(browser(), url, async (page) => {
+      await openYoutube(page);
+      // What the history holds once the list has pushed its player: an entry the app wrote for a
+      // page without a route, whose content (the player and its video list) lives only in memory.
+      await page.evaluate((routes) => {
+        const pages = [
+          { key: 0, routeId: routes.dashboard },
+          { key: 1, routeId: routes.youtube },
+          { key: 2, routeId: null },
+        ];
+        history.pushState({ navigatorPages: pages }, '', routes.youtube);
+      }, velmora);
+      await page.reload();
+      await expectAt(page, [velmora.dashboard, velmora.youtube], velmora.youtube);
+      await page.waitForFunction(() => (history.state as { navigatorPages: unknown[] }).navigatorPages.length === 2);
+
+      await page.goBack();
+      await expectAt(page, [velmora.dashboard], '/');
+    });
+  });
+
   test.each([
     ['About', aboutRoute, 'Meridian App'],
     ['the YouTube activity', velmora.youtube, 'Velmora Songs'],
