@@ -52,7 +52,7 @@ export async function withApp(
 ): Promise<void> {
   const page = await openApp(browser, url, options);
   try {
-    await page.locator('.app-page').first().waitFor();
+    await topPage(page).waitFor();
     if (dismissLaunchNotice) await answerLaunchNotice(page);
     await body(page);
     if (!allowConsoleErrors) expect(consoleErrors(page)).toEqual([]);

@@ -149,7 +149,8 @@ describe('rate prompt', () => {
           await page.clock.setFixedTime(firstStart + 400 * day);
           await page.reload();
           await waitForKeys(page, { ...done, launches: '2' });
-          await openAbout(page);
+          // The reload reopens the page the user was on, About, with the dashboard under it.
+          await waitForStack(page, [velmora.dashboard, aboutRoute]);
           await backHome(page);
           await settle(page);
           expect(await prompt(page).count()).toBe(0);

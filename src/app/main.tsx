@@ -1,5 +1,6 @@
 import manifestData from 'virtual:app-manifest';
-import { lazy, StrictMode } from 'react';
+import deploymentSettings from 'virtual:deployment-settings';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BannerManager } from '../ads/banner-manager.ts';
 import { createBannerSlot } from '../ads/BannerSlot.tsx';
@@ -18,14 +19,15 @@ import { googlePlayStore } from '../platform/google-play-store.ts';
 import { systemTimers } from '../platform/timers.ts';
 import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
+import { routeBackButton } from '../ui/back-button-routing.ts';
 import { browserHistory } from '../ui/browser-history.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
+import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import { RootApp } from '../ui/RootApp.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
 import { AnalyticsConsent } from './analytics-consent.ts';
 import { AppManifest } from './app-manifest.ts';
-import { readDeploymentSettings, type DeploymentSettings } from './deployment-settings.ts';
 import { reportError } from './report-error.ts';
 import { sendAnalyticsUserId } from './send-analytics-user-id.ts';
 import { sentryCrashReporter } from './sentry-crash-reporter.ts';
@@ -34,17 +36,16 @@ import { windowErrorEvents } from './window-error-events.ts';
 
 // The composition root: the one place that picks the real implementations.
 // Only the home route's code is loaded at start; other screens load when first opened.
-const AboutScreen = lazy(() => import('../about/AboutScreen.tsx').then((module) => ({ default: module.AboutScreen })));
-const YoutubeListScreen = lazy(() =>
-  import('../youtube/YoutubeListScreen.tsx').then((module) => ({ default: module.YoutubeListScreen })),
+// A screen whose code failed to arrive loads again on its next opening (or "Try again").
+const AboutScreen = retryableLazy(() => import('../about/AboutScreen.tsx').then((module) => module.AboutScreen));
+const YoutubeListScreen = retryableLazy(() =>
+  import('../youtube/YoutubeListScreen.tsx').then((module) => module.YoutubeListScreen),
 );
 registerFonts();
 const hub = new NavigationHub();
 const http = fetchHttpClient();
 const lifecycle = capacitorAppLifecycle();
 let consent: AnalyticsConsent | undefined;
-let settings: DeploymentSettings | undefined;
-const deploymentSettings = () => (settings ??= readDeploymentSettings(import.meta.env));
 const ratePrompt = createRatePrompt({
   preferences: capacitorPreferences,
   store: googlePlayStore,
@@ -54,10 +55,10 @@ const ratePrompt = createRatePrompt({
 });
 const bannerManager = new BannerManager();
 let network: AdNetwork | undefined;
-const adNetwork = () => (network ??= adNetworkFor(deploymentSettings().adNetwork));
+const adNetwork = () => (network ??= adNetworkFor(deploymentSettings.adNetwork));
 
 main({
-  buildManifest: () => new AppManifest(manifestData, deploymentSettings()),
+  buildManifest: () => new AppManifest(manifestData, deploymentSettings),
   errorEvents: windowErrorEvents(),
   crashReporter: sentryCrashReporter,
   hub,
@@ -83,15 +84,13 @@ main({
   sendAnalyticsUserId: (manifest) => sendAnalyticsUserId(manifest, capacitorAnalyticsBridge),
   showRootApp: (manifest) => {
     const navigator: AppNavigator = new Navigator<PageContent>({
-      initialRoute: manifest.homeRoute,
+      homeRoute: manifest.homeRoute,
       knownRoutes: new Set(manifest.activities.map((entry) => entry.config.routeId)),
-      history: browserHistory(),
+      history: browserHistory(window, import.meta.env.BASE_URL),
       observers: [sentryCrashReporter.recordNavigation],
       onError: (error) => void reportError(error),
     });
-    capacitorBackButton.onPress(() => {
-      if (!navigator.handleBackPress()) capacitorBackButton.exit();
-    });
+    routeBackButton(capacitorBackButton, navigator);
     const root = document.getElementById('root');
     if (root === null) throw new Error('The page has no #root element');
     createRoot(root).render(
@@ -99,7 +98,7 @@ main({
         <RootApp
           services={{
             manifest,
-            settings: deploymentSettings(),
+            settings: deploymentSettings,
             hub,
             navigator,
             urlLauncher: capacitorUrlLauncher,

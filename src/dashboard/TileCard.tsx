@@ -62,9 +62,13 @@ export function TileCard({ tile, onTap }: { tile: TileLook; onTap: () => void })
               bgcolor: cssColor(tile.captionColour),
             }}
           >
-            <CaptionText style={tile.titleStyle ?? fallbackTitle}>{tile.title}</CaptionText>
+            <CaptionText style={tile.titleStyle ?? fallbackTitle} lines={3}>
+              {tile.title}
+            </CaptionText>
             <Box sx={{ height: '2.5px' }} />
-            <CaptionText style={tile.subtitleStyle ?? fallbackSubtitle}>{tile.subtitle}</CaptionText>
+            <CaptionText style={tile.subtitleStyle ?? fallbackSubtitle} lines={2}>
+              {tile.subtitle}
+            </CaptionText>
           </Box>
         </ButtonBase>
         <Box
@@ -82,7 +86,27 @@ export function TileCard({ tile, onTap }: { tile: TileLook; onTap: () => void })
   );
 }
 
-function CaptionText({ style, children }: { style: ResolvedTextStyle; children: string }) {
+/**
+ * A caption of at most `lines` lines, cut with an ellipsis, so a long title leaves the picture in
+ * view. Its direction follows its own text, so a right-to-left title reads from the right.
+ */
+function CaptionText({ style, lines, children }: { style: ResolvedTextStyle; lines: number; children: string }) {
   if (children === '') return null;
-  return <Typography sx={{ ...textCss(style), lineHeight: 1.2 }}>{children}</Typography>;
+  return (
+    <Typography
+      dir="auto"
+      sx={{
+        ...textCss(style),
+        lineHeight: 1.2,
+        textAlign: 'start',
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: lines,
+        overflow: 'hidden',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {children}
+    </Typography>
+  );
 }

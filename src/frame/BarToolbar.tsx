@@ -24,6 +24,7 @@ export function BarToolbar({ config, style, height, opacity = 1, openDrawer, ope
       <LeadingControl leadingKind={config.leadingKind} iconStyle={style.leadingIcon} openDrawer={openDrawer} />
       <Typography
         component="h1"
+        dir="auto"
         noWrap
         sx={{ ...textCss(style.textTheme.headline6), flex: 1, px: config.leadingKind === 'none' ? 1.5 : 1 }}
       >

@@ -29,7 +29,8 @@ function Layer({ visible, children }: { visible: boolean; children: ReactNode })
       sx={{
         minWidth: 0,
         opacity: visible ? 1 : 0,
-        visibility: visible ? 'visible' : 'hidden',
+        // Inherit rather than 'visible', which would show through the page that covers this one.
+        visibility: visible ? 'inherit' : 'hidden',
         transition: `opacity ${fadeMs}ms linear, visibility 0ms linear ${visible ? 0 : fadeMs}ms`,
       }}
     >

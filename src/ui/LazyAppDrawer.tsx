@@ -1,6 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { retryableLazy } from './retryable-lazy.tsx';
 
-const AppDrawer = lazy(() => import('./AppDrawer.tsx').then((module) => ({ default: module.AppDrawer })));
+const AppDrawer = retryableLazy(() => import('./AppDrawer.tsx').then((module) => module.AppDrawer));
 
 /** The drawer's code loads only on screens that carry it. */
 export function LazyAppDrawer(props: { open: boolean; onClose: () => void }) {

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind } from '../app/activity-config.ts';
 import type { LaunchNotice } from '../app/app-manifest.ts';
 import { reportError } from '../app/report-error.ts';
@@ -10,12 +10,13 @@ import { AppServicesProvider, PagePositionProvider, type AppServices, type RateP
 import { checkLaunchNotice } from './launch-notice.ts';
 import type { Page } from './navigator.ts';
 import type { PageContent } from './app-services.tsx';
+import { retryableLazy } from './retryable-lazy.tsx';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 import { muiThemeFor } from './theme/mui-theme.ts';
 import { useHolderState } from './use-holder-state.ts';
 
-const LaunchNoticeDialog = lazy(() =>
-  import('./LaunchNoticeDialog.tsx').then((module) => ({ default: module.LaunchNoticeDialog })),
+const LaunchNoticeDialog = retryableLazy(() =>
+  import('./LaunchNoticeDialog.tsx').then((module) => module.LaunchNoticeDialog),
 );
 
 /** The screen of each kind of activity, given that activity's config. */
@@ -40,9 +41,13 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
     if (started.current) return;
     started.current = true;
     ratePrompt.setUp(manifest.ratePrompt);
-    checkLaunchNotice({ notice: manifest.launchNotice, preferences, afterNextFrame, show: setNotice }).catch(
-      reportError,
-    );
+    checkLaunchNotice({
+      notice: manifest.launchNotice,
+      preferences,
+      afterNextFrame,
+      show: setNotice,
+      reportWriteFailure: (error) => void reportError(error),
+    }).catch(reportError);
   }, [manifest, preferences, ratePrompt]);
 
   useEffect(() => {
@@ -72,9 +77,12 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
         ))}
         <ratePrompt.Dialog />
         {notice !== null && (
-          <Suspense fallback={null}>
-            <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
-          </Suspense>
+          // A notice whose code cannot arrive is reported and skipped; the app goes on under it.
+          <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
+            <Suspense fallback={null}>
+              <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
+            </Suspense>
+          </ScreenErrorBoundary>
         )}
       </ThemeProvider>
     </AppServicesProvider>

@@ -43,7 +43,7 @@ export function SearchResultsView({ state, topInset = 0, rowHeight }: SearchResu
               sx={rowHeight === undefined ? {} : { height: rowHeight }}
               onClick={() => void hub.openActivity(navigator, activity).catch(reportError)}
             >
-              <ListItemText primary={activity.title} />
+              <ListItemText primary={activity.title} slotProps={{ primary: { noWrap: true, dir: 'auto' } }} />
             </ListItemButton>
           ))}
         </List>
