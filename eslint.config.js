@@ -18,4 +18,20 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
     },
   },
+  {
+    files: ['src/**'],
+    rules: {
+      // `import.meta.env` as a whole compiles every VITE_ variable of the build machine into the
+      // bundle. Deployment settings come checked from `virtual:deployment-settings` instead.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ":not(MemberExpression[computed=false][property.name=/^(BASE_URL|MODE|DEV|PROD|SSR)$/]) > MemberExpression[object.type='MetaProperty'][property.name='env']",
+          message:
+            'Read deployment settings from virtual:deployment-settings; import.meta.env gives only BASE_URL, MODE, DEV, PROD and SSR.',
+        },
+      ],
+    },
+  },
 );

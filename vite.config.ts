@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { deploymentSettingsPlugin } from './scripts/deployment-settings-plugin.ts';
 import { appManifestPlugin, defaultManifestPath } from './scripts/manifest-plugin.ts';
 import { picturesPlugin } from './scripts/pictures-plugin.ts';
 import { precompressPlugin } from './scripts/precompress-plugin.ts';
@@ -12,6 +13,7 @@ const manifestFile = process.env.APP_MANIFEST ?? defaultManifestPath;
 export default defineConfig({
   plugins: [
     react(),
+    deploymentSettingsPlugin(),
     appManifestPlugin({ file: manifestFile, assetRoot: 'public' }),
     picturesPlugin({ manifestFile, assetRoot: 'public' }),
     woff2OnlyPlugin(),

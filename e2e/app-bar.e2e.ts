@@ -58,6 +58,38 @@ describe('app bar actions', () => {
     );
   });
 
+  test('with three actions, a screen shows all three in its bar and no menu', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await topPage(page).getByRole('button', { name: 'Acoustic Covers' }).click();
+        await waitForStack(page, [fixture.dashboard, fixture.acousticCovers]);
+        await barOf(page).getByRole('button', { name: 'Help' }).waitFor();
+        expect(await buttonNames(barOf(page))).toEqual(['Open navigation menu', 'Search', 'About', 'Help']);
+      },
+      answered,
+    );
+  });
+
+  test('a pushed page whose leading kind is "none" shows no back button, and back still leaves it', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+        await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Cover Stories' }).click();
+        await waitForStack(page, [fixture.dashboard, fixture.coverStories]);
+        await page.locator('.MuiDrawer-root').waitFor({ state: 'detached' });
+        await barOf(page).getByRole('button', { name: 'About' }).waitFor();
+        expect(await buttonNames(barOf(page))).toEqual(['About']);
+        await page.goBack();
+        await waitForStack(page, [fixture.dashboard]);
+      },
+      answered,
+    );
+  });
+
   test('an activity chosen from the menu is pushed', async () => {
     await withApp(
       browser(),

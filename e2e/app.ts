@@ -53,6 +53,7 @@ export async function withApp(
   const page = await openApp(browser, url, options);
   try {
     await appTakenOver(page);
+    await topPage(page).waitFor();
     if (dismissLaunchNotice) await answerLaunchNotice(page);
     await body(page);
     if (!allowConsoleErrors) expect(consoleErrors(page)).toEqual([]);

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { SentryEvent } from '../sandbox/sentry-ingest';
 
 export type { SentryEvent };
@@ -12,6 +12,10 @@ export type ViewportName = keyof typeof viewports;
 
 export interface OpenAppOptions {
   viewport?: ViewportName;
+  /** Runs on the fresh context before the app loads: a controlled clock, seeded storage. */
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
+  /** Runs on the new page before the app loads: to install a clock, plant cookies or init scripts. */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 /** What a page did that a test may want to assert did not happen. */
@@ -50,7 +54,7 @@ function isLoopback(address: string): boolean {
 export async function openApp(
   browser: Browser,
   url: string,
-  { viewport = 'phone' }: OpenAppOptions = {},
+  { viewport = 'phone', beforeLoad, prepare }: OpenAppOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     ...viewports[viewport],
@@ -71,6 +75,8 @@ export async function openApp(
     if (message.type() === 'error') trouble.consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => trouble.consoleErrors.push(`uncaught: ${error.message}`));
+  await beforeLoad?.(context);
+  await prepare?.(page);
   await page.goto(url);
   return page;
 }

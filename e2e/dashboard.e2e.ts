@@ -107,11 +107,16 @@ describe('dashboard', () => {
     );
   });
 
-  test('on a phone the two tiles fit under the header without room to scroll', async () => {
+  test('on a phone the dashboard scrolls no further than its last tile, which ends at the banner', async () => {
     await withApp(browser(), url, async (page) => {
-      await topPage(page).locator('[data-testid="dashboard-tile"]').first().waitFor();
+      await topPage(page).locator('[data-banner-state="Loaded"]').waitFor();
       const main = dashboardMain(page);
-      expect(await main.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(0);
+      await main.evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }));
+      const gap = await main.evaluate((element) => {
+        const tiles = element.querySelectorAll('[data-testid="dashboard-tile"]');
+        return element.getBoundingClientRect().bottom - tiles[tiles.length - 1]!.getBoundingClientRect().bottom;
+      });
+      expect(Math.abs(gap)).toBeLessThan(1);
     });
   });
 

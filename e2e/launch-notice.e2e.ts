@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { afterFrames, answerLaunchNotice, launchNoticeKey, sharedBrowser, topPage, withApp } from './app';
+import {
+  afterFrames,
+  answerLaunchNotice,
+  exceptionValue,
+  launchNoticeKey,
+  sharedBrowser,
+  topPage,
+  withApp,
+} from './app';
+import { waitForSentryEvents } from './browser';
 
 const browser = sharedBrowser();
 
@@ -37,6 +46,24 @@ describe('launch notice', () => {
       expect(await page.getByRole('dialog').count()).toBe(0);
       await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
       await page.getByRole('navigation', { name: 'Activities' }).waitFor();
+    });
+  });
+
+  test('a store that refuses the flag still shows the notice, and the failed write is reported', async () => {
+    const url = inject('fixtureUrl');
+    await withApp(browser(), url, async (page) => {
+      await answerLaunchNotice(page);
+      const quotaMessage = `quota exceeded ${Date.now()}`;
+      await page.addInitScript((message) => {
+        localStorage.clear();
+        Storage.prototype.setItem = () => {
+          throw new DOMException(message, 'QuotaExceededError');
+        };
+      }, quotaMessage);
+      await page.reload();
+      await page.getByRole('dialog', { name: 'Welcome to Fixture Tunes' }).waitFor();
+      await waitForSentryEvents(url, (event) => exceptionValue(event)?.includes(quotaMessage) ?? false);
+      expect(await storedFlag(page)).toBeNull();
     });
   });
 

@@ -10,12 +10,14 @@ export interface BuildAppOptions {
   outDir: string;
   /** Port of the sandbox the app will talk to; it is baked into the build. */
   port: number;
+  /** Variables set on top of the sandbox's settings, for the length of the build. */
+  env?: Readonly<Record<string, string>>;
 }
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
 /** Builds the app from `manifest` with every remote service pointed at the sandbox on `port`. */
-export async function buildApp({ manifest, outDir, port }: BuildAppOptions): Promise<void> {
+export async function buildApp({ manifest, outDir, port, env = {} }: BuildAppOptions): Promise<void> {
   const manifestPath = path.resolve(manifest);
   try {
     await access(manifestPath);
@@ -24,7 +26,7 @@ export async function buildApp({ manifest, outDir, port }: BuildAppOptions): Pro
   }
 
   // A test runner sets NODE_ENV=test, which would give the tests React's development build.
-  const settings = { ...sandboxEnv(port), APP_MANIFEST: manifestPath, NODE_ENV: 'production' };
+  const settings = { ...sandboxEnv(port), APP_MANIFEST: manifestPath, NODE_ENV: 'production', ...env };
   const previous = new Map(Object.keys(settings).map((name) => [name, process.env[name]]));
   // Vite lets process.env override .env files, which is how the sandbox endpoints win.
   Object.assign(process.env, settings);

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { precompressedExtensions } from '../scripts/precompress-plugin.ts';
+import { createAdSettingsService } from './ad-settings';
 import { createSentryIngest } from './sentry-ingest';
 import { HttpError, sendJson, type StandIn } from './stand-in';
 
@@ -24,7 +25,7 @@ export interface Sandbox {
 }
 
 function createStandIns(options: SandboxOptions): StandIn[] {
-  return [createSentryIngest({ publicKey: options.sentryPublicKey })];
+  return [createSentryIngest({ publicKey: options.sentryPublicKey }), createAdSettingsService()];
 }
 
 const contentTypes: Record<string, string> = {

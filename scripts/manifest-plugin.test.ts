@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { loadManifest } from './manifest-plugin.ts';
+import { loadManifest, withTitle } from './manifest-plugin.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'manifest-plugin-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -45,11 +45,31 @@ describe('loadManifest', () => {
     expect(loadManifest(file).appName).toBe('Fixture Tunes');
   });
 
-  it.each([
-    ['a file that is not JSON', () => writeTemp('not-json.json', 'appName: Velmora')],
-    ['a file that does not exist', () => join(folder, 'absent.json')],
-  ])('says %s cannot be read', (_case, makeFile) => {
-    const file = makeFile();
+  it('says a file that does not exist cannot be read', () => {
+    const file = join(folder, 'absent.json');
     expect(() => loadManifest(file)).toThrow(`App Manifest ${file} cannot be read: `);
+  });
+
+  it('says where a file stops being JSON', () => {
+    const file = writeTemp('not-json.json', '{\n  appName: "Velmora"\n}');
+    expect(() => loadManifest(file)).toThrow(
+      `App Manifest ${file} is invalid:\n  (root): not valid JSON at line 2, column 3: Unexpected character 'a' found.`,
+    );
+  });
+});
+
+describe('withTitle', () => {
+  const template =
+    '<!doctype html>\n<html>\n<head><title></title></head>\n<body><div id="root"></div></body>\n</html>\n';
+
+  it.each([
+    ['Rock $& Roll', 'Rock $&#38; Roll'],
+    ["Before $' after", 'Before $&#39; after'],
+    ['Before $` after', 'Before $` after'],
+    ['$$ and $1', '$$ and $1'],
+    ['"Velmora Songs"', '&#34;Velmora Songs&#34;'],
+    ['</title><script>alert(1)</script>', '&#60;/title&#62;&#60;script&#62;alert(1)&#60;/script&#62;'],
+  ])('writes %j into the title as text', (appName, written) => {
+    expect(withTitle(template, appName)).toBe(template.split('<title></title>').join(`<title>${written}</title>`));
   });
 });

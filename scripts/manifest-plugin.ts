@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { checkManifest, describeProblems } from '../src/app/manifest-validation.ts';
+import { checkManifestText, describeProblems } from '../src/app/manifest-validation.ts';
 import type { ManifestData } from '../src/app/manifest-schema.ts';
 
 const virtualId = 'virtual:app-manifest';
@@ -11,13 +11,13 @@ export const defaultManifestPath = 'manifests/velmora-songs.json';
 
 /** Reads, validates and checks a manifest file; throws with every problem's JSON path. */
 export function loadManifest(file: string, assetRoot?: string): ManifestData {
-  let json: unknown;
+  let text: string;
   try {
-    json = JSON.parse(readFileSync(file, 'utf8'));
+    text = readFileSync(file, 'utf8');
   } catch (error) {
     throw new Error(`App Manifest ${file} cannot be read: ${(error as Error).message}`, { cause: error });
   }
-  const check = checkManifest(json, assetRoot === undefined ? {} : { assetRoot });
+  const check = checkManifestText(text, assetRoot === undefined ? {} : { assetRoot });
   if (!check.ok) throw new Error(describeProblems(file, check.problems));
   return check.data;
 }
@@ -44,9 +44,15 @@ export function appManifestPlugin(options: { file: string; assetRoot: string }):
       return id === resolvedVirtualId ? `export default ${JSON.stringify(manifest())};` : null;
     },
     transformIndexHtml(html) {
-      return html.replace('<title></title>', `<title>${escapeHtml(manifest().appName)}</title>`);
+      return withTitle(html, manifest().appName);
     },
   };
+}
+
+/** The page template with `appName` as its title, as text. */
+export function withTitle(html: string, appName: string): string {
+  // A function, not a replacement string: in one, "$&" or "$'" in the name would be patterns.
+  return html.replace('<title></title>', () => `<title>${escapeHtml(appName)}</title>`);
 }
 
 function escapeHtml(text: string): string {

@@ -1,9 +1,87 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { ActivityConfig } from '../app/activity-config.ts';
+import type { AdNetwork, BannerView } from '../platform/ad-network.ts';
+import type { Timers } from '../platform/timers.ts';
+import { usePagePosition } from '../ui/app-services.tsx';
+import { textCss } from '../ui/theme/text-css.ts';
+import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
+import { useHolderState } from '../ui/use-holder-state.ts';
+import { useOwnedHolder } from '../ui/use-owned-holder.ts';
+import type { BannerAdUnit, BannerManager } from './banner-manager.ts';
+import { BannerSlotState } from './banner-slot-state.ts';
+import './BannerSlot.css';
 
-/**
- * The banner area at the bottom of a screen. No ad network is wired into this build yet, so the
- * slot draws nothing and reserves no space.
- */
-export function BannerSlot(_props: { config: ActivityConfig }) {
-  return null;
+export interface BannerSlotParams {
+  readonly bannerManager: BannerManager;
+  readonly network: AdNetwork;
+  readonly random: () => number;
+  readonly timers: Timers;
+}
+
+const bannerWidth = 320;
+const bannerHeight = 50;
+
+/** The banner area at the bottom of a screen whose activity asks for one. */
+export function createBannerSlot({
+  bannerManager,
+  network,
+  random,
+  timers,
+}: BannerSlotParams): ComponentType<{ config: ActivityConfig }> {
+  function SlotContent({ config }: { config: ActivityConfig }) {
+    // A slot keeps the unit it drew for as long as its screen lives.
+    const [unit] = useState(() => bannerManager.unitFor(config, random));
+    const bodyText = useThemeDescriptor().textTheme.bodyText2;
+    if (unit === null) return <div data-testid="banner-slot" className="banner-slot--empty" />;
+    return (
+      <aside aria-label="Advertisement" data-testid="banner-slot" className="banner-slot">
+        {network.bannersSupported ? (
+          <Banner unit={unit} />
+        ) : (
+          <div className="banner-slot__unsupported" style={textCss(bodyText)}>
+            Banner Ads for this platform is currently not supported
+          </div>
+        )}
+      </aside>
+    );
+  }
+
+  function Banner({ unit }: { unit: BannerAdUnit }) {
+    const state = useOwnedHolder(() => new BannerSlotState(timers));
+    const status = useHolderState(state);
+    const { isTop } = usePagePosition();
+    const host = useRef<HTMLDivElement | null>(null);
+    const view = useRef<BannerView | null>(null);
+
+    useEffect(() => {
+      if (host.current === null) return;
+      const created = network.createBanner(
+        host.current,
+        { placementId: unit.placementId, width: bannerWidth, height: bannerHeight },
+        state.onResult,
+      );
+      view.current = created;
+      return () => {
+        created.remove();
+        view.current = null;
+      };
+    }, [unit, state]);
+
+    useEffect(() => view.current?.setVisible(isTop), [isTop]);
+
+    // Collapsed until its ad has loaded, then as high as the banner.
+    return (
+      <div
+        ref={host}
+        data-banner-state={status}
+        className="banner-slot__banner"
+        style={{ width: bannerWidth, height: status === 'Loaded' ? bannerHeight : 0 }}
+      />
+    );
+  }
+
+  return function BannerSlot({ config }: { config: ActivityConfig }) {
+    if (!config.bannerEnabled) return null;
+    return <SlotContent config={config} />;
+  };
 }

@@ -1,11 +1,13 @@
-import { lazy, StrictMode, type ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { DashboardScreen } from '../dashboard/DashboardScreen.tsx';
+import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import { RootApp, type RootAppProps, type ScreenTable } from '../ui/RootApp.tsx';
 
 // Only the home route's code is loaded at start; other screens load when first opened.
-const AboutScreen = lazy(() => import('../about/AboutScreen.tsx').then((module) => ({ default: module.AboutScreen })));
-const YoutubeListScreen = lazy(() =>
-  import('../youtube/YoutubeListScreen.tsx').then((module) => ({ default: module.YoutubeListScreen })),
+// A screen whose code failed to arrive loads again on its next opening (or "Try again").
+const AboutScreen = retryableLazy(() => import('../about/AboutScreen.tsx').then((module) => module.AboutScreen));
+const YoutubeListScreen = retryableLazy(() =>
+  import('../youtube/YoutubeListScreen.tsx').then((module) => module.YoutubeListScreen),
 );
 
 const screens: ScreenTable = { dashboard: DashboardScreen, youtube: YoutubeListScreen, about: AboutScreen };

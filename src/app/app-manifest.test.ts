@@ -96,18 +96,25 @@ describe('AppManifest', () => {
     expect(manifest.crashReporting).toEqual({ userId: '5967', dsn: 'https://key@sentry.example.com/1' });
   });
 
-  it('keeps the manifest fields as written', () => {
-    const manifest = manifestFrom(realFile);
-    expect(manifest.appName).toBe('"Velmora Songs"');
-    expect(manifest.homeRoute).toBe('/dashboard_1623778204_7f817e650b');
-    expect(manifest.analyticsUserId).toBe('123');
-    expect(manifest.launchNotice).toBeNull();
-    expect(manifest.bannerAdUnits).toEqual([{ placementId: '523817125435691_523817795435624' }]);
-    expect(manifest.entryFor('/about').config.icon).toEqual({
-      codePoint: 61737,
-      fontFamily: 'FontAwesome5_Solid',
-      fontPackage: 'app_icons',
-      matchTextDirection: false,
+  it.each(['constructor', 'toString', '__proto__'])(
+    "finds no theme named %j among Object.prototype's members",
+    (name) => {
+      // The build refuses such a manifest; the runtime must not build a theme from a function either.
+      const manifest = manifestFrom(fixtureFile, (data) => {
+        data.activities[0]!.theme = name;
+      });
+      expect(() => manifest.activities).toThrow(`No theme by name "${name}" is configured`);
+    },
+  );
+
+  it('finds a theme that really is named "constructor"', () => {
+    const manifest = manifestFrom(fixtureFile, (data) => {
+      data.activityThemes = Object.fromEntries([
+        ['constructor', data.activityThemes.youtube!],
+        ...Object.entries(data.activityThemes),
+      ]);
+      data.activities[0]!.theme = 'constructor';
     });
+    expect(manifest.activities[0]!.config.theme?.appBar?.backgroundColor).toBe(0xff09bde4);
   });
 });

@@ -162,7 +162,8 @@ export class AppManifest {
 
   private activityTheme(name: string): ResolvedThemeDescriptor {
     return this.once(`theme:${name}`, () => {
-      const data = this.data.activityThemes[name];
+      // Own keys only: a name like "constructor" must not find Object.prototype's members.
+      const data = Object.hasOwn(this.data.activityThemes, name) ? this.data.activityThemes[name] : undefined;
       if (data === undefined) throw new Error(`No theme by name "${name}" is configured`);
       return buildActivityTheme(this.defaultTheme, data);
     });

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isLoopbackHost, readDeploymentSettings, secureUrl } from './deployment-settings.ts';
+import {
+  checkDeploymentSettings,
+  describeSettingProblems,
+  isLoopbackHost,
+  secureUrl,
+  type SettingProblem,
+} from './deployment-settings.ts';
 
 describe('secureUrl', () => {
   it.each([
@@ -40,35 +46,108 @@ describe('isLoopbackHost', () => {
   });
 });
 
-describe('readDeploymentSettings', () => {
+const sentryKey = 'e790d88bfc2cb2a602954c7346a3935b';
+const appKey = '5b1f0c2e-8d4a-4c3b-9e7f-2a6d1c0b9e84';
+
+describe('checkDeploymentSettings', () => {
   it('trims values, secures remote URLs and leaves unset ones empty', () => {
-    const settings = readDeploymentSettings({
+    const check = checkDeploymentSettings({
       VITE_YOUTUBE_API_KEY: '  yt-key \n',
       VITE_YOUTUBE_API_ORIGIN: 'http://youtube.example.com',
       VITE_AD_SETTINGS_ORIGIN: ' http://127.0.0.1:4173/ads ',
+      VITE_AD_SETTINGS_APP_KEY: appKey.toUpperCase(),
       VITE_SENTRY_DSN: '   ',
       VITE_AD_NETWORK: 'test',
+      VITE_CONNECTIVITY_PROBE_URL: 'https://probe.example.com/generate_204',
       DEV: true,
     });
-    expect(settings).toEqual({
+    expect(check.ok && check.settings).toEqual({
       youtubeApiKey: 'yt-key',
       youtubeApiOrigin: 'https://youtube.example.com/',
       youtubePlayerApiUrl: '',
       adSettingsOrigin: 'http://127.0.0.1:4173/ads',
-      adSettingsAppKey: '',
+      adSettingsAppKey: appKey.toUpperCase(),
       sentryDsn: '',
       adNetwork: 'test',
-      connectivityProbeUrl: '',
+      connectivityProbeUrl: 'https://probe.example.com/generate_204',
     });
   });
 
-  it('uses no ad network when none is named', () => {
-    expect(readDeploymentSettings({}).adNetwork).toBe('none');
+  it('takes a DSN with a public key and a project id, under a path or not', () => {
+    const check = checkDeploymentSettings({
+      VITE_SENTRY_DSN: `https://${sentryKey}@o1.ingest.example.com/relay/42`,
+    });
+    expect(check.ok && check.settings.sentryDsn).toBe(`https://${sentryKey}@o1.ingest.example.com/relay/42`);
   });
 
-  it.each(['admob', 'Test', 'true'])('refuses the ad network %j', (network) => {
-    expect(() => readDeploymentSettings({ VITE_AD_NETWORK: network })).toThrow(
-      `VITE_AD_NETWORK must be one of test, native, none, not "${network}"`,
+  it('uses no ad network when none is named', () => {
+    const check = checkDeploymentSettings({});
+    expect(check.ok && check.settings.adNetwork).toBe('none');
+  });
+
+  const addressReason = (example: string, value: string) =>
+    `must be an absolute address such as ${example}, not "${value}"`;
+  const dsnForm = 'https://<32-hex-digit public key>@<host>/<numeric project id>';
+
+  it.each<[string, string, string]>([
+    ['VITE_YOUTUBE_API_ORIGIN', 'www.googleapis.com', addressReason('https://host', 'www.googleapis.com')],
+    [
+      'VITE_YOUTUBE_API_ORIGIN',
+      'www.googleapis.com:443',
+      'must be an http or https address such as https://host, not "www.googleapis.com:443"',
+    ],
+    [
+      'VITE_YOUTUBE_API_ORIGIN',
+      'https://www.googleapis.com/?key=abc',
+      'must be an origin, without a query or fragment, not "https://www.googleapis.com/?key=abc"',
+    ],
+    ['VITE_AD_SETTINGS_ORIGIN', 'https://admin:hunter2@ads.example.com', 'must not carry a user name or password'],
+    [
+      'VITE_AD_SETTINGS_ORIGIN',
+      'javascript:alert(1)',
+      'must be an http or https address such as https://host, not "javascript:alert(1)"',
+    ],
+    ['VITE_YOUTUBE_PLAYER_API_URL', '/iframe_api', addressReason('https://host/path', '/iframe_api')],
+    [
+      'VITE_CONNECTIVITY_PROBE_URL',
+      'ftp://probe.example.com/',
+      'must be an http or https address such as https://host/path, not "ftp://probe.example.com/"',
+    ],
+    ['VITE_SENTRY_DSN', `${sentryKey}@127.0.0.1:4209/1`, `must be an address of the form ${dsnForm}`],
+    ['VITE_SENTRY_DSN', 'abc@127.0.0.1:4209/1', `must be an address of the form ${dsnForm}`],
+    ['VITE_SENTRY_DSN', 'https://abc@sentry.example.com/1', `must start with a 32-hex-digit public key: ${dsnForm}`],
+    [
+      'VITE_SENTRY_DSN',
+      `https://${sentryKey}:${sentryKey}@sentry.example.com/1`,
+      'must not carry a secret key: the bundle is public',
+    ],
+    ['VITE_SENTRY_DSN', `https://${sentryKey}@sentry.example.com/`, `must end with the numeric project id: ${dsnForm}`],
+    ['VITE_AD_NETWORK', 'facebook', 'must be one of test, native, none, not "facebook"'],
+    ['VITE_AD_NETWORK', 'Test', 'must be one of test, native, none, not "Test"'],
+    ['VITE_YOUTUBE_API_KEY', 'AIza key with spaces', 'must be printable ASCII without spaces'],
+    ['VITE_YOUTUBE_API_KEY', '"AIzaQuoted"\u0000', 'must be printable ASCII without spaces'],
+    ['VITE_AD_SETTINGS_APP_KEY', 'not-a-uuid', 'must be a UUID (8-4-4-4-12 hexadecimal digits)'],
+  ])('refuses %s=%j', (name, value, reason) => {
+    const check = checkDeploymentSettings({ [name]: value });
+    expect(check.ok ? [] : check.problems).toEqual([{ name, reason }]);
+  });
+
+  it('never repeats a key in its reasons', () => {
+    const secret = 'AIzaSecret With Space';
+    const check = checkDeploymentSettings({ VITE_YOUTUBE_API_KEY: secret, VITE_AD_SETTINGS_APP_KEY: secret });
+    expect(check.ok).toBe(false);
+    expect(JSON.stringify(check)).not.toContain('Secret');
+  });
+
+  it('names every bad setting at once, in a message with one line each', () => {
+    const check = checkDeploymentSettings({ VITE_AD_NETWORK: 'facebook', VITE_YOUTUBE_API_ORIGIN: 'googleapis' });
+    const problems: readonly SettingProblem[] = check.ok ? [] : check.problems;
+    expect(describeSettingProblems(problems)).toBe(
+      [
+        'Deployment settings are invalid:',
+        `  VITE_YOUTUBE_API_ORIGIN: ${addressReason('https://host', 'googleapis')}`,
+        '  VITE_AD_NETWORK: must be one of test, native, none, not "facebook"',
+      ].join('\n'),
     );
   });
 });

@@ -1,15 +1,24 @@
+import { Capacitor } from '@capacitor/core';
 import manifestData from 'virtual:app-manifest';
 import pictures from 'virtual:app-pictures';
-import { BannerSlot } from '../ads/BannerSlot.tsx';
+import deploymentSettings from 'virtual:deployment-settings';
+import { BannerManager } from '../ads/banner-manager.ts';
+import { createBannerSlot } from '../ads/BannerSlot.tsx';
 import { startAds } from '../ads/start-ads.ts';
+import type { AdNetwork } from '../platform/ad-network.ts';
+import { adNetworkFor } from '../platform/ad-networks.ts';
 import { capacitorAnalyticsBridge } from '../platform/capacitor-analytics-bridge.ts';
 import { capacitorAppLifecycle } from '../platform/capacitor-app-lifecycle.ts';
 import { capacitorBackButton } from '../platform/capacitor-back-button.ts';
+import { capacitorDeviceInfo } from '../platform/capacitor-device-info.ts';
 import { capacitorPreferences } from '../platform/capacitor-preferences.ts';
 import { capacitorUrlLauncher } from '../platform/capacitor-url-launcher.ts';
 import { fetchHttpClient } from '../platform/fetch-http-client.ts';
-import { dormantRatePrompt } from '../rating/rate-prompt.ts';
+import { googlePlayStore } from '../platform/google-play-store.ts';
+import { systemTimers } from '../platform/timers.ts';
+import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
+import { routeBackButton } from '../ui/back-button-routing.ts';
 import { browserHistory } from '../ui/browser-history.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
@@ -18,7 +27,6 @@ import { registerFonts } from '../ui/theme/load-fonts.ts';
 import { AnalyticsConsent } from './analytics-consent.ts';
 import { appElement } from './app-element.tsx';
 import { AppManifest } from './app-manifest.ts';
-import { readDeploymentSettings, type DeploymentSettings } from './deployment-settings.ts';
 import { reportError } from './report-error.ts';
 import { sendAnalyticsUserId } from './send-analytics-user-id.ts';
 import { sentryCrashReporter } from './sentry-crash-reporter.ts';
@@ -32,15 +40,34 @@ const hub = new NavigationHub();
 const http = fetchHttpClient();
 const lifecycle = capacitorAppLifecycle();
 let consent: AnalyticsConsent | undefined;
-let settings: DeploymentSettings | undefined;
-const deploymentSettings = () => (settings ??= readDeploymentSettings(import.meta.env));
+const ratePrompt = createRatePrompt({
+  preferences: capacitorPreferences,
+  store: googlePlayStore,
+  urlLauncher: capacitorUrlLauncher,
+  now: () => Date.now(),
+  onError: (error) => void reportError(error),
+});
+const bannerManager = new BannerManager();
+let network: AdNetwork | undefined;
+const adNetwork = () => (network ??= adNetworkFor(deploymentSettings.adNetwork));
 
 main({
-  buildManifest: () => new AppManifest(manifestData, deploymentSettings()),
+  buildManifest: () => new AppManifest(manifestData, deploymentSettings),
   errorEvents: windowErrorEvents(),
   crashReporter: sentryCrashReporter,
   hub,
-  startAds: (manifest) => startAds(manifest, { hub }),
+  startAds: (manifest) =>
+    startAds(manifest, {
+      hub,
+      http,
+      lifecycle,
+      device: capacitorDeviceInfo(),
+      network: adNetwork(),
+      bannerManager,
+      clock: Date.now,
+      timers: systemTimers,
+      random: Math.random,
+    }),
   analyticsConsent: () => {
     if (consent === undefined) {
       consent = new AnalyticsConsent();
@@ -51,15 +78,13 @@ main({
   sendAnalyticsUserId: (manifest) => sendAnalyticsUserId(manifest, capacitorAnalyticsBridge),
   showRootApp: (manifest) => {
     const navigator: AppNavigator = new Navigator<PageContent>({
-      initialRoute: manifest.homeRoute,
+      homeRoute: manifest.homeRoute,
       knownRoutes: new Set(manifest.activities.map((entry) => entry.config.routeId)),
-      history: browserHistory(),
+      history: browserHistory(window, import.meta.env.BASE_URL),
       observers: [sentryCrashReporter.recordNavigation],
       onError: (error) => void reportError(error),
     });
-    capacitorBackButton.onPress(() => {
-      if (!navigator.handleBackPress()) capacitorBackButton.exit();
-    });
+    routeBackButton(capacitorBackButton, navigator);
     const root = document.getElementById('root');
     if (root === null) throw new Error('The page has no #root element');
     takeOverRoot(
@@ -67,20 +92,27 @@ main({
       appElement({
         services: {
           manifest,
-          settings: deploymentSettings(),
+          settings: deploymentSettings,
           hub,
           navigator,
           urlLauncher: capacitorUrlLauncher,
           http,
           lifecycle,
-          checkRatePrompt: dormantRatePrompt.check,
+          checkRatePrompt: ratePrompt.check,
           pictures,
-          BannerSlot,
+          BannerSlot: createBannerSlot({
+            bannerManager,
+            network: adNetwork(),
+            random: Math.random,
+            timers: systemTimers,
+          }),
         },
         preferences: capacitorPreferences,
-        ratePrompt: dormantRatePrompt,
+        ratePrompt,
       }),
-      openingRouteOf(navigator),
+      // The page drawn at build is the web app's; inside the native shell the first draw may
+      // differ (banners), so there the app draws afresh over it.
+      Capacitor.isNativePlatform() ? null : openingRouteOf(navigator),
     );
     registerServiceWorker();
   },

@@ -11,6 +11,19 @@ const activityRoutePattern = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;
 export const linkCardKeyPattern = /^linkcard_\d{10}_[0-9a-f]{10}$/;
 const assetPathPattern = /^downloaded_assets\/(?:[a-z]+_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(?:png|jpg)$/;
 
+/**
+ * A number of logical pixels within bounds no real design goes beyond: past them a value only
+ * breaks the layout (a 1e6 toolbar covers the screen).
+ */
+const pixels = (min: number, max: number) =>
+  z.number().min(min, `must be from ${min} to ${max}`).max(max, `must be from ${min} to ${max}`);
+
+const fontSize = pixels(1, 200);
+const iconSize = pixels(1, 128);
+const radius = pixels(0, 500);
+const lineWidth = pixels(0, 50);
+const margin = pixels(0, 100);
+
 const color = z.string().regex(/^0x[0-9A-Fa-f]{8}$/, 'must be an ARGB colour written 0xAARRGGBB');
 
 const routeId = z
@@ -31,7 +44,7 @@ const textFontFamily = z.string().refine((family) => (textFontFamilies as readon
 const textStyle = z.strictObject({
   inherit: z.boolean().default(true),
   color: color.nullable().default(null),
-  fontSize: z.number().positive(),
+  fontSize,
   fontWeight: z
     .number()
     .int()
@@ -43,21 +56,21 @@ const textStyle = z.strictObject({
 });
 
 const icon = z.strictObject({
-  codePoint: z.number().int().nonnegative(),
+  codePoint: z.number().int().min(0).max(0x10ffff, 'must be a Unicode code point, at most 1114111 (0x10FFFF)'),
   fontFamily: z.enum(iconFontFamilies),
   matchTextDirection: z.boolean().default(false),
 });
 
 const iconStyle = z.strictObject({
   color,
-  size: z.number().positive(),
+  size: iconSize,
   opacity: z.number().min(0).max(1),
 });
 
 const surfaceShape = z.strictObject({
-  cornerRadius: z.number().nonnegative(),
+  cornerRadius: radius,
   borderColor: color,
-  borderWidth: z.number().nonnegative(),
+  borderWidth: lineWidth,
 });
 
 const colorScheme = z.strictObject({
@@ -82,7 +95,7 @@ const defaultTheme = z.strictObject({
   colorScheme,
   /** Family, weight and style of all thirteen text slots; sizes follow the 2018 type scale. */
   baseTextStyle,
-  iconSize: z.number().positive(),
+  iconSize,
   iconOpacity: z.number().min(0).max(1).default(1),
   surfaceShape: surfaceShape.nullable(),
 });
@@ -119,7 +132,7 @@ const action = z.discriminatedUnion('kind', [
 const tileLook = {
   title: z.string(),
   image: assetPath.nullable(),
-  margin: z.tuple([z.number(), z.number(), z.number(), z.number()]),
+  margin: z.tuple([margin, margin, margin, margin]),
   shape: surfaceShape,
   titleStyle: textStyle.nullable(),
   subtitleStyle: textStyle.nullable(),
@@ -165,9 +178,9 @@ const activity = z.discriminatedUnion('kind', [
   z.strictObject({
     kind: z.literal('dashboard'),
     ...activityCommon,
-    toolbarHeight: z.number().positive(),
+    toolbarHeight: pixels(1, 300),
     tileRefs: z.array(tileRef),
-    columns: z.number().int().positive(),
+    columns: z.number().int().min(1, 'must be from 1 to 12').max(12, 'must be from 1 to 12'),
   }),
   z.strictObject({
     kind: z.literal('about'),
@@ -182,9 +195,9 @@ const drawerItem = z.discriminatedUnion('kind', [
   z.strictObject({ kind: z.literal('activity'), routeId }),
   z.strictObject({
     kind: z.literal('divider'),
-    height: z.number().nonnegative(),
-    thickness: z.number().nonnegative(),
-    indent: z.number().nonnegative(),
+    height: pixels(0, 200),
+    thickness: lineWidth,
+    indent: pixels(0, 500),
   }),
 ]);
 

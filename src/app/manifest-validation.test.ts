@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { checkManifest, describeProblems, formatPath, type ManifestProblem } from './manifest-validation.ts';
+import { formatPath } from './manifest-problem.ts';
+import { checkManifest, checkManifestText, describeProblems, type ManifestProblem } from './manifest-validation.ts';
+import { oddManifestText } from './testing/odd-manifest.ts';
 
 /* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-member-access,
    @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return
@@ -8,7 +10,8 @@ import { checkManifest, describeProblems, formatPath, type ManifestProblem } fro
 type Json = Record<string, any>;
 
 const readJson = (file: string): Json => JSON.parse(readFileSync(file, 'utf8')) as Json;
-const fixture = readJson('e2e/fixtures/fixture-manifest.json');
+const fixtureText = readFileSync('e2e/fixtures/fixture-manifest.json', 'utf8');
+const fixture = JSON.parse(fixtureText) as Json;
 const broken = (breakIt: (json: Json) => void): Json => {
   const json = structuredClone(fixture);
   breakIt(json);
@@ -177,6 +180,174 @@ describe('checkManifest', () => {
       }),
     );
     expect(check.ok ? [] : check.problems.map((p) => p.path)).toEqual(['homeRoute', 'drawer.items[0].routeId']);
+  });
+});
+
+/** The fixture's text with one change, as an author would make it in an editor. */
+const editedText = (edit: (text: string) => string) => {
+  const text = edit(fixtureText);
+  if (text === fixtureText) throw new Error('the edit changed nothing');
+  return text;
+};
+const brokenText = (breakIt: (json: Json) => void) => JSON.stringify(broken(breakIt), null, 2);
+const setIcon = (codePoint: number, fontFamily: string) => (json: Json) => {
+  json.activities[0].icon = { codePoint, fontFamily };
+};
+const prototypeNames = ['constructor', 'toString', 'hasOwnProperty', '__proto__'];
+
+describe('checkManifestText', () => {
+  it.each<[string, string, ManifestProblem]>([
+    ...prototypeNames.map((name): [string, string, ManifestProblem] => [
+      `a theme named after Object.prototype's "${name}"`,
+      brokenText((json) => (json.activities[0].theme = name)),
+      { path: 'activities[0].theme', reason: `no theme by name "${name}" in activityThemes` },
+    ]),
+    ...prototypeNames.map((name): [string, string, ManifestProblem] => [
+      `a tile key named after Object.prototype's "${name}"`,
+      brokenText((json) => (json.activities[1].tileRefs[0].tileKey = name)),
+      {
+        path: 'activities[1].tileRefs[0].tileKey',
+        reason: `activity "/youtube_1700000100_1111111111" has no tile "${name}"`,
+      },
+    ]),
+    [
+      'a "__proto__" key among the tiles',
+      editedText((text) => text.replace('"tiles": {}', '"tiles": { "__proto__": { "kind": "bogus" } }')),
+      { path: 'activities[3].tiles.__proto__', reason: '"__proto__" cannot be used as a key' },
+    ],
+    [
+      'a "__proto__" key among the themes',
+      editedText((text) => text.replace('"activityThemes": {', '"activityThemes": { "__proto__": {},')),
+      { path: 'activityThemes.__proto__', reason: '"__proto__" cannot be used as a key' },
+    ],
+    [
+      'a key written twice',
+      editedText((text) => text.replace('"versionName"', '"appName": "Second Name",\n  "versionName"')),
+      { path: 'appName', reason: 'key written twice (lines 2 and 3)' },
+    ],
+    [
+      'a "MaterialIcons" code point the app does not ship',
+      brokenText(setIcon(59530, 'MaterialIcons')),
+      { path: 'activities[0].icon.codePoint', reason: 'MaterialIcons has no glyph for code point 59530 (U+E88A)' },
+    ],
+    [
+      'a letter asked of the solid icon font',
+      brokenText(setIcon(65, 'FontAwesome5_Solid')),
+      { path: 'activities[0].icon.codePoint', reason: 'FontAwesome5_Solid has no glyph for code point 65 (U+0041)' },
+    ],
+    [
+      'a brand icon asked of the solid font',
+      brokenText(setIcon(61799, 'FontAwesome5_Solid')),
+      {
+        path: 'activities[0].icon.codePoint',
+        reason: 'FontAwesome5_Solid has no glyph for code point 61799 (U+F167)',
+      },
+    ],
+    [
+      "a link action's icon that the brands font lacks",
+      brokenText((json) => (json.activities[0].actions[3].icon.fontFamily = 'FontAwesome5_Brands')),
+      {
+        path: 'activities[0].actions[3].icon.codePoint',
+        reason: 'FontAwesome5_Brands has no glyph for code point 61736 (U+F128)',
+      },
+    ],
+    [
+      'a code point beyond Unicode',
+      brokenText(setIcon(0x110000, 'FontAwesome5_Solid')),
+      { path: 'activities[0].icon.codePoint', reason: 'must be a Unicode code point, at most 1114111 (0x10FFFF)' },
+    ],
+    [
+      'a toolbar a million pixels high',
+      brokenText((json) => (json.activities[1].toolbarHeight = 1e6)),
+      { path: 'activities[1].toolbarHeight', reason: 'must be from 1 to 300' },
+    ],
+    [
+      'a font size too large for any screen',
+      brokenText((json) => (json.activityThemes.youtube.appBar.titleStyle.fontSize = 5000)),
+      { path: 'activityThemes.youtube.appBar.titleStyle.fontSize', reason: 'must be from 1 to 200' },
+    ],
+    [
+      'a number too large for a double',
+      editedText((text) => text.replace('"toolbarHeight": 56', '"toolbarHeight": 1e400')),
+      { path: 'activities[1].toolbarHeight', reason: 'Invalid input: expected number, received Infinity' },
+    ],
+    [
+      'a huge corner radius',
+      brokenText((json) => (json.defaultTheme.surfaceShape.cornerRadius = 1e6)),
+      { path: 'defaultTheme.surfaceShape.cornerRadius', reason: 'must be from 0 to 500' },
+    ],
+    [
+      'a negative tile margin',
+      brokenText((json) => (json.activities[0].tiles[dashboard].margin = [0, -40, 0, 0])),
+      { path: `activities[0].tiles["${dashboard}"].margin[1]`, reason: 'must be from 0 to 100' },
+    ],
+    [
+      'a huge icon size',
+      brokenText((json) => (json.defaultTheme.iconSize = 4096)),
+      { path: 'defaultTheme.iconSize', reason: 'must be from 1 to 128' },
+    ],
+    [
+      'a thousand columns',
+      brokenText((json) => (json.activities[1].columns = 1000)),
+      { path: 'activities[1].columns', reason: 'must be from 1 to 12' },
+    ],
+    [
+      'a missing comma',
+      editedText((text) => text.replace('"Fixture Tunes",', '"Fixture Tunes"')),
+      { path: '(root)', reason: 'not valid JSON at line 3, column 3: Unexpected token String found.' },
+    ],
+    [
+      'a doubled comma',
+      editedText((text) => text.replace('"builderVersion": "3.1.4",', '"builderVersion": "3.1.4",,')),
+      { path: '(root)', reason: 'not valid JSON at line 6, column 29: Unexpected token Comma found.' },
+    ],
+    [
+      'a file cut short',
+      fixtureText.slice(0, fixtureText.indexOf('"homeRoute"') + 5),
+      { path: '(root)', reason: 'not valid JSON at line 7, column 8: Unexpected end of input found.' },
+    ],
+    [
+      'an empty file',
+      '',
+      { path: '(root)', reason: 'not valid JSON at line 1, column 1: Unexpected end of input found.' },
+    ],
+    [
+      'single quotes after a byte-order mark, which does not count as a column',
+      `\uFEFF{\n  "appName": 'Fixture Tunes'\n}`,
+      { path: '(root)', reason: "not valid JSON at line 2, column 14: Unexpected character ''' found." },
+    ],
+  ])('rejects %s', (_case, text, problem) => {
+    const check = checkManifestText(text);
+    expect(check.ok ? [] : check.problems).toEqual([problem]);
+  });
+
+  it.each([
+    ['a byte-order mark before the JSON', `\uFEFF${fixtureText}`],
+    ['a name with "$&" and "$\'" in it', brokenText((json) => (json.appName = "Rock $& Roll $' $$ $1"))],
+    ['right-to-left text, emoji, a 20,000-character title and 200 more tiles', oddManifestText()],
+    [
+      'a theme that really is named "constructor"',
+      brokenText((json) => {
+        json.activityThemes.constructor = json.activityThemes.translucent;
+        json.activities[2].theme = 'constructor';
+      }),
+    ],
+  ])('accepts %s', (_case, text) => {
+    const check = checkManifestText(text, { assetRoot: 'public' });
+    expect(check.ok ? [] : check.problems).toEqual([]);
+  });
+
+  it('reports every key written twice, with the lines of both', () => {
+    const text = editedText((text) =>
+      text
+        .replace('"versionName"', '"appName": "Second",\n  "versionName"')
+        .replace('"versionCode": 42,', '"versionCode": 42,\n  "versionCode": 43,'),
+    );
+    const check = checkManifestText(text);
+    expect(check.ok ? [] : check.problems).toEqual([
+      { path: 'appName', reason: 'key written twice (lines 2 and 3)' },
+      { path: 'versionCode', reason: 'key written twice (lines 5 and 6)' },
+    ]);
   });
 });
 

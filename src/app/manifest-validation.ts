@@ -4,12 +4,12 @@
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { linkCardKeyPattern, manifestSchema, type ManifestData } from './manifest-schema.ts';
+import { readManifestJson } from './manifest-json.ts';
+import { formatPath, type ManifestProblem } from './manifest-problem.ts';
+import { linkCardKeyPattern, manifestSchema, type IconData, type ManifestData } from './manifest-schema.ts';
+import { shippedIconGlyphs, type IconGlyphs } from './theme/shipped-icon-glyphs.ts';
 
-export interface ManifestProblem {
-  readonly path: string;
-  readonly reason: string;
-}
+export type { ManifestProblem };
 
 export type ManifestCheck =
   | { readonly ok: true; readonly data: ManifestData }
@@ -18,16 +18,14 @@ export type ManifestCheck =
 export interface ManifestCheckOptions {
   /** Folder that holds `downloaded_assets/`; when given, every picture must exist there. */
   readonly assetRoot?: string;
+  /** Which icons can be drawn; the fonts the app ships unless a test says otherwise. */
+  readonly iconGlyphs?: IconGlyphs;
 }
 
-export function formatPath(path: readonly PropertyKey[]): string {
-  let text = '';
-  for (const key of path) {
-    if (typeof key === 'number') text += `[${key}]`;
-    else if (typeof key === 'string' && /^[A-Za-z_$][\w$]*$/.test(key)) text += text ? `.${key}` : key;
-    else text += `[${JSON.stringify(String(key))}]`;
-  }
-  return text || '(root)';
+/** Checks a manifest file's text: its JSON first (syntax, repeated and forbidden keys), then the rest. */
+export function checkManifestText(text: string, options: ManifestCheckOptions = {}): ManifestCheck {
+  const read = readManifestJson(text);
+  return read.ok ? checkManifest(read.json, options) : read;
 }
 
 export function checkManifest(json: unknown, options: ManifestCheckOptions = {}): ManifestCheck {
@@ -69,6 +67,14 @@ function referenceProblems(data: ManifestData, options: ManifestCheckOptions): M
     }
   });
 
+  const iconGlyphs = options.iconGlyphs ?? shippedIconGlyphs;
+  const checkIcon = (path: readonly PropertyKey[], icon: IconData) => {
+    if (!iconGlyphs(icon.fontFamily, icon.codePoint)) {
+      const hex = icon.codePoint.toString(16).toUpperCase().padStart(4, '0');
+      report([...path, 'codePoint'], `${icon.fontFamily} has no glyph for code point ${icon.codePoint} (U+${hex})`);
+    }
+  };
+
   const requireActivity = (path: readonly PropertyKey[], id: string) => {
     if (!byRoute.has(id)) report(path, `no activity has route id "${id}"`);
   };
@@ -83,12 +89,16 @@ function referenceProblems(data: ManifestData, options: ManifestCheckOptions): M
 
   data.activities.forEach((activity, index) => {
     const at = ['activities', index];
-    if (activity.theme !== null && !(activity.theme in data.activityThemes)) {
+    // Own keys only: "constructor" or "toString" must not find Object.prototype's members.
+    if (activity.theme !== null && !Object.hasOwn(data.activityThemes, activity.theme)) {
       report([...at, 'theme'], `no theme by name "${activity.theme}" in activityThemes`);
     }
     checkAsset([...at, 'backgroundImage'], activity.backgroundImage);
+    checkIcon([...at, 'icon'], activity.icon);
     activity.actions.forEach((action, actionIndex) => {
-      if (action.kind === 'activity') requireActivity([...at, 'actions', actionIndex, 'target'], action.target);
+      const actionAt = [...at, 'actions', actionIndex];
+      if (action.kind === 'activity') requireActivity([...actionAt, 'target'], action.target);
+      if (action.kind === 'link') checkIcon([...actionAt, 'icon'], action.icon);
     });
     for (const [key, tile] of Object.entries(activity.tiles)) {
       const tileAt = [...at, 'tiles', key];
@@ -108,7 +118,7 @@ function referenceProblems(data: ManifestData, options: ManifestCheckOptions): M
         const owner = byRoute.get(ref.ownerRouteId);
         if (owner === undefined) {
           report([...refAt, 'ownerRouteId'], `no activity has route id "${ref.ownerRouteId}"`);
-        } else if (!(ref.tileKey in owner.tiles)) {
+        } else if (!Object.hasOwn(owner.tiles, ref.tileKey)) {
           report([...refAt, 'tileKey'], `activity "${ref.ownerRouteId}" has no tile "${ref.tileKey}"`);
         }
       });

@@ -3,18 +3,20 @@
  * page carries the screen before any script has run. Nothing here runs in the browser.
  */
 import manifestData from 'virtual:app-manifest';
+import settings from 'virtual:deployment-settings';
 import pictures from 'virtual:app-pictures';
 import { renderToString } from 'react-dom/server';
-import { BannerSlot } from '../ads/BannerSlot.tsx';
+import { BannerManager } from '../ads/banner-manager.ts';
+import { createBannerSlot } from '../ads/BannerSlot.tsx';
 import { barStyleOf } from '../frame/bar-style.ts';
-import { dormantRatePrompt } from '../rating/rate-prompt.ts';
+import { adNetworkFor } from '../platform/ad-networks.ts';
+import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, AppServices, PageContent } from '../ui/app-services.tsx';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { appElement } from './app-element.tsx';
 import { AppManifest } from './app-manifest.ts';
 import type { DashboardTile } from './dashboard-tile.ts';
-import { readDeploymentSettings } from './deployment-settings.ts';
 import type { ResolvedTextStyle } from './theme/font-table.ts';
 
 /** A face of a text font: what a preload of its file names. */
@@ -36,12 +38,17 @@ const unavailable = (what: string) => () => {
 };
 
 export function prerenderHome(): PrerenderedHome {
-  const settings = readDeploymentSettings(import.meta.env);
   const manifest = new AppManifest(manifestData, settings);
   const navigator: AppNavigator = new Navigator<PageContent>({
-    initialRoute: manifest.homeRoute,
+    homeRoute: manifest.homeRoute,
     knownRoutes: new Set(manifest.activities.map((entry) => entry.config.routeId)),
-    history: { push: unavailable('History'), back: unavailable('History'), onPop: () => () => undefined },
+    history: {
+      initial: { entry: null, path: '/' },
+      push: unavailable('History'),
+      replace: () => undefined,
+      go: unavailable('History'),
+      onMove: () => () => undefined,
+    },
     observers: [],
     onError: unavailable('Navigation'),
   });
@@ -55,11 +62,31 @@ export function prerenderHome(): PrerenderedHome {
     lifecycle: { onChange: () => () => undefined },
     checkRatePrompt: () => undefined,
     pictures,
-    BannerSlot,
+    BannerSlot: createBannerSlot({
+      bannerManager: homeBannerManager(manifest),
+      network: adNetworkFor(settings.adNetwork),
+      // The slot's choice of unit draws nothing of its own into the page.
+      random: () => 0,
+      timers: { setTimeout: unavailable('Timers'), clearTimeout: () => undefined },
+    }),
   };
   const preferences = { get: unavailable('Storage'), set: unavailable('Storage'), remove: unavailable('Storage') };
-  const markup = renderToString(appElement({ services, preferences, ratePrompt: dormantRatePrompt }));
+  const ratePrompt = createRatePrompt({
+    preferences,
+    store: { pageUrl: unavailable('The store') },
+    urlLauncher: services.urlLauncher,
+    now: Date.now,
+    onError: unavailable('Error reporting'),
+  });
+  const markup = renderToString(appElement({ services, preferences, ratePrompt }));
   return { routeId: manifest.homeRoute, markup, fontFaces: homeFontFaces(manifest) };
+}
+
+/** The banner units as the ads start-up hands them over before the home screen is shown. */
+function homeBannerManager(manifest: AppManifest): BannerManager {
+  const manager = new BannerManager();
+  manager.units.push(...manifest.bannerAdUnits);
+  return manager;
 }
 
 function homeFontFaces(manifest: AppManifest): FontFaceUse[] {

@@ -22,9 +22,13 @@ export function TileCard({ tile, onTap, first = false }: { tile: TileLook; onTap
             <AppPicture path={tile.image} sizes="100vw" priority={first} className="tile-card__picture" />
           )}
           <span className="tile-card__caption" style={{ backgroundColor: cssColor(tile.captionColour) }}>
-            <CaptionText style={tile.titleStyle ?? theme.primaryTextTheme.headline6}>{tile.title}</CaptionText>
+            <CaptionText style={tile.titleStyle ?? theme.primaryTextTheme.headline6} lines={3}>
+              {tile.title}
+            </CaptionText>
             <span className="tile-card__gap" />
-            <CaptionText style={tile.subtitleStyle ?? theme.primaryTextTheme.subtitle1}>{tile.subtitle}</CaptionText>
+            <CaptionText style={tile.subtitleStyle ?? theme.primaryTextTheme.subtitle1} lines={2}>
+              {tile.subtitle}
+            </CaptionText>
           </span>
         </button>
         <span
@@ -37,10 +41,14 @@ export function TileCard({ tile, onTap, first = false }: { tile: TileLook; onTap
   );
 }
 
-function CaptionText({ style, children }: { style: ResolvedTextStyle; children: string }) {
+/**
+ * A caption of at most `lines` lines, cut with an ellipsis, so a long title leaves the picture in
+ * view. Its direction follows its own text, so a right-to-left title reads from the right.
+ */
+function CaptionText({ style, lines, children }: { style: ResolvedTextStyle; lines: number; children: string }) {
   if (children === '') return null;
   return (
-    <span className="tile-card__text" style={textCss(style)}>
+    <span dir="auto" className="tile-card__text" style={{ ...textCss(style), WebkitLineClamp: lines }}>
       {children}
     </span>
   );

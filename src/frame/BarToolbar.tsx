@@ -22,6 +22,7 @@ export function BarToolbar({ config, style, height, opacity = 1, openDrawer, ope
     <div className="bar-toolbar" style={{ minHeight: height, opacity }}>
       <LeadingControl leadingKind={config.leadingKind} iconStyle={style.leadingIcon} openDrawer={openDrawer} />
       <h1
+        dir="auto"
         className="bar-toolbar__title"
         style={{ ...textCss(style.textTheme.headline6), paddingInline: config.leadingKind === 'none' ? 12 : 8 }}
       >

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import { reportError } from '../app/report-error.ts';
 import type { AppBarAction } from '../app/activity-config.ts';
 import { AppIcon, aboutIcon, searchIcon } from '../ui/AppIcon.tsx';
@@ -9,7 +10,7 @@ import { cssColor } from '../app/theme/colors.ts';
 import type { IconDescriptor, IconStyle } from '../app/theme/theme-descriptor.ts';
 import { openExternalUrl } from './open-external-url.ts';
 
-const OverflowMenu = lazy(() => import('./OverflowMenu.tsx').then((module) => ({ default: module.OverflowMenu })));
+const OverflowMenu = retryableLazy(() => import('./OverflowMenu.tsx').then((module) => module.OverflowMenu));
 
 export interface BoundAction {
   readonly label: string;

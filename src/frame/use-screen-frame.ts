@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { ActivityConfig } from '../app/activity-config.ts';
 import { afterNextFrame } from '../ui/after-next-frame.ts';
-import { useAppServices } from '../ui/app-services.tsx';
+import { useAppServices, usePagePosition } from '../ui/app-services.tsx';
 import { searchManifest } from './search/run-search.ts';
 import { SearchResultsState } from './search/search-results-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
@@ -9,11 +9,22 @@ import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 /** What both screen shapes share: the theme, the screen's search results, the drawer, the rate check. */
 export function useScreenFrame(config: ActivityConfig) {
   const { manifest, checkRatePrompt } = useAppServices();
+  const { isTop } = usePagePosition();
   const results = useOwnedHolder(() => new SearchResultsState<ActivityConfig>());
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  // After every drawn frame of this screen, the rate prompt may be due.
-  useEffect(() => afterNextFrame(checkRatePrompt));
+  // After every drawn frame of the page the user sees, the rate prompt may be due. A covered
+  // page that redraws asks nothing, nor does a check pending from before the page was covered.
+  useEffect(() => {
+    if (!isTop) return;
+    let current = true;
+    afterNextFrame(() => {
+      if (current) checkRatePrompt();
+    });
+    return () => {
+      current = false;
+    };
+  });
 
   const onQuery = useCallback(
     (query: string) => results.showQuery(query, (q) => searchManifest(manifest, q)),

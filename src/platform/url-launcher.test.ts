@@ -4,8 +4,11 @@ import { isLaunchableUrl } from './url-launcher.ts';
 describe('isLaunchableUrl', () => {
   it.each([
     'https://play.google.com/store/apps/details?id=com.apps.velmorasongs',
+    'HTTPS://PLAY.GOOGLE.COM/store',
     'http://help.example.com/fixture',
     'mailto:help@example.com',
+    'tel:+441234567890',
+    'sms:+441234567890?body=hi',
     'market://details?id=com.apps.velmorasongs',
   ])('hands on %s', (url) => {
     expect(isLaunchableUrl(url)).toBe(true);
@@ -22,8 +25,14 @@ describe('isLaunchableUrl', () => {
     'data:text/html,<script>alert(1)</script>',
     'file:///etc/passwd',
     'blob:https://example.com/0d5b',
-    'vbscript:msgbox(1)',
     'about:blank',
+    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+    'content://com.android.contacts/contacts',
+    'filesystem:https://example.com/temporary/file.txt',
+    'view-source:https://example.com/',
+    'chrome://settings',
+    'ftp://files.example.com/song.mp3',
+    'ws://example.com/socket',
   ])('refuses %j', (url) => {
     expect(isLaunchableUrl(url)).toBe(false);
   });

@@ -127,7 +127,7 @@ function DrawerRow({
       <ListItemIcon sx={{ minWidth: iconSize + 5 + 16, color: 'inherit' }}>
         <AppIcon icon={icon} size={iconSize} />
       </ListItemIcon>
-      <ListItemText primary={children} />
+      <ListItemText primary={children} slotProps={{ primary: { noWrap: true, dir: 'auto' } }} />
     </ListItemButton>
   );
 }

@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { retryableLazy } from './retryable-lazy.tsx';
 import { useLatch } from './use-latch.ts';
 
-const AppDrawer = lazy(() => import('./AppDrawer.tsx').then((module) => ({ default: module.AppDrawer })));
+const AppDrawer = retryableLazy(() => import('./AppDrawer.tsx').then((module) => module.AppDrawer));
 
 /** The drawer's code loads the first time it opens, and it stays drawn (closed) from then on. */
 export function LazyAppDrawer(props: { open: boolean; onClose: () => void }) {

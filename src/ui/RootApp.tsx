@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind } from '../app/activity-config.ts';
 import type { LaunchNotice } from '../app/app-manifest.ts';
 import { reportError } from '../app/report-error.ts';
@@ -8,13 +8,14 @@ import { AppServicesProvider, PagePositionProvider, type AppServices, type RateP
 import { checkLaunchNotice } from './launch-notice.ts';
 import type { Page } from './navigator.ts';
 import type { PageContent } from './app-services.tsx';
+import { retryableLazy } from './retryable-lazy.tsx';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 import { ScreenTheme } from './theme/ThemeDescriptorContext.tsx';
 import './baseline.css';
 import { useHolderState } from './use-holder-state.ts';
 
-const LaunchNoticeDialog = lazy(() =>
-  import('./LaunchNoticeDialog.tsx').then((module) => ({ default: module.LaunchNoticeDialog })),
+const LaunchNoticeDialog = retryableLazy(() =>
+  import('./LaunchNoticeDialog.tsx').then((module) => module.LaunchNoticeDialog),
 );
 
 /** The screen of each kind of activity, given that activity's config. */
@@ -39,9 +40,13 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
     if (started.current) return;
     started.current = true;
     ratePrompt.setUp(manifest.ratePrompt);
-    checkLaunchNotice({ notice: manifest.launchNotice, preferences, afterNextFrame, show: setNotice }).catch(
-      reportError,
-    );
+    checkLaunchNotice({
+      notice: manifest.launchNotice,
+      preferences,
+      afterNextFrame,
+      show: setNotice,
+      reportWriteFailure: (error) => void reportError(error),
+    }).catch(reportError);
   }, [manifest, preferences, ratePrompt]);
 
   useEffect(() => {
@@ -68,10 +73,14 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
             </div>
           </PagePositionProvider>
         ))}
+        <ratePrompt.Dialog />
         {notice !== null && (
-          <Suspense fallback={null}>
-            <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
-          </Suspense>
+          // A notice whose code cannot arrive is reported and skipped; the app goes on under it.
+          <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
+            <Suspense fallback={null}>
+              <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
+            </Suspense>
+          </ScreenErrorBoundary>
         )}
       </ScreenTheme>
     </AppServicesProvider>

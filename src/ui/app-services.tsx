@@ -20,6 +20,8 @@ export interface RatePrompt {
   setUp(config: RatingConfig): void;
   /** After every drawn screen frame; opens the prompt when it is due. */
   check(): void;
+  /** Draws the prompt while it is open; the root app places it once, over every page. */
+  readonly Dialog: ComponentType;
 }
 
 /** What every screen can reach: the manifest, the deployment's settings and the app-wide services. */

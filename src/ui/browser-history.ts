@@ -1,26 +1,50 @@
-import type { HistoryPort } from './navigator.ts';
+import type { HistoryEntry, HistoryLocation, HistoryPort, PageRecord } from './history-port.ts';
 
-interface DepthState {
-  readonly navigatorDepth: number;
+interface EntryState {
+  readonly navigatorPages: readonly PageRecord[];
 }
 
-function depthOf(state: unknown): number {
-  const depth = (state as Partial<DepthState> | null)?.navigatorDepth;
-  return typeof depth === 'number' ? depth : 0;
+const isPageRecord = (value: unknown): value is PageRecord => {
+  const record = value as Partial<PageRecord> | null;
+  return (
+    typeof record === 'object' &&
+    record !== null &&
+    Number.isSafeInteger(record.key) &&
+    (record.routeId === null || typeof record.routeId === 'string')
+  );
+};
+
+/** The app's entry in a history state, or null for a state it did not write (another version's, say). */
+function entryIn(state: unknown): HistoryEntry | null {
+  const pages = (state as Partial<EntryState> | null)?.navigatorPages;
+  return Array.isArray(pages) && pages.length > 0 && pages.every(isPageRecord) ? { pages } : null;
 }
 
-/** Keeps one history entry per page above the first, so the browser and Android back buttons pop. */
-export function browserHistory(win: Window = window): HistoryPort {
-  win.history.replaceState({ navigatorDepth: 0 } satisfies DepthState, '');
+/**
+ * The window's session history. App addresses ("/" and route ids) sit under `basePath`, where the
+ * app is served from.
+ */
+export function browserHistory(win: Window = window, basePath = '/'): HistoryPort {
+  const base = basePath.endsWith('/') ? basePath : `${basePath}/`;
+  const urlOf = (path: string) => `${base}${path.slice(1)}`;
+  const location = (state: unknown): HistoryLocation => {
+    const path = win.location.pathname;
+    return { entry: entryIn(state), path: path.startsWith(base) ? `/${path.slice(base.length)}` : path };
+  };
+  const stateOf = (entry: HistoryEntry): EntryState => ({ navigatorPages: entry.pages });
   return {
-    push(depth) {
-      win.history.pushState({ navigatorDepth: depth } satisfies DepthState, '');
+    initial: location(win.history.state),
+    push(entry, path) {
+      win.history.pushState(stateOf(entry), '', urlOf(path));
     },
-    back() {
-      win.history.back();
+    replace(entry, path) {
+      win.history.replaceState(stateOf(entry), '', urlOf(path));
     },
-    onPop(listener) {
-      const handle = (event: PopStateEvent) => listener(depthOf(event.state));
+    go(delta) {
+      win.history.go(delta);
+    },
+    onMove(listener) {
+      const handle = (event: PopStateEvent) => listener(location(event.state));
       win.addEventListener('popstate', handle);
       return () => win.removeEventListener('popstate', handle);
     },

@@ -13,15 +13,17 @@ const notice: LaunchNotice = {
 function setUp(store = new MemoryPreferences()) {
   const frames: (() => void)[] = [];
   const shown: LaunchNotice[] = [];
+  const writeFailures: unknown[] = [];
   const check = (given: LaunchNotice | null = notice) =>
     checkLaunchNotice({
       notice: given,
       preferences: store,
       afterNextFrame: (callback) => frames.push(callback),
       show: (shownNotice) => shown.push(shownNotice),
+      reportWriteFailure: (error) => writeFailures.push(error),
     });
   const drawFrame = () => frames.splice(0).forEach((callback) => callback());
-  return { store, frames, shown, check, drawFrame };
+  return { store, frames, shown, writeFailures, check, drawFrame };
 }
 
 describe('checkLaunchNotice', () => {
@@ -72,10 +74,15 @@ describe('checkLaunchNotice', () => {
     expect(store.values.get(launchNoticeShownKey)).toBe('true');
   });
 
-  it('rejects when the flag cannot be stored', async () => {
+  it('still shows the notice when the flag cannot be stored, and reports the failed write', async () => {
     const store = new MemoryPreferences();
-    store.set = () => Promise.reject(new Error('disk full'));
-    await expect(setUp(store).check()).rejects.toThrow('disk full');
+    const full = new Error('disk full');
+    store.set = () => Promise.reject(full);
+    const { shown, writeFailures, check, drawFrame } = setUp(store);
+    await check();
+    expect(writeFailures).toEqual([full]);
+    drawFrame();
+    expect(shown).toEqual([notice]);
   });
 });
 
@@ -96,6 +103,7 @@ it('schedules nothing while the flag is still being written', async () => {
     preferences: store,
     afterNextFrame: (callback) => frames.push(callback),
     show: (shownNotice) => shown.push(shownNotice),
+    reportWriteFailure: () => undefined,
   });
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(frames).toEqual([]);

@@ -10,11 +10,14 @@ export interface LaunchNoticeParams {
   /** Runs the callback once the next frame has been drawn. */
   readonly afterNextFrame: (callback: () => void) => void;
   readonly show: (notice: LaunchNotice) => void;
+  /** Told when the flag could not be stored; the notice still shows. */
+  readonly reportWriteFailure: (error: unknown) => void;
 }
 
 /**
  * Offers the manifest's launch notice on one launch only. The flag is stored before the dialog is
- * scheduled, so a crash while it shows never offers it twice.
+ * scheduled, so a crash while it shows never offers it twice. A store that refuses the flag (full,
+ * or blocked) must not cost the user the notice: it shows all the same, perhaps again next launch.
  */
 export async function checkLaunchNotice(params: LaunchNoticeParams): Promise<void> {
   const notice = params.notice;
@@ -26,6 +29,10 @@ export async function checkLaunchNotice(params: LaunchNoticeParams): Promise<voi
     debugPrint(String(error));
   }
   if (shown) return;
-  await writeBoolean(params.preferences, launchNoticeShownKey, true);
+  try {
+    await writeBoolean(params.preferences, launchNoticeShownKey, true);
+  } catch (error) {
+    params.reportWriteFailure(error);
+  }
   params.afterNextFrame(() => params.show(notice));
 }

@@ -107,10 +107,25 @@ describe('NavigationHub', () => {
     expect(hub.handlerCount).toBe(1);
   });
 
-  it('keeps its methods bound so screens can pass them on', async () => {
+  it('pushes nothing and rejects when a handler fails while being told of the move', async () => {
     const log: string[] = [];
-    const { openActivity } = new NavigationHub();
-    await openActivity(pusherInto(log), target);
-    expect(log).toEqual(['push /about']);
+    const hub = new NavigationHub();
+    hub.addHandler({
+      beforeNavigation: () => false,
+      afterNavigation: () => {
+        throw new Error('banner broke');
+      },
+    });
+    hub.addHandler(recordingHandler('later', log));
+    await expect(hub.openActivity(pusherInto(log), target)).rejects.toThrow('banner broke');
+    expect(log).toEqual(['later.before /about']);
+  });
+
+  it('starts one navigation per tap, even for quick taps on the same tile', async () => {
+    const log: string[] = [];
+    const hub = new NavigationHub();
+    hub.addHandler(recordingHandler('a', log));
+    await Promise.all([hub.openActivity(pusherInto(log), target), hub.openActivity(pusherInto(log), target)]);
+    expect(log.filter((line) => line === 'push /about')).toHaveLength(2);
   });
 });

@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { retryableLazy } from '../../ui/retryable-lazy.tsx';
 import { useLatch } from '../../ui/use-latch.ts';
 import { useHolderState } from '../../ui/use-holder-state.ts';
 import type { SearchBarState } from './search-bar-state.ts';
 
-const SearchBar = lazy(() => import('./SearchBar.tsx').then((module) => ({ default: module.SearchBar })));
+const SearchBar = retryableLazy(() => import('./SearchBar.tsx').then((module) => module.SearchBar));
 
 interface LazySearchBarProps {
   readonly state: SearchBarState;

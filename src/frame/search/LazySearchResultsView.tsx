@@ -1,9 +1,10 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
+import { Suspense, type ComponentProps } from 'react';
+import { retryableLazy } from '../../ui/retryable-lazy.tsx';
 import { useHolderState } from '../../ui/use-holder-state.ts';
 import { useLatch } from '../../ui/use-latch.ts';
 
-const SearchResultsView = lazy(() =>
-  import('./SearchResultsView.tsx').then((module) => ({ default: module.SearchResultsView })),
+const SearchResultsView = retryableLazy(() =>
+  import('./SearchResultsView.tsx').then((module) => module.SearchResultsView),
 );
 
 /** The results list's code loads with the screen's first search. */

@@ -57,7 +57,8 @@ function SearchBarContent({ state, onQuery, height }: SearchBarProps) {
         borderBottom: `0.3px solid ${cssColor(scheme.primary)}`,
         zIndex: 2,
         clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
-        visibility: open ? 'visible' : 'hidden',
+        // Inherit rather than 'visible', which would show through the page that covers this one.
+        visibility: open ? 'inherit' : 'hidden',
         transition: `clip-path ${searchRevealMs}ms ${revealCurve}, visibility 0ms linear ${open ? 0 : searchRevealMs}ms`,
       }}
     >

@@ -53,7 +53,7 @@ function SearchResultsViewContent({ state, topInset = 0, rowHeight }: SearchResu
               sx={rowHeight === undefined ? {} : { height: rowHeight }}
               onClick={() => void hub.openActivity(navigator, activity).catch(reportError)}
             >
-              <ListItemText primary={activity.title} />
+              <ListItemText primary={activity.title} slotProps={{ primary: { noWrap: true, dir: 'auto' } }} />
             </ListItemButton>
           ))}
         </List>

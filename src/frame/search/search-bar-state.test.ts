@@ -35,11 +35,14 @@ describe('SearchBarState', () => {
     expect(log).toEqual(['blur', 'SearchOpen', 'focus', 'focus']);
   });
 
-  it('carries the handle it was created with in every state', async () => {
+  it('leaves an input that mounts after the bar has opened and closed again unfocused', async () => {
+    // The bar's code loads on first open, so a quick open and close can finish before it mounts.
+    const log: string[] = [];
     const bar = new SearchBarState();
-    const handle = bar.getState().focus;
     await bar.openSearch();
-    expect(bar.getState().focus).toBe(handle);
+    await bar.closeSearch();
+    bar.getState().focus.attach({ focus: () => log.push('focus'), blur: () => log.push('blur') });
+    expect(log).toEqual([]);
   });
 
   it('focuses an input that mounts after the bar opened', async () => {

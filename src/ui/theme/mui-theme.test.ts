@@ -9,12 +9,22 @@ const defaults = buildDefaultTheme(data.defaultTheme);
 const youtube = buildActivityTheme(defaults, data.activityThemes.youtube!);
 
 describe('muiThemeFor', () => {
-  it('converts a descriptor once and a different descriptor separately', () => {
-    const theme = muiThemeFor(defaults);
-    expect(muiThemeFor(defaults)).toBe(theme);
-    expect(muiThemeFor(youtube)).not.toBe(theme);
-    // An equal copy is a different descriptor: the cache keys by identity, not by content.
-    expect(muiThemeFor({ ...defaults })).not.toBe(theme);
+  it('draws a dark scheme in dark mode, in its own colours, and a square shape square', () => {
+    const dark = buildDefaultTheme({
+      ...data.defaultTheme,
+      colorScheme: {
+        ...data.defaultTheme.colorScheme,
+        brightness: 'dark',
+        background: '0xFF101418',
+        onBackground: '0xFFEEEEEE',
+      },
+      surfaceShape: { cornerRadius: 0, borderColor: '0xFF000000', borderWidth: 0 },
+    });
+    const theme = muiThemeFor(dark);
+    expect(theme.palette.mode).toBe('dark');
+    expect(theme.palette.background.default).toBe('rgba(16, 20, 24, 1)');
+    expect(theme.palette.text.primary).toBe('rgba(238, 238, 238, 1)');
+    expect(theme.shape.borderRadius).toBe(0);
   });
 
   it.each([

@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import { adsProbe, tapDashboardAction } from './ads';
+import { aboutRoute, fixture, sharedBrowser, topPage, waitForStack, withApp } from './app';
+
+const browser = sharedBrowser();
+const url = inject('fixtureUrl');
+const home = [fixture.dashboard];
+
+/** One move to another page by each way the app offers, and back home. */
+const moves: Record<string, (page: Page) => Promise<void>> = {
+  'a dashboard tile': async (page) => {
+    await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
+    await waitForStack(page, [...home, fixture.liveSessions]);
+  },
+  'a drawer entry': async (page) => {
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Live Sessions' }).click();
+    await waitForStack(page, [...home, fixture.liveSessions]);
+    await page.locator('.MuiDrawer-root').waitFor({ state: 'detached' });
+  },
+  'a search result': async (page) => {
+    await topPage(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await topPage(page).locator('input[aria-label="Search activities"]').pressSequentially('live');
+    await topPage(page)
+      .getByRole('region', { name: 'Search results' })
+      .getByRole('button', { name: 'Live Sessions' })
+      .click();
+    await waitForStack(page, [...home, fixture.liveSessions]);
+  },
+  'an app-bar activity action': async (page) => {
+    await tapDashboardAction(page);
+    await waitForStack(page, [...home, fixture.dashboard]);
+  },
+  'the About action': async (page) => {
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await waitForStack(page, [...home, aboutRoute]);
+  },
+};
+
+async function moveAndReturn(page: Page, move: (page: Page) => Promise<void>): Promise<void> {
+  await move(page);
+  await page.goBack();
+  await waitForStack(page, home);
+  const closeSearch = topPage(page).getByRole('button', { name: 'Close search' });
+  if (await closeSearch.isVisible()) await closeSearch.click();
+}
+
+describe('the navigation hub', () => {
+  // The fixture shows no interstitial before the hub has made two navigations (a draw of 0), so
+  // the units load at the next eligible one only if the two moves before it went through the hub.
+  test.each([
+    ['a dashboard tile', true],
+    ['a drawer entry', true],
+    ['a search result', true],
+    ['an app-bar activity action', true],
+    ['the About action', false],
+  ] as const)('%s goes through the hub: %s', async (way, throughHub) => {
+    const ads = adsProbe(url, { random: 0 });
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await moveAndReturn(page, moves[way]!);
+        await moveAndReturn(page, moves[way]!);
+        await moves['an app-bar activity action']!(page);
+        if (throughHub) {
+          await ads.waitForLines('InterstitialAdResult.LOADED', 2);
+        } else {
+          await page.waitForTimeout(2000);
+          expect(ads.count('Facebook Interstitial Ad')).toBe(0);
+        }
+      },
+      { dismissLaunchNotice: true, prepare: ads.prepare },
+    );
+  });
+});

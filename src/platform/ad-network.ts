@@ -1,0 +1,41 @@
+/** What an interstitial reports, named as the Audience Network SDK names its results. */
+export type InterstitialAdResult = 'DISPLAYED' | 'DISMISSED' | 'ERROR' | 'LOADED' | 'CLICKED' | 'LOGGING_IMPRESSION';
+
+/** What a banner reports. */
+export type BannerAdResult = 'LOADED' | 'ERROR' | 'CLICKED' | 'LOGGING_IMPRESSION';
+
+/** The details the network passes with a result (placement id, error code and message, …). */
+export type AdResultDetails = Readonly<Record<string, unknown>>;
+
+export type InterstitialListener = (result: InterstitialAdResult, details: AdResultDetails) => void;
+export type BannerListener = (result: BannerAdResult, details: AdResultDetails) => void;
+
+export interface BannerRequest {
+  readonly placementId: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A banner placed in a host element of the page. */
+export interface BannerView {
+  /** False while the banner's page is covered by another; a banner drawn outside the page must hide then. */
+  setVisible(visible: boolean): void;
+  remove(): void;
+}
+
+/**
+ * The ad network's SDK, as the app uses it. Interstitials are kept per placement id: results of a
+ * placement reach the listener of that placement's latest load, never another placement's.
+ */
+export interface AdNetwork {
+  /** False where the network draws no banners; a banner slot then says so instead. */
+  readonly bannersSupported: boolean;
+  /** Answers whether the SDK started. */
+  initialise(): Promise<boolean>;
+  /** Starts loading a banner into `host`, which it fills; results go to `listener`. */
+  createBanner(host: HTMLElement, request: BannerRequest, listener: BannerListener): BannerView;
+  /** Answers whether the request was taken; the outcome comes to `listener`. */
+  loadInterstitial(placementId: string, listener: InterstitialListener): Promise<boolean>;
+  /** Shows the ad loaded for `placementId` after `delayMs`; answers whether the request was taken. */
+  showInterstitial(placementId: string, delayMs: number): Promise<boolean>;
+}

@@ -1,0 +1,5 @@
+/** The store the app is distributed through, which owns the address of the app's page. */
+export interface AppStore {
+  /** The address of the page of the app that the store knows as `appId`. */
+  pageUrl(appId: string): string;
+}

@@ -1,0 +1,20 @@
+import type { BackButton } from './back-button.ts';
+
+/** A back button a test presses; counts the times the app asked to be left. */
+export class FakeBackButton implements BackButton {
+  exits = 0;
+  private handler: (() => void) | undefined;
+
+  onPress(handler: () => void): void {
+    this.handler = handler;
+  }
+
+  exit(): void {
+    this.exits++;
+  }
+
+  press(): void {
+    if (this.handler === undefined) throw new Error('nothing listens to the back button');
+    this.handler();
+  }
+}
