@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind } from '../app/activity-config.ts';
 import type { LaunchNotice } from '../app/app-manifest.ts';
 import { reportError } from '../app/report-error.ts';
@@ -10,6 +10,8 @@ import type { Page } from './navigator.ts';
 import type { PageContent } from './app-services.tsx';
 import { retryableLazy } from './retryable-lazy.tsx';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
+import { cssColor } from '../app/theme/colors.ts';
+import { textCss } from './theme/text-css.ts';
 import { ScreenTheme } from './theme/ThemeDescriptorContext.tsx';
 import './baseline.css';
 import { useHolderState } from './use-holder-state.ts';
@@ -51,6 +53,19 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
 
   useEffect(() => {
     document.title = manifest.appName;
+  }, [manifest]);
+
+  // What the page's own text (and what ad networks draw into it) inherits: the default theme's
+  // colours and body text, as the toolkit's baseline would set them.
+  useLayoutEffect(() => {
+    const scheme = manifest.defaultTheme.colorScheme;
+    const body = manifest.defaultTheme.textTheme.bodyText1;
+    Object.assign(document.body.style, {
+      ...textCss(body),
+      lineHeight: '1.3',
+      color: cssColor(scheme.onBackground),
+      backgroundColor: cssColor(scheme.background),
+    });
   }, [manifest]);
 
   return (
