@@ -28,6 +28,17 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    rollupOptions: {
+      output: {
+        // Libraries in chunks of their own: fetched side by side with the app's code, and kept in
+        // the browser's cache across releases that change only the app.
+        manualChunks(id) {
+          if (/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'react';
+          if (/node_modules\/@sentry\//.test(id)) return 'sentry';
+          return undefined;
+        },
+      },
+    },
     chunkSizeWarningLimit: 700,
   },
   server: { host: '127.0.0.1' },

@@ -14,6 +14,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser.ts';
+import { precompress } from './precompress-plugin.ts';
 import { buildApp } from '../sandbox/build-app.ts';
 import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env.ts';
 import { startSandbox } from '../sandbox/server.ts';
@@ -174,7 +175,9 @@ try {
   await buildApp({ manifest: values.manifest, outDir: appDir, port: sandbox.port });
   const targets = { app: `${sandbox.url}/`, static: `${sandbox.url}/${staticPageName}` } as const;
   const browser = await launchBrowser();
+  // Stored compressed like the app's own page, so that both travel alike.
   await writeFile(path.join(appDir, staticPageName), await drawnDashboard(browser, targets.app));
+  await precompress(path.join(appDir, staticPageName));
 
   await browser.close();
   const lighthouseResults = { app: [] as LighthouseFigures[], static: [] as LighthouseFigures[] };

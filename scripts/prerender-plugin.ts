@@ -10,6 +10,7 @@ const startDeadlineMs = 3000;
 interface BundleFile {
   readonly type: 'chunk' | 'asset';
   readonly fileName: string;
+  readonly imports?: readonly string[];
   readonly originalFileNames?: readonly string[];
   readonly source?: string | Uint8Array;
 }
@@ -32,6 +33,20 @@ async function drawHome(config: ResolvedConfig): Promise<PrerenderedHome> {
   } finally {
     await server.close();
   }
+}
+
+/** Every chunk `fileName` imports statically, directly or not. */
+function staticImportsOf(bundle: Readonly<Record<string, BundleFile>>, fileName: string): string[] {
+  const found = new Set<string>();
+  const visit = (name: string) => {
+    for (const imported of bundle[name]?.imports ?? []) {
+      if (found.has(imported)) continue;
+      found.add(imported);
+      visit(imported);
+    }
+  };
+  visit(fileName);
+  return [...found];
 }
 
 function escapeAttribute(text: string): string {
@@ -67,12 +82,16 @@ export function prerenderPlugin(): Plugin {
           return '';
         });
         if (entry === undefined) throw new Error('index.html has no entry script to start the app with');
+        // The start script fetches the entry's imports itself, once the screen is painted.
+        page = page.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
 
         const emptyRoot = `<div id="${rootId}"></div>`;
         if (!page.includes(emptyRoot)) throw new Error(`index.html has no empty ${emptyRoot} to draw into`);
         // In the body, not the head, so that nothing holds up the parser before it has seen the
         // screen's pictures and fonts.
-        const startScripts = `<script>${earlyTapScript(rootId)};${deferredStartScript(entry, startDeadlineMs)}</script>`;
+        const base = config.base;
+        const dependencies = staticImportsOf(bundle, entry.slice(base.length)).map((file) => base + file);
+        const startScripts = `<script>${earlyTapScript(rootId)};${deferredStartScript(entry, dependencies, startDeadlineMs)}</script>`;
         const root = `<div id="${rootId}" ${prerenderedRouteAttribute}="${escapeAttribute(home.routeId)}">${markup}</div>`;
         page = page.replace(emptyRoot, () => startScripts + root);
 
@@ -94,7 +113,8 @@ export function prerenderPlugin(): Plugin {
         const preloads = fontFiles
           .map((file) => `<link rel="preload" href="/${file.fileName}" as="font" type="font/woff2" crossorigin>`)
           .join('');
-        return page.replace('</title>', () => `</title>${preloads}`);
+        const description = `<meta name="description" content="${escapeAttribute(home.description)}">`;
+        return page.replace('</title>', () => `</title>${description}${preloads}`);
       },
     },
   };

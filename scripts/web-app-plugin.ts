@@ -124,6 +124,7 @@ export function webAppPlugins(options: { manifestFile: string; assetRoot: string
       id: '/',
       name: data.appName,
       short_name: data.appName,
+      description: data.description ?? data.appName,
       lang: 'en-US',
       start_url: '/',
       scope: '/',

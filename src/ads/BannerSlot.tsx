@@ -36,7 +36,11 @@ export function createBannerSlot({
     return (
       <aside aria-label="Advertisement" data-testid="banner-slot" className="banner-slot">
         {network.bannersSupported ? (
-          <Banner unit={unit} />
+          // The banner's room is kept from the start, so that the screen does not shift when the
+          // banner, collapsed until its ad has loaded, takes its height.
+          <div className="banner-slot__room">
+            <Banner unit={unit} />
+          </div>
         ) : (
           <div className="banner-slot__unsupported" style={textCss(bodyText)}>
             Banner Ads for this platform is currently not supported

@@ -31,6 +31,7 @@ export interface PrerenderedHome {
   readonly markup: string;
   /** The faces the home screen's text is drawn in. */
   readonly fontFaces: readonly FontFaceUse[];
+  readonly description: string;
 }
 
 const unavailable = (what: string) => () => {
@@ -79,7 +80,12 @@ export function prerenderHome(): PrerenderedHome {
     onError: unavailable('Error reporting'),
   });
   const markup = renderToString(appElement({ services, preferences, ratePrompt }));
-  return { routeId: manifest.homeRoute, markup, fontFaces: homeFontFaces(manifest) };
+  return {
+    routeId: manifest.homeRoute,
+    markup,
+    fontFaces: homeFontFaces(manifest),
+    description: manifestData.description ?? manifest.appName,
+  };
 }
 
 /** The banner units as the ads start-up hands them over before the home screen is shown. */
