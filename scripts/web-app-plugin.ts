@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestData } from '../src/app/manifest-schema.ts';
+import { keepFilesMessage } from '../src/app/service-worker.ts';
 import { loadManifest } from './manifest-plugin.ts';
 
 /** The app's pictures drawn as its icons: the home screen's first tile, else its background. */
@@ -34,6 +35,31 @@ export function themeColourOf(manifest: ManifestData): string {
       : undefined;
   return hexColour(barColour ?? manifest.defaultTheme.colorScheme.primary);
 }
+
+/** The worker's cache of build files the app has used: hashed, so never stale. */
+const buildFilesCache = 'app-files';
+const keepFilesScript = 'sw-keep-files.js';
+
+/**
+ * Added to the worker: keeps the build files a page says it has fetched (from the browser's
+ * cache, where the page's own fetch left them), so that a start without the network finds them.
+ * Only this origin's build files are taken, whatever a message names.
+ */
+const keepFilesWorkerSource = `self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== ${JSON.stringify(keepFilesMessage)} || !Array.isArray(data.urls)) return;
+  const urls = data.urls.filter((text) => {
+    if (typeof text !== 'string') return false;
+    const url = new URL(text, self.location.href);
+    return url.origin === self.location.origin && url.pathname.startsWith('/assets/');
+  });
+  event.waitUntil(
+    caches.open(${JSON.stringify(buildFilesCache)}).then((cache) =>
+      Promise.all(urls.map((url) => cache.match(url).then((kept) => kept || cache.add(url)))),
+    ),
+  );
+});
+`;
 
 interface IconFile {
   readonly fileName: string;
@@ -103,6 +129,7 @@ export function webAppPlugins(options: { manifestFile: string; assetRoot: string
       const data = appManifest();
       const source = iconSourceOf(data);
       const background = hexColour(data.defaultTheme.colorScheme.background);
+      this.emitFile({ type: 'asset', fileName: keepFilesScript, source: keepFilesWorkerSource });
       for (const icon of iconFiles) {
         const picture = source === null ? null : path.resolve(options.assetRoot, source);
         this.emitFile({ type: 'asset', fileName: icon.fileName, source: await drawIcon(picture, icon, background) });
@@ -159,11 +186,12 @@ export function webAppPlugins(options: { manifestFile: string; assetRoot: string
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/__sandbox\//],
       cleanupOutdatedCaches: true,
+      importScripts: [keepFilesScript],
       runtimeCaching: [
         {
           urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
           handler: 'CacheFirst',
-          options: { cacheName: 'app-files', expiration: { maxEntries: 200, purgeOnQuotaError: true } },
+          options: { cacheName: buildFilesCache, expiration: { maxEntries: 200, purgeOnQuotaError: true } },
         },
       ],
     },

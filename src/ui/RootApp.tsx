@@ -5,6 +5,7 @@ import { reportError } from '../app/report-error.ts';
 import type { PreferencesStore } from '../platform/preferences.ts';
 import { afterNextFrame } from './after-next-frame.ts';
 import { AppServicesProvider, PagePositionProvider, type AppServices, type RatePrompt } from './app-services.tsx';
+import { replayEarlyTap } from './early-taps.ts';
 import { checkLaunchNotice } from './launch-notice.ts';
 import type { Page } from './navigator.ts';
 import type { PageContent } from './app-services.tsx';
@@ -83,6 +84,7 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
               <ScreenErrorBoundary onError={(error) => void reportError(error)}>
                 <Suspense fallback={null}>
                   <PageView page={page} screens={screens} services={services} />
+                  {index === 0 && <FirstPageLive />}
                 </Suspense>
               </ScreenErrorBoundary>
             </div>
@@ -100,6 +102,16 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
       </ScreenTheme>
     </AppServicesProvider>
   );
+}
+
+/**
+ * Marks the app live once its first page has been drawn (or, over the page drawn at build, taken
+ * over): a tap the user made on it before is answered now. It sits inside the page's own
+ * boundary, which React takes over after the rest of the app.
+ */
+function FirstPageLive() {
+  useEffect(() => replayEarlyTap(), []);
+  return null;
 }
 
 function PageView({

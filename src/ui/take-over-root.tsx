@@ -1,22 +1,20 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { reportError } from '../app/report-error.ts';
-import { replayEarlyTap } from './early-taps.ts';
 
 /** Marks the markup drawn at build with the route it shows. */
 export const prerenderedRouteAttribute = 'data-prerendered-route';
 
 /**
  * Shows the app in `root`. When the page already holds the markup drawn at build for the route the
- * app opens on, the app takes those elements over as they are (no redraw, no shift, pictures kept)
- * and answers a tap made before it was ready; otherwise it draws afresh.
+ * app opens on, the app takes those elements over as they are (no redraw, no shift, pictures kept,
+ * and a tap made on them before is answered by the root app); otherwise it draws afresh.
  */
 export function takeOverRoot(root: HTMLElement, app: ReactElement, openingRoute: string | null): void {
   const prerendered = root.getAttribute(prerenderedRouteAttribute);
   root.removeAttribute(prerenderedRouteAttribute);
-  const live = <AfterFirstCommit run={replayEarlyTap}>{app}</AfterFirstCommit>;
   if (prerendered !== null && prerendered === openingRoute) {
-    hydrateRoot(root, live, {
+    hydrateRoot(root, app, {
       onRecoverableError: (error) => {
         console.error('The page drawn at build differs from the app', error);
         void reportError(error);
@@ -25,16 +23,11 @@ export function takeOverRoot(root: HTMLElement, app: ReactElement, openingRoute:
     return;
   }
   root.replaceChildren();
-  createRoot(root).render(live);
+  createRoot(root).render(app);
 }
 
 /** The one page a navigator opens on, or null when it opens on a stack of several. */
 export function openingRouteOf(navigator: { getState(): { pages: ReadonlyArray<{ routeId: string | null }> } }) {
   const { pages } = navigator.getState();
   return pages.length === 1 ? (pages[0]?.routeId ?? null) : null;
-}
-
-function AfterFirstCommit({ run, children }: { run: () => void; children: ReactElement }) {
-  useEffect(() => run(), [run]);
-  return children;
 }
