@@ -61,10 +61,11 @@ describe('the home screen before the app runs', () => {
         },
         {
           viewport,
-          prepare: async (page) => {
+          prepare: (page) => {
             page.on('request', (request) => {
               if (request.resourceType() === 'image') pictureRequests.push(new URL(request.url()).pathname);
             });
+            return Promise.resolve();
           },
         },
       );
