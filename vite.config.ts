@@ -2,12 +2,24 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { deploymentSettingsPlugin } from './scripts/deployment-settings-plugin.ts';
 import { appManifestPlugin, defaultManifestPath } from './scripts/manifest-plugin.ts';
+import { picturesPlugin } from './scripts/pictures-plugin.ts';
+import { precompressPlugin } from './scripts/precompress-plugin.ts';
+import { prerenderPlugin } from './scripts/prerender-plugin.ts';
+import { webAppPlugins } from './scripts/web-app-plugin.ts';
+import { woff2OnlyPlugin } from './scripts/woff2-only-plugin.ts';
+
+const manifestFile = process.env.APP_MANIFEST ?? defaultManifestPath;
 
 export default defineConfig({
   plugins: [
     react(),
     deploymentSettingsPlugin(),
-    appManifestPlugin({ file: process.env.APP_MANIFEST ?? defaultManifestPath, assetRoot: 'public' }),
+    appManifestPlugin({ file: manifestFile, assetRoot: 'public' }),
+    picturesPlugin({ manifestFile, assetRoot: 'public' }),
+    woff2OnlyPlugin(),
+    prerenderPlugin(),
+    ...webAppPlugins({ manifestFile, assetRoot: 'public' }),
+    precompressPlugin(),
   ],
   define: {
     // Lets the bundler drop the crash reporter's debug logging and tracing code, which the app never uses.
@@ -16,6 +28,17 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    rollupOptions: {
+      output: {
+        // Libraries in chunks of their own: fetched side by side with the app's code, and kept in
+        // the browser's cache across releases that change only the app.
+        manualChunks(id) {
+          if (/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'react';
+          if (/node_modules\/@sentry\//.test(id)) return 'sentry';
+          return undefined;
+        },
+      },
+    },
     chunkSizeWarningLimit: 700,
   },
   server: { host: '127.0.0.1' },

@@ -52,6 +52,7 @@ export async function withApp(
 ): Promise<void> {
   const page = await openApp(browser, url, options);
   try {
+    await appTakenOver(page);
     await topPage(page).waitFor();
     if (dismissLaunchNotice) await answerLaunchNotice(page);
     await body(page);
@@ -59,6 +60,14 @@ export async function withApp(
   } finally {
     await page.context().close();
   }
+}
+
+/**
+ * The home screen is in the page before the app runs; waits until the app has taken it over, so
+ * that what a test does next meets the live app.
+ */
+export async function appTakenOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as { __appTakenOver?: boolean }).__appTakenOver === true);
 }
 
 export async function answerLaunchNotice(page: Page): Promise<void> {

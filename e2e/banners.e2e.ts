@@ -79,7 +79,7 @@ describe('banners', () => {
     );
   });
 
-  test('a banner that fails to load leaves its slot collapsed under the line', async () => {
+  test('a banner that fails to load stays collapsed in the room the slot keeps for it', async () => {
     await withApp(
       browser(),
       velmoraUrl,
@@ -87,8 +87,11 @@ describe('banners', () => {
         const slot = slotOf(page);
         await slot.waitFor();
         await page.waitForTimeout(1500);
-        expect(await slot.locator('[data-banner-state]').getAttribute('data-banner-state')).toBe('NotLoaded');
-        expect(await slot.evaluate((element) => element.getBoundingClientRect().height)).toBe(16.5);
+        const banner = slot.locator('[data-banner-state]');
+        expect(await banner.getAttribute('data-banner-state')).toBe('NotLoaded');
+        expect(await banner.evaluate((element) => element.getBoundingClientRect().height)).toBe(0);
+        // The room stays, so the screen above never shifts whether or not an ad arrives.
+        expect(await slot.evaluate((element) => element.getBoundingClientRect().height)).toBe(16.5 + 50);
         expect(await slot.getByText('Test ad').count()).toBe(0);
       },
       {

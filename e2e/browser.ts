@@ -12,6 +12,8 @@ export type ViewportName = keyof typeof viewports;
 
 export interface OpenAppOptions {
   viewport?: ViewportName;
+  /** False opens the page as a browser without scripts would show it. */
+  javaScript?: boolean;
   /** Runs on the fresh context before the app loads: a controlled clock, seeded storage. */
   beforeLoad?: (context: BrowserContext) => Promise<void>;
   /** Runs on the new page before the app loads: to install a clock, plant cookies or init scripts. */
@@ -27,18 +29,30 @@ interface PageTrouble {
 
 const troubleOf = new WeakMap<Page, PageTrouble>();
 
+const launchOptions = {
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  headless: true,
+  // Without these Chromium phones home at start-up, which this closed network refuses.
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--no-first-run',
+  ],
+};
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    // Without these Chromium phones home at start-up, which this closed network refuses.
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-    ],
+  return chromium.launch(launchOptions);
+}
+
+/** A browser with a profile of its own in `userDataDir`, as a person's is (not a private window). */
+export function launchProfile(userDataDir: string, viewport: ViewportName = 'phone'): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    ...launchOptions,
+    ...viewports[viewport],
+    isMobile: true,
+    hasTouch: true,
   });
 }
 
@@ -54,12 +68,13 @@ function isLoopback(address: string): boolean {
 export async function openApp(
   browser: Browser,
   url: string,
-  { viewport = 'phone', beforeLoad, prepare }: OpenAppOptions = {},
+  { viewport = 'phone', javaScript = true, beforeLoad, prepare }: OpenAppOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     ...viewports[viewport],
     isMobile: true,
     hasTouch: true,
+    javaScriptEnabled: javaScript,
   });
   const trouble: PageTrouble = { consoleErrors: [], offSandboxRequests: [] };
   await context.route(

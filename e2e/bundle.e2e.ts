@@ -23,6 +23,24 @@ describe.each(builds)('the app bundle in $dir', ({ dir, manifest }) => {
     }
   });
 
+  it('ships its fonts as WOFF2 files only, none of them inlined', () => {
+    const files = readdirSync(join(dir, 'assets'));
+    expect(files.filter((file) => /\.(woff|ttf|eot|otf)$/.test(file))).toEqual([]);
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(page).not.toMatch(/url\(\s*['"]?data:(font|application\/font)/);
+  });
+
+  it('precaches for offline use only its own shell, never a remote service', () => {
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1] ?? '');
+    expect(precached).toContain('index.html');
+    expect(
+      precached.filter(
+        (url) => !/^(index\.html|manifest\.webmanifest|icons\/[^/]+\.png|assets\/[^/]+\.(js|css))$/.test(url),
+      ),
+    ).toEqual([]);
+  });
+
   it('carries its manifest as data', () => {
     const { homeRoute } = JSON.parse(readFileSync(manifest, 'utf8')) as { homeRoute: string };
     expect(scriptsOf(dir).join('\n')).toContain(homeRoute);

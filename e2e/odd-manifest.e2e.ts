@@ -51,7 +51,7 @@ describe('a manifest with right-to-left names, emoji, a 20,000-character title a
       const longTile = topPage(page).getByRole('button', { name: oddManifest.longTitle });
       const [tileBox, captionBox] = await Promise.all([
         longTile.boundingBox(),
-        longTile.locator('p').first().boundingBox(),
+        longTile.locator('.tile-card__text').first().boundingBox(),
       ]);
       expect(captionBox!.height).toBeLessThan(tileBox!.height / 2);
       const arabic = topPage(page).getByText('بطاقة 0 ✨');

@@ -16,6 +16,10 @@ beforeAll(async () => {
   await mkdir(path.join(appDir, 'assets'), { recursive: true });
   await writeFile(path.join(appDir, 'index.html'), INDEX);
   await writeFile(path.join(appDir, 'assets', 'app-1a2b.js'), 'console.log(1)');
+  await writeFile(path.join(appDir, 'assets', 'app-1a2b.js.br'), 'brotli body');
+  await writeFile(path.join(appDir, 'assets', 'app-1a2b.js.gz'), 'gzip body');
+  await writeFile(path.join(appDir, 'assets', 'only-gzip-3c4d.css'), 'a{}');
+  await writeFile(path.join(appDir, 'assets', 'only-gzip-3c4d.css.gz'), 'gzip css');
   await writeFile(path.join(appDir, 'assets', 'lato.woff2'), Buffer.from([0x77, 0x4f, 0x46, 0x32]));
   await writeFile(path.join(appDir, 'manifest.webmanifest'), '{}');
   await writeFile(path.join(appDir, 'icon.svg'), '<svg/>');
@@ -73,9 +77,9 @@ describe('static files', () => {
   });
 
   test('HEAD answers like GET without a body; other methods are refused', async () => {
-    const head = await fetch(`${sandbox.url}/assets/app-1a2b.js`, { method: 'HEAD' });
+    const head = await fetch(`${sandbox.url}/assets/lato.woff2`, { method: 'HEAD' });
     expect(head.status).toBe(200);
-    expect(head.headers.get('content-length')).toBe('14');
+    expect(head.headers.get('content-length')).toBe('4');
     expect(await head.text()).toBe('');
     expect((await fetch(`${sandbox.url}/index.html`, { method: 'POST' })).status).toBe(405);
   });
@@ -98,5 +102,60 @@ describe('static files', () => {
   test('unknown sandbox endpoints are 404s, not the app', async () => {
     const response = await fetch(`${sandbox.url}/__sandbox/nothing-here`);
     expect(response.status).toBe(404);
+  });
+});
+
+describe('compression and caching', () => {
+  /** Node's fetch always asks for compressed bodies and undoes them; these read the raw answer. */
+  function rawResponse(rawPath: string, headers: Record<string, string>) {
+    return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: sandbox.port, path: rawPath, headers }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  test.each([
+    ['br, gzip', 'br', 'brotli body'],
+    ['gzip, deflate', 'gzip', 'gzip body'],
+    ['br;q=0, gzip', 'gzip', 'gzip body'],
+    ['identity', undefined, 'console.log(1)'],
+    ['', undefined, 'console.log(1)'],
+  ])('Accept-Encoding "%s" gets the %s file', async (accept, encoding, body) => {
+    const response = await rawResponse('/assets/app-1a2b.js', { 'Accept-Encoding': accept });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(response.headers.vary).toBe('Accept-Encoding');
+    expect(response.body).toBe(body);
+  });
+
+  test('a file stored only as gzip falls back to it for a browser that would take brotli', async () => {
+    const response = await rawResponse('/assets/only-gzip-3c4d.css', { 'Accept-Encoding': 'br, gzip' });
+    expect(response.headers['content-encoding']).toBe('gzip');
+    expect(response.body).toBe('gzip css');
+  });
+
+  test('hashed build output is cached for a year; the page and named files are revalidated', async () => {
+    const cacheControl = async (file: string) =>
+      (await rawResponse(file, {})).headers['cache-control'] as string | undefined;
+    expect(await cacheControl('/assets/app-1a2b.js')).toBe('public, max-age=31536000, immutable');
+    expect(await cacheControl('/')).toBe('no-cache');
+    expect(await cacheControl('/dashboard_x')).toBe('no-cache');
+    expect(await cacheControl('/icon.svg')).toBe('no-cache');
+  });
+
+  test('a revalidation with the current ETag gets 304 and no body', async () => {
+    const first = await rawResponse('/icon.svg', {});
+    const again = await rawResponse('/icon.svg', { 'If-None-Match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body).toBe('');
+    const compressed = await rawResponse('/assets/app-1a2b.js', { 'Accept-Encoding': 'br' });
+    const plain = await rawResponse('/assets/app-1a2b.js', {});
+    expect(compressed.headers.etag).not.toBe(plain.headers.etag);
   });
 });

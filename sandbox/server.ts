@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { precompressedExtensions } from '../scripts/precompress-plugin.ts';
 import { createAdSettingsService } from './ad-settings';
 import { createSentryIngest } from './sentry-ingest';
 import { HttpError, sendJson, type StandIn } from './stand-in';
@@ -56,10 +57,10 @@ const contentTypes: Record<string, string> = {
   '.webm': 'video/webm',
 };
 
-async function fileAt(filePath: string): Promise<{ path: string; size: number } | undefined> {
+async function fileAt(filePath: string): Promise<{ path: string; size: number; mtimeMs: number } | undefined> {
   try {
     const info = await stat(filePath);
-    return info.isFile() ? { path: filePath, size: info.size } : undefined;
+    return info.isFile() ? { path: filePath, size: info.size, mtimeMs: info.mtimeMs } : undefined;
   } catch {
     return undefined;
   }
@@ -81,6 +82,29 @@ function resolveInside(root: string, pathname: string): string {
   return resolved;
 }
 
+const encodings = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+function accepts(req: IncomingMessage, encoding: string): boolean {
+  const header = req.headers['accept-encoding'];
+  const accepted = (Array.isArray(header) ? header.join(',') : (header ?? '')).toLowerCase();
+  return accepted.split(',').some((part) => {
+    const [name = '', ...params] = part.trim().split(';');
+    const refused = params.some((param) => /^\s*q\s*=\s*0(?:\.0*)?\s*$/.test(param));
+    return (name.trim() === encoding || name.trim() === '*') && !refused;
+  });
+}
+
+/**
+ * Hashed build output never changes under its name, so browsers may keep it for a year; every
+ * other file (the page, pictures under their manifest names) is revalidated on each use.
+ */
+function cacheControlFor(urlPath: string): string {
+  return urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 async function serveStatic(appDir: string, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -95,17 +119,38 @@ async function serveStatic(appDir: string, req: IncomingMessage, res: ServerResp
     (path.extname(requested) === '' ? await fileAt(indexFile) : undefined);
   if (!file) throw new HttpError(404, 'not found');
 
-  res.writeHead(200, {
-    'Content-Type': contentTypes[path.extname(file.path).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': file.size,
-    // Rebuilds reuse the same origin; stale caches would hide them.
-    'Cache-Control': 'no-cache',
-  });
+  const extension = path.extname(file.path).toLowerCase();
+  let body = file;
+  let contentEncoding: string | undefined;
+  if (precompressedExtensions.has(extension)) {
+    for (const encoding of encodings) {
+      const compressed = accepts(req, encoding.name) ? await fileAt(file.path + encoding.suffix) : undefined;
+      if (compressed) {
+        body = compressed;
+        contentEncoding = encoding.name;
+        break;
+      }
+    }
+  }
+  const isPage = file.path === indexFile || extension === '.html';
+  const etag = `"${body.size.toString(16)}-${Math.floor(body.mtimeMs).toString(16)}${contentEncoding ? `-${contentEncoding}` : ''}"`;
+  const headers: Record<string, string | number> = {
+    'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
+    'Cache-Control': isPage ? 'no-cache' : cacheControlFor(url.pathname),
+    ETag: etag,
+  };
+  if (precompressedExtensions.has(extension)) headers.Vary = 'Accept-Encoding';
+  if (contentEncoding) headers['Content-Encoding'] = contentEncoding;
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': body.size });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  await pipeline(createReadStream(file.path), res);
+  await pipeline(createReadStream(body.path), res);
 }
 
 export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {

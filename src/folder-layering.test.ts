@@ -8,8 +8,11 @@ import { describe, expect, it } from 'vitest';
  */
 const sharedLayers = ['platform', 'app', 'ui', 'frame'] as const;
 const features = new Set(['about', 'dashboard', 'youtube', 'ads', 'rating']);
-/** The composition root picks every real implementation, so it may import anything. */
-const compositionRoot = 'app/main.tsx';
+/**
+ * The composition root picks every real implementation, so it may import anything; so may the
+ * element of the whole app it shows, and the drawing of that element into the page at build.
+ */
+const compositionRoots = new Set(['app/main.tsx', 'app/app-element.tsx', 'app/prerender-home.tsx']);
 
 const srcDir = path.resolve(import.meta.dirname);
 
@@ -42,7 +45,7 @@ function mayImport(from: string, to: string): boolean {
 describe('source layering', () => {
   it('keeps every import between folders pointing down the tree', () => {
     const wrong = files.flatMap((file) => {
-      if (file === compositionRoot) return [];
+      if (compositionRoots.has(file)) return [];
       return importsOf(path.join(srcDir, file))
         .filter((spec) => spec.startsWith('.'))
         .map((spec) => path.posix.normalize(path.posix.join(path.posix.dirname(file), spec)))

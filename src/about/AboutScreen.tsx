@@ -7,7 +7,7 @@ import { ActivityScreenFrame } from '../frame/ActivityScreenFrame.tsx';
 import { openExternalUrl } from '../frame/open-external-url.ts';
 import { useAppServices } from '../ui/app-services.tsx';
 import { cssColor } from '../app/theme/colors.ts';
-import { textCss } from '../ui/theme/mui-theme.ts';
+import { textCss } from '../ui/theme/text-css.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 
 export function AboutScreen({ config }: { config: AboutActivityConfig }) {

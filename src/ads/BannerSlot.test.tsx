@@ -7,7 +7,9 @@ import { AppManifest } from '../app/app-manifest.ts';
 import { blankSettings, fixtureManifestFile, readManifestData } from '../app/testing/manifests.ts';
 import { FakeAdNetwork } from '../platform/fake-ad-network.ts';
 import { systemTimers } from '../platform/timers.ts';
+import { velmoraDefaultTheme } from '../app/testing/manifests.ts';
 import { PagePositionProvider } from '../ui/app-services.tsx';
+import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { BannerManager } from './banner-manager.ts';
 import { createBannerSlot } from './BannerSlot.tsx';
 
@@ -16,6 +18,7 @@ const dashboard = manifest.entryFor('/dashboard_1700000000_0a1b2c3d4e').config;
 const about = manifest.entryFor('/about').config;
 
 const mounted: Array<() => void> = [];
+const theme = velmoraDefaultTheme();
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -34,7 +37,7 @@ async function draw(node: ReactNode): Promise<{ container: HTMLElement; redraw: 
   mounted.push(() => root.unmount());
   const redraw = async (next: ReactNode) => {
     await act(async () => {
-      root.render(next);
+      root.render(<ScreenTheme theme={theme}>{next}</ScreenTheme>);
       await Promise.resolve();
     });
   };

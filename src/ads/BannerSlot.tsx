@@ -1,13 +1,15 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { ActivityConfig } from '../app/activity-config.ts';
 import type { AdNetwork, BannerView } from '../platform/ad-network.ts';
 import type { Timers } from '../platform/timers.ts';
 import { usePagePosition } from '../ui/app-services.tsx';
+import { textCss } from '../ui/theme/text-css.ts';
+import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 import type { BannerAdUnit, BannerManager } from './banner-manager.ts';
 import { BannerSlotState } from './banner-slot-state.ts';
+import './BannerSlot.css';
 
 export interface BannerSlotParams {
   readonly bannerManager: BannerManager;
@@ -29,34 +31,22 @@ export function createBannerSlot({
   function SlotContent({ config }: { config: ActivityConfig }) {
     // A slot keeps the unit it drew for as long as its screen lives.
     const [unit] = useState(() => bannerManager.unitFor(config, random));
-    if (unit === null) return <Box data-testid="banner-slot" sx={{ width: 0, height: 0 }} />;
+    const bodyText = useThemeDescriptor().textTheme.bodyText2;
+    if (unit === null) return <div data-testid="banner-slot" className="banner-slot--empty" />;
     return (
-      <Box
-        component="aside"
-        aria-label="Advertisement"
-        data-testid="banner-slot"
-        sx={{
-          flexShrink: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          // Browsers draw no border thinner than a pixel, so the line is painted instead.
-          backgroundImage: 'linear-gradient(#000000, #000000)',
-          backgroundSize: '100% 0.5px',
-          backgroundRepeat: 'no-repeat',
-          pt: '16.5px',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
+      <aside aria-label="Advertisement" data-testid="banner-slot" className="banner-slot">
         {network.bannersSupported ? (
-          <Banner unit={unit} />
+          // The banner's room is kept from the start, so that the screen does not shift when the
+          // banner, collapsed until its ad has loaded, takes its height.
+          <div className="banner-slot__room">
+            <Banner unit={unit} />
+          </div>
         ) : (
-          <Box sx={{ height: bannerHeight, display: 'flex', alignItems: 'center', typography: 'body2' }}>
+          <div className="banner-slot__unsupported" style={textCss(bodyText)}>
             Banner Ads for this platform is currently not supported
-          </Box>
+          </div>
         )}
-      </Box>
+      </aside>
     );
   }
 
@@ -85,10 +75,11 @@ export function createBannerSlot({
 
     // Collapsed until its ad has loaded, then as high as the banner.
     return (
-      <Box
+      <div
         ref={host}
         data-banner-state={status}
-        sx={{ width: bannerWidth, height: status === 'Loaded' ? bannerHeight : 0, overflow: 'hidden' }}
+        className="banner-slot__banner"
+        style={{ width: bannerWidth, height: status === 'Loaded' ? bannerHeight : 0 }}
       />
     );
   }

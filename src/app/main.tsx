@@ -1,11 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import manifestData from 'virtual:app-manifest';
+import pictures from 'virtual:app-pictures';
 import deploymentSettings from 'virtual:deployment-settings';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { BannerManager } from '../ads/banner-manager.ts';
 import { createBannerSlot } from '../ads/BannerSlot.tsx';
 import { startAds } from '../ads/start-ads.ts';
-import { DashboardScreen } from '../dashboard/DashboardScreen.tsx';
 import type { AdNetwork } from '../platform/ad-network.ts';
 import { adNetworkFor } from '../platform/ad-networks.ts';
 import { capacitorAnalyticsBridge } from '../platform/capacitor-analytics-bridge.ts';
@@ -23,24 +22,19 @@ import { routeBackButton } from '../ui/back-button-routing.ts';
 import { browserHistory } from '../ui/browser-history.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
-import { retryableLazy } from '../ui/retryable-lazy.tsx';
-import { RootApp } from '../ui/RootApp.tsx';
+import { openingRouteOf, takeOverRoot } from '../ui/take-over-root.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
 import { AnalyticsConsent } from './analytics-consent.ts';
+import { appElement } from './app-element.tsx';
 import { AppManifest } from './app-manifest.ts';
 import { reportError } from './report-error.ts';
 import { sendAnalyticsUserId } from './send-analytics-user-id.ts';
 import { sentryCrashReporter } from './sentry-crash-reporter.ts';
+import { registerServiceWorker } from './service-worker.ts';
 import { main } from './startup.ts';
 import { windowErrorEvents } from './window-error-events.ts';
 
 // The composition root: the one place that picks the real implementations.
-// Only the home route's code is loaded at start; other screens load when first opened.
-// A screen whose code failed to arrive loads again on its next opening (or "Try again").
-const AboutScreen = retryableLazy(() => import('../about/AboutScreen.tsx').then((module) => module.AboutScreen));
-const YoutubeListScreen = retryableLazy(() =>
-  import('../youtube/YoutubeListScreen.tsx').then((module) => module.YoutubeListScreen),
-);
 registerFonts();
 const hub = new NavigationHub();
 const http = fetchHttpClient();
@@ -93,30 +87,33 @@ main({
     routeBackButton(capacitorBackButton, navigator);
     const root = document.getElementById('root');
     if (root === null) throw new Error('The page has no #root element');
-    createRoot(root).render(
-      <StrictMode>
-        <RootApp
-          services={{
-            manifest,
-            settings: deploymentSettings,
-            hub,
-            navigator,
-            urlLauncher: capacitorUrlLauncher,
-            http,
-            lifecycle,
-            checkRatePrompt: ratePrompt.check,
-            BannerSlot: createBannerSlot({
-              bannerManager,
-              network: adNetwork(),
-              random: Math.random,
-              timers: systemTimers,
-            }),
-          }}
-          screens={{ dashboard: DashboardScreen, youtube: YoutubeListScreen, about: AboutScreen }}
-          preferences={capacitorPreferences}
-          ratePrompt={ratePrompt}
-        />
-      </StrictMode>,
+    takeOverRoot(
+      root,
+      appElement({
+        services: {
+          manifest,
+          settings: deploymentSettings,
+          hub,
+          navigator,
+          urlLauncher: capacitorUrlLauncher,
+          http,
+          lifecycle,
+          checkRatePrompt: ratePrompt.check,
+          pictures,
+          BannerSlot: createBannerSlot({
+            bannerManager,
+            network: adNetwork(),
+            random: Math.random,
+            timers: systemTimers,
+          }),
+        },
+        preferences: capacitorPreferences,
+        ratePrompt,
+      }),
+      // The page drawn at build is the web app's; inside the native shell the first draw may
+      // differ (banners), so there the app draws afresh over it.
+      Capacitor.isNativePlatform() ? null : openingRouteOf(navigator),
     );
+    registerServiceWorker();
   },
 });

@@ -213,6 +213,8 @@ const launchNotice = z.strictObject({
 
 export const manifestSchema = z.strictObject({
   appName: z.string().min(1),
+  /** What search results and app stores say of the app, in a sentence or two. */
+  description: z.string().min(1).max(300).optional(),
   versionName: z.string().min(1),
   versionCode: z.number().int().nonnegative(),
   applicationId: z.string().regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'must be an Android application id'),

@@ -1,14 +1,13 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import { useEffect, useState, type RefObject } from 'react';
 import type { DashboardConfig } from '../app/activity-config.ts';
 import { cssColor } from '../app/theme/colors.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
-import { topInset } from '../frame/ActivityAppBar.tsx';
+import { topInset } from '../frame/top-inset.ts';
 import { barElevation, barStyleOf } from '../frame/bar-style.ts';
 import { BarToolbar } from '../frame/BarToolbar.tsx';
 import { LazySearchBar } from '../frame/search/LazySearchBar.tsx';
 import type { SearchBarState } from '../frame/search/search-bar-state.ts';
+import './DashboardHeader.css';
 
 interface DashboardHeaderProps {
   readonly config: DashboardConfig;
@@ -26,10 +25,10 @@ export function DashboardHeader({ config, search, onQuery, openDrawer, scroller 
   const fadeDistance = config.toolbarHeight;
   const contentOpacity = Math.max(0, 1 - Math.min(scrolled, fadeDistance) / fadeDistance);
   return (
-    <AppBar
-      position="relative"
-      elevation={scrolled > 0 ? barElevation(style, 4) : 0}
-      sx={{ bgcolor: cssColor(style.color), pt: topInset, zIndex: 1 }}
+    <header
+      className="dashboard-header"
+      data-raised={scrolled > 0 && barElevation(style, 4) > 0}
+      style={{ backgroundColor: cssColor(style.color), paddingTop: topInset }}
     >
       <BarToolbar
         config={config}
@@ -40,21 +39,10 @@ export function DashboardHeader({ config, search, onQuery, openDrawer, scroller 
         openSearch={search.openSearch}
         overflow={false}
       />
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: config.toolbarHeight,
-          // The box lies over the toolbar even while the bar is closed: taps must reach the buttons.
-          pointerEvents: 'none',
-          '& > *': { pointerEvents: 'auto' },
-        }}
-      >
+      <div className="dashboard-header__search" style={{ height: config.toolbarHeight }}>
         <LazySearchBar state={search} onQuery={onQuery} height={config.toolbarHeight} />
-      </Box>
-    </AppBar>
+      </div>
+    </header>
   );
 }
 

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useRef } from 'react';
 import type { DashboardConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
@@ -6,7 +5,7 @@ import { LazyAppDrawer } from '../ui/LazyAppDrawer.tsx';
 import { useAppServices } from '../ui/app-services.tsx';
 import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
-import { topInset } from '../frame/ActivityAppBar.tsx';
+import { topInset } from '../frame/top-inset.ts';
 import { CrossFade } from '../frame/CrossFade.tsx';
 import { DashboardHeader } from './DashboardHeader.tsx';
 import type { DashboardTile } from '../app/dashboard-tile.ts';
@@ -18,6 +17,7 @@ import { LazySearchResultsView } from '../frame/search/LazySearchResultsView.tsx
 import { TileGrid } from './TileGrid.tsx';
 import { useScreenFrame } from '../frame/use-screen-frame.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
+import './DashboardScreen.css';
 
 /** The home screen: a header that scrolls away, then the picture tiles. */
 export function DashboardScreen({ config }: { config: DashboardConfig }) {
@@ -38,12 +38,7 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
   return (
     <ScreenTheme theme={frame.theme}>
       <ScreenBackground image={config.backgroundImage}>
-        <Box
-          component="main"
-          ref={scroller}
-          data-scroll-key="dashboard"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
-        >
+        <main ref={scroller} data-scroll-key="dashboard" className="dashboard-screen__body">
           <DashboardHeader
             config={config}
             search={search}
@@ -57,7 +52,7 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
             first={<TileGrid tiles={tiles} columns={config.columns} onTap={openTile} />}
             second={<LazySearchResultsView state={frame.results} rowHeight={48} />}
           />
-        </Box>
+        </main>
         <BannerSlot config={config} />
         {frame.drawer.enabled && <LazyAppDrawer open={frame.drawer.open} onClose={frame.drawer.hide} />}
       </ScreenBackground>

@@ -1,88 +1,43 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import type { TileLook } from '../app/dashboard-tile.ts';
 import type { ResolvedTextStyle } from '../app/theme/font-table.ts';
 import { cssColor } from '../app/theme/colors.ts';
-import { textCss } from '../ui/theme/mui-theme.ts';
+import { AppPicture } from '../ui/AppPicture.tsx';
+import { textCss } from '../ui/theme/text-css.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
-import type { TileLook } from '../app/dashboard-tile.ts';
+import './TileCard.css';
 
 /** One picture tile, from the outside in: margin, flat rounded card, picture, caption, border on top. */
-export function TileCard({ tile, onTap }: { tile: TileLook; onTap: () => void }) {
+export function TileCard({ tile, onTap, first = false }: { tile: TileLook; onTap: () => void; first?: boolean }) {
   const theme = useThemeDescriptor();
   const { margin, shape } = tile;
-  const radius = `${shape.cornerRadius}px`;
-  const fallbackTitle = theme.primaryTextTheme.headline6;
-  const fallbackSubtitle = theme.primaryTextTheme.subtitle1;
+  const borderRadius = shape.cornerRadius;
   return (
-    <Box
-      sx={{
-        height: '100%',
-        pl: `${margin.left}px`,
-        pt: `${margin.top}px`,
-        pr: `${margin.right}px`,
-        pb: `${margin.bottom}px`,
-      }}
+    <div
+      className="tile-card"
+      style={{ padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}
     >
-      <Box
-        sx={{
-          position: 'relative',
-          height: '100%',
-          borderRadius: radius,
-          overflow: 'hidden',
-          bgcolor: cssColor(tile.cardColour),
-          isolation: 'isolate',
-        }}
-      >
-        <ButtonBase
-          focusRipple
-          onClick={onTap}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'block',
-            textAlign: 'left',
-            backgroundImage: tile.image === null ? 'none' : `url("${import.meta.env.BASE_URL}${tile.image}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
-          }}
-        >
-          <Box
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              minHeight: 67,
-              pt: '8px',
-              pl: '15px',
-              pr: '15px',
-              pb: '15px',
-              bgcolor: cssColor(tile.captionColour),
-            }}
-          >
-            <CaptionText style={tile.titleStyle ?? fallbackTitle} lines={3}>
+      <div className="tile-card__surface" style={{ borderRadius, backgroundColor: cssColor(tile.cardColour) }}>
+        <button type="button" className="tile-card__button" onClick={onTap}>
+          {tile.image !== null && (
+            <AppPicture path={tile.image} sizes="100vw" priority={first} className="tile-card__picture" />
+          )}
+          <span className="tile-card__caption" style={{ backgroundColor: cssColor(tile.captionColour) }}>
+            <CaptionText style={tile.titleStyle ?? theme.primaryTextTheme.headline6} lines={3}>
               {tile.title}
             </CaptionText>
-            <Box sx={{ height: '2.5px' }} />
-            <CaptionText style={tile.subtitleStyle ?? fallbackSubtitle} lines={2}>
+            <span className="tile-card__gap" />
+            <CaptionText style={tile.subtitleStyle ?? theme.primaryTextTheme.subtitle1} lines={2}>
               {tile.subtitle}
             </CaptionText>
-          </Box>
-        </ButtonBase>
-        <Box
+          </span>
+        </button>
+        <span
           aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: radius,
-            border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
-            pointerEvents: 'none',
-          }}
+          className="tile-card__border"
+          style={{ borderRadius, border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}` }}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -93,20 +48,8 @@ export function TileCard({ tile, onTap }: { tile: TileLook; onTap: () => void })
 function CaptionText({ style, lines, children }: { style: ResolvedTextStyle; lines: number; children: string }) {
   if (children === '') return null;
   return (
-    <Typography
-      dir="auto"
-      sx={{
-        ...textCss(style),
-        lineHeight: 1.2,
-        textAlign: 'start',
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: lines,
-        overflow: 'hidden',
-        overflowWrap: 'anywhere',
-      }}
-    >
+    <span dir="auto" className="tile-card__text" style={{ ...textCss(style), WebkitLineClamp: lines }}>
       {children}
-    </Typography>
+    </span>
   );
 }

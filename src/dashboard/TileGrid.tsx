@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { DashboardTile } from '../app/dashboard-tile.ts';
 import { TileCard } from './TileCard.tsx';
+import './TileGrid.css';
 
 interface TileGridProps {
   readonly tiles: readonly DashboardTile[];
@@ -11,24 +11,25 @@ interface TileGridProps {
 
 /**
  * Tiles in rows of `columns` square cells without gaps; a tile covers its grid size in cells.
- * The grid keeps the list it was first shown with.
+ * The grid keeps the list it was first shown with. The first tile's picture is the largest thing
+ * on the screen, so it is fetched before any other.
  */
 export function TileGrid({ tiles, columns, onTap }: TileGridProps) {
   const [shown] = useState(tiles);
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}>
+    <div className="tile-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {shown.map((tile, index) => {
         const across = Math.min(tile.gridSize.across, columns);
         return (
-          <Box
+          <div
             key={index}
             data-testid="dashboard-tile"
-            sx={{ gridColumn: `span ${across}`, aspectRatio: `${across} / ${tile.gridSize.down}` }}
+            style={{ gridColumn: `span ${across}`, aspectRatio: `${across} / ${tile.gridSize.down}` }}
           >
-            <TileCard tile={tile} onTap={() => onTap(tile)} />
-          </Box>
+            <TileCard tile={tile} onTap={() => onTap(tile)} first={index === 0} />
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }

@@ -7,9 +7,9 @@ import { BarToolbar } from './BarToolbar.tsx';
 import { LazySearchBar } from './search/LazySearchBar.tsx';
 import { SearchBarState } from './search/search-bar-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
+import { topInset } from './top-inset.ts';
 
 export const barHeight = 56;
-export const topInset = 'env(safe-area-inset-top, 0px)';
 
 interface ActivityAppBarProps {
   readonly config: ActivityConfig;

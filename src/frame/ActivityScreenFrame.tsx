@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../app/activity-config.ts';
 import { LazyAppDrawer } from '../ui/LazyAppDrawer.tsx';
 import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
+import { ToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
 import { useAppServices } from '../ui/app-services.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { ActivityAppBar } from './ActivityAppBar.tsx';
@@ -18,22 +19,24 @@ export function ActivityScreenFrame({ config, children }: { config: ActivityConf
   const searching = useHolderState(frame.results).kind === 'SearchResults';
   return (
     <ScreenTheme theme={frame.theme}>
-      <ScreenBackground image={config.backgroundImage}>
-        <ActivityAppBar config={config} onQuery={frame.onQuery} openDrawer={frame.drawer.show} />
-        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-          <CrossFade
-            showSecond={searching}
-            first={children}
-            second={
-              <Box sx={{ py: 1 }}>
-                <LazySearchResultsView state={frame.results} />
-              </Box>
-            }
-          />
-        </Box>
-        <BannerSlot config={config} />
-        {frame.drawer.enabled && <LazyAppDrawer open={frame.drawer.open} onClose={frame.drawer.hide} />}
-      </ScreenBackground>
+      <ToolkitTheme>
+        <ScreenBackground image={config.backgroundImage}>
+          <ActivityAppBar config={config} onQuery={frame.onQuery} openDrawer={frame.drawer.show} />
+          <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+            <CrossFade
+              showSecond={searching}
+              first={children}
+              second={
+                <Box sx={{ py: 1 }}>
+                  <LazySearchResultsView state={frame.results} />
+                </Box>
+              }
+            />
+          </Box>
+          <BannerSlot config={config} />
+          {frame.drawer.enabled && <LazyAppDrawer open={frame.drawer.open} onClose={frame.drawer.hide} />}
+        </ScreenBackground>
+      </ToolkitTheme>
     </ScreenTheme>
   );
 }

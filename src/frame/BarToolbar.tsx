@@ -1,10 +1,9 @@
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ActivityConfig } from '../app/activity-config.ts';
-import { textCss } from '../ui/theme/mui-theme.ts';
+import { textCss } from '../ui/theme/text-css.ts';
 import { AppBarActions } from './app-bar-actions.tsx';
 import type { BarStyle } from './bar-style.ts';
 import { LeadingControl } from './LeadingControl.tsx';
+import './BarToolbar.css';
 
 interface BarToolbarProps {
   readonly config: ActivityConfig;
@@ -20,22 +19,21 @@ interface BarToolbarProps {
 /** A top bar's row: leading control, the activity's title, its actions. */
 export function BarToolbar({ config, style, height, opacity = 1, openDrawer, openSearch, overflow }: BarToolbarProps) {
   return (
-    <Toolbar disableGutters sx={{ minHeight: `${height}px !important`, px: 0.5, gap: 0.5, opacity }}>
+    <div className="bar-toolbar" style={{ minHeight: height, opacity }}>
       <LeadingControl leadingKind={config.leadingKind} iconStyle={style.leadingIcon} openDrawer={openDrawer} />
-      <Typography
-        component="h1"
+      <h1
         dir="auto"
-        noWrap
-        sx={{ ...textCss(style.textTheme.headline6), flex: 1, px: config.leadingKind === 'none' ? 1.5 : 1 }}
+        className="bar-toolbar__title"
+        style={{ ...textCss(style.textTheme.headline6), paddingInline: config.leadingKind === 'none' ? 12 : 8 }}
       >
         {config.title}
-      </Typography>
+      </h1>
       <AppBarActions
         actions={config.actions}
         iconStyle={style.actionIcon}
         openSearch={openSearch}
         overflow={overflow}
       />
-    </Toolbar>
+    </div>
   );
 }

@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-
-const fadeMs = 200;
+import './CrossFade.css';
 
 interface CrossFadeProps {
   readonly showSecond: boolean;
@@ -14,27 +12,17 @@ interface CrossFadeProps {
 /** Shows `first` or `second` with a 200 ms cross-fade; both stay mounted to keep their state. */
 export function CrossFade({ showSecond, first, second, minHeight = '100%' }: CrossFadeProps) {
   return (
-    <Box sx={{ display: 'grid', minHeight, '& > *': { gridArea: '1 / 1' } }}>
+    <div className="cross-fade" style={{ minHeight }}>
       <Layer visible={!showSecond}>{first}</Layer>
       <Layer visible={showSecond}>{second}</Layer>
-    </Box>
+    </div>
   );
 }
 
 function Layer({ visible, children }: { visible: boolean; children: ReactNode }) {
   return (
-    <Box
-      aria-hidden={!visible}
-      inert={!visible}
-      sx={{
-        minWidth: 0,
-        opacity: visible ? 1 : 0,
-        // Inherit rather than 'visible', which would show through the page that covers this one.
-        visibility: visible ? 'inherit' : 'hidden',
-        transition: `opacity ${fadeMs}ms linear, visibility 0ms linear ${visible ? 0 : fadeMs}ms`,
-      }}
-    >
+    <div data-shown={visible} aria-hidden={!visible} inert={!visible}>
       {children}
-    </Box>
+    </div>
   );
 }

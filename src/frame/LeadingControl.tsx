@@ -1,6 +1,5 @@
-import Menu from '@mui/icons-material/Menu';
-import IconButton from '@mui/material/IconButton';
-import { AppIcon, backIcon } from '../ui/AppIcon.tsx';
+import { AppIcon, backIcon, VectorIcon } from '../ui/AppIcon.tsx';
+import { IconButton } from '../ui/IconButton.tsx';
 import { useAppServices, usePagePosition } from '../ui/app-services.tsx';
 import { cssColor } from '../app/theme/colors.ts';
 import type { IconStyle } from '../app/theme/theme-descriptor.ts';
@@ -15,18 +14,18 @@ interface LeadingControlProps {
 export function LeadingControl({ leadingKind, iconStyle, openDrawer }: LeadingControlProps) {
   const { navigator } = useAppServices();
   const { canPop } = usePagePosition();
-  const sx = { color: cssColor(iconStyle.color), opacity: iconStyle.opacity, p: 1 };
+  const style = { color: cssColor(iconStyle.color), opacity: iconStyle.opacity };
   if (leadingKind === 'none') return null;
   if (leadingKind === 'drawer') {
     return (
-      <IconButton aria-label="Open navigation menu" onClick={openDrawer} sx={sx}>
-        <Menu sx={{ fontSize: iconStyle.size }} />
+      <IconButton aria-label="Open navigation menu" onClick={openDrawer} style={style}>
+        <VectorIcon name="menu" size={iconStyle.size} />
       </IconButton>
     );
   }
   if (!canPop) return null;
   return (
-    <IconButton aria-label="Back" onClick={navigator.pop} sx={sx}>
+    <IconButton aria-label="Back" onClick={navigator.pop} style={style}>
       <AppIcon icon={backIcon} size={iconStyle.size} />
     </IconButton>
   );

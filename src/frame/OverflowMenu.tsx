@@ -4,9 +4,19 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import type { BoundAction } from './app-bar-actions.tsx';
+import { ToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
+
+/** Drawn with the toolkit's components, under the screen's theme. */
+export function OverflowMenu(props: { actions: readonly BoundAction[]; color: string }) {
+  return (
+    <ToolkitTheme>
+      <OverflowMenuContent {...props} />
+    </ToolkitTheme>
+  );
+}
 
 /** The actions that do not fit in the bar, behind a "more" button; the menu opens 50 below it. */
-export function OverflowMenu({ actions, color }: { actions: readonly BoundAction[]; color: string }) {
+function OverflowMenuContent({ actions, color }: { actions: readonly BoundAction[]; color: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>

@@ -1,28 +1,19 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { cssColor } from '../app/theme/colors.ts';
+import { AppPicture } from '../ui/AppPicture.tsx';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
+import './ScreenBackground.css';
 
 /** The theme's background colour with the activity's picture over it, covering the screen. */
 export function ScreenBackground({ image, children }: { image: string | null; children: ReactNode }) {
-  const theme = useThemeDescriptor();
+  const scheme = useThemeDescriptor().colorScheme;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        bgcolor: cssColor(theme.colorScheme.background),
-        color: cssColor(theme.colorScheme.onBackground),
-        backgroundImage: image === null ? 'none' : `url("${import.meta.env.BASE_URL}${image}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-      }}
+    <div
+      className="screen-background"
+      style={{ backgroundColor: cssColor(scheme.background), color: cssColor(scheme.onBackground) }}
     >
+      {image !== null && <AppPicture path={image} sizes="100vw" className="screen-background__picture" />}
       {children}
-    </Box>
+    </div>
   );
 }

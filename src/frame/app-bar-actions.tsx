@@ -1,10 +1,10 @@
-import IconButton from '@mui/material/IconButton';
 import { Suspense } from 'react';
 import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import { reportError } from '../app/report-error.ts';
 import type { AppBarAction } from '../app/activity-config.ts';
 import { AppIcon, aboutIcon, searchIcon } from '../ui/AppIcon.tsx';
 import { useAppServices } from '../ui/app-services.tsx';
+import { IconButton } from '../ui/IconButton.tsx';
 import { aboutRouteId } from '../app/routes.ts';
 import { cssColor } from '../app/theme/colors.ts';
 import type { IconDescriptor, IconStyle } from '../app/theme/theme-descriptor.ts';
@@ -62,7 +62,7 @@ export function AppBarActions({ actions, iconStyle, openSearch, overflow }: AppB
   return (
     <>
       {inBar.map((action, index) => (
-        <IconButton key={index} aria-label={action.label} onClick={action.run} sx={{ p: 1, color }}>
+        <IconButton key={index} aria-label={action.label} onClick={action.run} style={{ color }}>
           <AppIcon icon={action.icon} size={24} opacity={iconStyle.opacity} />
         </IconButton>
       ))}

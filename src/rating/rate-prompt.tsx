@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 import type { RatePrompt } from '../ui/app-services.tsx';
 import type { RatePromptFacilityParams } from './rate-prompt-facility.ts';
 import type { RatingManager } from './rating-manager.ts';
@@ -10,8 +10,15 @@ import type { RatingManager } from './rating-manager.ts';
  */
 export function createRatePrompt(params: RatePromptFacilityParams): RatePrompt {
   let manager: RatingManager | null = null;
-  let provideHost!: (host: { default: ComponentType }) => void;
-  const LoadedHost = lazy(() => new Promise<{ default: ComponentType }>((resolve) => (provideHost = resolve)));
+  // Drawn only once loaded, with no suspense meanwhile: the page drawn at build holds nothing here.
+  let host: ComponentType | null = null;
+  const hostListeners = new Set<() => void>();
+  const subscribeToHost = (listener: () => void) => {
+    hostListeners.add(listener);
+    return () => hostListeners.delete(listener);
+  };
+  const loadedHost = () => host;
+  const noHost = () => null;
   return {
     setUp(config) {
       Promise.all([import('./rating-manager.ts'), import('./RatePromptHost.tsx')]).then(
@@ -20,16 +27,16 @@ export function createRatePrompt(params: RatePromptFacilityParams): RatePrompt {
           const loaded = new RatingManager(params);
           manager = loaded;
           loaded.setUp(config);
-          provideHost({ default: () => <RatePromptHost facility={loaded.facility} /> });
+          host = () => <RatePromptHost facility={loaded.facility} />;
+          for (const listener of hostListeners) listener();
         },
         params.onError,
       );
     },
     check: () => manager?.check(),
-    Dialog: () => (
-      <Suspense fallback={null}>
-        <LoadedHost />
-      </Suspense>
-    ),
+    Dialog: function RatePromptSlot() {
+      const Host = useSyncExternalStore(subscribeToHost, loadedHost, noHost);
+      return Host === null ? null : <Host />;
+    },
   };
 }

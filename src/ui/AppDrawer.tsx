@@ -14,12 +14,22 @@ import { useAppServices } from './app-services.tsx';
 import { useBackToClose } from './use-back-to-close.ts';
 import { aboutRouteId } from '../app/routes.ts';
 import { cssColor, withOpacity } from '../app/theme/colors.ts';
-import { textCss } from './theme/mui-theme.ts';
+import { textCss } from './theme/text-css.ts';
 import { useThemeDescriptor } from './theme/ThemeDescriptorContext.tsx';
 import type { IconDescriptor } from '../app/theme/theme-descriptor.ts';
+import { ToolkitTheme } from './theme/ToolkitTheme.tsx';
+
+/** Drawn with the toolkit's components, under the screen's theme. */
+export function AppDrawer(props: { open: boolean; onClose: () => void }) {
+  return (
+    <ToolkitTheme>
+      <AppDrawerContent {...props} />
+    </ToolkitTheme>
+  );
+}
 
 /** The app's navigation drawer, drawn in the colours of the screen that carries it. */
-export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+function AppDrawerContent({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { manifest, hub, navigator } = useAppServices();
   const theme = useThemeDescriptor();
   const scheme = theme.colorScheme;

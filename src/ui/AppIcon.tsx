@@ -1,27 +1,12 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Search from '@mui/icons-material/Search';
-import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactElement } from 'react';
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import type { IconFontFamily } from '../app/theme/font-families.ts';
 import { materialIconCodePoints, type MaterialIconName } from '../app/theme/material-icons.ts';
 import type { IconDescriptor } from '../app/theme/theme-descriptor.ts';
+import { vectorIconPaths, type VectorIconName } from './vector-icons.ts';
+import './AppIcon.css';
 
-type Glyph = (sx: SxProps<Theme>) => ReactElement;
-
-/** The material icons the app draws, from the icon set it ships. */
-const materialGlyphs: Readonly<Record<MaterialIconName, Glyph>> = {
-  arrowBack: (sx) => <ArrowBack aria-hidden sx={sx} />,
-  search: (sx) => <Search aria-hidden sx={sx} />,
-  infoOutline: (sx) => <InfoOutlined aria-hidden sx={sx} />,
-};
-
-const materialIcons: ReadonlyMap<number, Glyph> = new Map(
-  (Object.keys(materialGlyphs) as MaterialIconName[]).map((name) => [
-    materialIconCodePoints[name],
-    materialGlyphs[name],
-  ]),
+const materialIcons: ReadonlyMap<number, MaterialIconName> = new Map(
+  (Object.keys(materialIconCodePoints) as MaterialIconName[]).map((name) => [materialIconCodePoints[name], name]),
 );
 
 const fontWeights: ReadonlyMap<string, number> = new Map<IconFontFamily, number>([
@@ -58,33 +43,53 @@ interface AppIconProps {
  * the screen around it down.
  */
 export function AppIcon({ icon, size, color, opacity }: AppIconProps) {
-  const mirrored = icon.matchTextDirection ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {};
-  const blank = (
-    <Box component="span" aria-hidden data-missing-icon sx={{ display: 'inline-block', width: size, height: size }} />
-  );
+  const mirrored = icon.matchTextDirection ? ' app-icon--mirrored' : '';
   if (icon.fontFamily === 'MaterialIcons') {
-    const glyph = materialIcons.get(icon.codePoint);
-    return glyph === undefined ? blank : glyph({ fontSize: size, color, opacity, ...mirrored });
+    const name = materialIcons.get(icon.codePoint);
+    if (name === undefined) return <BlankIcon size={size} />;
+    return <VectorIcon name={name} size={size} className={mirrored} style={{ color, opacity }} />;
   }
-  if (!isCodePoint(icon.codePoint)) return blank;
+  if (!isCodePoint(icon.codePoint)) return <BlankIcon size={size} />;
   return (
-    <Box
-      component="span"
+    <span
       aria-hidden
-      sx={{
+      className={`app-icon app-icon--glyph${mirrored}`}
+      style={{
         fontFamily: icon.fontFamily,
         fontWeight: fontWeights.get(icon.fontFamily) ?? 400,
         fontSize: size,
-        lineHeight: 1,
         width: size * 1.25,
-        display: 'inline-block',
-        textAlign: 'center',
         color,
         opacity,
-        ...mirrored,
       }}
     >
       {String.fromCodePoint(icon.codePoint)}
-    </Box>
+    </span>
   );
+}
+
+interface VectorIconProps {
+  readonly name: VectorIconName;
+  readonly size: number;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** One of the app's own vector icons, drawn in the current text colour. */
+export function VectorIcon({ name, size, className = '', style }: VectorIconProps) {
+  return (
+    <svg
+      aria-hidden
+      focusable="false"
+      viewBox="0 0 24 24"
+      className={`app-icon app-icon--vector${className}`}
+      style={{ width: size, height: size, ...style }}
+    >
+      <path d={vectorIconPaths[name]} />
+    </svg>
+  );
+}
+
+function BlankIcon({ size }: { size: number }) {
+  return <span aria-hidden data-missing-icon className="app-icon" style={{ width: size, height: size }} />;
 }

@@ -5,19 +5,22 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { LaunchNotice } from '../app/app-manifest.ts';
+import { ToolkitTheme } from './theme/ToolkitTheme.tsx';
 
 export function LaunchNoticeDialog({ notice, onClose }: { notice: LaunchNotice | null; onClose: () => void }) {
   return (
-    <Dialog open={notice !== null} onClose={onClose} aria-labelledby="launch-notice-title">
-      <DialogTitle id="launch-notice-title">{notice?.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{notice?.message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} autoFocus>
-          {notice?.buttonLabel}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <ToolkitTheme>
+      <Dialog open={notice !== null} onClose={onClose} aria-labelledby="launch-notice-title">
+        <DialogTitle id="launch-notice-title">{notice?.title}</DialogTitle>
+        <DialogContent>
+          <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{notice?.message}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={onClose} autoFocus>
+            {notice?.buttonLabel}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </ToolkitTheme>
   );
 }

@@ -1,18 +1,20 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind } from '../app/activity-config.ts';
 import type { LaunchNotice } from '../app/app-manifest.ts';
 import { reportError } from '../app/report-error.ts';
 import type { PreferencesStore } from '../platform/preferences.ts';
 import { afterNextFrame } from './after-next-frame.ts';
 import { AppServicesProvider, PagePositionProvider, type AppServices, type RatePrompt } from './app-services.tsx';
+import { replayEarlyTap } from './early-taps.ts';
 import { checkLaunchNotice } from './launch-notice.ts';
 import type { Page } from './navigator.ts';
 import type { PageContent } from './app-services.tsx';
 import { retryableLazy } from './retryable-lazy.tsx';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
-import { muiThemeFor } from './theme/mui-theme.ts';
+import { cssColor } from '../app/theme/colors.ts';
+import { textCss } from './theme/text-css.ts';
+import { ScreenTheme } from './theme/ThemeDescriptorContext.tsx';
+import './baseline.css';
 import { useHolderState } from './use-holder-state.ts';
 
 const LaunchNoticeDialog = retryableLazy(() =>
@@ -24,7 +26,7 @@ export type ScreenTable = {
   readonly [K in ActivityKind]: ComponentType<{ config: Extract<ActivityConfig, { kind: K }> }>;
 };
 
-interface RootAppProps {
+export interface RootAppProps {
   readonly services: AppServices;
   readonly screens: ScreenTable;
   readonly preferences: PreferencesStore;
@@ -54,10 +56,22 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
     document.title = manifest.appName;
   }, [manifest]);
 
+  // What the page's own text (and what ad networks draw into it) inherits: the default theme's
+  // colours and body text, as the toolkit's baseline would set them.
+  useLayoutEffect(() => {
+    const scheme = manifest.defaultTheme.colorScheme;
+    const body = manifest.defaultTheme.textTheme.bodyText1;
+    Object.assign(document.body.style, {
+      ...textCss(body),
+      lineHeight: '1.3',
+      color: cssColor(scheme.onBackground),
+      backgroundColor: cssColor(scheme.background),
+    });
+  }, [manifest]);
+
   return (
     <AppServicesProvider services={services}>
-      <ThemeProvider theme={muiThemeFor(manifest.defaultTheme)}>
-        <CssBaseline />
+      <ScreenTheme theme={manifest.defaultTheme}>
         {pages.map((page, index) => (
           <PagePositionProvider key={page.key} value={{ canPop: index > 0, isTop: index === pages.length - 1 }}>
             <div
@@ -70,6 +84,7 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
               <ScreenErrorBoundary onError={(error) => void reportError(error)}>
                 <Suspense fallback={null}>
                   <PageView page={page} screens={screens} services={services} />
+                  {index === 0 && <FirstPageLive />}
                 </Suspense>
               </ScreenErrorBoundary>
             </div>
@@ -84,9 +99,19 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
             </Suspense>
           </ScreenErrorBoundary>
         )}
-      </ThemeProvider>
+      </ScreenTheme>
     </AppServicesProvider>
   );
+}
+
+/**
+ * Marks the app live once its first page has been drawn (or, over the page drawn at build, taken
+ * over): a tap the user made on it before is answered now. It sits inside the page's own
+ * boundary, which React takes over after the rest of the app.
+ */
+function FirstPageLive() {
+  useEffect(() => replayEarlyTap(), []);
+  return null;
 }
 
 function PageView({

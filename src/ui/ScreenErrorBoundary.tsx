@@ -1,8 +1,9 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
+import { cssColor } from '../app/theme/colors.ts';
 import { LoadAttemptContext } from './retryable-lazy.tsx';
+import { textCss } from './theme/text-css.ts';
+import { useThemeDescriptor } from './theme/ThemeDescriptorContext.tsx';
+import './ScreenErrorBoundary.css';
 
 interface Props {
   readonly onError: (error: unknown) => void;
@@ -45,39 +46,30 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 }
 
+/**
+ * Plain elements only: this view must draw when the code of a screen failed to arrive, so it
+ * cannot wait for any code of its own.
+ */
 function ScreenErrorView({ onRetry }: { onRetry: () => void }) {
+  const theme = useThemeDescriptor();
+  const scheme = theme.colorScheme;
   return (
-    <Box
-      role="alert"
-      sx={{
-        height: '100%',
-        bgcolor: 'background.default',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
-      <Typography>This screen could not be shown.</Typography>
-      {/* The base button, not MUI's Button: this view sits in the start-up bundle, and the base
-          button is already there for the tiles. */}
-      <ButtonBase
-        focusRipple
+    <div role="alert" className="screen-error" style={{ backgroundColor: cssColor(scheme.background) }}>
+      <p className="screen-error__text" style={textCss(theme.textTheme.bodyText1)}>
+        This screen could not be shown.
+      </p>
+      <button
+        type="button"
+        className="screen-error__retry"
         onClick={onRetry}
-        sx={{
-          typography: 'button',
-          px: 2,
-          py: 0.75,
-          border: 1,
-          borderColor: 'primary.main',
-          borderRadius: 1,
-          color: 'primary.main',
+        style={{
+          ...textCss(theme.textTheme.button),
+          color: cssColor(scheme.primary),
+          borderColor: cssColor(scheme.primary),
         }}
       >
         Try again
-      </ButtonBase>
-    </Box>
+      </button>
+    </div>
   );
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, type ComponentType, type ReactNode } from 'r
 import type { ActivityConfig } from '../app/activity-config.ts';
 import type { AppManifest, RatingConfig } from '../app/app-manifest.ts';
 import type { DeploymentSettings } from '../app/deployment-settings.ts';
+import type { OptimisedPicture } from '../app/optimised-picture.ts';
 import type { AppLifecycle } from '../platform/app-lifecycle.ts';
 import type { HttpClient } from '../platform/http-client.ts';
 import type { UrlLauncher } from '../platform/url-launcher.ts';
@@ -34,6 +35,8 @@ export interface AppServices {
   readonly lifecycle: AppLifecycle;
   /** Runs after a screen frame has been drawn; shows the rate prompt when it is due. */
   readonly checkRatePrompt: () => void;
+  /** The build's copies of the manifest's pictures, by manifest path. */
+  readonly pictures: Readonly<Record<string, OptimisedPicture>>;
   /** The banner area at the bottom of a screen whose activity asks for one. */
   readonly BannerSlot: ComponentType<{ config: ActivityConfig }>;
 }

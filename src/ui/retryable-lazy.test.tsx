@@ -4,6 +4,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { retryableLazy } from './retryable-lazy.tsx';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
+import { velmoraDefaultTheme } from '../app/testing/manifests.ts';
+import { ScreenTheme } from './theme/ThemeDescriptorContext.tsx';
+
+const theme = velmoraDefaultTheme();
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -40,11 +44,13 @@ async function openPage(Screen: ReturnType<typeof retryableLazy<{ name: string }
   await act(() => {
     root!.render(
       <StrictMode>
-        <ScreenErrorBoundary key={page} onError={(error) => reported.push(error)}>
-          <Suspense fallback={<p>Loading</p>}>
-            <Screen name="Velmora" />
-          </Suspense>
-        </ScreenErrorBoundary>
+        <ScreenTheme theme={theme}>
+          <ScreenErrorBoundary key={page} onError={(error) => reported.push(error)}>
+            <Suspense fallback={<p>Loading</p>}>
+              <Screen name="Velmora" />
+            </Suspense>
+          </ScreenErrorBoundary>
+        </ScreenTheme>
       </StrictMode>,
     );
     return settle();

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { DeploymentSettings } from '../deployment-settings.ts';
+import { buildDefaultTheme, type ResolvedThemeDescriptor } from '../theme/build-themes.ts';
 import { manifestSchema, type ManifestData } from '../manifest-schema.ts';
 
 /** The two manifests tests build from: the real app's and the fixture that uses every feature. */
@@ -21,3 +22,8 @@ export const blankSettings: DeploymentSettings = {
   adNetwork: 'none',
   connectivityProbeUrl: '',
 };
+
+/** The real app's default theme, for drawing screen parts in tests. */
+export function velmoraDefaultTheme(): ResolvedThemeDescriptor {
+  return buildDefaultTheme(readManifestData(velmoraManifestFile).defaultTheme);
+}

@@ -8,6 +8,7 @@ import { useThemeDescriptor } from '../../ui/theme/ThemeDescriptorContext.tsx';
 import { useBackToClose } from '../../ui/use-back-to-close.ts';
 import { useHolderState } from '../../ui/use-holder-state.ts';
 import type { SearchBarState } from './search-bar-state.ts';
+import { ToolkitTheme } from '../../ui/theme/ToolkitTheme.tsx';
 
 const searchRevealMs = 400;
 const revealCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
@@ -18,11 +19,20 @@ interface SearchBarProps {
   readonly height: number | string;
 }
 
+/** Drawn with the toolkit's components, under the screen's theme. */
+export function SearchBar(props: SearchBarProps) {
+  return (
+    <ToolkitTheme>
+      <SearchBarContent {...props} />
+    </ToolkitTheme>
+  );
+}
+
 /**
  * The white search bar that slides over a screen's top bar from its top right. While it is
  * open, the back action closes it instead of leaving the screen.
  */
-export function SearchBar({ state, onQuery, height }: SearchBarProps) {
+function SearchBarContent({ state, onQuery, height }: SearchBarProps) {
   const view = useHolderState(state);
   const open = view.kind === 'SearchOpen';
   const scheme = useThemeDescriptor().colorScheme;

@@ -8,6 +8,7 @@ import { reportError } from '../../app/report-error.ts';
 import { useAppServices } from '../../ui/app-services.tsx';
 import { useHolderState } from '../../ui/use-holder-state.ts';
 import type { SearchResultsState } from './search-results-state.ts';
+import { ToolkitTheme } from '../../ui/theme/ToolkitTheme.tsx';
 
 interface SearchResultsViewProps {
   readonly state: SearchResultsState<ActivityConfig>;
@@ -16,7 +17,16 @@ interface SearchResultsViewProps {
   readonly rowHeight?: number;
 }
 
-export function SearchResultsView({ state, topInset = 0, rowHeight }: SearchResultsViewProps) {
+/** Drawn with the toolkit's components, under the screen's theme. */
+export function SearchResultsView(props: SearchResultsViewProps) {
+  return (
+    <ToolkitTheme>
+      <SearchResultsViewContent {...props} />
+    </ToolkitTheme>
+  );
+}
+
+function SearchResultsViewContent({ state, topInset = 0, rowHeight }: SearchResultsViewProps) {
   const view = useHolderState(state);
   const { hub, navigator } = useAppServices();
   return (

@@ -1,17 +1,14 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ResolvedThemeDescriptor } from '../../app/theme/build-themes.ts';
-import { muiThemeFor } from './mui-theme.ts';
 
 const ThemeDescriptorContext = createContext<ResolvedThemeDescriptor | null>(null);
 
-/** Draws `children` under a manifest theme, both as the toolkit theme and as the descriptor. */
+/**
+ * Draws `children` under a manifest theme. Parts drawn with the toolkit's components wrap
+ * themselves in `ToolkitTheme`, so a screen that uses none of them never loads the toolkit.
+ */
 export function ScreenTheme({ theme, children }: { theme: ResolvedThemeDescriptor; children: ReactNode }) {
-  return (
-    <ThemeDescriptorContext.Provider value={theme}>
-      <ThemeProvider theme={muiThemeFor(theme)}>{children}</ThemeProvider>
-    </ThemeDescriptorContext.Provider>
-  );
+  return <ThemeDescriptorContext.Provider value={theme}>{children}</ThemeDescriptorContext.Provider>;
 }
 
 export function useThemeDescriptor(): ResolvedThemeDescriptor {

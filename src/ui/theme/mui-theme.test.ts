@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildActivityTheme, buildDefaultTheme } from '../../app/theme/build-themes.ts';
-import { muiThemeFor, textCss } from './mui-theme.ts';
+import { muiThemeFor } from './mui-theme.ts';
+import { textCss } from './text-css.ts';
 import { readManifestData, velmoraManifestFile } from '../../app/testing/manifests.ts';
 
 const data = readManifestData(velmoraManifestFile);

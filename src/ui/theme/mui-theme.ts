@@ -1,8 +1,8 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { ResolvedThemeDescriptor } from '../../app/theme/build-themes.ts';
 import { cssColor } from '../../app/theme/colors.ts';
-import type { ResolvedTextStyle } from '../../app/theme/font-table.ts';
 import type { TextSlot } from '../../app/theme/theme-descriptor.ts';
+import { textCss } from './text-css.ts';
 
 const muiVariantOf: Readonly<Record<TextSlot, keyof TypographyVariantsOptions>> = {
   headline1: 'h1',
@@ -19,23 +19,6 @@ const muiVariantOf: Readonly<Record<TextSlot, keyof TypographyVariantsOptions>> 
   button: 'button',
   overline: 'overline',
 };
-
-/** CSS for a resolved text style; sizes are the toolkit's logical pixels. */
-export function textCss(style: ResolvedTextStyle): {
-  fontFamily: string;
-  fontSize: string;
-  fontWeight: number;
-  fontStyle: 'normal' | 'italic';
-  color?: string;
-} {
-  return {
-    fontFamily: style.cssFontFamily,
-    fontSize: `${style.fontSize}px`,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle === 'FontStyle.italic' ? 'italic' : 'normal',
-    ...(style.color === null ? {} : { color: cssColor(style.color) }),
-  };
-}
 
 const converted = new WeakMap<ResolvedThemeDescriptor, Theme>();
 

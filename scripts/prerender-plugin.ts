@@ -1,0 +1,121 @@
+import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import type { PrerenderedHome } from '../src/app/prerender-home.tsx';
+import { deferredStartScript, earlyTapScript } from '../src/ui/early-taps.ts';
+import { prerenderedRouteAttribute } from '../src/ui/take-over-root.tsx';
+
+const rootId = 'root';
+/** How long the app waits at most for the home screen's files before it starts anyway. */
+const startDeadlineMs = 3000;
+
+interface BundleFile {
+  readonly type: 'chunk' | 'asset';
+  readonly fileName: string;
+  readonly imports?: readonly string[];
+  readonly originalFileNames?: readonly string[];
+  readonly source?: string | Uint8Array;
+}
+
+/** Draws the home screen with the app's own code, in a server that loads it as the build does. */
+async function drawHome(config: ResolvedConfig): Promise<PrerenderedHome> {
+  const server = await createServer({
+    configFile: config.configFile,
+    root: config.root,
+    mode: config.mode,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, watch: null },
+  });
+  try {
+    const module = (await server.ssrLoadModule('/src/app/prerender-home.tsx')) as {
+      prerenderHome: () => PrerenderedHome;
+    };
+    return module.prerenderHome();
+  } finally {
+    await server.close();
+  }
+}
+
+/** Every chunk `fileName` imports statically, directly or not. */
+function staticImportsOf(bundle: Readonly<Record<string, BundleFile>>, fileName: string): string[] {
+  const found = new Set<string>();
+  const visit = (name: string) => {
+    for (const imported of bundle[name]?.imports ?? []) {
+      if (found.has(imported)) continue;
+      found.add(imported);
+      visit(imported);
+    }
+  };
+  visit(fileName);
+  return [...found];
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * Puts the home screen into `index.html` at build: its markup inside the root element, the start
+ * stylesheet inline (so nothing blocks the first paint but the page itself), preloads of the font
+ * files the screen's text is drawn in, and the script that keeps a tap made before the app is live.
+ */
+export function prerenderPlugin(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'prerender-home',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        const bundle = (context.bundle ?? {}) as Readonly<Record<string, BundleFile>>;
+        const home = await drawHome(config);
+        // React puts preloads of the screen's pictures in front of the markup; the pictures
+        // themselves are in the markup, where the browser finds them as early.
+        const hoisted = /^(?:<link\b[^>]*>)*/.exec(home.markup)?.[0] ?? '';
+        const markup = home.markup.slice(hoisted.length);
+
+        let entry: string | undefined;
+        let page = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
+          entry = src;
+          return '';
+        });
+        if (entry === undefined) throw new Error('index.html has no entry script to start the app with');
+        // The start script fetches the entry's imports itself, once the screen is painted.
+        page = page.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+
+        const emptyRoot = `<div id="${rootId}"></div>`;
+        if (!page.includes(emptyRoot)) throw new Error(`index.html has no empty ${emptyRoot} to draw into`);
+        // In the body, not the head, so that nothing holds up the parser before it has seen the
+        // screen's pictures and fonts.
+        const base = config.base;
+        const dependencies = staticImportsOf(bundle, entry.slice(base.length)).map((file) => base + file);
+        const startScripts = `<script>${earlyTapScript(rootId)};${deferredStartScript(entry, dependencies, startDeadlineMs)}</script>`;
+        const root = `<div id="${rootId}" ${prerenderedRouteAttribute}="${escapeAttribute(home.routeId)}">${markup}</div>`;
+        page = page.replace(emptyRoot, () => startScripts + root);
+
+        page = page.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
+          const stylesheet = bundle[fileName];
+          if (stylesheet?.type !== 'asset' || stylesheet.source === undefined) return link;
+          const css =
+            typeof stylesheet.source === 'string' ? stylesheet.source : new TextDecoder().decode(stylesheet.source);
+          return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+        });
+
+        const fontFiles = home.fontFaces.flatMap((face) => {
+          const wanted = `${face.family.toLowerCase()}-latin-${face.weight}-${face.style}.woff2`;
+          return Object.values(bundle).filter(
+            (file) =>
+              file.type === 'asset' && (file.originalFileNames ?? []).some((name) => name.endsWith(`/${wanted}`)),
+          );
+        });
+        const preloads = fontFiles
+          .map((file) => `<link rel="preload" href="/${file.fileName}" as="font" type="font/woff2" crossorigin>`)
+          .join('');
+        const description = `<meta name="description" content="${escapeAttribute(home.description)}">`;
+        return page.replace('</title>', () => `</title>${description}${preloads}`);
+      },
+    },
+  };
+}

@@ -1,0 +1,200 @@
+import path from 'node:path';
+import sharp from 'sharp';
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import type { ManifestData } from '../src/app/manifest-schema.ts';
+import { keepFilesMessage } from '../src/app/service-worker.ts';
+import { loadManifest } from './manifest-plugin.ts';
+
+/** The app's pictures drawn as its icons: the home screen's first tile, else its background. */
+export function iconSourceOf(manifest: ManifestData): string | null {
+  const home = manifest.activities.find((activity) => activity.routeId === manifest.homeRoute);
+  if (home === undefined) return null;
+  if (home.kind === 'dashboard') {
+    for (const ref of home.tileRefs) {
+      const owner = manifest.activities.find((activity) => activity.routeId === ref.ownerRouteId);
+      const image = owner?.tiles[ref.tileKey]?.image;
+      if (typeof image === 'string') return image;
+    }
+  }
+  return home.backgroundImage;
+}
+
+/** CSS colour of a manifest colour written 0xAARRGGBB, without its alpha. */
+function hexColour(argb: string): string {
+  return `#${argb.slice(4).toLowerCase()}`;
+}
+
+/** The home screen's bar colour: the colour the system draws around the app. */
+export function themeColourOf(manifest: ManifestData): string {
+  const home = manifest.activities.find((activity) => activity.routeId === manifest.homeRoute);
+  const themeName = home?.theme ?? null;
+  const barColour =
+    themeName !== null && Object.hasOwn(manifest.activityThemes, themeName)
+      ? manifest.activityThemes[themeName]?.appBar.backgroundColor
+      : undefined;
+  return hexColour(barColour ?? manifest.defaultTheme.colorScheme.primary);
+}
+
+/** The worker's cache of build files the app has used: hashed, so never stale. */
+const buildFilesCache = 'app-files';
+const keepFilesScript = 'sw-keep-files.js';
+
+/**
+ * Added to the worker: keeps the build files a page says it has fetched (from the browser's
+ * cache, where the page's own fetch left them), so that a start without the network finds them.
+ * Only this origin's build files are taken, whatever a message names.
+ */
+const keepFilesWorkerSource = `self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== ${JSON.stringify(keepFilesMessage)} || !Array.isArray(data.urls)) return;
+  const urls = data.urls.filter((text) => {
+    if (typeof text !== 'string') return false;
+    const url = new URL(text, self.location.href);
+    return url.origin === self.location.origin && url.pathname.startsWith('/assets/');
+  });
+  event.waitUntil(
+    caches.open(${JSON.stringify(buildFilesCache)}).then((cache) =>
+      Promise.all(urls.map((url) => cache.match(url).then((kept) => kept || cache.add(url)))),
+    ),
+  );
+});
+`;
+
+interface IconFile {
+  readonly fileName: string;
+  readonly size: number;
+  /** A maskable icon keeps its picture inside the safe circle, on the background colour. */
+  readonly maskable: boolean;
+}
+
+const iconFiles: readonly IconFile[] = [
+  { fileName: 'icons/icon-192.png', size: 192, maskable: false },
+  { fileName: 'icons/icon-512.png', size: 512, maskable: false },
+  { fileName: 'icons/maskable-512.png', size: 512, maskable: true },
+  { fileName: 'icons/apple-touch-icon.png', size: 180, maskable: true },
+];
+
+async function drawIcon(source: string | null, icon: IconFile, background: string): Promise<Buffer> {
+  const canvas = sharp({ create: { width: icon.size, height: icon.size, channels: 4, background } });
+  if (source === null) return canvas.png().toBuffer();
+  const inner = icon.maskable ? Math.round(icon.size * 0.8) : icon.size;
+  const picture = await sharp(source).resize(inner, inner, { fit: 'cover' }).png().toBuffer();
+  const offset = Math.round((icon.size - inner) / 2);
+  return canvas
+    .composite([{ input: picture, left: offset, top: offset }])
+    .png({ palette: true, quality: 90, compressionLevel: 9 })
+    .toBuffer();
+}
+
+interface BundleOutput {
+  readonly type: 'chunk' | 'asset';
+  readonly fileName: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
+}
+
+/** The entry chunk, the chunks it imports statically and their stylesheets: what every start loads. */
+export function startFiles(bundle: Readonly<Record<string, BundleOutput>>): Set<string> {
+  const files = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (chunk?.type !== 'chunk' || files.has(fileName)) return;
+    files.add(fileName);
+    for (const stylesheet of chunk.viteMetadata?.importedCss ?? []) files.add(stylesheet);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const output of Object.values(bundle)) if (output.type === 'chunk' && output.isEntry) visit(output.fileName);
+  return files;
+}
+
+/**
+ * Makes the app installable: a web app manifest from the App Manifest, icons drawn from its
+ * pictures, and a service worker. The worker precaches the shell every start loads (the page, its
+ * start scripts and stylesheet, the icons), all of which the page has just fetched itself, and keeps
+ * every other build file (fonts, pictures, screens opened later) once the app has used it. Requests
+ * to remote services (playlists, videos, ad settings, crash reports) never go through its caches.
+ */
+export function webAppPlugins(options: { manifestFile: string; assetRoot: string }): Plugin[] {
+  let manifest: ManifestData | undefined;
+  const appManifest = () => (manifest ??= loadManifest(path.resolve(options.manifestFile), options.assetRoot));
+  let shell = new Set<string>();
+
+  const icons: Plugin = {
+    name: 'app-icons',
+    apply: 'build',
+    async generateBundle(_, bundle) {
+      shell = startFiles(bundle);
+      const data = appManifest();
+      const source = iconSourceOf(data);
+      const background = hexColour(data.defaultTheme.colorScheme.background);
+      this.emitFile({ type: 'asset', fileName: keepFilesScript, source: keepFilesWorkerSource });
+      for (const icon of iconFiles) {
+        const picture = source === null ? null : path.resolve(options.assetRoot, source);
+        this.emitFile({ type: 'asset', fileName: icon.fileName, source: await drawIcon(picture, icon, background) });
+      }
+    },
+    transformIndexHtml() {
+      return [
+        { tag: 'meta', attrs: { name: 'theme-color', content: themeColourOf(appManifest()) }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/icons/apple-touch-icon.png' }, injectTo: 'head' },
+      ];
+    },
+  };
+
+  const data = loadManifest(path.resolve(options.manifestFile), options.assetRoot);
+  const pwa = VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: {
+      id: '/',
+      name: data.appName,
+      short_name: data.appName,
+      description: data.description ?? data.appName,
+      lang: 'en-US',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: themeColourOf(data),
+      background_color: hexColour(data.defaultTheme.colorScheme.background),
+      icons: iconFiles
+        .filter((icon) => icon.fileName !== 'icons/apple-touch-icon.png')
+        .map((icon) => ({
+          src: `/${icon.fileName}`,
+          sizes: `${icon.size}x${icon.size}`,
+          type: 'image/png',
+          purpose: icon.maskable ? 'maskable' : 'any',
+        })),
+    },
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,webmanifest,png}'],
+      globIgnores: ['downloaded_assets/**'],
+      manifestTransforms: [
+        (entries) => ({
+          manifest: entries.filter(
+            (entry) => entry.url === 'index.html' || entry.url.startsWith('icons/') || shell.has(entry.url),
+          ),
+          warnings: [],
+        }),
+      ],
+      // Hashed names change with their content: no revision is needed, and the page's own fetch of
+      // them at start fills the browser cache the precache reads from.
+      dontCacheBustURLsMatching: /^assets\//,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/__sandbox\//],
+      cleanupOutdatedCaches: true,
+      importScripts: [keepFilesScript],
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+          handler: 'CacheFirst',
+          options: { cacheName: buildFilesCache, expiration: { maxEntries: 200, purgeOnQuotaError: true } },
+        },
+      ],
+    },
+  });
+  return [icons, ...pwa];
+}

@@ -1,0 +1,25 @@
+import { StrictMode, type ReactElement } from 'react';
+import { DashboardScreen } from '../dashboard/DashboardScreen.tsx';
+import { retryableLazy } from '../ui/retryable-lazy.tsx';
+import { RootApp, type RootAppProps, type ScreenTable } from '../ui/RootApp.tsx';
+
+// Only the home route's code is loaded at start; other screens load when first opened.
+// A screen whose code failed to arrive loads again on its next opening (or "Try again").
+const AboutScreen = retryableLazy(() => import('../about/AboutScreen.tsx').then((module) => module.AboutScreen));
+const YoutubeListScreen = retryableLazy(() =>
+  import('../youtube/YoutubeListScreen.tsx').then((module) => module.YoutubeListScreen),
+);
+
+const screens: ScreenTable = { dashboard: DashboardScreen, youtube: YoutubeListScreen, about: AboutScreen };
+
+/**
+ * The whole app as one element. The page drawn into the HTML at build is this same element, so
+ * that the app can take that markup over as it stands.
+ */
+export function appElement(props: Omit<RootAppProps, 'screens'>): ReactElement {
+  return (
+    <StrictMode>
+      <RootApp {...props} screens={screens} />
+    </StrictMode>
+  );
+}
