@@ -100,7 +100,7 @@ function readingOf(player: YtPlayer): PlayerReport {
 export function youtubeIframePlayers(scriptUrl: string, win: Window = window): EmbeddedPlayers {
   return {
     async open(setup: PlayerSetup): Promise<EmbeddedPlayer> {
-      const api = await loadApi(scriptUrl, win as ApiWindow);
+      const api = await loadApi(scriptUrl, win);
       // The API replaces the element it is given with its iframe: give it one of its own, so the
       // container stays the caller's.
       const slot = win.document.createElement('div');
