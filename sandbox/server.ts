@@ -4,8 +4,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { createConnectivityProbe } from './connectivity-probe';
+import { SANDBOX_YOUTUBE_API_KEY } from './sandbox-env';
 import { createSentryIngest } from './sentry-ingest';
 import { HttpError, sendJson, type StandIn } from './stand-in';
+import { createYoutubeDataApi } from './youtube-data-api';
+import { createYoutubeIframeApi } from './youtube-iframe-api';
 
 export interface SandboxOptions {
   /** Directory of the built app. It is read per request, so it may be (re)built while serving. */
@@ -23,7 +27,12 @@ export interface Sandbox {
 }
 
 function createStandIns(options: SandboxOptions): StandIn[] {
-  return [createSentryIngest({ publicKey: options.sentryPublicKey })];
+  return [
+    createSentryIngest({ publicKey: options.sentryPublicKey }),
+    createYoutubeDataApi({ apiKey: SANDBOX_YOUTUBE_API_KEY }),
+    createYoutubeIframeApi(),
+    createConnectivityProbe(),
+  ];
 }
 
 const contentTypes: Record<string, string> = {
