@@ -7,8 +7,10 @@ import { DashboardScreen } from '../dashboard/DashboardScreen.tsx';
 import { capacitorAnalyticsBridge } from '../platform/capacitor-analytics-bridge.ts';
 import { capacitorAppLifecycle } from '../platform/capacitor-app-lifecycle.ts';
 import { capacitorBackButton } from '../platform/capacitor-back-button.ts';
+import { capacitorConnectivity } from '../platform/capacitor-connectivity.ts';
 import { capacitorPreferences } from '../platform/capacitor-preferences.ts';
 import { capacitorUrlLauncher } from '../platform/capacitor-url-launcher.ts';
+import type { EmbeddedPlayers } from '../platform/embedded-player.ts';
 import { fetchHttpClient } from '../platform/fetch-http-client.ts';
 import { dormantRatePrompt } from '../rating/rate-prompt.ts';
 import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
@@ -39,6 +41,13 @@ const lifecycle = capacitorAppLifecycle();
 let consent: AnalyticsConsent | undefined;
 let settings: DeploymentSettings | undefined;
 const deploymentSettings = () => (settings ??= readDeploymentSettings(import.meta.env));
+// The player's code loads with the first player.
+const embeddedPlayers: EmbeddedPlayers = {
+  open: async (setup) =>
+    (await import('../platform/youtube-iframe-player.ts'))
+      .youtubeIframePlayers(deploymentSettings().youtubePlayerApiUrl)
+      .open(setup),
+};
 
 main({
   buildManifest: () => new AppManifest(manifestData, deploymentSettings()),
@@ -78,6 +87,8 @@ main({
             urlLauncher: capacitorUrlLauncher,
             http,
             lifecycle,
+            connectivity: capacitorConnectivity(deploymentSettings().connectivityProbeUrl),
+            embeddedPlayers,
             checkRatePrompt: dormantRatePrompt.check,
             BannerSlot,
           }}

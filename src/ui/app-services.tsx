@@ -3,6 +3,8 @@ import type { ActivityConfig } from '../app/activity-config.ts';
 import type { AppManifest, RatingConfig } from '../app/app-manifest.ts';
 import type { DeploymentSettings } from '../app/deployment-settings.ts';
 import type { AppLifecycle } from '../platform/app-lifecycle.ts';
+import type { Connectivity } from '../platform/connectivity.ts';
+import type { EmbeddedPlayers } from '../platform/embedded-player.ts';
 import type { HttpClient } from '../platform/http-client.ts';
 import type { UrlLauncher } from '../platform/url-launcher.ts';
 import type { NavigationHub } from './navigation-hub.ts';
@@ -30,6 +32,9 @@ export interface AppServices {
   readonly urlLauncher: UrlLauncher;
   readonly http: HttpClient;
   readonly lifecycle: AppLifecycle;
+  readonly connectivity: Connectivity;
+  /** The video player drawn in the page (the YouTube IFrame Player API). */
+  readonly embeddedPlayers: EmbeddedPlayers;
   /** Runs after a screen frame has been drawn; shows the rate prompt when it is due. */
   readonly checkRatePrompt: () => void;
   /** The banner area at the bottom of a screen whose activity asks for one. */

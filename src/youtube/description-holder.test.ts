@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttpClient, jsonAnswer, textAnswer } from '../platform/fake-http-client.ts';
 import { NetworkError } from '../platform/http-client.ts';
+import { StateHolder } from '../app/state-holder.ts';
+import { describeCurrentVideo } from './describe-current-video.ts';
 import { DescriptionHolder, type DescriptionState } from './description-holder.ts';
+import { samePlaybackState, type PlaybackState } from './playback-state.ts';
 import { apiError, videoResource, videosAnswer } from './testing/data-api-answers.ts';
 import { VideoDetailsClient, videosUrl, type VideoDetails } from './video-details-client.ts';
 import { YoutubeDataError } from './youtube-data-error.ts';
@@ -90,5 +93,47 @@ describe('DescriptionHolder', () => {
     await details.answer('c3', 'third');
     await details.answer('b2', new NetworkError('offline'));
     expect(holder.getState()).toEqual({ kind: 'DescriptionLoaded', description: 'third' });
+  });
+});
+
+class PlaybackStates extends StateHolder<PlaybackState> {
+  constructor() {
+    super({ kind: 'PlaybackUnknown' }, samePlaybackState);
+  }
+  send(state: PlaybackState): void {
+    this.emit(state);
+  }
+}
+
+const playing = (videoId: string | null, title = 'Amber Skies'): PlaybackState => ({
+  kind: 'PlaybackPlaying',
+  videoId,
+  title,
+  author: null,
+  durationMs: 200_000,
+  positionMs: 0,
+  bufferedMs: 0,
+  index: null,
+});
+
+describe('describeCurrentVideo', () => {
+  it('fetches once per video the player names, from the first id on, until stopped', () => {
+    const asked: string[] = [];
+    const description = new DescriptionHolder({
+      fetchDetails: (videoId) => {
+        asked.push(videoId);
+        return Promise.resolve({ description: videoId });
+      },
+    });
+    const playback = new PlaybackStates();
+    playback.send(playing('a1'));
+    const stop = describeCurrentVideo(playback, description);
+    playback.send(playing(null));
+    playback.send(playing('a1', 'Retitled'));
+    playback.send({ kind: 'PlaybackUnknown' });
+    playback.send(playing('b2'));
+    stop();
+    playback.send(playing('c3'));
+    expect(asked).toEqual(['a1', 'b2']);
   });
 });
