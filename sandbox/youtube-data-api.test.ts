@@ -174,6 +174,8 @@ describe('test knobs', () => {
       const failure = playlist().fetchPage(null);
       await expect(failure).rejects.toBeInstanceOf(errorClass);
       await expect(failure).rejects.toThrow(message);
+      // The same request again within half a second of a drop is taken for a browser's resend.
+      if (kind === 'drop') await new Promise((resolve) => setTimeout(resolve, 600));
     }
     expect((await playlist().fetchPage(null)).items).toHaveLength(10);
   });

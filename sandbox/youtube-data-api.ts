@@ -24,6 +24,7 @@ const THUMBNAIL_PATH = /^\/vi\/([0-9A-Za-z]{11})\/mqdefault\.svg$/;
 const SESSION_PATH = /^\/__sandbox\/youtube\/sessions\/([\w-]{1,64})(\/failures|\/requests)?$/;
 const maxResultsLimit = 50;
 const requestLogLimit = 1000;
+const resendWindowMs = 500;
 
 type ApiPath = 'playlistItems' | 'videos';
 type FailureKind = 'drop' | '500' | 'broken-json';
@@ -41,6 +42,8 @@ export interface ReceivedRequest {
 }
 
 interface Session {
+  /** A request dropped on a kept-alive connection, which the browser is about to send again. */
+  resendOf: { url: string; untilMs: number } | null;
   playlistLengths: Map<string, number>;
   latencyMs: number;
   failures: Failure[];
@@ -52,7 +55,13 @@ export interface YoutubeDataApiOptions {
   apiKey: string;
 }
 
-const freshSession = (): Session => ({ playlistLengths: new Map(), latencyMs: 0, failures: [], requests: [] });
+const freshSession = (): Session => ({
+  resendOf: null,
+  playlistLengths: new Map(),
+  latencyMs: 0,
+  failures: [],
+  requests: [],
+});
 
 function cookieValue(req: IncomingMessage, name: string): string | undefined {
   for (const part of (req.headers.cookie ?? '').split(';')) {
@@ -281,6 +290,7 @@ function wholeNumber(value: unknown, what: string, max: number): number {
 
 export function createYoutubeDataApi({ apiKey }: YoutubeDataApiOptions): StandIn {
   const sessions = new Map<string, Session>();
+  const requestsOn = new WeakMap<object, number>();
   const sessionNamed = (name: string) => {
     let session = sessions.get(name);
     if (session === undefined) sessions.set(name, (session = freshSession()));
@@ -326,6 +336,9 @@ export function createYoutubeDataApi({ apiKey }: YoutubeDataApiOptions): StandIn
   }
 
   return async (req, res, url) => {
+    // Nearly every request passes here, so this tells whether its connection served one before.
+    const reused = (requestsOn.get(req.socket) ?? 0) > 0;
+    requestsOn.set(req.socket, (requestsOn.get(req.socket) ?? 0) + 1);
     const knob = SESSION_PATH.exec(url.pathname);
     if (knob !== null) {
       await steer(req, res, knob[1]!, knob[2]);
@@ -361,9 +374,18 @@ export function createYoutubeDataApi({ apiKey }: YoutubeDataApiOptions): StandIn
     if (session.requests.length > requestLogLimit) session.requests.shift();
     if (session.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, session.latencyMs));
 
-    const failure = session.failures.find((candidate) => candidate.remaining > 0 && (candidate.path ?? path) === path);
-    if (failure !== undefined) failure.remaining -= 1;
+    // A browser sends a request again at once when the kept-alive connection it went out on
+    // closed without an answer. That resend is still the dropped request and fails the same way.
+    const now = Date.now();
+    const resend = session.resendOf;
+    const isResend = resend?.url === url.href && now < resend.untilMs;
+    session.resendOf = null;
+    const failure = isResend
+      ? ({ kind: 'drop', path, remaining: 0 } satisfies Failure)
+      : session.failures.find((candidate) => candidate.remaining > 0 && (candidate.path ?? path) === path);
+    if (failure !== undefined && !isResend) failure.remaining -= 1;
     if (failure?.kind === 'drop') {
+      if (reused) session.resendOf = { url: url.href, untilMs: now + resendWindowMs };
       req.socket.destroy();
       return true;
     }

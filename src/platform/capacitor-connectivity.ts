@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { NetworkError } from './http-client.ts';
 import type { Connectivity } from './connectivity.ts';
@@ -11,6 +12,9 @@ export function capacitorConnectivity(
   probeUrl: string,
   fetchImpl: typeof fetch = (input, init) => fetch(input, init),
 ): Connectivity {
+  // In a browser the plugin's code is fetched on first use, which comes after the network has
+  // gone: fetch it now, while there is a network to fetch it from.
+  if (!Capacitor.isNativePlatform()) void Network.getStatus().catch(() => undefined);
   return {
     onChange(listener) {
       const handle = Network.addListener('networkStatusChange', (status) =>

@@ -42,6 +42,7 @@ export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const opening = useRef(false);
 
+  useEffect(() => gallery.start(), [gallery]);
   useEffect(
     () =>
       gallery.subscribe((next) => {

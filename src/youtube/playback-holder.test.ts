@@ -220,6 +220,16 @@ describe('PlaybackHolder in the background', () => {
     expect(player.takeCalls()).toEqual(calls);
   });
 
+  it('listens to the lifecycle only while a player is attached', () => {
+    const lifecycle = new FakeAppLifecycle();
+    const holder = new PlaybackHolder({ videos: videos('v', 3), startIndex: 0, lifecycle, pageOrigin: origin });
+    expect(lifecycle.listenerCount).toBe(0);
+    holder.attach(new FakeEmbeddedPlayer());
+    expect(lifecycle.listenerCount).toBe(1);
+    holder.detach();
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+
   it('stops listening to the lifecycle and pauses when closed', () => {
     const { holder, player, lifecycle } = openPlayback();
     player.report(report());

@@ -29,13 +29,13 @@ export interface PlaybackHolderParams {
 
 /**
  * The player page's playback: what the embedded player reports, and the commands the page sends
- * it. Commands before the player is attached, or after it is detached, go nowhere.
+ * it. Commands before the player is attached, or after it is detached, go nowhere; creating the
+ * holder starts nothing, so a page drawn and thrown away before it showed leaves nothing behind.
  */
 export class PlaybackHolder extends StateHolder<PlaybackState> {
   private readonly playerQueue: PlayerQueue;
   private player: EmbeddedPlayer | null = null;
-  private stopReports: (() => void) | null = null;
-  private readonly stopLifecycle: () => void;
+  private stopListening: (() => void) | null = null;
   /** Whether to play again on return from the background. */
   private resumeOnReturn = false;
 
@@ -50,9 +50,6 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     this.rewind = this.rewind.bind(this);
     this.forward = this.forward.bind(this);
     this.setRate = this.setRate.bind(this);
-    this.stopLifecycle = params.lifecycle.onChange((change) =>
-      change === 'paused' ? this.enterBackground() : this.returnFromBackground(),
-    );
   }
 
   /** How the player starts: its first video and its embed parameters; null with nothing to play. */
@@ -62,23 +59,30 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     return { videoId, playerVars: playerVarsFor(this.playerQueue.windowIds, this.params.pageOrigin) };
   }
 
+  /** From now on the player's reports are heard, and it pauses while the app is in the background. */
   attach(player: EmbeddedPlayer): void {
     this.detach();
     this.player = player;
-    this.stopReports = player.onReport((report) => this.take(report));
+    const stopReports = player.onReport((report) => this.take(report));
+    const stopLifecycle = this.params.lifecycle.onChange((change) =>
+      change === 'paused' ? this.enterBackground() : this.returnFromBackground(),
+    );
+    this.stopListening = () => {
+      stopReports();
+      stopLifecycle();
+    };
   }
 
   /** The page is left: the player is paused and heard no more. */
   detach(): void {
     this.player?.pause();
-    this.stopReports?.();
-    this.stopReports = null;
+    this.stopListening?.();
+    this.stopListening = null;
     this.player = null;
   }
 
   override close(): void {
     this.detach();
-    this.stopLifecycle();
     super.close();
   }
 

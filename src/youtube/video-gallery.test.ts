@@ -25,6 +25,7 @@ function openGallery() {
   });
   const states: GalleryState[] = [gallery.getState()];
   gallery.subscribe((state) => states.push(state));
+  gallery.start();
   const kinds = () => states.map((state) => state.kind);
   /** The kinds published since the last call. */
   let seen = 1;
@@ -56,8 +57,21 @@ describe('pageSizeFor', () => {
 });
 
 describe('VideoGallery first load', () => {
-  it('shows loading at once, then the first page, asked for without a token', async () => {
-    const { gallery, playlist, states } = openGallery();
+  it('starts idle, shows loading once started, then the first page, asked for without a token', async () => {
+    const playlist = new FakePlaylist();
+    const gallery = new VideoGallery({
+      config: youtubeConfig(),
+      pageSize,
+      pages: playlist,
+      connectivity: new FakeConnectivity(),
+      reportError: () => undefined,
+    });
+    expect(gallery.getState()).toEqual({ kind: 'GalleryInitial' });
+    expect(playlist.asked).toEqual([]);
+    const states: GalleryState[] = [];
+    gallery.subscribe((state) => states.push(state));
+    gallery.start();
+    gallery.start();
     expect(gallery.getState()).toEqual({ kind: 'GalleryLoading' });
     expect(playlist.asked).toEqual([null]);
     const first = videos('a', 3);

@@ -33,7 +33,7 @@ export interface VideoGalleryParams {
 }
 
 /**
- * The video list behind the YouTube list screen: loads the playlist's first page at once, appends
+ * The video list behind the YouTube list screen: loads the playlist's first page once started, appends
  * further pages on request, reloads on request, and after a network failure watches for the
  * connection to come back.
  *
@@ -51,6 +51,7 @@ export class VideoGallery extends StateHolder<GalleryState> {
   private inFlight: object | null = null;
   private stopWatching: (() => void) | null = null;
   private isClosed = false;
+  private started = false;
 
   constructor(private readonly params: VideoGalleryParams) {
     super({ kind: 'GalleryInitial' }, sameGalleryState);
@@ -59,6 +60,16 @@ export class VideoGallery extends StateHolder<GalleryState> {
     this.refresh = this.refresh.bind(this);
     this.loadMore = this.loadMore.bind(this);
     this.close = this.close.bind(this);
+    this.start = this.start.bind(this);
+  }
+
+  /**
+   * Starts the first load; later calls do nothing. Not done on creation: a screen may be drawn
+   * and thrown away before it shows, and what it created must then have started nothing.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.loadFirstPage('first load');
   }
 
