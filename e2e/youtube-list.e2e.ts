@@ -140,8 +140,8 @@ describe('video list', () => {
         await page.context().setOffline(false);
         await notice(page).getByText('Network connection restored').waitFor();
         await notice(page).getByRole('button', { name: 'REFRESH' }).click();
-        await expect.poll(() => videoList(page).evaluate((element) => element.scrollTop)).toBe(0);
-        await expect.poll(async () => (await session.pageRequests()).length).toBe(2);
+        await expect.poll(() => videoList(page).evaluate((element) => element.scrollTop), { timeout: 5_000 }).toBe(0);
+        await expect.poll(async () => (await session.pageRequests()).length, { timeout: 5_000 }).toBe(2);
         expect((await session.pageRequests())[1]?.has('pageToken')).toBe(false);
         expectOnlyFailedLoads(page);
       },
@@ -179,7 +179,7 @@ describe('video list', () => {
         await openLiveSessions(page);
         await waitForVideoCount(page, phonePageSize);
         await pull(page);
-        await expect.poll(async () => (await session.pageRequests()).length).toBe(2);
+        await expect.poll(async () => (await session.pageRequests()).length, { timeout: 5_000 }).toBe(2);
         expect((await session.pageRequests())[1]?.has('pageToken')).toBe(false);
         await waitForVideoCount(page, phonePageSize);
         // The pull is no tap: no player was opened by it.

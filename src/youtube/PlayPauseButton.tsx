@@ -3,6 +3,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { showsPause } from './playback-holder.ts';
 import type { PlaybackKind } from './playback-state.ts';
 import { ringThickness } from './progress-ring.ts';
 
@@ -12,7 +13,7 @@ const morph = 'opacity 200ms ease, transform 200ms ease';
 
 /** Play or pause in a ring: the ring spins while the player buffers or its state is unknown. */
 export function PlayPauseButton({ kind, color, onPress }: { kind: PlaybackKind; color: string; onPress: () => void }) {
-  const showsPause = kind === 'PlaybackPlaying' || kind === 'PlaybackBuffering';
+  const pause = showsPause(kind);
   const spinning = kind === 'PlaybackBuffering' || kind === 'PlaybackUnknown';
   const icon = (shown: boolean) => ({
     position: 'absolute',
@@ -34,12 +35,12 @@ export function PlayPauseButton({ kind, color, onPress }: { kind: PlaybackKind; 
         sx={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
-        aria-label={showsPause ? 'Pause' : 'Play'}
+        aria-label={pause ? 'Pause' : 'Play'}
         onClick={onPress}
         sx={{ position: 'absolute', inset: 0, color: 'inherit' }}
       >
-        <PlayArrow aria-hidden sx={icon(!showsPause)} />
-        <Pause aria-hidden sx={icon(showsPause)} />
+        <PlayArrow aria-hidden sx={icon(!pause)} />
+        <Pause aria-hidden sx={icon(pause)} />
       </IconButton>
     </Box>
   );

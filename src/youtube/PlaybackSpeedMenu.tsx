@@ -11,7 +11,7 @@ export function PlaybackSpeedMenu({ setRate, color }: { setRate: (rate: number) 
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <Tooltip title="Change playback speed">
+      <Tooltip title="Change playback speed" describeChild>
         <Button
           startIcon={<Speed aria-hidden />}
           onClick={(event) => setAnchor(event.currentTarget)}

@@ -109,7 +109,13 @@ describe('PlaybackHolder commands', () => {
   it.each([
     ['togglePlay while playing', 'playing', (holder: PlaybackHolder) => holder.togglePlay(), [['pause']]],
     ['togglePlay while paused', 'paused', (holder: PlaybackHolder) => holder.togglePlay(), [['play']]],
-    ['togglePlay while buffering', 'buffering', (holder: PlaybackHolder) => holder.togglePlay(), [['play']]],
+    [
+      'togglePlay while buffering, when the button shows pause',
+      'buffering',
+      (holder: PlaybackHolder) => holder.togglePlay(),
+      [['pause']],
+    ],
+    ['togglePlay once ended', 'ended', (holder: PlaybackHolder) => holder.togglePlay(), [['play']]],
     ['next', 'playing', (holder: PlaybackHolder) => holder.next(), [['next']]],
     ['previous', 'playing', (holder: PlaybackHolder) => holder.previous(), [['previous']]],
     ['a playlist row', 'playing', (holder: PlaybackHolder) => holder.playAt(4), [['playAt', 4]]],

@@ -19,6 +19,11 @@ const kindOf: Readonly<Record<PlayerStatus, PlaybackKind>> = {
   playing: 'PlaybackPlaying',
 };
 
+/** Whether the play/pause button shows pause: the video plays, or is about to. */
+export function showsPause(kind: PlaybackKind): boolean {
+  return kind === 'PlaybackPlaying' || kind === 'PlaybackBuffering';
+}
+
 export interface PlaybackHolderParams {
   readonly videos: readonly Video[];
   readonly startIndex: number;
@@ -86,8 +91,9 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     super.close();
   }
 
+  /** Pauses whenever the button shows pause, buffering included, and plays otherwise. */
   togglePlay(): void {
-    if (this.getState().kind === 'PlaybackPlaying') this.player?.pause();
+    if (showsPause(this.getState().kind)) this.player?.pause();
     else this.player?.play();
   }
 
@@ -170,8 +176,7 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
   }
 
   private enterBackground(): void {
-    const kind = this.getState().kind;
-    this.resumeOnReturn = kind === 'PlaybackPlaying' || kind === 'PlaybackBuffering';
+    this.resumeOnReturn = showsPause(this.getState().kind);
     if (this.resumeOnReturn) this.player?.pause();
   }
 
