@@ -27,6 +27,11 @@ async function openPlayerAt(page: Page, position: number, pages = 1): Promise<st
     await waitForVideoCount(page, loaded * phonePageSize);
     if (loaded < pages) await scrollToEnd(page);
   }
+  // Rows out of view are not drawn: bring the row's place into view first.
+  await videoList(page).evaluate(
+    (element, top) => element.scrollTo({ top: top - element.clientHeight / 2 }),
+    (position - 1) * 100,
+  );
   const row = videoList(page).locator(`[aria-posinset="${position}"]`);
   await row.scrollIntoViewIfNeeded();
   const title = await row.innerText();
@@ -191,6 +196,29 @@ describe('video player', () => {
           .poll(() => eighth.getByRole('button').getAttribute('aria-current'), { timeout: 5_000 })
           .toBe('true');
         expect(await playlist.locator('[aria-current="true"]').count()).toBe(1);
+      },
+      answered,
+    );
+  });
+
+  test('past the player’s 200 ids, skipping moves the player on to the rest of the list', async () => {
+    const length = 17 * phonePageSize;
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await YoutubeSession.start(page, url, { playlistLengths: { [live.id]: length } });
+        await openPlayerAt(page, length, 17);
+        const embedded = (await embedAddress(page)).searchParams.get('playlist')?.split(',') ?? [];
+        expect(embedded).toHaveLength(200);
+        expect(embedded.at(-1)).toBe(videoIdAt(live.code, length - 1));
+        await waitUntilPlaying(page);
+
+        const since = await sinceNow(page);
+        await controls(page).getByRole('button', { name: 'Next video' }).click();
+        const firstWindow = Array.from({ length: 200 }, (_, position) => videoIdAt(live.code, position));
+        await waitForCalls(page, since, [['loadPlaylist', firstWindow, 0, 0]]);
+        await expect.poll(() => descriptionTitle(page).innerText(), { timeout: 5_000 }).toMatch(/^1\. /);
       },
       answered,
     );

@@ -21,6 +21,9 @@ interface VideoListProps {
   readonly open: (index: number) => void;
 }
 
+const rowStyle = (start: number, height: number) =>
+  ({ position: 'absolute', top: 0, left: 0, width: '100%', height, transform: `translateY(${start}px)` }) as const;
+
 /** Rows drawn beyond the visible ones at each end, so a fling does not outrun them. */
 const overscanRows = 4;
 
@@ -80,30 +83,31 @@ export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, op
           userSelect: 'none',
         }}
       >
-        <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
           {virtualizer.getVirtualItems().map((item) => {
             const video = videos[item.index];
-            return (
-              <Box
-                key={video === undefined ? 'loading-more' : item.index}
-                role={video === undefined ? undefined : 'listitem'}
-                aria-setsize={video === undefined ? undefined : videos.length}
-                aria-posinset={video === undefined ? undefined : item.index + 1}
-                data-index={item.index}
-                sx={{ position: 'absolute', top: 0, left: 0, width: '100%', height: item.size }}
-                style={{ transform: `translateY(${item.start}px)` }}
+            // Plain elements: this runs on every scroll frame, where styled wrappers cost too much.
+            return video === undefined ? (
+              <div
+                key="loading-more"
+                style={{ ...rowStyle(item.start, item.size), display: 'grid', placeItems: 'center' }}
               >
-                {video === undefined ? (
-                  <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-                    <CircularProgress size={32} thickness={ringThickness(32, 4)} aria-label="Loading more videos" />
-                  </Box>
-                ) : (
-                  <VideoRow video={video} index={item.index} onOpen={open} />
-                )}
-              </Box>
+                <CircularProgress size={32} thickness={ringThickness(32, 4)} aria-label="Loading more videos" />
+              </div>
+            ) : (
+              <div
+                key={item.index}
+                role="listitem"
+                aria-setsize={videos.length}
+                aria-posinset={item.index + 1}
+                data-index={item.index}
+                style={rowStyle(item.start, item.size)}
+              >
+                <VideoRow video={video} index={item.index} onOpen={open} />
+              </div>
             );
           })}
-        </Box>
+        </div>
       </Box>
     </Box>
   );

@@ -51,7 +51,9 @@ describe('pageSizeFor', () => {
     [1280, 15],
     [600, 8],
     [600.5, 9],
-  ])('a screen %d high asks for %d items a page', (height, size) => {
+    [4800, 50],
+    [9000, 50],
+  ])('a screen %d high asks for %d items a page, at most the API’s 50', (height, size) => {
     expect(pageSizeFor(height)).toBe(size);
   });
 });

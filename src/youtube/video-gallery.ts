@@ -17,9 +17,12 @@ import type { Video } from './video.ts';
 /** Rows of the list are this high; a page holds a screenful of them and two more. */
 export const videoRowHeight = 100;
 
+/** The Data API refuses to give more items a page. */
+const maxPageSize = 50;
+
 /** Items a page asks for on a screen `logicalHeight` units high. */
 export function pageSizeFor(logicalHeight: number): number {
-  return Math.ceil(logicalHeight / videoRowHeight) + 2;
+  return Math.min(Math.ceil(logicalHeight / videoRowHeight) + 2, maxPageSize);
 }
 
 export interface VideoGalleryParams {
