@@ -3,6 +3,7 @@ import { describe, expect, inject, test } from 'vitest';
 import { fixture, sharedBrowser, topPage, waitForStack, withApp } from './app';
 import {
   embedAddress,
+  expectOnlyFailedLoads,
   fixturePlaylists,
   phonePageSize,
   playerCalls,
@@ -221,6 +222,34 @@ describe('video player', () => {
         await expect.poll(() => descriptionTitle(page).innerText(), { timeout: 5_000 }).toMatch(/^1\. /);
       },
       answered,
+    );
+  });
+
+  test('offline, the page says the player could not load, and Try again loads it once back online', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
+        await waitForVideoCount(page, phonePageSize);
+        // The player page's code is fetched while the list shows; wait for it before going offline.
+        await page.waitForLoadState('networkidle');
+        await page.context().setOffline(true);
+        await videoList(page).getByRole('listitem').first().getByRole('button').click();
+        await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
+        const failure = topPage(page).getByRole('alert');
+        await failure.getByText('The player could not be loaded. Is the device online?').waitFor();
+        // Until a player names its video, the description waits for it.
+        expect(await topPage(page).getByRole('progressbar', { name: 'Loading the description' }).count()).toBe(1);
+
+        await page.context().setOffline(false);
+        await failure.getByRole('button', { name: 'Try again' }).click();
+        await waitUntilPlaying(page);
+        expect(await topPage(page).getByRole('alert').count()).toBe(0);
+        await topPage(page).getByTestId('description').waitFor();
+        expectOnlyFailedLoads(page);
+      },
+      { ...answered, allowConsoleErrors: true },
     );
   });
 
