@@ -92,7 +92,12 @@ interface GalleryContentProps {
 
 function GalleryContent({ view, gallery, scroller, open }: GalleryContentProps) {
   const videos = view.kind === 'list' ? view.videos : null;
-  const openRow = useCallback((index: number) => videos !== null && open(videos, index), [videos, open]);
+  const openRow = useCallback(
+    (index: number) => {
+      if (videos !== null) open(videos, index);
+    },
+    [videos, open],
+  );
   switch (view.kind) {
     case 'spinner':
       return (
