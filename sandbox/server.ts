@@ -6,8 +6,12 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { precompressedExtensions } from '../scripts/precompress-plugin.ts';
 import { createAdSettingsService } from './ad-settings';
+import { createConnectivityProbe } from './connectivity-probe';
+import { SANDBOX_YOUTUBE_API_KEY } from './sandbox-env';
 import { createSentryIngest } from './sentry-ingest';
 import { HttpError, sendJson, type StandIn } from './stand-in';
+import { createYoutubeDataApi } from './youtube-data-api';
+import { createYoutubeIframeApi } from './youtube-iframe-api';
 
 export interface SandboxOptions {
   /** Directory of the built app. It is read per request, so it may be (re)built while serving. */
@@ -25,7 +29,13 @@ export interface Sandbox {
 }
 
 function createStandIns(options: SandboxOptions): StandIn[] {
-  return [createSentryIngest({ publicKey: options.sentryPublicKey }), createAdSettingsService()];
+  return [
+    createSentryIngest({ publicKey: options.sentryPublicKey }),
+    createAdSettingsService(),
+    createYoutubeDataApi({ apiKey: SANDBOX_YOUTUBE_API_KEY }),
+    createYoutubeIframeApi(),
+    createConnectivityProbe(),
+  ];
 }
 
 const contentTypes: Record<string, string> = {

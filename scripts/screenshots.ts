@@ -44,6 +44,26 @@ async function waitForDepth(page: Page, depth: number): Promise<void> {
   await page.waitForFunction((count) => document.querySelectorAll('.app-page').length === count, depth);
 }
 
+/** From the dashboard: the first tile's YouTube list, then its first video's player page. */
+async function saveYoutube(page: Page, suffix: string): Promise<void> {
+  await topPage(page).locator('[data-testid="dashboard-tile"] button').first().click();
+  await waitForDepth(page, 2);
+  await topPage(page).getByRole('list', { name: 'Videos' }).getByRole('listitem').first().waitFor();
+  await settle(page);
+  await save(page, `youtube${suffix}`);
+
+  await topPage(page).getByRole('list', { name: 'Videos' }).getByRole('listitem').first().getByRole('button').click();
+  await waitForDepth(page, 3);
+  await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15_000 });
+  await settle(page);
+  await save(page, `youtube-player${suffix}`);
+  await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
+  await transitionsSettle(page);
+  await save(page, `youtube-playlist${suffix}`);
+  await page.goBack();
+  await waitForDepth(page, 2);
+}
+
 await mkdir(outDir, { recursive: true });
 const browser = await launchBrowser();
 try {
@@ -60,10 +80,7 @@ try {
     .evaluate((main) => main.scrollTo({ top: 0, behavior: 'instant' }));
 
   // The first tile of the Velmora dashboard opens its YouTube screen.
-  await topPage(phone).locator('[data-testid="dashboard-tile"] button').first().click();
-  await waitForDepth(phone, 2);
-  await settle(phone);
-  await save(phone, 'youtube');
+  await saveYoutube(phone, '');
 
   await topPage(phone).getByRole('button', { name: 'About', exact: true }).click();
   await waitForDepth(phone, 3);
@@ -73,6 +90,7 @@ try {
 
   const tablet = await openHome(browser, 'tablet');
   await save(tablet, 'dashboard-tablet');
+  await saveYoutube(tablet, '-tablet');
   await tablet.context().close();
 } finally {
   await browser.close();

@@ -87,6 +87,15 @@ async function drawIcon(source: string | null, icon: IconFile, background: strin
     .toBuffer();
 }
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+/** The addresses the app opens as its own pages, as the service worker matches them. */
+export function appAddresses(manifest: ManifestData): RegExp[] {
+  return [/^\/$/, ...manifest.activities.map((activity) => new RegExp(`^${escapeRegExp(activity.routeId)}$`))];
+}
+
 interface BundleOutput {
   readonly type: 'chunk' | 'asset';
   readonly fileName: string;
@@ -183,8 +192,10 @@ export function webAppPlugins(options: { manifestFile: string; assetRoot: string
       // Hashed names change with their content: no revision is needed, and the page's own fetch of
       // them at start fills the browser cache the precache reads from.
       dontCacheBustURLsMatching: /^assets\//,
+      // The app's own addresses only: the home page and each activity's route id. A page of any
+      // other kind under the same origin (an embedded player's, say) must reach the network.
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/__sandbox\//],
+      navigateFallbackAllowlist: appAddresses(data),
       cleanupOutdatedCaches: true,
       importScripts: [keepFilesScript],
       runtimeCaching: [

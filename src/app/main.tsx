@@ -10,9 +10,11 @@ import { adNetworkFor } from '../platform/ad-networks.ts';
 import { capacitorAnalyticsBridge } from '../platform/capacitor-analytics-bridge.ts';
 import { capacitorAppLifecycle } from '../platform/capacitor-app-lifecycle.ts';
 import { capacitorBackButton } from '../platform/capacitor-back-button.ts';
+import { capacitorConnectivity } from '../platform/capacitor-connectivity.ts';
 import { capacitorDeviceInfo } from '../platform/capacitor-device-info.ts';
 import { capacitorPreferences } from '../platform/capacitor-preferences.ts';
 import { capacitorUrlLauncher } from '../platform/capacitor-url-launcher.ts';
+import type { EmbeddedPlayers } from '../platform/embedded-player.ts';
 import { fetchHttpClient } from '../platform/fetch-http-client.ts';
 import { googlePlayStore } from '../platform/google-play-store.ts';
 import { systemTimers } from '../platform/timers.ts';
@@ -50,6 +52,13 @@ const ratePrompt = createRatePrompt({
 const bannerManager = new BannerManager();
 let network: AdNetwork | undefined;
 const adNetwork = () => (network ??= adNetworkFor(deploymentSettings.adNetwork));
+// The player's code loads with the first player.
+const embeddedPlayers: EmbeddedPlayers = {
+  open: async (setup) =>
+    (await import('../platform/youtube-iframe-player.ts'))
+      .youtubeIframePlayers(deploymentSettings.youtubePlayerApiUrl)
+      .open(setup),
+};
 
 main({
   buildManifest: () => new AppManifest(manifestData, deploymentSettings),
@@ -98,6 +107,8 @@ main({
           urlLauncher: capacitorUrlLauncher,
           http,
           lifecycle,
+          connectivity: capacitorConnectivity(deploymentSettings.connectivityProbeUrl),
+          embeddedPlayers,
           checkRatePrompt: ratePrompt.check,
           pictures,
           BannerSlot: createBannerSlot({

@@ -61,6 +61,8 @@ export function prerenderHome(): PrerenderedHome {
     urlLauncher: { canOpen: unavailable('The URL launcher'), open: unavailable('The URL launcher') },
     http: { get: unavailable('HTTP') },
     lifecycle: { onChange: () => () => undefined },
+    connectivity: { onChange: () => () => undefined, probe: unavailable('The connectivity check') },
+    embeddedPlayers: { open: unavailable('The video player') },
     checkRatePrompt: () => undefined,
     pictures,
     BannerSlot: createBannerSlot({

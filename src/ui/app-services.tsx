@@ -4,6 +4,8 @@ import type { AppManifest, RatingConfig } from '../app/app-manifest.ts';
 import type { DeploymentSettings } from '../app/deployment-settings.ts';
 import type { OptimisedPicture } from '../app/optimised-picture.ts';
 import type { AppLifecycle } from '../platform/app-lifecycle.ts';
+import type { Connectivity } from '../platform/connectivity.ts';
+import type { EmbeddedPlayers } from '../platform/embedded-player.ts';
 import type { HttpClient } from '../platform/http-client.ts';
 import type { UrlLauncher } from '../platform/url-launcher.ts';
 import type { NavigationHub } from './navigation-hub.ts';
@@ -33,6 +35,9 @@ export interface AppServices {
   readonly urlLauncher: UrlLauncher;
   readonly http: HttpClient;
   readonly lifecycle: AppLifecycle;
+  readonly connectivity: Connectivity;
+  /** The video player drawn in the page (the YouTube IFrame Player API). */
+  readonly embeddedPlayers: EmbeddedPlayers;
   /** Runs after a screen frame has been drawn; shows the rate prompt when it is due. */
   readonly checkRatePrompt: () => void;
   /** The build's copies of the manifest's pictures, by manifest path. */

@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+import { NetworkError } from './http-client.ts';
+import type { Connectivity } from './connectivity.ts';
+
+/**
+ * Connection changes from the platform's network monitor. A browser cannot look a host name up,
+ * so the check that the network is back is a request of the probe address; `no-cors` makes any
+ * answer count, whatever its headers.
+ */
+export function capacitorConnectivity(
+  probeUrl: string,
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+): Connectivity {
+  // In a browser the plugin's code is fetched on first use, which comes after the network has
+  // gone: fetch it now, while there is a network to fetch it from.
+  if (!Capacitor.isNativePlatform()) void Network.getStatus().catch(() => undefined);
+  return {
+    onChange(listener) {
+      const handle = Network.addListener('networkStatusChange', (status) =>
+        listener(status.connected ? status.connectionType : 'none'),
+      );
+      return () => void handle.then((listening) => listening.remove());
+    },
+    async probe() {
+      // A probe address that is no address is a broken setting, not an absent network.
+      const url = new URL(probeUrl);
+      try {
+        await fetchImpl(url, { mode: 'no-cors', cache: 'no-store' });
+      } catch (error) {
+        throw new NetworkError(`No answer from ${url.origin}: ${(error as Error).message}`, { cause: error });
+      }
+    },
+  };
+}

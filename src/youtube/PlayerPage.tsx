@@ -1,0 +1,93 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import { useEffect } from 'react';
+import type { YoutubeActivityConfig } from '../app/activity-config.ts';
+import { cssColor } from '../app/theme/colors.ts';
+import { useAppServices } from '../ui/app-services.tsx';
+import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
+import { useHolderState } from '../ui/use-holder-state.ts';
+import { useOwnedHolder } from '../ui/use-owned-holder.ts';
+import { describeCurrentVideo } from './describe-current-video.ts';
+import { DescriptionHolder } from './description-holder.ts';
+import { DescriptionTab } from './DescriptionTab.tsx';
+import { PlaybackHolder } from './playback-holder.ts';
+import { PlaybackSpeedMenu } from './PlaybackSpeedMenu.tsx';
+import { PlayerTabs } from './PlayerTabs.tsx';
+import { PlayerView } from './PlayerView.tsx';
+import { PlaylistTab } from './PlaylistTab.tsx';
+import { SeekBar } from './SeekBar.tsx';
+import { TransportRow } from './TransportRow.tsx';
+import type { Video } from './video.ts';
+import { VideoDetailsClient } from './video-details-client.ts';
+
+interface PlayerPageProps {
+  readonly config: YoutubeActivityConfig;
+  readonly videos: readonly Video[];
+  readonly index: number;
+}
+
+/** The player with the whole list as its playlist, its two tabs, the seek bar and the controls. */
+export function PlayerPage({ config, videos, index }: PlayerPageProps) {
+  const { settings, http, lifecycle } = useAppServices();
+  const theme = useThemeDescriptor();
+  const playback = useOwnedHolder(
+    () => new PlaybackHolder({ videos, startIndex: index, lifecycle, pageOrigin: window.location.origin }),
+  );
+  const description = useOwnedHolder(
+    () =>
+      new DescriptionHolder(
+        new VideoDetailsClient({ http, apiOrigin: settings.youtubeApiOrigin, apiKey: config.apiKey }),
+      ),
+  );
+  useEffect(() => describeCurrentVideo(playback, description), [playback, description]);
+  const state = useHolderState(playback);
+  const described = useHolderState(description);
+
+  const details = state.kind === 'PlaybackUnknown' ? null : state;
+  // Until the player names them, the row being played (else the tapped one) gives title and author.
+  const row = videos[details?.index ?? index];
+  const title = (details?.title ?? '') || row?.title || ' ';
+  const author = details?.author || row?.channelTitle || ' ';
+  const accent = cssColor(theme.colorScheme.primary);
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: cssColor(theme.colorScheme.background),
+      }}
+    >
+      <PlayerView playback={playback} />
+      <PlayerTabs>
+        {(tab) =>
+          tab === 'Description' ? (
+            <DescriptionTab
+              key={`${details?.videoId ?? ''}\n${title}`}
+              title={title}
+              author={author}
+              description={described}
+            />
+          ) : (
+            <PlaylistTab videos={videos} current={details?.index ?? null} startIndex={index} playAt={playback.playAt} />
+          )
+        }
+      </PlayerTabs>
+      <Divider />
+      <SeekBar
+        positionMs={details?.positionMs ?? 0}
+        durationMs={details?.durationMs ?? 0}
+        bufferedMs={details?.bufferedMs ?? 0}
+        color={accent}
+        seekTo={playback.seekTo}
+      />
+      <TransportRow playback={playback} kind={state.kind} color={accent} />
+      <Box sx={{ height: 16, flexShrink: 0 }} />
+      <Box sx={{ display: 'flex', pl: '9px', pr: '8px', pb: '8px', flexShrink: 0 }}>
+        <PlaybackSpeedMenu setRate={playback.setRate} color={accent} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useState, type ReactNode } from 'react';
+
+const tabs = ['Description', 'Playlist'] as const;
+export type PlayerTab = (typeof tabs)[number];
+
+/** The two tabs under the player; only the chosen one is drawn, filling the height left. */
+export function PlayerTabs({ children }: { children: (tab: PlayerTab) => ReactNode }) {
+  const [chosen, setChosen] = useState<PlayerTab>('Description');
+  return (
+    <>
+      <Tabs
+        value={chosen}
+        onChange={(_event, tab: PlayerTab) => setChosen(tab)}
+        variant="fullWidth"
+        textColor="inherit"
+        slotProps={{ indicator: { sx: { bgcolor: '#000' } } }}
+        sx={{ flexShrink: 0, color: '#000' }}
+      >
+        {tabs.map((tab) => (
+          <Tab
+            key={tab}
+            value={tab}
+            label={tab}
+            id={`player-tab-${tab}`}
+            aria-controls={`player-tabpanel-${tab}`}
+            sx={{ pb: '10px', opacity: 1 }}
+          />
+        ))}
+      </Tabs>
+      <Box
+        role="tabpanel"
+        id={`player-tabpanel-${chosen}`}
+        aria-labelledby={`player-tab-${chosen}`}
+        sx={{ flex: 1, minHeight: 0 }}
+      >
+        {children(chosen)}
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,114 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, type RefObject } from 'react';
+import { debugPrint } from '../app/diagnostics.ts';
+import { reachesEnd } from './gallery-view.ts';
+import { ringThickness } from './progress-ring.ts';
+import { PullIndicator } from './PullIndicator.tsx';
+import { usePullToRefresh } from './use-pull-to-refresh.ts';
+import type { Video } from './video.ts';
+import { videoRowHeight } from './video-gallery.ts';
+import { VideoRow } from './VideoRow.tsx';
+
+interface VideoListProps {
+  readonly videos: readonly Video[];
+  /** Whether the last row is the spinner of a page on its way. */
+  readonly loadingMore: boolean;
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly refresh: () => Promise<void>;
+  readonly loadMore: () => void;
+  readonly open: (index: number) => void;
+}
+
+const rowStyle = (start: number, height: number) =>
+  ({ position: 'absolute', top: 0, left: 0, width: '100%', height, transform: `translateY(${start}px)` }) as const;
+
+/** Rows drawn beyond the visible ones at each end, so a fling does not outrun them. */
+const overscanRows = 4;
+
+/**
+ * The videos as a scrolling list that draws only the rows in view, however many are loaded,
+ * with pull-to-refresh at its top and the next page asked for near its end.
+ */
+export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, open }: VideoListProps) {
+  const count = videos.length + (loadingMore ? 1 : 0);
+  // The virtualiser's functions are read afresh on every render; nothing here memoises them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => videoRowHeight,
+    overscan: overscanRows,
+  });
+  const pull = usePullToRefresh(scroller, refresh);
+  const lastOffset = useRef(0);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (element === null) return;
+    const scroll = {
+      offset: element.scrollTop,
+      previousOffset: lastOffset.current,
+      viewportHeight: element.clientHeight,
+      contentHeight: element.scrollHeight,
+    };
+    lastOffset.current = element.scrollTop;
+    if (reachesEnd(scroll)) {
+      debugPrint('onPaginationTriggered');
+      loadMore();
+    }
+  };
+
+  // A list that does not fill the screen cannot be scrolled to its end: ask for more at once.
+  useEffect(() => {
+    const element = scroller.current;
+    if (element !== null && videos.length > 0 && element.scrollHeight <= element.clientHeight) loadMore();
+  }, [videos.length, scroller, loadMore]);
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <PullIndicator phase={pull} />
+      <Box
+        ref={scroller}
+        onScroll={onScroll}
+        role="list"
+        aria-label="Videos"
+        aria-busy={loadingMore}
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          // The list handles its own pull at the top; the page must not bounce or reload.
+          overscrollBehaviorY: 'contain',
+          userSelect: 'none',
+        }}
+      >
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const video = videos[item.index];
+            // Plain elements: this runs on every scroll frame, where styled wrappers cost too much.
+            return video === undefined ? (
+              <div
+                key="loading-more"
+                style={{ ...rowStyle(item.start, item.size), display: 'grid', placeItems: 'center' }}
+              >
+                <CircularProgress size={32} thickness={ringThickness(32, 4)} aria-label="Loading more videos" />
+              </div>
+            ) : (
+              <div
+                key={item.index}
+                role="listitem"
+                aria-setsize={videos.length}
+                aria-posinset={item.index + 1}
+                data-index={item.index}
+                style={rowStyle(item.start, item.size)}
+              >
+                <VideoRow video={video} index={item.index} onOpen={open} />
+              </div>
+            );
+          })}
+        </div>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,130 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, useCallback, useEffect, useRef, type RefObject } from 'react';
+import type { YoutubeActivityConfig } from '../app/activity-config.ts';
+import { reportError } from '../app/report-error.ts';
+import { ErrorPanel } from '../frame/ErrorPanel.tsx';
+import { useAppServices } from '../ui/app-services.tsx';
+import { useHolderState } from '../ui/use-holder-state.ts';
+import { useOwnedHolder } from '../ui/use-owned-holder.ts';
+import { GalleryNotices } from './GalleryNotices.tsx';
+import { galleryView, jumpsToTop } from './gallery-view.ts';
+import { PlaylistClient } from './playlist-client.ts';
+import { ringThickness } from './progress-ring.ts';
+import type { Video } from './video.ts';
+import { pageSizeFor, VideoGallery } from './video-gallery.ts';
+import { VideoList } from './VideoList.tsx';
+
+const loadPlayerScreen = () => import('./VideoPlayerScreen.tsx');
+const VideoPlayerScreen = lazy(() => loadPlayerScreen().then((module) => ({ default: module.VideoPlayerScreen })));
+
+/** The list screen's content: the video list in each of its states. */
+export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
+  const { settings, http, connectivity, hub, navigator } = useAppServices();
+  const gallery = useOwnedHolder(() => {
+    const pageSize = pageSizeFor(window.innerHeight);
+    return new VideoGallery({
+      config,
+      pageSize,
+      pages: new PlaylistClient({
+        http,
+        apiOrigin: settings.youtubeApiOrigin,
+        apiKey: config.apiKey,
+        playlistId: config.playlistId,
+        pageSize,
+      }),
+      connectivity,
+      reportError: (error) => void reportError(error),
+    });
+  });
+  const state = useHolderState(gallery);
+  const view = galleryView(state);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const opening = useRef(false);
+
+  useEffect(() => gallery.start(), [gallery]);
+  useEffect(
+    () =>
+      gallery.subscribe((next) => {
+        if (jumpsToTop(next)) scroller.current?.scrollTo({ top: 0 });
+      }),
+    [gallery],
+  );
+
+  // The player's code is fetched while the user looks at the list, so a tap opens it at once.
+  const hasVideos = view.kind === 'list' && view.videos.length > 0;
+  useEffect(() => {
+    if (hasVideos) void loadPlayerScreen().catch(() => undefined);
+  }, [hasVideos]);
+
+  const open = useCallback(
+    (videos: readonly Video[], index: number) => {
+      // One tap, one player: a second tap before the page is pushed would stack a second one.
+      if (opening.current) return;
+      opening.current = true;
+      hub
+        .navigateThrough(config, () => {
+          opening.current = false;
+          navigator.pushPage(() => <VideoPlayerScreen config={config} videos={videos} index={index} />);
+        })
+        .catch((error: unknown) => {
+          opening.current = false;
+          void reportError(error);
+        });
+    },
+    [config, hub, navigator],
+  );
+
+  return (
+    <>
+      <GalleryContent view={view} gallery={gallery} scroller={scroller} open={open} />
+      <GalleryNotices gallery={gallery} />
+    </>
+  );
+}
+
+interface GalleryContentProps {
+  readonly view: ReturnType<typeof galleryView>;
+  readonly gallery: VideoGallery;
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly open: (videos: readonly Video[], index: number) => void;
+}
+
+function GalleryContent({ view, gallery, scroller, open }: GalleryContentProps) {
+  const videos = view.kind === 'list' ? view.videos : null;
+  const openRow = useCallback(
+    (index: number) => {
+      if (videos !== null) open(videos, index);
+    },
+    [videos, open],
+  );
+  switch (view.kind) {
+    case 'spinner':
+      return (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress size={40} thickness={ringThickness(40, 4)} aria-label="Loading videos" />
+        </Box>
+      );
+    case 'error':
+      return (
+        <ErrorPanel
+          title={view.failure.title}
+          message={view.failure.message}
+          action={{ label: 'Try again', run: () => void gallery.refresh() }}
+        />
+      );
+    case 'list':
+      return (
+        <VideoList
+          videos={view.videos}
+          loadingMore={view.loadingMore}
+          scroller={scroller}
+          refresh={gallery.refresh}
+          loadMore={gallery.loadMore}
+          open={openRow}
+        />
+      );
+    case 'critical':
+      return <ErrorPanel title="Critical error" />;
+  }
+}

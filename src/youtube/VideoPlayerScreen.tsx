@@ -1,0 +1,20 @@
+import type { YoutubeActivityConfig } from '../app/activity-config.ts';
+import { ActivityScreenFrame } from '../frame/ActivityScreenFrame.tsx';
+import type { Video } from './video.ts';
+import { PlayerPage } from './PlayerPage.tsx';
+
+interface VideoPlayerScreenProps {
+  readonly config: YoutubeActivityConfig;
+  /** The list screen's videos, shared, not copied. */
+  readonly videos: readonly Video[];
+  readonly index: number;
+}
+
+/** The player page, pushed by the list screen inside its activity's frame. */
+export function VideoPlayerScreen({ config, videos, index }: VideoPlayerScreenProps) {
+  return (
+    <ActivityScreenFrame config={config}>
+      <PlayerPage config={config} videos={videos} index={index} />
+    </ActivityScreenFrame>
+  );
+}

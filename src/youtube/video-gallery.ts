@@ -1,0 +1,185 @@
+import { debugPrint, type DiagnosticPrint } from '../app/diagnostics.ts';
+import { StateHolder } from '../app/state-holder.ts';
+import type { YoutubeActivityConfig } from '../app/activity-config.ts';
+import type { Connectivity } from '../platform/connectivity.ts';
+import { NetworkError } from '../platform/http-client.ts';
+import {
+  networkFailure,
+  otherFailure,
+  sameGalleryState,
+  videosOf,
+  type GalleryFailure,
+  type GalleryState,
+} from './gallery-state.ts';
+import type { PlaylistSource } from './playlist-client.ts';
+import type { Video } from './video.ts';
+
+/** Rows of the list are this high; a page holds a screenful of them and two more. */
+export const videoRowHeight = 100;
+
+/** The Data API refuses to give more items a page. */
+const maxPageSize = 50;
+
+/** Items a page asks for on a screen `logicalHeight` units high. */
+export function pageSizeFor(logicalHeight: number): number {
+  return Math.min(Math.ceil(logicalHeight / videoRowHeight) + 2, maxPageSize);
+}
+
+export interface VideoGalleryParams {
+  readonly config: YoutubeActivityConfig;
+  readonly pageSize: number;
+  readonly pages: PlaylistSource;
+  readonly connectivity: Connectivity;
+  /** Where errors of the connectivity check go that are not an absent network. */
+  readonly reportError: (error: unknown) => void;
+  readonly print?: DiagnosticPrint;
+}
+
+/**
+ * The video list behind the YouTube list screen: loads the playlist's first page once started, appends
+ * further pages on request, reloads on request, and after a network failure watches for the
+ * connection to come back.
+ *
+ * One load runs at a time: asking for more while a page is on its way does nothing, and a
+ * reload supersedes whatever is on its way, whose answer is then dropped. Loads therefore do not
+ * go through the holder's request queue, which would make a reload wait for a slow page.
+ */
+export class VideoGallery extends StateHolder<GalleryState> {
+  readonly config: YoutubeActivityConfig;
+  readonly pageSize: number;
+  private videos: readonly Video[] = [];
+  private nextPageToken: string | null = null;
+  private lastPageCount = 0;
+  /** The load whose answer is awaited; a load's answer counts only while it is this one. */
+  private inFlight: object | null = null;
+  private stopWatching: (() => void) | null = null;
+  private isClosed = false;
+  private started = false;
+
+  constructor(private readonly params: VideoGalleryParams) {
+    super({ kind: 'GalleryInitial' }, sameGalleryState);
+    this.config = params.config;
+    this.pageSize = params.pageSize;
+    this.refresh = this.refresh.bind(this);
+    this.loadMore = this.loadMore.bind(this);
+    this.close = this.close.bind(this);
+    this.start = this.start.bind(this);
+  }
+
+  /**
+   * Starts the first load; later calls do nothing. Not done on creation: a screen may be drawn
+   * and thrown away before it shows, and what it created must then have started nothing.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.loadFirstPage('first load');
+  }
+
+  /**
+   * Reloads from the first page. The videos shown stay until the new page is there, and stay
+   * for good when the reload fails. With nothing shown yet it is a first load again.
+   */
+  refresh(): Promise<void> {
+    return this.loadFirstPage(this.videos.length === 0 ? 'first load' : 'refresh');
+  }
+
+  /** Appends the next page, unless the last page ended the playlist or a load is under way. */
+  async loadMore(): Promise<void> {
+    if (this.isClosed || this.inFlight !== null || !this.mayHaveMore()) return;
+    const load = (this.inFlight = {});
+    this.emit({ kind: 'GalleryLoadingMore', videos: this.videos });
+    try {
+      const page = await this.params.pages.fetchPage(this.nextPageToken);
+      if (this.inFlight !== load) return;
+      this.take(page.items, page.nextPageToken, [...this.videos, ...page.items]);
+      this.emit({ kind: 'GalleryLoadedMore', videos: this.videos });
+    } catch (error) {
+      if (this.inFlight !== load) return;
+      this.fail(error, (failure) => ({ kind: 'GalleryLoadMoreFailed', ...failure, videos: this.videos }));
+    } finally {
+      if (this.inFlight === load) this.inFlight = null;
+    }
+  }
+
+  override close(): void {
+    this.isClosed = true;
+    this.inFlight = null;
+    this.stopConnectivityWatch();
+    super.close();
+  }
+
+  /**
+   * The playlist has ended when a page came back short, and also when a full page came without
+   * a token: asking again without one would fetch the first page a second time.
+   */
+  private mayHaveMore(): boolean {
+    return this.lastPageCount >= this.pageSize && this.nextPageToken !== null;
+  }
+
+  private async loadFirstPage(kind: 'first load' | 'refresh'): Promise<void> {
+    if (this.isClosed) return;
+    const load = (this.inFlight = {});
+    this.emit(kind === 'first load' ? { kind: 'GalleryLoading' } : { kind: 'GalleryRefreshing', videos: this.videos });
+    try {
+      const page = await this.params.pages.fetchPage(null);
+      if (this.inFlight !== load) return;
+      this.take(page.items, page.nextPageToken, page.items);
+      this.emit({ kind: 'GalleryLoaded', videos: this.videos });
+    } catch (error) {
+      if (this.inFlight !== load) return;
+      this.fail(error, (failure) =>
+        kind === 'first load'
+          ? { kind: 'GalleryLoadFailed', ...failure }
+          : { kind: 'GalleryRefreshFailed', ...failure, videos: this.videos },
+      );
+    } finally {
+      if (this.inFlight === load) this.inFlight = null;
+    }
+  }
+
+  private take(page: readonly Video[], nextPageToken: string | null, videos: readonly Video[]): void {
+    this.videos = videos;
+    this.nextPageToken = nextPageToken;
+    this.lastPageCount = page.length;
+    // An answer proves the network is there: nothing is left to announce.
+    this.stopConnectivityWatch();
+  }
+
+  private fail(error: unknown, stateFor: (failure: GalleryFailure) => GalleryState): void {
+    const isNetwork = error instanceof NetworkError;
+    if (!isNetwork) (this.params.print ?? debugPrint)(String(error));
+    this.emit(stateFor(isNetwork ? networkFailure : otherFailure));
+    if (isNetwork) this.watchConnectivity();
+  }
+
+  /** Announces, once, that the network answers again after a change to Wi-Fi or mobile data. */
+  private watchConnectivity(): void {
+    this.stopConnectivityWatch();
+    const unsubscribe = this.params.connectivity.onChange((kind) => {
+      if (kind !== 'wifi' && kind !== 'cellular') return;
+      this.params.connectivity.probe().then(
+        () => {
+          if (this.stopWatching !== stop) return;
+          this.stopConnectivityWatch();
+          const state = this.getState();
+          this.emit({
+            kind: 'GalleryConnectionRestored',
+            videos: videosOf(state),
+            failure: state.kind === 'GalleryLoadFailed' ? { title: state.title, message: state.message } : null,
+          });
+        },
+        (error: unknown) => {
+          if (!(error instanceof NetworkError)) this.params.reportError(error);
+        },
+      );
+    });
+    const stop = () => unsubscribe();
+    this.stopWatching = stop;
+  }
+
+  private stopConnectivityWatch(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+}
