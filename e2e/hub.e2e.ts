@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { adsProbe, tapDashboardAction } from './ads';
 import { aboutRoute, fixture, sharedBrowser, topPage, waitForStack, withApp } from './app';
+import { videoList } from './youtube';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
@@ -70,6 +71,29 @@ describe('the navigation hub', () => {
           await page.waitForTimeout(2000);
           expect(ads.count('Facebook Interstitial Ad')).toBe(0);
         }
+      },
+      { dismissLaunchNotice: true, prepare: ads.prepare },
+    );
+  });
+
+  test('a video row goes through the hub: true', async () => {
+    const ads = adsProbe(url, { random: 0 });
+    // Opened by its address, the list comes without the hub: only the two rows can count.
+    await withApp(
+      browser(),
+      new URL(fixture.liveSessions, url).href,
+      async (page) => {
+        const list = [...home, fixture.liveSessions];
+        await waitForStack(page, list);
+        for (const position of [1, 2]) {
+          await videoList(page).locator(`[aria-posinset="${position}"]`).getByRole('button').click();
+          await waitForStack(page, [...list, '']);
+          await page.goBack();
+          await waitForStack(page, list);
+        }
+        await topPage(page).getByRole('button', { name: 'More options' }).click();
+        await page.getByRole('menuitem', { name: 'Fixture Tunes' }).click();
+        await ads.waitForLines('InterstitialAdResult.LOADED', 2);
       },
       { dismissLaunchNotice: true, prepare: ads.prepare },
     );
