@@ -17,5 +17,7 @@ export function sandboxEnv(port: number): Record<string, string> {
     VITE_AD_SETTINGS_APP_KEY: SANDBOX_AD_SETTINGS_APP_KEY,
     VITE_AD_NETWORK: 'test',
     VITE_CONNECTIVITY_PROBE_URL: `${origin}/generate_204`,
+    // The real store's address: opening it leaves the app, which tests see as a request off the sandbox.
+    VITE_STORE_PAGE_URL: 'https://play.google.com/store/apps/details?id={appId}',
   };
 }

@@ -28,6 +28,7 @@ describe('building with deployment settings', () => {
     ['VITE_CONNECTIVITY_PROBE_URL', 'generate_204'],
     ['VITE_YOUTUBE_API_KEY', 'two words'],
     ['VITE_AD_SETTINGS_APP_KEY', 'app-key'],
+    ['VITE_STORE_PAGE_URL', 'https://play.google.com/store/apps/details'],
   ])('fails when %s is %j, naming it', async (name, value) => {
     await expect(build({ [name]: value })).rejects.toThrow(`Deployment settings are invalid:\n  ${name}: must `);
   });

@@ -13,6 +13,7 @@ const settings: DeploymentSettings = {
   sentryDsn: 'https://key@sentry.example.com/1',
   adNetwork: 'none',
   connectivityProbeUrl: '',
+  storePageUrl: '',
 };
 
 function manifestFrom(file: string, change: (data: ManifestData) => void = () => undefined): AppManifest {

@@ -59,6 +59,7 @@ describe('checkDeploymentSettings', () => {
       VITE_SENTRY_DSN: '   ',
       VITE_AD_NETWORK: 'test',
       VITE_CONNECTIVITY_PROBE_URL: 'https://probe.example.com/generate_204',
+      VITE_STORE_PAGE_URL: 'http://store.example.com/apps/details?id={appId}',
       DEV: true,
     });
     expect(check.ok && check.settings).toEqual({
@@ -70,6 +71,7 @@ describe('checkDeploymentSettings', () => {
       sentryDsn: '',
       adNetwork: 'test',
       connectivityProbeUrl: 'https://probe.example.com/generate_204',
+      storePageUrl: 'https://store.example.com/apps/details?id={appId}',
     });
   });
 
@@ -127,6 +129,21 @@ describe('checkDeploymentSettings', () => {
     ['VITE_YOUTUBE_API_KEY', 'AIza key with spaces', 'must be printable ASCII without spaces'],
     ['VITE_YOUTUBE_API_KEY', '"AIzaQuoted"\u0000', 'must be printable ASCII without spaces'],
     ['VITE_AD_SETTINGS_APP_KEY', 'not-a-uuid', 'must be a UUID (8-4-4-4-12 hexadecimal digits)'],
+    [
+      'VITE_STORE_PAGE_URL',
+      'https://play.google.com/store/apps/details',
+      'must hold "{appId}" once, where the app\'s id goes, as in https://host/path?id={appId}',
+    ],
+    [
+      'VITE_STORE_PAGE_URL',
+      'https://{appId}.example.com/',
+      'must hold "{appId}" in its path or query, as in https://host/path?id={appId}',
+    ],
+    [
+      'VITE_STORE_PAGE_URL',
+      'market://details?id={appId}',
+      'must be an http or https address such as https://host/path, not "market://details?id={appId}"',
+    ],
   ])('refuses %s=%j', (name, value, reason) => {
     const check = checkDeploymentSettings({ [name]: value });
     expect(check.ok ? [] : check.problems).toEqual([{ name, reason }]);

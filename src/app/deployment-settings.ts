@@ -4,6 +4,8 @@
  * name, rather than shipping a page that stays blank. Nothing here is app-specific: the App
  * Manifest holds that.
  */
+import { appIdPlaceholder } from '../platform/app-store.ts';
+
 export type AdNetworkKind = 'test' | 'native' | 'none';
 
 export interface DeploymentSettings {
@@ -16,6 +18,8 @@ export interface DeploymentSettings {
   readonly sentryDsn: string;
   readonly adNetwork: AdNetworkKind;
   readonly connectivityProbeUrl: string;
+  /** The address of an app's store page, with "{appId}" where the app's store identity goes. */
+  readonly storePageUrl: string;
 }
 
 /** The variable each setting is read from; no other variable reaches the bundle. */
@@ -28,6 +32,7 @@ export const deploymentSettingNames = {
   sentryDsn: 'VITE_SENTRY_DSN',
   adNetwork: 'VITE_AD_NETWORK',
   connectivityProbeUrl: 'VITE_CONNECTIVITY_PROBE_URL',
+  storePageUrl: 'VITE_STORE_PAGE_URL',
 } as const satisfies Record<keyof DeploymentSettings, string>;
 
 export type SettingsSource = Readonly<Record<string, string | boolean | undefined>>;
@@ -78,6 +83,26 @@ function sentryDsn(value: string): string {
   return secureUrl(value);
 }
 
+function storePageAddress(value: string): string {
+  const example = `https://host/path?id=${appIdPlaceholder}`;
+  if (value.split(appIdPlaceholder).length !== 2) {
+    throw new SettingError(`must hold "${appIdPlaceholder}" once, where the app's id goes, as in ${example}`);
+  }
+  // Checked and secured as an address with a stand-in for the id, which must not reach the host.
+  const standIn = 'appid0standin0';
+  let address: string;
+  try {
+    address = webAddress(value.replace(appIdPlaceholder, standIn), { origin: false });
+  } catch (error) {
+    if (error instanceof SettingError) throw new SettingError(error.message.replace(standIn, appIdPlaceholder));
+    throw error;
+  }
+  if (new URL(address).host.includes(standIn)) {
+    throw new SettingError(`must hold "${appIdPlaceholder}" in its path or query, as in ${example}`);
+  }
+  return address.replace(standIn, appIdPlaceholder);
+}
+
 function apiKey(value: string): string {
   if (!/^[\x21-\x7e]+$/.test(value)) throw new SettingError('must be printable ASCII without spaces');
   return value;
@@ -107,6 +132,7 @@ const readers: { readonly [K in keyof DeploymentSettings]: (value: string) => De
   sentryDsn,
   adNetwork,
   connectivityProbeUrl: (value) => webAddress(value, { origin: false }),
+  storePageUrl: storePageAddress,
 };
 
 /** No ad network unless one is named. */

@@ -16,7 +16,7 @@ import { capacitorPreferences } from '../platform/capacitor-preferences.ts';
 import { capacitorUrlLauncher } from '../platform/capacitor-url-launcher.ts';
 import type { EmbeddedPlayers } from '../platform/embedded-player.ts';
 import { fetchHttpClient } from '../platform/fetch-http-client.ts';
-import { googlePlayStore } from '../platform/google-play-store.ts';
+import { configuredAppStore } from '../platform/configured-app-store.ts';
 import { systemTimers } from '../platform/timers.ts';
 import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
@@ -44,7 +44,7 @@ const lifecycle = capacitorAppLifecycle();
 let consent: AnalyticsConsent | undefined;
 const ratePrompt = createRatePrompt({
   preferences: capacitorPreferences,
-  store: googlePlayStore,
+  store: configuredAppStore(deploymentSettings.storePageUrl),
   urlLauncher: capacitorUrlLauncher,
   now: () => Date.now(),
   onError: (error) => void reportError(error),

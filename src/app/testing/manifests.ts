@@ -21,6 +21,7 @@ export const blankSettings: DeploymentSettings = {
   sentryDsn: '',
   adNetwork: 'none',
   connectivityProbeUrl: '',
+  storePageUrl: '',
 };
 
 /** The real app's default theme, for drawing screen parts in tests. */
