@@ -28,6 +28,11 @@ async function openHome(browser: Browser, viewport: ViewportName): Promise<Page>
 
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
+  // A banner slot keeps its room from the start; its ad arrives a moment after the screen.
+  const banner = page.locator('.app-page[aria-hidden="false"] [data-banner-state]');
+  if ((await banner.count()) > 0) {
+    await page.locator('.app-page[aria-hidden="false"] [data-banner-state="Loaded"]').waitFor({ timeout: 10_000 });
+  }
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await transitionsSettle(page);
 }
