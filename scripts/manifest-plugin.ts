@@ -55,6 +55,7 @@ export function withTitle(html: string, appName: string): string {
   return html.replace('<title></title>', () => `<title>${escapeHtml(appName)}</title>`);
 }
 
-function escapeHtml(text: string): string {
+/** `text` as HTML text or an attribute value, with every character of markup escaped. */
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

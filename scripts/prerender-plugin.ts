@@ -1,19 +1,14 @@
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import type { PrerenderedHome } from '../src/app/prerender-home.tsx';
-import { deferredStartScript, earlyTapScript } from '../src/ui/early-taps.ts';
+import { earlyTapScript } from '../src/ui/early-taps.ts';
 import { prerenderedRouteAttribute } from '../src/ui/take-over-root.tsx';
+import { staticImportsOf, type Bundle } from './bundle-graph.ts';
+import { deferredStartScript } from './deferred-start-script.ts';
+import { escapeHtml } from './manifest-plugin.ts';
 
 const rootId = 'root';
 /** How long the app waits at most for the home screen's files before it starts anyway. */
 const startDeadlineMs = 3000;
-
-interface BundleFile {
-  readonly type: 'chunk' | 'asset';
-  readonly fileName: string;
-  readonly imports?: readonly string[];
-  readonly originalFileNames?: readonly string[];
-  readonly source?: string | Uint8Array;
-}
 
 /** Draws the home screen with the app's own code, in a server that loads it as the build does. */
 async function drawHome(config: ResolvedConfig): Promise<PrerenderedHome> {
@@ -35,24 +30,6 @@ async function drawHome(config: ResolvedConfig): Promise<PrerenderedHome> {
   }
 }
 
-/** Every chunk `fileName` imports statically, directly or not. */
-function staticImportsOf(bundle: Readonly<Record<string, BundleFile>>, fileName: string): string[] {
-  const found = new Set<string>();
-  const visit = (name: string) => {
-    for (const imported of bundle[name]?.imports ?? []) {
-      if (found.has(imported)) continue;
-      found.add(imported);
-      visit(imported);
-    }
-  };
-  visit(fileName);
-  return [...found];
-}
-
-function escapeAttribute(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /**
  * Puts the home screen into `index.html` at build: its markup inside the root element, the start
  * stylesheet inline (so nothing blocks the first paint but the page itself), preloads of the font
@@ -69,7 +46,7 @@ export function prerenderPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        const bundle = (context.bundle ?? {}) as Readonly<Record<string, BundleFile>>;
+        const bundle = (context.bundle ?? {}) as Bundle;
         const home = await drawHome(config);
         // React puts preloads of the screen's pictures in front of the markup; the pictures
         // themselves are in the markup, where the browser finds them as early.
@@ -92,7 +69,7 @@ export function prerenderPlugin(): Plugin {
         const base = config.base;
         const dependencies = staticImportsOf(bundle, entry.slice(base.length)).map((file) => base + file);
         const startScripts = `<script>${earlyTapScript(rootId)};${deferredStartScript(entry, dependencies, startDeadlineMs)}</script>`;
-        const root = `<div id="${rootId}" ${prerenderedRouteAttribute}="${escapeAttribute(home.routeId)}">${markup}</div>`;
+        const root = `<div id="${rootId}" ${prerenderedRouteAttribute}="${escapeHtml(home.routeId)}">${markup}</div>`;
         page = page.replace(emptyRoot, () => startScripts + root);
 
         page = page.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
@@ -113,7 +90,7 @@ export function prerenderPlugin(): Plugin {
         const preloads = fontFiles
           .map((file) => `<link rel="preload" href="/${file.fileName}" as="font" type="font/woff2" crossorigin>`)
           .join('');
-        const description = `<meta name="description" content="${escapeAttribute(home.description)}">`;
+        const description = `<meta name="description" content="${escapeHtml(home.description)}">`;
         return page.replace('</title>', () => `</title>${description}${preloads}`);
       },
     },

@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestData } from '../src/app/manifest-schema.ts';
 import { keepFilesMessage } from '../src/app/service-worker.ts';
+import { startFiles } from './bundle-graph.ts';
 import { loadManifest } from './manifest-plugin.ts';
 
 /** The app's pictures drawn as its icons: the home screen's first tile, else its background. */
@@ -96,28 +97,6 @@ export function appAddresses(manifest: ManifestData): RegExp[] {
   return [/^\/$/, ...manifest.activities.map((activity) => new RegExp(`^${escapeRegExp(activity.routeId)}$`))];
 }
 
-interface BundleOutput {
-  readonly type: 'chunk' | 'asset';
-  readonly fileName: string;
-  readonly isEntry?: boolean;
-  readonly imports?: readonly string[];
-  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
-}
-
-/** The entry chunk, the chunks it imports statically and their stylesheets: what every start loads. */
-export function startFiles(bundle: Readonly<Record<string, BundleOutput>>): Set<string> {
-  const files = new Set<string>();
-  const visit = (fileName: string) => {
-    const chunk = bundle[fileName];
-    if (chunk?.type !== 'chunk' || files.has(fileName)) return;
-    files.add(fileName);
-    for (const stylesheet of chunk.viteMetadata?.importedCss ?? []) files.add(stylesheet);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  for (const output of Object.values(bundle)) if (output.type === 'chunk' && output.isEntry) visit(output.fileName);
-  return files;
-}
-
 /**
  * Makes the app installable: a web app manifest from the App Manifest, icons drawn from its
  * pictures, and a service worker. The worker precaches the shell every start loads (the page, its
@@ -126,8 +105,7 @@ export function startFiles(bundle: Readonly<Record<string, BundleOutput>>): Set<
  * to remote services (playlists, videos, ad settings, crash reports) never go through its caches.
  */
 export function webAppPlugins(options: { manifestFile: string; assetRoot: string }): Plugin[] {
-  let manifest: ManifestData | undefined;
-  const appManifest = () => (manifest ??= loadManifest(path.resolve(options.manifestFile), options.assetRoot));
+  const data = loadManifest(path.resolve(options.manifestFile), options.assetRoot);
   let shell = new Set<string>();
 
   const icons: Plugin = {
@@ -135,7 +113,6 @@ export function webAppPlugins(options: { manifestFile: string; assetRoot: string
     apply: 'build',
     async generateBundle(_, bundle) {
       shell = startFiles(bundle);
-      const data = appManifest();
       const source = iconSourceOf(data);
       const background = hexColour(data.defaultTheme.colorScheme.background);
       this.emitFile({ type: 'asset', fileName: keepFilesScript, source: keepFilesWorkerSource });
@@ -146,13 +123,12 @@ export function webAppPlugins(options: { manifestFile: string; assetRoot: string
     },
     transformIndexHtml() {
       return [
-        { tag: 'meta', attrs: { name: 'theme-color', content: themeColourOf(appManifest()) }, injectTo: 'head' },
+        { tag: 'meta', attrs: { name: 'theme-color', content: themeColourOf(data) }, injectTo: 'head' },
         { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/icons/apple-touch-icon.png' }, injectTo: 'head' },
       ];
     },
   };
 
-  const data = loadManifest(path.resolve(options.manifestFile), options.assetRoot);
   const pwa = VitePWA({
     injectRegister: false,
     registerType: 'prompt',
