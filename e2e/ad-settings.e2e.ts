@@ -1,7 +1,7 @@
 import { describe, expect, inject, test } from 'vitest';
 import { SANDBOX_AD_SETTINGS_APP_KEY } from '../sandbox/sandbox-env';
-import { adsProbe, setPageVisibility } from './ads';
-import { sharedBrowser, withApp } from './app';
+import { adsProbe } from './ads';
+import { setPageVisibility, sharedBrowser, withApp } from './app';
 import { consoleErrors } from './browser';
 
 const browser = sharedBrowser();

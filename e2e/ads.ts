@@ -85,14 +85,6 @@ export function adsProbe(sandboxUrl: string, options: AdsPrepareOptions = {}): A
   };
 }
 
-/** The page hidden and shown again, as the browser reports it when the user leaves the app and returns. */
-export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
 /** Makes the test network's next load or show fail. */
 export async function plantFault(page: Page, fault: TestAdNetworkFaults): Promise<void> {
   await page.evaluate((planted) => {

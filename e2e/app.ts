@@ -128,3 +128,11 @@ export function exceptionValue(event: SentryEvent): string | undefined {
 export async function eventIds(sandboxUrl: string): Promise<Set<unknown>> {
   return new Set((await sentryEvents(sandboxUrl)).map((event) => event.event_id));
 }
+
+/** The page hidden and shown again, as the browser reports it when the user leaves the app and returns. */
+export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { fixture, sharedBrowser, topPage, waitForStack, withApp } from './app';
+import { fixture, setPageVisibility, sharedBrowser, topPage, waitForStack, withApp } from './app';
 import {
   embedAddress,
   expectOnlyFailedLoads,
@@ -278,15 +278,10 @@ describe('video player', () => {
         await openPlayerAt(page, 1);
         await waitUntilPlaying(page);
         const since = await sinceNow(page);
-        const becomes = (state: 'hidden' | 'visible') =>
-          page.evaluate((visibility) => {
-            Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-            document.dispatchEvent(new Event('visibilitychange'));
-          }, state);
-        await becomes('hidden');
+        await setPageVisibility(page, 'hidden');
         await waitForCalls(page, since, [['pauseVideo']]);
         await controls(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
-        await becomes('visible');
+        await setPageVisibility(page, 'visible');
         await waitForCalls(page, since, [['pauseVideo'], ['playVideo']]);
         await waitUntilPlaying(page);
       },
