@@ -69,25 +69,19 @@ export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, refres
       event.stopPropagation();
     };
 
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    // One signal takes every listener off again.
+    const listening = new AbortController();
+    const { signal } = listening;
+    element.addEventListener('touchstart', onTouchStart, { passive: true, signal });
     // Not passive: a pull must be able to stop the container from scrolling.
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', onTouchEnd);
-    element.addEventListener('touchcancel', onTouchEnd);
-    element.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
-    element.addEventListener('click', onClick, { capture: true });
-    return () => {
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', onTouchEnd);
-      element.removeEventListener('touchcancel', onTouchEnd);
-      element.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      element.removeEventListener('click', onClick, { capture: true });
-    };
+    element.addEventListener('touchmove', onTouchMove, { passive: false, signal });
+    element.addEventListener('touchend', onTouchEnd, { signal });
+    element.addEventListener('touchcancel', onTouchEnd, { signal });
+    element.addEventListener('pointerdown', onPointerDown, { signal });
+    window.addEventListener('pointermove', onPointerMove, { signal });
+    window.addEventListener('pointerup', onPointerUp, { signal });
+    element.addEventListener('click', onClick, { capture: true, signal });
+    return () => listening.abort();
   }, [scroller]);
 
   return phase;
