@@ -4,16 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import type { BoundAction } from './app-bar-actions.tsx';
-import { ToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
-
-/** Drawn with the toolkit's components, under the screen's theme. */
-export function OverflowMenu(props: { actions: readonly BoundAction[]; color: string }) {
-  return (
-    <ToolkitTheme>
-      <OverflowMenuContent {...props} />
-    </ToolkitTheme>
-  );
-}
+import { withToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
 
 /** The actions that do not fit in the bar, behind a "more" button; the menu opens 50 below it. */
 function OverflowMenuContent({ actions, color }: { actions: readonly BoundAction[]; color: string }) {
@@ -52,3 +43,6 @@ function OverflowMenuContent({ actions, color }: { actions: readonly BoundAction
     </>
   );
 }
+
+/** Drawn with the toolkit's components, under the screen's theme. */
+export const OverflowMenu = withToolkitTheme(OverflowMenuContent);

@@ -17,16 +17,7 @@ import { cssColor, withOpacity } from '../app/theme/colors.ts';
 import { textCss } from './theme/text-css.ts';
 import { useThemeDescriptor } from './theme/ThemeDescriptorContext.tsx';
 import type { IconDescriptor } from '../app/theme/theme-descriptor.ts';
-import { ToolkitTheme } from './theme/ToolkitTheme.tsx';
-
-/** Drawn with the toolkit's components, under the screen's theme. */
-export function AppDrawer(props: { open: boolean; onClose: () => void }) {
-  return (
-    <ToolkitTheme>
-      <AppDrawerContent {...props} />
-    </ToolkitTheme>
-  );
-}
+import { withToolkitTheme } from './theme/ToolkitTheme.tsx';
 
 /** The app's navigation drawer, drawn in the colours of the screen that carries it. */
 function AppDrawerContent({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -110,6 +101,9 @@ function AppDrawerContent({ open, onClose }: { open: boolean; onClose: () => voi
     </Drawer>
   );
 }
+
+/** Drawn with the toolkit's components, under the screen's theme. */
+export const AppDrawer = withToolkitTheme(AppDrawerContent);
 
 function DrawerRow({
   icon,

@@ -8,7 +8,7 @@ import { useThemeDescriptor } from '../../ui/theme/ThemeDescriptorContext.tsx';
 import { useBackToClose } from '../../ui/use-back-to-close.ts';
 import { useHolderState } from '../../ui/use-holder-state.ts';
 import type { SearchBarState } from './search-bar-state.ts';
-import { ToolkitTheme } from '../../ui/theme/ToolkitTheme.tsx';
+import { withToolkitTheme } from '../../ui/theme/ToolkitTheme.tsx';
 
 const searchRevealMs = 400;
 const revealCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
@@ -17,15 +17,6 @@ interface SearchBarProps {
   readonly state: SearchBarState;
   readonly onQuery: (query: string) => void;
   readonly height: number | string;
-}
-
-/** Drawn with the toolkit's components, under the screen's theme. */
-export function SearchBar(props: SearchBarProps) {
-  return (
-    <ToolkitTheme>
-      <SearchBarContent {...props} />
-    </ToolkitTheme>
-  );
 }
 
 /**
@@ -66,6 +57,9 @@ function SearchBarContent({ state, onQuery, height }: SearchBarProps) {
     </Box>
   );
 }
+
+/** Drawn with the toolkit's components, under the screen's theme. */
+export const SearchBar = withToolkitTheme(SearchBarContent);
 
 function SearchField({ state, onQuery }: { state: SearchBarState; onQuery: (query: string) => void }) {
   const [text, setText] = useState('');

@@ -8,22 +8,13 @@ import { reportError } from '../../app/report-error.ts';
 import { useAppServices } from '../../ui/app-services.tsx';
 import { useHolderState } from '../../ui/use-holder-state.ts';
 import type { SearchResultsState } from './search-results-state.ts';
-import { ToolkitTheme } from '../../ui/theme/ToolkitTheme.tsx';
+import { withToolkitTheme } from '../../ui/theme/ToolkitTheme.tsx';
 
 interface SearchResultsViewProps {
   readonly state: SearchResultsState<ActivityConfig>;
   /** Space kept free above the list (the dashboard's header). */
   readonly topInset?: number | string;
   readonly rowHeight?: number;
-}
-
-/** Drawn with the toolkit's components, under the screen's theme. */
-export function SearchResultsView(props: SearchResultsViewProps) {
-  return (
-    <ToolkitTheme>
-      <SearchResultsViewContent {...props} />
-    </ToolkitTheme>
-  );
 }
 
 function SearchResultsViewContent({ state, topInset = 0, rowHeight }: SearchResultsViewProps) {
@@ -61,3 +52,6 @@ function SearchResultsViewContent({ state, topInset = 0, rowHeight }: SearchResu
     </Box>
   );
 }
+
+/** Drawn with the toolkit's components, under the screen's theme. */
+export const SearchResultsView = withToolkitTheme(SearchResultsViewContent);
