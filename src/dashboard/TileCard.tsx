@@ -4,6 +4,7 @@ import { cssColor } from '../app/theme/colors.ts';
 import { AppPicture } from '../ui/AppPicture.tsx';
 import { textCss } from '../ui/theme/text-css.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
+import '../ui/press-feedback.css';
 import './TileCard.css';
 
 /** One picture tile, from the outside in: margin, flat rounded card, picture, caption, border on top. */
@@ -17,7 +18,7 @@ export function TileCard({ tile, onTap, first = false }: { tile: TileLook; onTap
       style={{ padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}
     >
       <div className="tile-card__surface" style={{ borderRadius, backgroundColor: cssColor(tile.cardColour) }}>
-        <button type="button" className="tile-card__button" onClick={onTap}>
+        <button type="button" className="tile-card__button press-feedback" onClick={onTap}>
           {tile.image !== null && (
             <AppPicture path={tile.image} sizes="100vw" priority={first} className="tile-card__picture" />
           )}

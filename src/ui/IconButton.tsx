@@ -1,5 +1,6 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import './IconButton.css';
+import './press-feedback.css';
 
 interface IconButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'className' | 'type'> {
   /** What assistive tech reads: the icon inside is decorative. */
@@ -10,7 +11,7 @@ interface IconButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 
 /** A round button around one icon, with 8 units of room on every side. */
 export function IconButton({ children, ...attributes }: IconButtonProps) {
   return (
-    <button type="button" className="icon-button" {...attributes}>
+    <button type="button" className="icon-button press-feedback" {...attributes}>
       {children}
     </button>
   );
