@@ -203,7 +203,7 @@ try {
     await measuring.close();
   }
 
-  const lh = (name: 'app' | 'static', key: keyof LighthouseFigures) =>
+  const lh = (name: 'app' | 'static', key: keyof LighthouseFigures): number =>
     median(lighthouseResults[name].map((figures) => figures[key]));
   const br = (name: 'app' | 'static', key: 'fcpMs' | 'lcpMs' | 'scriptBytes' | 'pictureBytes') =>
     median(browserResults[name].map((figures) => figures[key]));
@@ -212,49 +212,36 @@ try {
   const kilobytes = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
+  type Page = 'app' | 'static';
+  /** One figure of both pages; `compared` adds the app's as a share of the static page's. */
+  const row = (
+    label: string,
+    figureOf: (page: Page) => number,
+    format: (figure: number) => string,
+    compared = false,
+  ): [string, string, string, string] => [
+    label,
+    format(figureOf('app')),
+    format(figureOf('static')),
+    compared ? ratio(figureOf('app'), figureOf('static')) : '',
+  ];
   const rows: Array<[string, string, string, string]> = [
-    ['Lighthouse performance', String(lh('app', 'performance')), String(lh('static', 'performance')), ''],
-    ['Lighthouse accessibility', String(lh('app', 'accessibility')), String(lh('static', 'accessibility')), ''],
-    ['Lighthouse best practices', String(lh('app', 'bestPractices')), String(lh('static', 'bestPractices')), ''],
-    ['Lighthouse SEO', String(lh('app', 'seo')), String(lh('static', 'seo')), ''],
-    [
-      'First contentful paint (Lighthouse)',
-      seconds(lh('app', 'fcpMs')),
-      seconds(lh('static', 'fcpMs')),
-      ratio(lh('app', 'fcpMs'), lh('static', 'fcpMs')),
-    ],
-    [
-      'Largest contentful paint (Lighthouse)',
-      seconds(lh('app', 'lcpMs')),
-      seconds(lh('static', 'lcpMs')),
-      ratio(lh('app', 'lcpMs'), lh('static', 'lcpMs')),
-    ],
-    ['Total blocking time', millis(lh('app', 'tbtMs')), millis(lh('static', 'tbtMs')), ''],
-    ['Cumulative layout shift', lh('app', 'cls').toFixed(3), lh('static', 'cls').toFixed(3), ''],
-    [
-      'First paint, unthrottled',
-      millis(br('app', 'fcpMs')),
-      millis(br('static', 'fcpMs')),
-      ratio(br('app', 'fcpMs'), br('static', 'fcpMs')),
-    ],
-    [
-      'Largest paint, unthrottled',
-      millis(br('app', 'lcpMs')),
-      millis(br('static', 'lcpMs')),
-      ratio(br('app', 'lcpMs'), br('static', 'lcpMs')),
-    ],
-    [
-      'JavaScript on the wire until idle',
-      kilobytes(br('app', 'scriptBytes')),
-      kilobytes(br('static', 'scriptBytes')),
-      '',
-    ],
-    [
-      'Pictures on the wire, phone (2.625x)',
-      kilobytes(br('app', 'pictureBytes')),
-      kilobytes(br('static', 'pictureBytes')),
-      '',
-    ],
+    row('Lighthouse performance', (page) => lh(page, 'performance'), String),
+    row('Lighthouse accessibility', (page) => lh(page, 'accessibility'), String),
+    row('Lighthouse best practices', (page) => lh(page, 'bestPractices'), String),
+    row('Lighthouse SEO', (page) => lh(page, 'seo'), String),
+    row('First contentful paint (Lighthouse)', (page) => lh(page, 'fcpMs'), seconds, true),
+    row('Largest contentful paint (Lighthouse)', (page) => lh(page, 'lcpMs'), seconds, true),
+    row('Total blocking time', (page) => lh(page, 'tbtMs'), millis),
+    row(
+      'Cumulative layout shift',
+      (page) => lh(page, 'cls'),
+      (cls) => cls.toFixed(3),
+    ),
+    row('First paint, unthrottled', (page) => br(page, 'fcpMs'), millis, true),
+    row('Largest paint, unthrottled', (page) => br(page, 'lcpMs'), millis, true),
+    row('JavaScript on the wire until idle', (page) => br(page, 'scriptBytes'), kilobytes),
+    row('Pictures on the wire, phone (2.625x)', (page) => br(page, 'pictureBytes'), kilobytes),
     ['Pictures on the wire, tablet (2x)', kilobytes(tabletApp.pictureBytes), '', ''],
   ];
   console.log(
