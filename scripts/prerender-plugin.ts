@@ -1,5 +1,5 @@
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
-import type { PrerenderedHome } from '../src/app/prerender-home.tsx';
+import type { PrerenderedHome } from '../src/root/prerender-home.tsx';
 import { earlyTapScript } from '../src/ui/early-taps.ts';
 import { prerenderedRouteAttribute } from '../src/ui/take-over-root.tsx';
 import { staticImportsOf, type Bundle } from './bundle-graph.ts';
@@ -21,7 +21,7 @@ async function drawHome(config: ResolvedConfig): Promise<PrerenderedHome> {
     server: { middlewareMode: true, hmr: false, watch: null },
   });
   try {
-    const module = (await server.ssrLoadModule('/src/app/prerender-home.tsx')) as {
+    const module = (await server.ssrLoadModule('/src/root/prerender-home.tsx')) as {
       prerenderHome: () => PrerenderedHome;
     };
     return module.prerenderHome();

@@ -4,15 +4,12 @@ import { describe, expect, it } from 'vitest';
 
 /**
  * The folder graph is a tree: shared folders sit below the features, and a feature never reaches
- * into another. Each shared folder may use only those listed before it.
+ * into another. Each shared folder may use only those listed before it. Above them all, `root`
+ * composes the app: it picks every real implementation and may import anything.
  */
 const sharedLayers = ['platform', 'app', 'ui', 'frame'] as const;
 const features = new Set(['about', 'dashboard', 'youtube', 'ads', 'rating']);
-/**
- * The composition root picks every real implementation, so it may import anything; so may the
- * element of the whole app it shows, and the drawing of that element into the page at build.
- */
-const compositionRoots = new Set(['app/main.tsx', 'app/app-element.tsx', 'app/prerender-home.tsx']);
+const compositionRoot = 'root';
 
 const srcDir = path.resolve(import.meta.dirname);
 
@@ -32,10 +29,18 @@ function importsOf(file: string): string[] {
 }
 
 const files = sourceFiles(srcDir).map((file) => path.relative(srcDir, file).split(path.sep).join('/'));
+const fileSet = new Set(files);
+
+/** What a file imports by a relative path (sources, stylesheets), as paths under `src`. */
+function localImportsOf(file: string): string[] {
+  return importsOf(path.join(srcDir, file))
+    .filter((spec) => spec.startsWith('.'))
+    .map((spec) => path.posix.normalize(path.posix.join(path.posix.dirname(file), spec)));
+}
 const folderOf = (file: string) => file.split('/')[0] ?? '';
 
 function mayImport(from: string, to: string): boolean {
-  if (from === to) return true;
+  if (from === to || from === compositionRoot) return true;
   const toLayer = sharedLayers.indexOf(to as (typeof sharedLayers)[number]);
   if (features.has(from)) return toLayer >= 0;
   const fromLayer = sharedLayers.indexOf(from as (typeof sharedLayers)[number]);
@@ -44,15 +49,31 @@ function mayImport(from: string, to: string): boolean {
 
 describe('source layering', () => {
   it('keeps every import between folders pointing down the tree', () => {
-    const wrong = files.flatMap((file) => {
-      if (compositionRoots.has(file)) return [];
-      return importsOf(path.join(srcDir, file))
-        .filter((spec) => spec.startsWith('.'))
-        .map((spec) => path.posix.normalize(path.posix.join(path.posix.dirname(file), spec)))
+    const wrong = files.flatMap((file) =>
+      localImportsOf(file)
         .filter((target) => !mayImport(folderOf(file), folderOf(target)))
-        .map((target) => `${file} -> ${target}`);
-    });
+        .map((target) => `${file} -> ${target}`),
+    );
     expect(wrong).toEqual([]);
+  });
+
+  it('has no import cycle between files, static or on demand', () => {
+    const cycles: string[] = [];
+    const done = new Set<string>();
+    const visit = (file: string, trail: string[]) => {
+      const seen = trail.indexOf(file);
+      if (seen >= 0) {
+        cycles.push([...trail.slice(seen), file].join(' -> '));
+        return;
+      }
+      if (done.has(file)) return;
+      for (const target of localImportsOf(file).filter((target) => fileSet.has(target))) {
+        visit(target, [...trail, file]);
+      }
+      done.add(file);
+    };
+    for (const file of files) visit(file, []);
+    expect(cycles).toEqual([]);
   });
 
   it('keeps React out of logic modules: only components (.tsx) and hooks (use-*.ts) import it', () => {

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
-import type { BoundAction } from './app-bar-actions.tsx';
+import type { BoundAction } from './bound-action.ts';
 import { withToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
 
 /** The actions that do not fit in the bar, behind a "more" button; the menu opens 50 below it. */

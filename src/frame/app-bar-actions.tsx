@@ -7,16 +7,11 @@ import { useAppServices } from '../ui/app-services.tsx';
 import { IconButton } from '../ui/IconButton.tsx';
 import { aboutRouteId } from '../app/routes.ts';
 import { cssColor } from '../app/theme/colors.ts';
-import type { IconDescriptor, IconStyle } from '../app/theme/theme-descriptor.ts';
+import type { IconStyle } from '../app/theme/theme-descriptor.ts';
+import type { BoundAction } from './bound-action.ts';
 import { openExternalUrl } from './open-external-url.ts';
 
 const OverflowMenu = retryableLazy(() => import('./OverflowMenu.tsx').then((module) => module.OverflowMenu));
-
-export interface BoundAction {
-  readonly label: string;
-  readonly icon: IconDescriptor;
-  readonly run: () => void;
-}
 
 /** Gives each action its label, icon and what choosing it does on this screen. */
 function useBoundActions(actions: readonly AppBarAction[], openSearch: () => void): BoundAction[] {

@@ -15,9 +15,9 @@ import type { AppNavigator, AppServices, PageContent } from '../ui/app-services.
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { appElement } from './app-element.tsx';
-import { AppManifest } from './app-manifest.ts';
-import type { DashboardTile } from './dashboard-tile.ts';
-import type { ResolvedTextStyle } from './theme/font-table.ts';
+import { AppManifest } from '../app/app-manifest.ts';
+import type { DashboardTile } from '../app/dashboard-tile.ts';
+import type { ResolvedTextStyle } from '../app/theme/font-table.ts';
 
 /** A face of a text font: what a preload of its file names. */
 export interface FontFaceUse {

@@ -26,15 +26,15 @@ import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { openingRouteOf, takeOverRoot } from '../ui/take-over-root.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
-import { AnalyticsConsent } from './analytics-consent.ts';
+import { AnalyticsConsent } from '../app/analytics-consent.ts';
 import { appElement } from './app-element.tsx';
-import { AppManifest } from './app-manifest.ts';
-import { reportError } from './report-error.ts';
-import { sendAnalyticsUserId } from './send-analytics-user-id.ts';
-import { sentryCrashReporter } from './sentry-crash-reporter.ts';
-import { registerServiceWorker } from './service-worker.ts';
-import { main } from './startup.ts';
-import { windowErrorEvents } from './window-error-events.ts';
+import { AppManifest } from '../app/app-manifest.ts';
+import { reportError } from '../app/report-error.ts';
+import { sendAnalyticsUserId } from '../app/send-analytics-user-id.ts';
+import { sentryCrashReporter } from '../app/sentry-crash-reporter.ts';
+import { registerServiceWorker } from '../app/service-worker.ts';
+import { main } from '../app/startup.ts';
+import { windowErrorEvents } from '../app/window-error-events.ts';
 
 // The composition root: the one place that picks the real implementations.
 registerFonts();
