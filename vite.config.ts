@@ -10,7 +10,14 @@ import { woff2OnlyPlugin } from './scripts/woff2-only-plugin.ts';
 
 const manifestFile = process.env.APP_MANIFEST ?? defaultManifestPath;
 
-export default defineConfig({
+/**
+ * The build for the Android app (`vite build --mode android`, which `npm run android` runs). The
+ * app's files are on the device, so it carries no service worker, no web app manifest and no
+ * precompressed copies: the WebView would never use them.
+ */
+const deviceMode = 'android';
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     deploymentSettingsPlugin(),
@@ -18,8 +25,7 @@ export default defineConfig({
     picturesPlugin({ manifestFile, assetRoot: 'public' }),
     woff2OnlyPlugin(),
     prerenderPlugin(),
-    ...webAppPlugins({ manifestFile, assetRoot: 'public' }),
-    precompressPlugin(),
+    ...(mode === deviceMode ? [] : [...webAppPlugins({ manifestFile, assetRoot: 'public' }), precompressPlugin()]),
   ],
   define: {
     // Lets the bundler drop the crash reporter's debug logging and tracing code, which the app never uses.
@@ -43,4 +49,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-});
+}));

@@ -3,16 +3,13 @@
  * on, the platform answers "no app can open this" for any scheme the manifest does not list under
  * <queries>, so without them "Rate This App" and every link would silently do nothing.
  *
- * Run after `npx cap add android` (and again after regenerating `android/`); running it twice
- * leaves one block.
+ * `npm run android` writes the block on every run; running it twice leaves one block.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
-import { pathToFileURL } from 'node:url';
 import { launchableSchemes } from '../src/platform/url-launcher.ts';
 
 export const androidManifestPath = 'android/app/src/main/AndroidManifest.xml';
 
-const blockStart = '<!-- Begin: URL schemes the app opens (npm run android:queries) -->';
+const blockStart = '<!-- Begin: URL schemes the app opens (npm run android) -->';
 const blockEnd = '<!-- End: URL schemes the app opens -->';
 
 function queriesBlock(indent: string): string {
@@ -48,17 +45,4 @@ export function withLaunchQueries(xml: string): string {
   if (application === null) throw new Error('The manifest has no <application> element to put <queries> before');
   const indent = application[1] ?? '';
   return `${xml.slice(0, application.index)}${queriesBlock(indent)}\n${xml.slice(application.index)}`;
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const file = process.argv[2] ?? androidManifestPath;
-  let xml: string;
-  try {
-    xml = readFileSync(file, 'utf8');
-  } catch {
-    console.error(`${file} not found: run \`npx cap add android\` first`);
-    process.exit(1);
-  }
-  writeFileSync(file, withLaunchQueries(xml));
-  console.log(`${file}: declares ${launchableSchemes.join(', ')}`);
 }

@@ -22,7 +22,7 @@ export function iconSourceOf(manifest: ManifestData): string | null {
 }
 
 /** CSS colour of a manifest colour written 0xAARRGGBB, without its alpha. */
-function hexColour(argb: string): string {
+export function hexColour(argb: string): string {
   return `#${argb.slice(4).toLowerCase()}`;
 }
 

@@ -1,0 +1,64 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+import type { ManifestData } from '../src/app/manifest-schema.ts';
+import { hexColour, iconSourceOf } from './web-app-plugin.ts';
+
+/** The side of the square picture the icons and splash screens are cut from. */
+const logoSize = 1024;
+
+/**
+ * The picture the app's icons show, the same the web app's icons are drawn from; null when the
+ * manifest names none (the icons are then the background colour alone).
+ */
+export function iconPictureOf(manifest: ManifestData, assetRoot: string): string | null {
+  const source = iconSourceOf(manifest);
+  return source === null ? null : path.resolve(assetRoot, source);
+}
+
+/** The colour behind the icon's picture and the splash screen: the home screen's background. */
+export function launcherBackgroundOf(manifest: ManifestData): string {
+  return hexColour(manifest.defaultTheme.colorScheme.background);
+}
+
+/**
+ * Draws the launcher icons (legacy, round and adaptive foreground and background) and the splash
+ * screens of the project in `projectDir` with `@capacitor/assets`, from the manifest's icon
+ * picture on the home screen's background colour, in light and dark mode alike.
+ */
+export async function drawAndroidIcons(manifest: ManifestData, assetRoot: string, projectDir: string): Promise<void> {
+  const picture = iconPictureOf(manifest, assetRoot);
+  const background = launcherBackgroundOf(manifest);
+  const sources = await mkdtemp(path.join(tmpdir(), 'android-icons-'));
+  try {
+    const logo = path.join(sources, 'logo.png');
+    const square = { width: logoSize, height: logoSize, fit: 'cover' } as const;
+    await (
+      picture === null
+        ? sharp({ create: { width: logoSize, height: logoSize, channels: 4, background } })
+        : sharp(picture).resize(square)
+    )
+      .png()
+      .toFile(logo);
+    const tool = createRequire(import.meta.url).resolve('@capacitor/assets/bin/capacitor-assets');
+    const colours = [
+      '--iconBackgroundColor',
+      '--iconBackgroundColorDark',
+      '--splashBackgroundColor',
+      '--splashBackgroundColorDark',
+    ].flatMap((option) => [option, background]);
+    const run = spawnSync(
+      process.execPath,
+      [tool, 'generate', '--android', '--androidProject', projectDir, '--assetPath', sources, ...colours],
+      { encoding: 'utf8' },
+    );
+    if (run.status !== 0) {
+      throw new Error(`@capacitor/assets failed (${run.status ?? run.signal}):\n${run.stdout}${run.stderr}`);
+    }
+  } finally {
+    await rm(sources, { recursive: true, force: true });
+  }
+}
