@@ -1,7 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { ManifestData } from '../src/app/manifest-schema.ts';
@@ -32,7 +31,10 @@ export function launcherBackgroundOf(manifest: ManifestData): string {
 export async function drawAndroidIcons(manifest: ManifestData, assetRoot: string, projectDir: string): Promise<void> {
   const picture = iconPictureOf(manifest, assetRoot);
   const background = launcherBackgroundOf(manifest);
-  const sources = await mkdtemp(path.join(tmpdir(), 'android-icons-'));
+  // The tool takes its sources from a folder under the working directory, whatever path it is given.
+  const sources = 'build/android-icon-sources';
+  await rm(sources, { recursive: true, force: true });
+  await mkdir(sources, { recursive: true });
   try {
     const logo = path.join(sources, 'logo.png');
     const square = { width: logoSize, height: logoSize, fit: 'cover' } as const;
@@ -55,8 +57,10 @@ export async function drawAndroidIcons(manifest: ManifestData, assetRoot: string
       [tool, 'generate', '--android', '--androidProject', projectDir, '--assetPath', sources, ...colours],
       { encoding: 'utf8' },
     );
-    if (run.status !== 0) {
-      throw new Error(`@capacitor/assets failed (${run.status ?? run.signal}):\n${run.stdout}${run.stderr}`);
+    // It says what it could not do, but still ends with success.
+    const generated = Number(/^android: (\d+) generated/m.exec(run.stdout)?.[1] ?? 0);
+    if (run.status !== 0 || generated === 0) {
+      throw new Error(`@capacitor/assets drew no icons (${run.status ?? run.signal}):\n${run.stdout}${run.stderr}`);
     }
   } finally {
     await rm(sources, { recursive: true, force: true });
