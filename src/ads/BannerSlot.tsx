@@ -7,6 +7,7 @@ import { textCss } from '../ui/theme/text-css.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
+import { useAnyOverlayOpen } from '../ui/use-overlay.ts';
 import type { BannerAdUnit, BannerManager } from './banner-manager.ts';
 import { BannerSlotState } from './banner-slot-state.ts';
 import './BannerSlot.css';
@@ -54,6 +55,7 @@ export function createBannerSlot({
     const state = useOwnedHolder(() => new BannerSlotState(timers));
     const status = useHolderState(state);
     const { isTop } = usePagePosition();
+    const overlayOpen = useAnyOverlayOpen();
     const host = useRef<HTMLDivElement | null>(null);
     const view = useRef<BannerView | null>(null);
 
@@ -71,7 +73,9 @@ export function createBannerSlot({
       };
     }, [unit, state]);
 
-    useEffect(() => view.current?.setVisible(isTop), [isTop]);
+    // A banner drawn over the web view would cover the overlay and take its taps.
+    const visible = isTop && !overlayOpen;
+    useEffect(() => view.current?.setVisible(visible), [visible]);
 
     // Collapsed until its ad has loaded, then as high as the banner.
     return (

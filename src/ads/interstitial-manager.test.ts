@@ -208,18 +208,21 @@ describe('InterstitialManager holding a navigation', () => {
     return context;
   }
 
-  it.each<[string, (network: FakeAdNetwork) => void | Promise<void>]>([
-    ['reports ERROR after the show request', (network) => network.report('A', 'ERROR', { error_code: 2001 })],
+  it.each<[string, (network: FakeAdNetwork) => void | Promise<void>, string[]]>([
+    ['reports ERROR after the show request', (network) => network.report('A', 'ERROR', { error_code: 2001 }), []],
     [
       'never reports DISPLAYED',
       async () => {
         await vi.advanceTimersByTimeAsync(displayTimeoutMs);
       },
+      // Destroyed, so that it cannot turn up later over the screen the user went on to.
+      ['destroy A'],
     ],
-  ])('lets the navigation happen, once, when the shown ad %s', async (_, fail) => {
+  ])('lets the navigation happen, once, when the shown ad %s', async (_, fail, destroyed) => {
     const { network, arrived } = await shownAd();
     await fail(network);
     expect(arrived).toHaveLength(2);
+    expect(network.calls.filter((call) => call.startsWith('destroy'))).toEqual(destroyed);
 
     // A late display and dismissal of the same ad open nothing more.
     network.report('A', 'DISPLAYED');

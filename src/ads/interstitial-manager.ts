@@ -8,7 +8,8 @@ export const interstitialProvider = 'facebookInterstitial';
 
 /**
  * How long a shown ad may take to report DISPLAYED. An ad that has not displayed by then is taken
- * as failed, and the navigation it held goes ahead.
+ * as failed and destroyed, so that it cannot turn up over the screen the user has moved on to,
+ * and the navigation it held goes ahead.
  */
 export const displayTimeoutMs = 3000;
 
@@ -21,7 +22,7 @@ export interface InterstitialAdUnit {
 }
 
 export interface InterstitialManagerParams {
-  readonly network: Pick<AdNetwork, 'loadInterstitial' | 'showInterstitial'>;
+  readonly network: Pick<AdNetwork, 'loadInterstitial' | 'showInterstitial' | 'destroyInterstitial'>;
   /** Wall-clock time in milliseconds since the Unix epoch. */
   readonly clock: () => number;
   readonly timers: Timers;
@@ -116,7 +117,7 @@ export class InterstitialManager implements NavigationHandler {
     const held: HeldNavigation = {
       unit,
       proceed,
-      displayWatch: this.params.timers.setTimeout(() => this.runHeld(held), displayTimeoutMs),
+      displayWatch: this.params.timers.setTimeout(() => this.giveUpOn(held), displayTimeoutMs),
     };
     this.held = held;
     unit.loaded = false;
@@ -150,6 +151,15 @@ export class InterstitialManager implements NavigationHandler {
       case 'LOGGING_IMPRESSION':
         break;
     }
+  }
+
+  /** Drops an ad that did not display in time; the unit loads afresh at the next eligible navigation. */
+  private giveUpOn(held: HeldNavigation): void {
+    if (held !== this.held) return;
+    this.params.network
+      .destroyInterstitial(held.unit.placementId)
+      .catch((error: unknown) => console.warn(`Interstitial destroy for ${held.unit.placementId} failed:`, error));
+    this.runHeld(held);
   }
 
   /** Forgets the held navigation without running it. */

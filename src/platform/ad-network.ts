@@ -18,7 +18,10 @@ export interface BannerRequest {
 
 /** A banner placed in a host element of the page. */
 export interface BannerView {
-  /** False while the banner's page is covered by another; a banner drawn outside the page must hide then. */
+  /**
+   * False while the banner's page is covered by another page or by an overlay (drawer, dialog,
+   * menu, search); a banner drawn outside the page must hide then, as the page cannot cover it.
+   */
   setVisible(visible: boolean): void;
   remove(): void;
 }
@@ -38,4 +41,6 @@ export interface AdNetwork {
   loadInterstitial(placementId: string, listener: InterstitialListener): Promise<boolean>;
   /** Shows the ad loaded for `placementId` after `delayMs`; answers whether the request was taken. */
   showInterstitial(placementId: string, delayMs: number): Promise<boolean>;
+  /** Drops the placement's ad: one not shown yet never shows, and nothing more is reported of it. */
+  destroyInterstitial(placementId: string): Promise<void>;
 }

@@ -44,6 +44,11 @@ export class FakeAdNetwork implements AdNetwork {
     return answer(this.showAnswer);
   }
 
+  destroyInterstitial(placementId: string): Promise<void> {
+    this.calls.push(`destroy ${placementId}`);
+    return Promise.resolve();
+  }
+
   createBanner(host: HTMLElement, request: BannerRequest, listener: BannerListener): BannerView {
     const banner: FakeBanner = { host, request, listener, visible: true, removed: false };
     this.banners.push(banner);

@@ -12,6 +12,7 @@ export function lazyAdNetwork(bannersSupported: boolean, load: () => Promise<AdN
     initialise: async () => (await network()).initialise(),
     loadInterstitial: async (placementId, listener) => (await network()).loadInterstitial(placementId, listener),
     showInterstitial: async (placementId, delayMs) => (await network()).showInterstitial(placementId, delayMs),
+    destroyInterstitial: async (placementId) => (await network()).destroyInterstitial(placementId),
     createBanner(host, request, listener) {
       let view: BannerView | undefined;
       let removed = false;

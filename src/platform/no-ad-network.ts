@@ -7,4 +7,5 @@ export const noAdNetwork: AdNetwork = {
   createBanner: () => ({ setVisible: () => undefined, remove: () => undefined }),
   loadInterstitial: () => Promise.resolve(false),
   showInterstitial: () => Promise.resolve(false),
+  destroyInterstitial: () => Promise.resolve(),
 };

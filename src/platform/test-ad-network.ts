@@ -1,14 +1,30 @@
-import type { AdNetwork, AdResultDetails, InterstitialAdResult, InterstitialListener } from './ad-network.ts';
-import { systemTimers, type Timers } from './timers.ts';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { AdNetwork, AdResultDetails, InterstitialAdResult } from './ad-network.ts';
+import type {
+  AudienceNetworkPlugin,
+  BannerFrame,
+  BannerResultEvent,
+  InterstitialResultEvent,
+} from './audience-network-plugin.ts';
+import { nativeAdNetwork } from './capacitor-ad-network.ts';
+import { systemTimers, type TimerHandle, type Timers } from './timers.ts';
+
+/** A call the app made of the plugin, as a test reads it back. */
+export interface PluginCall {
+  readonly method: string;
+  readonly options?: unknown;
+}
 
 /**
  * Faults a test plants on `window.testAdNetwork`; each one is used up by the next call it concerns.
- * `failNextShow: 'silence'` is a show that never displays and never reports.
+ * `failNextShow: 'silence'` is a show that never displays and never reports. `nativeCalls` lists
+ * every plugin call the app made, in order.
  */
 export interface TestAdNetworkFaults {
   failNextLoad?: boolean;
   failNextShow?: 'error' | 'silence';
   failNextBanner?: boolean;
+  nativeCalls?: PluginCall[];
 }
 
 declare global {
@@ -26,45 +42,95 @@ export interface TestAdNetworkParams {
 }
 
 const noFill = { error_code: 1001, error_message: 'No fill' };
-const notLoaded = { error_code: 2001, error_message: 'Ad was not loaded' };
 const showFailed = { error_code: 2001, error_message: 'Internal error: the ad could not be shown' };
 
+/** Above the page, as a native view is; under the test interstitial, which covers everything. */
+const bannerLayer = '2147483646';
+
+/** A rejection as Capacitor hands one to the page: an error with the plugin's code. */
+function rejection(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
+interface InPageBanner {
+  readonly box: HTMLElement;
+  readonly loading: TimerHandle;
+}
+
 /**
- * Simulated ads drawn in the page, as ad networks' test modes show them: a 320 x 50 banner marked
- * "Test ad" and a full-screen interstitial closed with "Close ad". Results follow the real SDK's
- * contract, after a load delay.
+ * The Android plugin's stand-in, drawn in the page: it keeps the plugin's contract (the README's),
+ * draws its banners over the page at the frames it is given as the native views would be, above
+ * everything the page draws, and shows interstitials full-screen.
  */
-export function testAdNetwork({
-  document: doc = window.document,
-  timers = systemTimers,
-  faults = () => (window.testAdNetwork ??= {}),
-  loadDelayMs = 1000,
-}: Partial<TestAdNetworkParams> = {}): AdNetwork {
-  const listeners = new Map<string, InterstitialListener>();
+export function inPageAudienceNetwork({
+  document: doc,
+  timers,
+  faults,
+  loadDelayMs,
+}: TestAdNetworkParams): AudienceNetworkPlugin {
+  const interstitialListeners = new Set<(event: InterstitialResultEvent) => void>();
+  const bannerListeners = new Set<(event: BannerResultEvent) => void>();
   const loaded = new Set<string>();
-  const report = (placementId: string, result: InterstitialAdResult, extra: AdResultDetails = {}) =>
-    listeners.get(placementId)?.(result, { placement_id: placementId, invalidated: false, ...extra });
+  const pending = new Map<string, TimerHandle>();
+  const banners = new Map<string, InPageBanner>();
+  let shownDialog: { placementId: string; close: () => void } | null = null;
+
+  const record = (method: string, options?: unknown) =>
+    void (faults().nativeCalls ??= []).push(options === undefined ? { method } : { method, options });
+  const report = (placementId: string, result: InterstitialAdResult, extra: AdResultDetails = {}) => {
+    const details = { placement_id: placementId, invalidated: false, ...extra };
+    for (const listener of [...interstitialListeners]) listener({ placementId, result, details });
+  };
+  const reportBanner = (bannerId: string, result: BannerResultEvent['result'], details: AdResultDetails) => {
+    for (const listener of [...bannerListeners]) listener({ bannerId, result, details });
+  };
+
+  const destroy = (placementId: string) => {
+    const timer = pending.get(placementId);
+    if (timer !== undefined) timers.clearTimeout(timer);
+    pending.delete(placementId);
+    loaded.delete(placementId);
+    if (shownDialog?.placementId === placementId) shownDialog.close();
+  };
+
+  const place = (box: HTMLElement, frame: BannerFrame, visible: boolean) => {
+    Object.assign(box.style, {
+      left: `${frame.x}px`,
+      top: `${frame.y}px`,
+      width: `${frame.width}px`,
+      height: `${frame.height}px`,
+      display: visible && frame.width > 0 && frame.height > 0 ? 'block' : 'none',
+    });
+  };
 
   function showDialog(placementId: string): void {
     const dialog = element(doc, 'div', dialogStyle, { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Test ad' });
-    const close = element(doc, 'button', closeStyle, { type: 'button', 'aria-label': 'Close ad', title: 'Close ad' });
-    close.textContent = '✕';
+    const closeButton = element(doc, 'button', closeStyle, {
+      type: 'button',
+      'aria-label': 'Close ad',
+      title: 'Close ad',
+    });
+    closeButton.textContent = '✕';
     const badge = element(doc, 'div', badgeStyle);
     badge.textContent = 'Test ad';
     const caption = element(doc, 'div', captionStyle);
     caption.textContent = `Interstitial ${placementId}`;
-    dialog.append(close, badge, caption);
+    dialog.append(closeButton, badge, caption);
 
     // The page under the ad takes no input and no focus while it shows.
     const covered = [...doc.body.children].filter((child): child is HTMLElement => 'inert' in child && !child.inert);
     const focusedBefore = doc.activeElement;
-    const dismiss = () => {
+    const close = () => {
+      shownDialog = null;
       dialog.remove();
       for (const child of covered) child.inert = false;
       if (focusedBefore instanceof HTMLElement) focusedBefore.focus();
+    };
+    const dismiss = () => {
+      close();
       report(placementId, 'DISMISSED');
     };
-    close.addEventListener('click', (event) => {
+    closeButton.addEventListener('click', (event) => {
       event.stopPropagation();
       dismiss();
     });
@@ -75,18 +141,38 @@ export function testAdNetwork({
 
     for (const child of covered) child.inert = true;
     doc.body.append(dialog);
-    close.focus();
+    shownDialog = { placementId, close };
+    closeButton.focus();
     report(placementId, 'DISPLAYED');
     report(placementId, 'LOGGING_IMPRESSION');
   }
 
   return {
-    bannersSupported: true,
-    initialise: () => Promise.resolve(true),
+    reset() {
+      record('reset');
+      for (const placementId of [...pending.keys(), ...loaded]) destroy(placementId);
+      shownDialog?.close();
+      for (const { box, loading } of banners.values()) {
+        timers.clearTimeout(loading);
+        box.remove();
+      }
+      banners.clear();
+      interstitialListeners.clear();
+      bannerListeners.clear();
+      return Promise.resolve();
+    },
 
-    loadInterstitial(placementId, listener) {
-      listeners.set(placementId, listener);
-      timers.setTimeout(() => {
+    initialize() {
+      record('initialize');
+      return Promise.resolve({ success: true });
+    },
+
+    loadInterstitial(options) {
+      record('loadInterstitial', options);
+      const { placementId } = options;
+      destroy(placementId);
+      const timer = timers.setTimeout(() => {
+        pending.delete(placementId);
         const current = faults();
         if (current.failNextLoad) {
           current.failNextLoad = false;
@@ -96,56 +182,106 @@ export function testAdNetwork({
         loaded.add(placementId);
         report(placementId, 'LOADED');
       }, loadDelayMs);
-      return Promise.resolve(true);
+      pending.set(placementId, timer);
+      return Promise.resolve({ accepted: true });
     },
 
-    showInterstitial(placementId, delayMs) {
-      if (!loaded.delete(placementId)) {
-        timers.setTimeout(() => report(placementId, 'ERROR', notLoaded), 0);
-        return Promise.resolve(false);
-      }
+    showInterstitial(options) {
+      record('showInterstitial', options);
+      const { placementId, delayMs } = options;
+      if (!loaded.delete(placementId)) return Promise.resolve({ accepted: false });
       const current = faults();
       const fault = current.failNextShow;
       delete current.failNextShow;
-      if (fault === 'silence') return Promise.resolve(true);
-      timers.setTimeout(
-        () => (fault === 'error' ? report(placementId, 'ERROR', showFailed) : showDialog(placementId)),
-        delayMs,
-      );
-      return Promise.resolve(true);
+      if (fault === 'silence') return Promise.resolve({ accepted: true });
+      const timer = timers.setTimeout(() => {
+        pending.delete(placementId);
+        if (fault === 'error') report(placementId, 'ERROR', showFailed);
+        else showDialog(placementId);
+      }, delayMs);
+      pending.set(placementId, timer);
+      return Promise.resolve({ accepted: true });
     },
 
-    createBanner(host, { placementId, width, height }, listener) {
+    destroyInterstitial(options) {
+      record('destroyInterstitial', options);
+      destroy(options.placementId);
+      return Promise.resolve();
+    },
+
+    showBanner(options) {
+      record('showBanner', options);
+      const { bannerId, placementId, width, height, frame, visible } = options;
+      if (banners.has(bannerId)) {
+        return Promise.reject(rejection('BANNER_ID_IN_USE', `Banner ${bannerId} is already shown`));
+      }
       const details = { placement_id: placementId, invalidated: false };
-      let banner: HTMLElement | undefined;
-      const timer = timers.setTimeout(() => {
+      const box = element(doc, 'div', bannerBoxStyle, { 'data-banner-id': bannerId });
+      place(box, frame, visible);
+      doc.body.append(box);
+      const loading = timers.setTimeout(() => {
         const current = faults();
         if (current.failNextBanner) {
           current.failNextBanner = false;
-          listener('ERROR', { ...details, ...noFill });
+          reportBanner(bannerId, 'ERROR', { ...details, ...noFill });
           return;
         }
-        banner = element(doc, 'div', { ...bannerStyle, width: `${width}px`, height: `${height}px` });
+        const banner = element(doc, 'div', { ...bannerStyle, width: `${width}px`, height: `${height}px` });
         banner.dataset.placementId = placementId;
         const badge = element(doc, 'span', bannerBadgeStyle);
         badge.textContent = 'Test ad';
         const caption = element(doc, 'span', captionStyle);
         caption.textContent = `Banner ${placementId}`;
         banner.append(badge, caption);
-        banner.addEventListener('click', () => listener('CLICKED', details));
-        host.append(banner);
-        listener('LOADED', details);
-        listener('LOGGING_IMPRESSION', details);
+        banner.addEventListener('click', () => reportBanner(bannerId, 'CLICKED', details));
+        box.append(banner);
+        reportBanner(bannerId, 'LOADED', details);
+        reportBanner(bannerId, 'LOGGING_IMPRESSION', details);
       }, loadDelayMs);
-      return {
-        setVisible: () => undefined,
-        remove() {
-          timers.clearTimeout(timer);
-          banner?.remove();
-        },
-      };
+      banners.set(bannerId, { box, loading });
+      return Promise.resolve();
+    },
+
+    moveBanner(options) {
+      record('moveBanner', options);
+      const banner = banners.get(options.bannerId);
+      if (banner !== undefined) place(banner.box, options.frame, options.visible);
+      return Promise.resolve();
+    },
+
+    removeBanner(options) {
+      record('removeBanner', options);
+      const banner = banners.get(options.bannerId);
+      if (banner !== undefined) {
+        timers.clearTimeout(banner.loading);
+        banner.box.remove();
+        banners.delete(options.bannerId);
+      }
+      return Promise.resolve();
+    },
+
+    addListener(event: 'interstitialResult' | 'bannerResult', listener: (event: never) => void) {
+      const listeners: Set<(event: never) => void> =
+        event === 'interstitialResult' ? interstitialListeners : bannerListeners;
+      listeners.add(listener);
+      const handle: PluginListenerHandle = { remove: () => Promise.resolve(void listeners.delete(listener)) };
+      return Promise.resolve(handle);
     },
   };
+}
+
+/**
+ * Simulated ads, as ad networks' test modes show them: a 320 x 50 banner marked "Test ad" and a
+ * full-screen interstitial closed with "Close ad", through the same bridge as the native plugin,
+ * so that the page's side of the contract runs in the browser too.
+ */
+export function testAdNetwork({
+  document: doc = window.document,
+  timers = systemTimers,
+  faults = () => (window.testAdNetwork ??= {}),
+  loadDelayMs = 1000,
+}: Partial<TestAdNetworkParams> = {}): AdNetwork {
+  return nativeAdNetwork({ plugin: inPageAudienceNetwork({ document: doc, timers, faults, loadDelayMs }) });
 }
 
 type Style = Record<string, string>;
@@ -201,6 +337,8 @@ const badgeStyle: Style = {
 };
 
 const captionStyle: Style = { fontSize: '12px', opacity: '0.7' };
+
+const bannerBoxStyle: Style = { position: 'fixed', overflow: 'hidden', zIndex: bannerLayer };
 
 const bannerStyle: Style = {
   display: 'flex',

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useBackToClose } from '../ui/use-back-to-close.ts';
+import { useOverlay } from '../ui/use-overlay.ts';
 import type { PromptChoice } from './rate-prompt-facility.ts';
 
 interface RatePromptDialogProps {
@@ -23,6 +24,7 @@ const choices: readonly { choice: PromptChoice; label: string }[] = [
 /** The rate prompt; the back key and a tap beside it close it without a choice. */
 export function RatePromptDialog({ open, message, onChoose, onCloseWithoutChoice }: RatePromptDialogProps) {
   useBackToClose(open, onCloseWithoutChoice);
+  useOverlay(open);
   return (
     <Dialog open={open} onClose={() => void onCloseWithoutChoice()} aria-labelledby="rate-prompt-title">
       <DialogTitle id="rate-prompt-title">Rate app</DialogTitle>

@@ -84,7 +84,7 @@ main({
     }
     return consent;
   },
-  sendAnalyticsUserId: (manifest) => sendAnalyticsUserId(manifest, capacitorAnalyticsBridge),
+  sendAnalyticsUserId: (manifest) => sendAnalyticsUserId(manifest, capacitorAnalyticsBridge()),
   showRootApp: (manifest) => {
     const navigator: AppNavigator = new Navigator<PageContent>({
       homeRoute: manifest.homeRoute,
