@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
+import type { PluginCall } from '../src/platform/test-ad-network';
 import { adsProbe } from './ads';
-import { aboutRoute, sharedBrowser, topPage, velmora, waitForStack, withApp } from './app';
+import { aboutRoute, answerLaunchNotice, sharedBrowser, topPage, velmora, waitForStack, withApp } from './app';
 
 const browser = sharedBrowser();
 const velmoraUrl = inject('velmoraUrl');
@@ -10,6 +11,40 @@ const viewport = { width: 412, height: 915 };
 
 function slotOf(page: Page) {
   return topPage(page).getByRole('complementary', { name: 'Advertisement' });
+}
+
+/**
+ * The banner as the plugin's stand-in draws it: over the page at the frame the app sends, above
+ * everything the page draws, as a native view over the web view would be.
+ */
+function nativeBanner(page: Page) {
+  return page.locator('body > [data-banner-id]');
+}
+
+async function bannerShows(page: Page): Promise<boolean> {
+  return nativeBanner(page).evaluate((box) => getComputedStyle(box).display !== 'none');
+}
+
+/** The element a tap in the middle of the banner's frame reaches. */
+function tapTarget(page: Page): Promise<string> {
+  return nativeBanner(page).evaluate((box) => {
+    const { x, y, width, height } = box.getBoundingClientRect();
+    const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+    return hit === null ? 'nothing' : box.contains(hit) ? 'the banner' : 'the page';
+  });
+}
+
+function nativeCalls(page: Page): Promise<PluginCall[]> {
+  return page.evaluate(() => window.testAdNetwork?.nativeCalls ?? []);
+}
+
+/** The banner's frame follows its host in the slot, whatever moved it. */
+async function waitForBannerOverHost(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const box = document.querySelector('body > [data-banner-id]')?.getBoundingClientRect();
+    const host = document.querySelector('[data-banner-state]')?.getBoundingClientRect();
+    return box !== undefined && host !== undefined && box.top === host.top && box.left === host.left;
+  });
 }
 
 /** Where the screen's content ends: nothing of it lies under the banner. */
@@ -23,11 +58,12 @@ describe('banners', () => {
   test('the dashboard shows the test banner at its bottom, 16 below a thin black line, under its content', async () => {
     await withApp(browser(), velmoraUrl, async (page) => {
       const slot = slotOf(page);
-      await slot.getByText('Test ad').waitFor();
+      await nativeBanner(page).getByText('Test ad').waitFor();
       await slot.locator('[data-banner-state="Loaded"]').waitFor();
+      await waitForBannerOverHost(page);
       const look = await slot.evaluate((element) => {
         const style = getComputedStyle(element);
-        const banner = element.querySelector('[data-placement-id]')!.getBoundingClientRect();
+        const banner = document.querySelector('[data-placement-id]')!.getBoundingClientRect();
         return {
           slot: { top: element.getBoundingClientRect().top, bottom: element.getBoundingClientRect().bottom },
           line: `${style.backgroundImage} ${style.backgroundSize} ${style.backgroundRepeat}`,
@@ -53,13 +89,14 @@ describe('banners', () => {
       (page) => topPage(page).getByRole('button', { name: 'Velmora Songs' }).click(),
       velmora.youtube,
     ],
-  ])('%s reserves no space for a banner', async (_, open, route) => {
+  ])('%s reserves no space for a banner, and the covered page hides its own', async (_, open, route) => {
     await withApp(browser(), velmoraUrl, async (page) => {
-      await slotOf(page).getByText('Test ad').waitFor();
+      await nativeBanner(page).getByText('Test ad').waitFor();
       await open(page);
       await waitForStack(page, [velmora.dashboard, route]);
       expect(await topPage(page).locator('[data-testid="banner-slot"]').count()).toBe(0);
       expect(await contentBottom(page)).toBe(viewport.height);
+      expect(await bannerShows(page)).toBe(false);
     });
   });
 
@@ -72,8 +109,10 @@ describe('banners', () => {
       browser(),
       fixtureUrl,
       async (page) => {
-        await slotOf(page).getByText('Test ad').waitFor();
-        expect(await slotOf(page).locator('[data-placement-id]').getAttribute('data-placement-id')).toBe(placementId);
+        await nativeBanner(page).getByText('Test ad').waitFor();
+        expect(await nativeBanner(page).locator('[data-placement-id]').getAttribute('data-placement-id')).toBe(
+          placementId,
+        );
       },
       { dismissLaunchNotice: true, prepare: ads.prepare },
     );
@@ -92,7 +131,7 @@ describe('banners', () => {
         expect(await banner.evaluate((element) => element.getBoundingClientRect().height)).toBe(0);
         // The room stays, so the screen above never shifts whether or not an ad arrives.
         expect(await slot.evaluate((element) => element.getBoundingClientRect().height)).toBe(16.5 + 50);
-        expect(await slot.getByText('Test ad').count()).toBe(0);
+        expect(await nativeBanner(page).getByText('Test ad').count()).toBe(0);
       },
       {
         prepare: async (page) => {
@@ -102,5 +141,65 @@ describe('banners', () => {
         },
       },
     );
+  });
+
+  test.each<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]>([
+    [
+      'the drawer',
+      (page) => topPage(page).getByRole('button', { name: 'Open navigation menu' }).click(),
+      (page) => page.keyboard.press('Escape'),
+    ],
+    [
+      'the search bar',
+      (page) => topPage(page).getByRole('button', { name: 'Search', exact: true }).click(),
+      (page) => topPage(page).getByRole('button', { name: 'Close search' }).click(),
+    ],
+  ])('the banner gives way to %s, which takes the taps at its place, and comes back after', async (_, open, close) => {
+    await withApp(
+      browser(),
+      fixtureUrl,
+      async (page) => {
+        await nativeBanner(page).getByText('Test ad').waitFor();
+        await waitForBannerOverHost(page);
+        expect(await tapTarget(page)).toBe('the banner');
+        await open(page);
+        await page.waitForFunction(
+          () => getComputedStyle(document.querySelector('body > [data-banner-id]')!).display === 'none',
+        );
+        expect(await tapTarget(page)).toBe('the page');
+        await close(page);
+        await page.waitForFunction(
+          () => getComputedStyle(document.querySelector('body > [data-banner-id]')!).display !== 'none',
+        );
+        const moves = (await nativeCalls(page)).filter((call) => call.method === 'moveBanner');
+        expect(moves.map((call) => (call.options as { visible: boolean }).visible).slice(-2)).toEqual([false, true]);
+      },
+      { dismissLaunchNotice: true },
+    );
+  });
+
+  test('the banner waits under the launch notice and shows once it is answered', async () => {
+    await withApp(browser(), fixtureUrl, async (page) => {
+      await page.getByRole('dialog').waitFor();
+      await page.waitForFunction(() => document.querySelector('body > [data-banner-id] [data-placement-id]') !== null);
+      expect(await bannerShows(page)).toBe(false);
+      await answerLaunchNotice(page);
+      await page.waitForFunction(
+        () => getComputedStyle(document.querySelector('body > [data-banner-id]')!).display !== 'none',
+      );
+    });
+  });
+
+  test('the banner follows its slot when the slot moves without changing size', async () => {
+    await withApp(browser(), velmoraUrl, async (page) => {
+      await slotOf(page).locator('[data-banner-state="Loaded"]').waitFor();
+      await waitForBannerOverHost(page);
+      const before = await nativeBanner(page).boundingBox();
+      await slotOf(page).evaluate((slot) => {
+        slot.style.transform = 'translateY(-120px)';
+      });
+      await waitForBannerOverHost(page);
+      expect((await nativeBanner(page).boundingBox())?.y).toBe((before?.y ?? 0) - 120);
+    });
   });
 });
