@@ -16,8 +16,6 @@ import { textCss } from './theme/text-css.ts';
 import { ScreenTheme } from './theme/ThemeDescriptorContext.tsx';
 import './baseline.css';
 import { useHolderState } from './use-holder-state.ts';
-import { OpenOverlays } from './open-overlays.ts';
-import { OpenOverlaysContext } from './use-overlay.ts';
 
 const LaunchNoticeDialog = retryableLazy(() =>
   import('./LaunchNoticeDialog.tsx').then((module) => module.LaunchNoticeDialog),
@@ -40,7 +38,6 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
   const { pages } = useHolderState(navigator);
   const [notice, setNotice] = useState<LaunchNotice | null>(null);
   const started = useRef(false);
-  const [overlays] = useState(() => new OpenOverlays());
 
   useEffect(() => {
     if (started.current) return;
@@ -74,37 +71,35 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
 
   return (
     <AppServicesProvider services={services}>
-      <OpenOverlaysContext.Provider value={overlays}>
-        <ScreenTheme theme={manifest.defaultTheme}>
-          {pages.map((page, index) => (
-            <PagePositionProvider key={page.key} value={{ canPop: index > 0, isTop: index === pages.length - 1 }}>
-              <div
-                className="app-page"
-                data-route={page.routeId ?? ''}
-                aria-hidden={index !== pages.length - 1}
-                inert={index !== pages.length - 1}
-                style={{ position: 'fixed', inset: 0, visibility: index === pages.length - 1 ? 'visible' : 'hidden' }}
-              >
-                <ScreenErrorBoundary onError={(error) => void reportError(error)}>
-                  <Suspense fallback={null}>
-                    <PageView page={page} screens={screens} services={services} />
-                    {index === 0 && <FirstPageLive />}
-                  </Suspense>
-                </ScreenErrorBoundary>
-              </div>
-            </PagePositionProvider>
-          ))}
-          <ratePrompt.Dialog />
-          {notice !== null && (
-            // A notice whose code cannot arrive is reported and skipped; the app goes on under it.
-            <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
-              <Suspense fallback={null}>
-                <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
-              </Suspense>
-            </ScreenErrorBoundary>
-          )}
-        </ScreenTheme>
-      </OpenOverlaysContext.Provider>
+      <ScreenTheme theme={manifest.defaultTheme}>
+        {pages.map((page, index) => (
+          <PagePositionProvider key={page.key} value={{ canPop: index > 0, isTop: index === pages.length - 1 }}>
+            <div
+              className="app-page"
+              data-route={page.routeId ?? ''}
+              aria-hidden={index !== pages.length - 1}
+              inert={index !== pages.length - 1}
+              style={{ position: 'fixed', inset: 0, visibility: index === pages.length - 1 ? 'visible' : 'hidden' }}
+            >
+              <ScreenErrorBoundary onError={(error) => void reportError(error)}>
+                <Suspense fallback={null}>
+                  <PageView page={page} screens={screens} services={services} />
+                  {index === 0 && <FirstPageLive />}
+                </Suspense>
+              </ScreenErrorBoundary>
+            </div>
+          </PagePositionProvider>
+        ))}
+        <ratePrompt.Dialog />
+        {notice !== null && (
+          // A notice whose code cannot arrive is reported and skipped; the app goes on under it.
+          <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
+            <Suspense fallback={null}>
+              <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
+            </Suspense>
+          </ScreenErrorBoundary>
+        )}
+      </ScreenTheme>
     </AppServicesProvider>
   );
 }

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect } from 'react';
 import { useHolderState } from './use-holder-state.ts';
 import { OpenOverlays } from './open-overlays.ts';
 
-/** The app's overlays; a part drawn outside the root app has its own, which no one watches. */
+/** The app's overlays (the app's element provides them); a part drawn alone has its own, which no one watches. */
 export const OpenOverlaysContext = createContext<OpenOverlays>(new OpenOverlays());
 
 /** Counts the calling drawer, dialog, menu or search bar as an open overlay while `open`. */
