@@ -7,6 +7,7 @@ import {
   fixturePlaylists,
   phonePageSize,
   playerCalls,
+  playerPlaylist,
   scrollToEnd,
   videoIdAt,
   videoList,
@@ -197,6 +198,41 @@ describe('video player', () => {
           .poll(() => eighth.getByRole('button').getAttribute('aria-current'), { timeout: 5_000 })
           .toBe('true');
         expect(await playlist.locator('[aria-current="true"]').count()).toBe(1);
+      },
+      answered,
+    );
+  });
+
+  test('the player holds the list in order: Next, Previous and a Playlist-tab tap play the rows they name', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await openPlayerAt(page, 3);
+        const ids = Array.from({ length: phonePageSize }, (_, position) => videoIdAt(live.code, position));
+        const playlist = topPage(page).getByRole('list', { name: 'Playlist' });
+        const steps: Array<[string, () => Promise<void>, number]> = [
+          ['the tapped row', async () => {}, 3],
+          ['Next', () => controls(page).getByRole('button', { name: 'Next video' }).click(), 4],
+          ['Previous', () => controls(page).getByRole('button', { name: 'Previous video' }).click(), 3],
+          ['a Playlist-tab tap on row 7', () => playlist.locator('[data-index="6"]').getByRole('button').click(), 7],
+          ['Next again', () => controls(page).getByRole('button', { name: 'Next video' }).click(), 8],
+        ];
+        await waitUntilPlaying(page);
+        expect(await descriptionTitle(page).innerText()).toMatch(/^3\. /);
+        await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
+        for (const [step, act, row] of steps) {
+          await act();
+          await expect
+            .poll(() => playerPlaylist(page), { timeout: 5_000, message: step })
+            .toEqual({ playlist: ids, playlistIndex: row - 1 });
+          await expect
+            .poll(() => playlist.locator('[role="listitem"]:has([aria-current="true"])').getAttribute('data-index'), {
+              timeout: 5_000,
+              message: step,
+            })
+            .toBe(String(row - 1));
+        }
       },
       answered,
     );

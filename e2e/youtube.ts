@@ -137,6 +137,20 @@ export function playerCalls(page: Page): Promise<PlayerCall[]> {
   return page.evaluate(() => (window as { __youtubeStandIn?: { calls: PlayerCall[] } }).__youtubeStandIn?.calls ?? []);
 }
 
+/** The playlist the page's live player holds, and the place in it that it plays. */
+export async function playerPlaylist(page: Page): Promise<{ playlist: string[]; playlistIndex: number } | null> {
+  return page.evaluate(() => {
+    const players =
+      (
+        window as {
+          __youtubeStandIn?: { players: Array<{ destroyed: boolean; playlist: string[]; playlistIndex: number }> };
+        }
+      ).__youtubeStandIn?.players ?? [];
+    const live = players.filter((player) => !player.destroyed).at(-1);
+    return live === undefined ? null : { playlist: live.playlist, playlistIndex: live.playlistIndex };
+  });
+}
+
 /** Waits until the page has sent the player the given calls after the first `since`. */
 export async function waitForCalls(
   page: Page,

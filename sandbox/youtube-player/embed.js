@@ -14,9 +14,10 @@
   const videos = new Map(Object.entries(config.videos));
   const pathId = decodeURIComponent(location.pathname.split('/').pop() ?? '');
 
-  let playlist = (params.get('playlist') ?? '').split(',').filter((id) => id !== '');
-  if (!playlist.includes(pathId)) playlist = [pathId, ...playlist];
-  let index = playlist.indexOf(pathId);
+  // As documented: the video in the address's path plays first, and the `playlist` ids after it,
+  // even when the path video is among them.
+  let playlist = [pathId, ...(params.get('playlist') ?? '').split(',')].filter((id) => id !== '');
+  let index = 0;
   let state = State.UNSTARTED;
   let position = 0;
   let rate = 1;
