@@ -14,7 +14,9 @@ import {
   waitForCalls,
   waitForVideoCount,
   YoutubeSession,
+  type PlayerFaultKind,
 } from './youtube';
+import { playerReadyTimeoutMs } from '../src/youtube/player-connection';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
@@ -275,8 +277,9 @@ describe('video player', () => {
         await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
         const failure = topPage(page).getByRole('alert');
         await failure.getByText('The player could not be loaded. Is the device online?').waitFor();
-        // Until a player names its video, the description waits for it.
-        expect(await topPage(page).getByRole('progressbar', { name: 'Loading the description' }).count()).toBe(1);
+        // The description of the video it was to play is asked for, and fails too: no spinning.
+        await topPage(page).getByRole('img', { name: 'The description could not be loaded' }).waitFor();
+        expect(await topPage(page).getByRole('progressbar', { name: 'Loading the description' }).count()).toBe(0);
 
         await page.context().setOffline(false);
         await failure.getByRole('button', { name: 'Try again' }).click();
@@ -320,6 +323,116 @@ describe('video player', () => {
         await setPageVisibility(page, 'visible');
         await waitForCalls(page, since, [['pauseVideo'], ['playVideo']]);
         await waitUntilPlaying(page);
+      },
+      answered,
+    );
+  });
+});
+
+const couldNotLoad = 'The player could not be loaded. Is the device online?';
+
+interface PlayerFaultCase {
+  readonly name: string;
+  readonly fault: PlayerFaultKind;
+  readonly code?: number;
+  /** The request after which the player waits in vain, until the page gives up on it. */
+  readonly hangsAfter?: '/iframe_api' | '/embed/';
+  readonly message: string | RegExp;
+  readonly offersNext: boolean;
+}
+
+/** What fails, and the request after which the player waits in vain until the page gives up on it. */
+const loadFaults: Array<[PlayerFaultKind, PlayerFaultCase['hangsAfter']]> = [
+  ['script-404', undefined],
+  ['script-hang', '/iframe_api'],
+  ['script-garbage', '/iframe_api'],
+  ['script-without-player', undefined],
+  ['embed-404', '/embed/'],
+  ['embed-500', '/embed/'],
+  ['embed-garbage', '/embed/'],
+  ['embed-never-ready', '/embed/'],
+];
+
+/** The player's `onError` code, what the page says, and whether it offers the next video. */
+const refusals: Array<[number, RegExp, boolean]> = [
+  [2, /its address is not valid/, true],
+  [5, /cannot be played in this player/, true],
+  [100, /removed or made private/, true],
+  [101, /not allow it to be played outside YouTube/, true],
+  [150, /not allow it to be played outside YouTube/, true],
+  [153, /refused to play videos in this app/, false],
+  [160, /could not be played \(error 160\)/, true],
+];
+
+const playerFaults: PlayerFaultCase[] = [
+  ...loadFaults.map(([fault, hangsAfter]) => ({
+    name: fault,
+    fault,
+    hangsAfter,
+    message: couldNotLoad,
+    offersNext: false,
+  })),
+  ...refusals.map(([code, message, offersNext]) => ({
+    name: `onError ${code}`,
+    fault: 'error' as const,
+    code,
+    message,
+    offersNext,
+  })),
+];
+
+describe('a player that fails', () => {
+  test.concurrent.each(playerFaults)(
+    '$name: says what went wrong, and Try again loads the player afresh',
+    async ({ fault, code, hangsAfter, message, offersNext }) => {
+      await withApp(
+        browser(),
+        url,
+        async (page) => {
+          const session = await YoutubeSession.start(page, url);
+          await session.breakPlayer(fault, { code });
+          const waitedFor =
+            hangsAfter === undefined
+              ? undefined
+              : hangsAfter === '/iframe_api'
+                ? page.waitForRequest((request) => new URL(request.url()).pathname === hangsAfter)
+                : page.waitForResponse((response) => new URL(response.url()).pathname.startsWith(hangsAfter));
+          await openPlayerAt(page, 3);
+          if (waitedFor !== undefined) {
+            await waitedFor;
+            await page.waitForLoadState('load');
+            await page.clock.fastForward(playerReadyTimeoutMs);
+          }
+          const failure = topPage(page).getByRole('alert');
+          await failure.getByText(message).waitFor();
+          expect(await failure.getByRole('button', { name: 'Play the next video' }).count()).toBe(offersNext ? 1 : 0);
+          // The description does not wait for a player that will not come.
+          expect(await topPage(page).getByTestId('description').innerText()).toContain('track 3 of');
+
+          await failure.getByRole('button', { name: 'Try again' }).click();
+          await waitUntilPlaying(page);
+          expect(await topPage(page).getByRole('alert').count()).toBe(0);
+          expect(await descriptionTitle(page).innerText()).toMatch(/^3\. /);
+          expect(await playerPlaylist(page)).toMatchObject({ playlistIndex: 2 });
+        },
+        { ...answered, allowConsoleErrors: true, prepare: (page) => page.clock.install() },
+      );
+    },
+  );
+
+  test('a video the player refuses offers the next one, which plays', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        const session = await YoutubeSession.start(page, url);
+        await session.breakPlayer('error', { code: 150 });
+        await openPlayerAt(page, 3);
+        const failure = topPage(page).getByRole('alert');
+        await failure.getByRole('button', { name: 'Play the next video' }).click();
+        await waitUntilPlaying(page);
+        expect(await topPage(page).getByRole('alert').count()).toBe(0);
+        await expect.poll(() => descriptionTitle(page).innerText(), { timeout: 5_000 }).toMatch(/^4\. /);
       },
       answered,
     );

@@ -88,6 +88,10 @@
     const video = current();
     deliverInfo();
     send('onStateChange', State.UNSTARTED);
+    if (config.failing !== null && playlist[index] === config.failing.videoId) {
+      send('onError', config.failing.code);
+      return;
+    }
     if (video === undefined) {
       send('onError', 100);
       return;
@@ -182,6 +186,8 @@
     } catch {
       return;
     }
+    // A player that never gets ready stays silent, whatever the page sends.
+    if (config.neverReady) return;
     if (message.event === 'listening' && !listening) {
       listening = true;
       send('onReady', null);

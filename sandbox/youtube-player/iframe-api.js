@@ -4,6 +4,9 @@
 // player is sent is kept in `window.__youtubeStandIn.calls`, and each player's own playlist and
 // place in it in `window.__youtubeStandIn.players`, where tests read them.
 (() => {
+  // As the real script does, it sets nothing up (and calls no ready function) while a `YT` of an
+  // earlier copy is there, loaded or not.
+  if (window.YT?.loading) return;
   const host = new URL(document.currentScript.src).origin;
   const PlayerState = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
   const record = (window.__youtubeStandIn ??= { calls: [], players: [] });
@@ -147,6 +150,6 @@
     }
   }
 
-  window.YT = { Player, PlayerState, loaded: 1 };
+  window.YT = { Player, PlayerState, loading: 1, loaded: 1 };
   setTimeout(() => window.onYouTubeIframeAPIReady?.(), 0);
 })();

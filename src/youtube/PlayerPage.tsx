@@ -11,6 +11,7 @@ import { describeCurrentVideo } from './describe-current-video.ts';
 import { DescriptionHolder } from './description-holder.ts';
 import { DescriptionTab } from './DescriptionTab.tsx';
 import { PlaybackHolder } from './playback-holder.ts';
+import { PlayerConnection } from './player-connection.ts';
 import { PlaybackSpeedMenu } from './PlaybackSpeedMenu.tsx';
 import { PlayerTabs } from './PlayerTabs.tsx';
 import { PlayerView } from './PlayerView.tsx';
@@ -28,18 +29,28 @@ interface PlayerPageProps {
 
 /** The player with the whole list as its playlist, its two tabs, the seek bar and the controls. */
 export function PlayerPage({ config, videos, index }: PlayerPageProps) {
-  const { settings, http, lifecycle } = useAppServices();
+  const { settings, http, lifecycle, embeddedPlayers } = useAppServices();
   const theme = useThemeDescriptor();
   const playback = useOwnedHolder(
     () => new PlaybackHolder({ videos, startIndex: index, lifecycle, pageOrigin: window.location.origin }),
   );
+  const connection = useOwnedHolder(() => new PlayerConnection({ players: embeddedPlayers, host: playback }));
   const description = useOwnedHolder(
     () =>
       new DescriptionHolder(
         new VideoDetailsClient({ http, apiOrigin: settings.youtubeApiOrigin, apiKey: config.apiKey }),
       ),
   );
-  useEffect(() => describeCurrentVideo(playback, description), [playback, description]);
+  useEffect(
+    () =>
+      describeCurrentVideo({
+        playback,
+        connection,
+        intendedVideoId: () => playback.setup?.videoId ?? null,
+        description,
+      }),
+    [playback, connection, description],
+  );
   const state = useHolderState(playback);
   const described = useHolderState(description);
 
@@ -60,7 +71,7 @@ export function PlayerPage({ config, videos, index }: PlayerPageProps) {
         bgcolor: cssColor(theme.colorScheme.background),
       }}
     >
-      <PlayerView playback={playback} />
+      <PlayerView playback={playback} connection={connection} />
       <PlayerTabs>
         {(tab) =>
           tab === 'Description' ? (
