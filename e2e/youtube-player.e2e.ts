@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { fixture, setPageVisibility, sharedBrowser, topPage, waitForStack, withApp } from './app';
+import { afterFrames, fixture, setPageVisibility, sharedBrowser, topPage, waitForStack, withApp } from './app';
 import {
   embedAddress,
   expectOnlyFailedLoads,
@@ -57,6 +57,30 @@ function descriptionTitle(page: Page) {
 }
 
 const sinceNow = async (page: Page) => (await playerCalls(page)).length;
+
+/** Every control of the player page, by what a user calls it. */
+function playerControls(page: Page): Array<[string, Locator]> {
+  const scope = controls(page);
+  return [
+    ['Description', scope.getByRole('tab', { name: 'Description' })],
+    ['Playlist', scope.getByRole('tab', { name: 'Playlist' })],
+    ...['Previous video', 'Rewind 10 seconds', 'Pause', 'Forward 10 seconds', 'Next video', 'Playback speed'].map(
+      (name): [string, Locator] => [name, scope.getByRole('button', { name, exact: true })],
+    ),
+    ['Seek', scope.getByRole('slider', { name: 'Seek' })],
+  ];
+}
+
+/** Whether the whole of `control` is inside the window, and a tap on its middle reaches it. */
+function wholeOnScreen(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    if (box.left < 0 || box.top < 0 || box.right > window.innerWidth || box.bottom > window.innerHeight) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (element.contains(hit) || hit.contains(element));
+  });
+}
 
 describe('video player', () => {
   test('a row of the second page opens the player at that row, with the whole list as its playlist', async () => {
@@ -289,6 +313,43 @@ describe('video player', () => {
         expectOnlyFailedLoads(page);
       },
       { ...answered, allowConsoleErrors: true },
+    );
+  });
+
+  test('held sideways at 915 x 412 and turned upright, every control shows without scrolling', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
+        await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
+        await videoList(page).getByRole('listitem').first().getByRole('button').click();
+        await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
+        await waitUntilPlaying(page);
+        const sizes = [
+          { width: 915, height: 412 },
+          { width: 412, height: 915 },
+          { width: 915, height: 412 },
+        ];
+        for (const size of sizes) {
+          await page.setViewportSize(size);
+          await afterFrames(page);
+          const shown = await Promise.all(
+            playerControls(page).map(async ([name, control]) => [name, await wholeOnScreen(control)] as const),
+          );
+          expect(
+            shown.filter(([, whole]) => !whole).map(([name]) => `${name} at ${size.width} x ${size.height}`),
+          ).toEqual([]);
+          expect(await page.evaluate(() => document.scrollingElement!.scrollHeight <= window.innerHeight)).toBe(true);
+          const panel = await topPage(page).getByRole('tabpanel').boundingBox();
+          expect(panel?.height).toBeGreaterThan(100);
+        }
+        // Upright, the tabs are under the player; sideways, beside it.
+        const player = await topPage(page).getByTestId('player').boundingBox();
+        const tabs = await topPage(page).getByRole('tablist').boundingBox();
+        expect(tabs!.x).toBeGreaterThanOrEqual(player!.x + player!.width);
+      },
+      { ...answered, viewport: 'landscape' },
     );
   });
 

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import { useEffect } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { cssColor } from '../app/theme/colors.ts';
@@ -12,6 +11,7 @@ import { DescriptionHolder } from './description-holder.ts';
 import { DescriptionTab } from './DescriptionTab.tsx';
 import { PlaybackHolder } from './playback-holder.ts';
 import { PlayerConnection } from './player-connection.ts';
+import { PlayerPageLayout } from './PlayerPageLayout.tsx';
 import { PlaybackSpeedMenu } from './PlaybackSpeedMenu.tsx';
 import { PlayerTabs } from './PlayerTabs.tsx';
 import { PlayerView } from './PlayerView.tsx';
@@ -62,43 +62,47 @@ export function PlayerPage({ config, videos, index }: PlayerPageProps) {
   const accent = cssColor(theme.colorScheme.primary);
 
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: cssColor(theme.colorScheme.background),
-      }}
-    >
-      <PlayerView playback={playback} connection={connection} />
-      <PlayerTabs>
-        {(tab) =>
-          tab === 'Description' ? (
-            <DescriptionTab
-              key={`${details?.videoId ?? ''}\n${title}`}
-              title={title}
-              author={author}
-              description={described}
-            />
-          ) : (
-            <PlaylistTab videos={videos} current={details?.index ?? null} startIndex={index} playAt={playback.playAt} />
-          )
-        }
-      </PlayerTabs>
-      <Divider />
-      <SeekBar
-        positionMs={details?.positionMs ?? 0}
-        durationMs={details?.durationMs ?? 0}
-        bufferedMs={details?.bufferedMs ?? 0}
-        color={accent}
-        seekTo={playback.seekTo}
-      />
-      <TransportRow playback={playback} kind={state.kind} color={accent} />
-      <Box sx={{ height: 16, flexShrink: 0 }} />
-      <Box sx={{ display: 'flex', pl: '9px', pr: '8px', pb: '8px', flexShrink: 0 }}>
-        <PlaybackSpeedMenu setRate={playback.setRate} color={accent} />
-      </Box>
-    </Box>
+    <PlayerPageLayout
+      background={cssColor(theme.colorScheme.background)}
+      player={<PlayerView playback={playback} connection={connection} />}
+      tabs={
+        <PlayerTabs>
+          {(tab) =>
+            tab === 'Description' ? (
+              <DescriptionTab
+                key={`${details?.videoId ?? ''}\n${title}`}
+                title={title}
+                author={author}
+                description={described}
+              />
+            ) : (
+              <PlaylistTab
+                videos={videos}
+                current={details?.index ?? null}
+                startIndex={index}
+                playAt={playback.playAt}
+              />
+            )
+          }
+        </PlayerTabs>
+      }
+      controls={
+        <>
+          <SeekBar
+            positionMs={details?.positionMs ?? 0}
+            durationMs={details?.durationMs ?? 0}
+            bufferedMs={details?.bufferedMs ?? 0}
+            color={accent}
+            seekTo={playback.seekTo}
+          />
+          <TransportRow playback={playback} kind={state.kind} color={accent} />
+        </>
+      }
+      menus={
+        <Box sx={{ display: 'flex', pl: '9px', pr: '8px', pb: '8px', flexShrink: 0 }}>
+          <PlaybackSpeedMenu setRate={playback.setRate} color={accent} />
+        </Box>
+      }
+    />
   );
 }

@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import type { PlaybackHolder } from './playback-holder.ts';
 import type { PlayerConnection, PlayerConnectionState } from './player-connection.ts';
+import { lowWideScreen } from './low-wide-screen.ts';
 import { useEmbeddedPlayer } from './use-embedded-player.ts';
 
 interface Trouble {
@@ -21,13 +22,23 @@ function troubleOf(state: PlayerConnectionState, nothingToPlay: boolean): Troubl
   return null;
 }
 
-/** The embedded player, full width at 16:9 (on a wide, low screen, as large as leaves room below). */
+/**
+ * The embedded player at 16:9: full width, at most 45 % of the screen high; on a low, wide
+ * screen as large as its place beside the tabs allows.
+ */
 export function PlayerView({ playback, connection }: { playback: PlaybackHolder; connection: PlayerConnection }) {
   const container = useRef<HTMLDivElement | null>(null);
   useEmbeddedPlayer(connection, container);
   const trouble = troubleOf(useHolderState(connection), playback.setup === null);
   return (
-    <Box sx={{ flexShrink: 0, bgcolor: '#000', display: 'flex', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        bgcolor: '#000',
+        display: 'flex',
+        justifyContent: 'center',
+        [lowWideScreen]: { height: '100%', alignItems: 'center', containerType: 'size' },
+      }}
+    >
       <Box
         sx={{
           position: 'relative',
@@ -35,6 +46,7 @@ export function PlayerView({ playback, connection }: { playback: PlaybackHolder;
           maxWidth: 'calc(45vh * 16 / 9)',
           aspectRatio: '16 / 9',
           '& iframe': { display: 'block', width: '100%', height: '100%', border: 0 },
+          [lowWideScreen]: { width: 'min(100cqw, 100cqh * 16 / 9)', maxWidth: 'none' },
         }}
       >
         <Box ref={container} data-testid="player" sx={{ position: 'absolute', inset: 0 }} />

@@ -20,7 +20,12 @@ interface DescribedVideo {
  * loaded names none, so then the video it was to play is described; a player opened again
  * fetches a description that had failed once more. Returns the unsubscribe.
  */
-export function describeCurrentVideo({ playback, connection, intendedVideoId, description }: DescribedVideo): () => void {
+export function describeCurrentVideo({
+  playback,
+  connection,
+  intendedVideoId,
+  description,
+}: DescribedVideo): () => void {
   let described: string | null = null;
   const describe = (videoId: string | null) => {
     if (videoId === null || videoId === described) return;
