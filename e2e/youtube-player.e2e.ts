@@ -353,6 +353,57 @@ describe('video player', () => {
     );
   });
 
+  test('a 20 MB description is drawn a part at a time, and its misleading links say where they go', async () => {
+    const opening = [
+      'Win: https://user:secret@evil.example/prize and http://127.0.0.1@evil.example/',
+      'Sign in: https://аpple.com/login',
+      'Download: https://evil.example/\u202egpj.exe',
+      'Lyrics: https://lyrics.example.com/a1',
+      '',
+    ].join('\n');
+    const description = opening + 'More at https://lyrics.example.com/more and so on. '.repeat(400_000);
+    expect(description.length).toBeGreaterThan(20_000_000);
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await page.route(
+          (address) => address.pathname === '/youtube/v3/videos',
+          async (route) => {
+            const response = await route.fetch();
+            const answer = (await response.json()) as { items: Array<{ snippet: { description: string } }> };
+            answer.items[0]!.snippet.description = description;
+            await route.fulfill({ response, json: answer });
+          },
+        );
+        await openPlayerAt(page, 1);
+        const text = topPage(page).getByTestId('description');
+        await text.waitFor({ timeout: 30_000 });
+        const drawn = (await text.innerText()).length;
+        expect(drawn).toBeLessThan(5_100);
+
+        const links = await text
+          .getByRole('link')
+          .evaluateAll((anchors) =>
+            anchors.map((anchor) => [(anchor as HTMLElement).innerText, anchor.getAttribute('href')]),
+          );
+        expect(links.slice(0, 3)).toEqual([
+          ['https://аpple.com/login (xn--pple-43d.com)', 'https://xn--pple-43d.com/login'],
+          ['https://evil.example/gpj.exe (evil.example)', 'https://evil.example/%E2%80%AEgpj.exe'],
+          ['https://lyrics.example.com/a1', 'https://lyrics.example.com/a1'],
+        ]);
+        expect(links.filter(([, href]) => href?.includes('@'))).toEqual([]);
+        expect(await text.innerText()).toContain('https://user:secret@evil.example/prize');
+
+        await text.getByRole('button', { name: 'Show more' }).click();
+        await expect.poll(async () => (await text.innerText()).length).toBeGreaterThan(drawn + 4_000);
+        await controls(page).getByRole('button', { name: 'Pause', exact: true }).click();
+        await controls(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+      },
+      answered,
+    );
+  });
+
   test('leaving the page pauses the player and removes it', async () => {
     await withApp(
       browser(),
