@@ -6,6 +6,7 @@ export type { SentryEvent };
 const viewports = {
   phone: { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 },
   tablet: { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2 },
+  landscape: { viewport: { width: 915, height: 412 }, deviceScaleFactor: 2 },
 } as const;
 
 export type ViewportName = keyof typeof viewports;

@@ -1,19 +1,22 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { fixture, setPageVisibility, sharedBrowser, topPage, waitForStack, withApp } from './app';
+import { afterFrames, fixture, setPageVisibility, sharedBrowser, topPage, waitForStack, withApp } from './app';
 import {
   embedAddress,
   expectOnlyFailedLoads,
   fixturePlaylists,
   phonePageSize,
   playerCalls,
+  playerPlaylist,
   scrollToEnd,
   videoIdAt,
   videoList,
   waitForCalls,
   waitForVideoCount,
   YoutubeSession,
+  type PlayerFaultKind,
 } from './youtube';
+import { playerReadyTimeoutMs } from '../src/youtube/player-connection';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
@@ -54,6 +57,30 @@ function descriptionTitle(page: Page) {
 }
 
 const sinceNow = async (page: Page) => (await playerCalls(page)).length;
+
+/** Every control of the player page, by what a user calls it. */
+function playerControls(page: Page): Array<[string, Locator]> {
+  const scope = controls(page);
+  return [
+    ['Description', scope.getByRole('tab', { name: 'Description' })],
+    ['Playlist', scope.getByRole('tab', { name: 'Playlist' })],
+    ...['Previous video', 'Rewind 10 seconds', 'Pause', 'Forward 10 seconds', 'Next video', 'Playback speed'].map(
+      (name): [string, Locator] => [name, scope.getByRole('button', { name, exact: true })],
+    ),
+    ['Seek', scope.getByRole('slider', { name: 'Seek' })],
+  ];
+}
+
+/** Whether the whole of `control` is inside the window, and a tap on its middle reaches it. */
+function wholeOnScreen(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    if (box.left < 0 || box.top < 0 || box.right > window.innerWidth || box.bottom > window.innerHeight) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (element.contains(hit) || hit.contains(element));
+  });
+}
 
 describe('video player', () => {
   test('a row of the second page opens the player at that row, with the whole list as its playlist', async () => {
@@ -202,6 +229,41 @@ describe('video player', () => {
     );
   });
 
+  test('the player holds the list in order: Next, Previous and a Playlist-tab tap play the rows they name', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await openPlayerAt(page, 3);
+        const ids = Array.from({ length: phonePageSize }, (_, position) => videoIdAt(live.code, position));
+        const playlist = topPage(page).getByRole('list', { name: 'Playlist' });
+        const steps: Array<[string, () => Promise<void>, number]> = [
+          ['the tapped row', async () => {}, 3],
+          ['Next', () => controls(page).getByRole('button', { name: 'Next video' }).click(), 4],
+          ['Previous', () => controls(page).getByRole('button', { name: 'Previous video' }).click(), 3],
+          ['a Playlist-tab tap on row 7', () => playlist.locator('[data-index="6"]').getByRole('button').click(), 7],
+          ['Next again', () => controls(page).getByRole('button', { name: 'Next video' }).click(), 8],
+        ];
+        await waitUntilPlaying(page);
+        expect(await descriptionTitle(page).innerText()).toMatch(/^3\. /);
+        await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
+        for (const [step, act, row] of steps) {
+          await act();
+          await expect
+            .poll(() => playerPlaylist(page), { timeout: 5_000, message: step })
+            .toEqual({ playlist: ids, playlistIndex: row - 1 });
+          await expect
+            .poll(() => playlist.locator('[role="listitem"]:has([aria-current="true"])').getAttribute('data-index'), {
+              timeout: 5_000,
+              message: step,
+            })
+            .toBe(String(row - 1));
+        }
+      },
+      answered,
+    );
+  });
+
   test('past the player’s 200 ids, skipping moves the player on to the rest of the list', async () => {
     const length = 17 * phonePageSize;
     await withApp(
@@ -239,8 +301,9 @@ describe('video player', () => {
         await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
         const failure = topPage(page).getByRole('alert');
         await failure.getByText('The player could not be loaded. Is the device online?').waitFor();
-        // Until a player names its video, the description waits for it.
-        expect(await topPage(page).getByRole('progressbar', { name: 'Loading the description' }).count()).toBe(1);
+        // The description of the video it was to play is asked for, and fails too: no spinning.
+        await topPage(page).getByRole('img', { name: 'The description could not be loaded' }).waitFor();
+        expect(await topPage(page).getByRole('progressbar', { name: 'Loading the description' }).count()).toBe(0);
 
         await page.context().setOffline(false);
         await failure.getByRole('button', { name: 'Try again' }).click();
@@ -250,6 +313,94 @@ describe('video player', () => {
         expectOnlyFailedLoads(page);
       },
       { ...answered, allowConsoleErrors: true },
+    );
+  });
+
+  test('held sideways at 915 x 412 and turned upright, every control shows without scrolling', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
+        await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
+        await videoList(page).getByRole('listitem').first().getByRole('button').click();
+        await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
+        await waitUntilPlaying(page);
+        const sizes = [
+          { width: 915, height: 412 },
+          { width: 412, height: 915 },
+          { width: 915, height: 412 },
+        ];
+        for (const size of sizes) {
+          await page.setViewportSize(size);
+          await afterFrames(page);
+          const shown = await Promise.all(
+            playerControls(page).map(async ([name, control]) => [name, await wholeOnScreen(control)] as const),
+          );
+          expect(
+            shown.filter(([, whole]) => !whole).map(([name]) => `${name} at ${size.width} x ${size.height}`),
+          ).toEqual([]);
+          expect(await page.evaluate(() => document.scrollingElement!.scrollHeight <= window.innerHeight)).toBe(true);
+          const panel = await topPage(page).getByRole('tabpanel').boundingBox();
+          expect(panel?.height).toBeGreaterThan(100);
+        }
+        // Upright, the tabs are under the player; sideways, beside it.
+        const player = await topPage(page).getByTestId('player').boundingBox();
+        const tabs = await topPage(page).getByRole('tablist').boundingBox();
+        expect(tabs!.x).toBeGreaterThanOrEqual(player!.x + player!.width);
+      },
+      { ...answered, viewport: 'landscape' },
+    );
+  });
+
+  test('a 20 MB description is drawn a part at a time, and its misleading links say where they go', async () => {
+    const opening = [
+      'Win: https://user:secret@evil.example/prize and http://127.0.0.1@evil.example/',
+      'Sign in: https://аpple.com/login',
+      'Download: https://evil.example/\u202egpj.exe',
+      'Lyrics: https://lyrics.example.com/a1',
+      '',
+    ].join('\n');
+    const description = opening + 'More at https://lyrics.example.com/more and so on. '.repeat(400_000);
+    expect(description.length).toBeGreaterThan(20_000_000);
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await page.route(
+          (address) => address.pathname === '/youtube/v3/videos',
+          async (route) => {
+            const response = await route.fetch();
+            const answer = (await response.json()) as { items: Array<{ snippet: { description: string } }> };
+            answer.items[0]!.snippet.description = description;
+            await route.fulfill({ response, json: answer });
+          },
+        );
+        await openPlayerAt(page, 1);
+        const text = topPage(page).getByTestId('description');
+        await text.waitFor({ timeout: 30_000 });
+        const drawn = (await text.innerText()).length;
+        expect(drawn).toBeLessThan(5_100);
+
+        const links = await text
+          .getByRole('link')
+          .evaluateAll((anchors) =>
+            anchors.map((anchor) => [(anchor as HTMLElement).innerText, anchor.getAttribute('href')]),
+          );
+        expect(links.slice(0, 3)).toEqual([
+          ['https://аpple.com/login (xn--pple-43d.com)', 'https://xn--pple-43d.com/login'],
+          ['https://evil.example/gpj.exe (evil.example)', 'https://evil.example/%E2%80%AEgpj.exe'],
+          ['https://lyrics.example.com/a1', 'https://lyrics.example.com/a1'],
+        ]);
+        expect(links.filter(([, href]) => href?.includes('@'))).toEqual([]);
+        expect(await text.innerText()).toContain('https://user:secret@evil.example/prize');
+
+        await text.getByRole('button', { name: 'Show more' }).click();
+        await expect.poll(async () => (await text.innerText()).length).toBeGreaterThan(drawn + 4_000);
+        await controls(page).getByRole('button', { name: 'Pause', exact: true }).click();
+        await controls(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+      },
+      answered,
     );
   });
 
@@ -284,6 +435,116 @@ describe('video player', () => {
         await setPageVisibility(page, 'visible');
         await waitForCalls(page, since, [['pauseVideo'], ['playVideo']]);
         await waitUntilPlaying(page);
+      },
+      answered,
+    );
+  });
+});
+
+const couldNotLoad = 'The player could not be loaded. Is the device online?';
+
+interface PlayerFaultCase {
+  readonly name: string;
+  readonly fault: PlayerFaultKind;
+  readonly code?: number;
+  /** The request after which the player waits in vain, until the page gives up on it. */
+  readonly hangsAfter?: '/iframe_api' | '/embed/';
+  readonly message: string | RegExp;
+  readonly offersNext: boolean;
+}
+
+/** What fails, and the request after which the player waits in vain until the page gives up on it. */
+const loadFaults: Array<[PlayerFaultKind, PlayerFaultCase['hangsAfter']]> = [
+  ['script-404', undefined],
+  ['script-hang', '/iframe_api'],
+  ['script-garbage', '/iframe_api'],
+  ['script-without-player', undefined],
+  ['embed-404', '/embed/'],
+  ['embed-500', '/embed/'],
+  ['embed-garbage', '/embed/'],
+  ['embed-never-ready', '/embed/'],
+];
+
+/** The player's `onError` code, what the page says, and whether it offers the next video. */
+const refusals: Array<[number, RegExp, boolean]> = [
+  [2, /its address is not valid/, true],
+  [5, /cannot be played in this player/, true],
+  [100, /removed or made private/, true],
+  [101, /not allow it to be played outside YouTube/, true],
+  [150, /not allow it to be played outside YouTube/, true],
+  [153, /refused to play videos in this app/, false],
+  [160, /could not be played \(error 160\)/, true],
+];
+
+const playerFaults: PlayerFaultCase[] = [
+  ...loadFaults.map(([fault, hangsAfter]) => ({
+    name: fault,
+    fault,
+    hangsAfter,
+    message: couldNotLoad,
+    offersNext: false,
+  })),
+  ...refusals.map(([code, message, offersNext]) => ({
+    name: `onError ${code}`,
+    fault: 'error' as const,
+    code,
+    message,
+    offersNext,
+  })),
+];
+
+describe('a player that fails', () => {
+  test.concurrent.each(playerFaults)(
+    '$name: says what went wrong, and Try again loads the player afresh',
+    async ({ fault, code, hangsAfter, message, offersNext }) => {
+      await withApp(
+        browser(),
+        url,
+        async (page) => {
+          const session = await YoutubeSession.start(page, url);
+          await session.breakPlayer(fault, { code });
+          const waitedFor =
+            hangsAfter === undefined
+              ? undefined
+              : hangsAfter === '/iframe_api'
+                ? page.waitForRequest((request) => new URL(request.url()).pathname === hangsAfter)
+                : page.waitForResponse((response) => new URL(response.url()).pathname.startsWith(hangsAfter));
+          await openPlayerAt(page, 3);
+          if (waitedFor !== undefined) {
+            await waitedFor;
+            await page.waitForLoadState('load');
+            await page.clock.fastForward(playerReadyTimeoutMs);
+          }
+          const failure = topPage(page).getByRole('alert');
+          await failure.getByText(message).waitFor();
+          expect(await failure.getByRole('button', { name: 'Play the next video' }).count()).toBe(offersNext ? 1 : 0);
+          // The description does not wait for a player that will not come.
+          expect(await topPage(page).getByTestId('description').innerText()).toContain('track 3 of');
+
+          await failure.getByRole('button', { name: 'Try again' }).click();
+          await waitUntilPlaying(page);
+          expect(await topPage(page).getByRole('alert').count()).toBe(0);
+          expect(await descriptionTitle(page).innerText()).toMatch(/^3\. /);
+          expect(await playerPlaylist(page)).toMatchObject({ playlistIndex: 2 });
+        },
+        { ...answered, allowConsoleErrors: true, prepare: (page) => page.clock.install() },
+      );
+    },
+  );
+
+  test('a video the player refuses offers the next one, which plays', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        const session = await YoutubeSession.start(page, url);
+        await session.breakPlayer('error', { code: 150 });
+        await openPlayerAt(page, 3);
+        const failure = topPage(page).getByRole('alert');
+        await failure.getByRole('button', { name: 'Play the next video' }).click();
+        await waitUntilPlaying(page);
+        expect(await topPage(page).getByRole('alert').count()).toBe(0);
+        await expect.poll(() => descriptionTitle(page).innerText(), { timeout: 5_000 }).toMatch(/^4\. /);
       },
       answered,
     );

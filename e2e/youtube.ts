@@ -19,6 +19,17 @@ export function videoIdAt(code: string, position: number): string {
   return `${code}${position.toString(36).padStart(9, '0')}`;
 }
 
+export type PlayerFaultKind =
+  | 'script-404'
+  | 'script-hang'
+  | 'script-garbage'
+  | 'script-without-player'
+  | 'embed-404'
+  | 'embed-500'
+  | 'embed-garbage'
+  | 'embed-never-ready'
+  | 'error';
+
 export interface PlayerCall {
   readonly player: number;
   readonly func: string;
@@ -45,6 +56,15 @@ export class YoutubeSession {
   /** The next `count` Data API requests (of `path`, or any) fail this way. */
   fail(kind: 'drop' | '500' | 'broken-json', count = 1, path?: 'playlistItems' | 'videos'): Promise<void> {
     return this.steer('/failures', 'POST', { kind, count, ...(path === undefined ? {} : { path }) });
+  }
+
+  /** The player stand-in fails the next `count` loads of its script or embed page this way. */
+  async breakPlayer(kind: PlayerFaultKind, { count = 1, code }: { count?: number; code?: number } = {}): Promise<void> {
+    const response = await fetch(`${this.sandboxUrl}/__sandbox/youtube-player/sessions/${this.name}/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ kind, count, ...(code === undefined ? {} : { code }) }),
+    });
+    if (response.status !== 204) throw new Error(`the sandbox refused the player fault: ${await response.text()}`);
   }
 
   async requests(path?: string): Promise<ReceivedRequest[]> {
@@ -135,6 +155,20 @@ export async function mousePull(page: Page, distance = 220): Promise<void> {
 /** Every command the page has sent to an embedded player so far. */
 export function playerCalls(page: Page): Promise<PlayerCall[]> {
   return page.evaluate(() => (window as { __youtubeStandIn?: { calls: PlayerCall[] } }).__youtubeStandIn?.calls ?? []);
+}
+
+/** The playlist the page's live player holds, and the place in it that it plays. */
+export async function playerPlaylist(page: Page): Promise<{ playlist: string[]; playlistIndex: number } | null> {
+  return page.evaluate(() => {
+    const players =
+      (
+        window as {
+          __youtubeStandIn?: { players: Array<{ destroyed: boolean; playlist: string[]; playlistIndex: number }> };
+        }
+      ).__youtubeStandIn?.players ?? [];
+    const live = players.filter((player) => !player.destroyed).at(-1);
+    return live === undefined ? null : { playlist: live.playlist, playlistIndex: live.playlistIndex };
+  });
 }
 
 /** Waits until the page has sent the player the given calls after the first `since`. */

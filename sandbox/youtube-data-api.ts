@@ -63,7 +63,7 @@ const freshSession = (): Session => ({
   requests: [],
 });
 
-function cookieValue(req: IncomingMessage, name: string): string | undefined {
+export function cookieValue(req: IncomingMessage, name: string): string | undefined {
   for (const part of (req.headers.cookie ?? '').split(';')) {
     const [key, ...value] = part.trim().split('=');
     if (key === name) return decodeURIComponent(value.join('='));
@@ -267,7 +267,7 @@ function thumbnailSvg(video: CatalogueVideo): string {
 
 const corsHeaders = { 'Access-Control-Allow-Origin': '*', Vary: 'Origin' };
 
-async function readKnobs(req: IncomingMessage): Promise<Record<string, unknown>> {
+export async function readKnobs(req: IncomingMessage): Promise<Record<string, unknown>> {
   const text = (await readRequestBody(req, 64 * 1024)).toString('utf8');
   if (text.trim() === '') return {};
   let value: unknown;
@@ -281,7 +281,7 @@ async function readKnobs(req: IncomingMessage): Promise<Record<string, unknown>>
   return value as Record<string, unknown>;
 }
 
-function wholeNumber(value: unknown, what: string, max: number): number {
+export function wholeNumber(value: unknown, what: string, max: number): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > max) {
     throw new HttpError(400, `${what} must be a whole number from 0 to ${max}`);
   }

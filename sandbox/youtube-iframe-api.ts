@@ -2,17 +2,54 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, sendJson, type StandIn } from './stand-in';
 import { videoById } from './youtube-catalogue';
+import { cookieValue, readKnobs, sessionCookie, wholeNumber } from './youtube-data-api';
 
 /**
  * The YouTube IFrame Player API: the script at /iframe_api and the embed page it puts in an
  * iframe, /embed/VIDEO_ID, which simulates the player over a clock (see youtube-player/).
  * Like the real player, the embed refuses a request that carries no Referer (error 153).
+ *
+ * Tests break it per session, with the cookie the Data API stand-in reads (`sandbox-session`):
+ *
+ *   POST   /__sandbox/youtube-player/sessions/NAME/faults   {"kind": KIND, "count": 1, "code": 150}
+ *   DELETE /__sandbox/youtube-player/sessions/NAME          back to a working player
+ *
+ * Each fault is used up by the next `count` requests it concerns:
+ *   script-404, script-hang, script-garbage,   the script: not found, never answered (until the
+ *   script-without-player                      browser gives up), not JavaScript, or ready without
+ *                                              a `YT.Player`
+ *   embed-404, embed-500, embed-garbage,       the embed page: an error page, a page that is no
+ *   embed-never-ready                          player, or a player that never calls its ready event
+ *   error (with its `code`)                    the embed page's own video fails with that `onError`
+ *                                              code whenever it is loaded
  */
 
 const scriptDir = new URL('./youtube-player/', import.meta.url);
 const apiScript = readFileSync(new URL('iframe-api.js', scriptDir), 'utf8');
 const embedScript = readFileSync(new URL('embed.js', scriptDir), 'utf8');
 const EMBED_PATH = /^\/embed\/([^/]*)$/;
+const SESSION_PATH = /^\/__sandbox\/youtube-player\/sessions\/([\w-]{1,64})(\/faults)?$/;
+/** A hung script is answered with a closed connection after this long, if the browser still waits. */
+const hangLimitMs = 60_000;
+
+const scriptFaults = ['script-404', 'script-hang', 'script-garbage', 'script-without-player'] as const;
+const embedFaults = ['embed-404', 'embed-500', 'embed-garbage', 'embed-never-ready', 'error'] as const;
+type FaultKind = (typeof scriptFaults)[number] | (typeof embedFaults)[number];
+
+interface Fault {
+  readonly kind: FaultKind;
+  readonly code: number;
+  remaining: number;
+}
+
+const isFaultKind = (value: unknown): value is FaultKind =>
+  (scriptFaults as readonly unknown[]).includes(value) || (embedFaults as readonly unknown[]).includes(value);
+
+/** What a broken script defines: the `YT` of a widget API that failed, and the ready call all the same. */
+const scriptWithoutPlayer = `window.YT = { loading: 1, loaded: 1 };
+setTimeout(() => window.onYouTubeIframeAPIReady?.(), 0);
+`;
+const garbage = '<!DOCTYPE html><html><head><title>Error</title></head><body>\u00a0\u0000<p>upstream ' + '#'.repeat(64);
 const DATA_PATH = '/__sandbox/youtube/video-data';
 /** More ids than any embed address can carry. */
 const maxIdsPerLookup = 500;
@@ -38,13 +75,21 @@ function videoData(ids: readonly string[]): Record<string, EmbedVideo> {
 /** JSON that may sit inside a script element: titles hold "</script>" and the like. */
 const scriptSafeJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
-function embedPage(videoId: string, url: URL, refused: boolean): string {
+interface EmbedFaults {
+  readonly neverReady: boolean;
+  /** The onError code of the path video, or null when it plays. */
+  readonly failingCode: number | null;
+}
+
+function embedPage(videoId: string, url: URL, refused: boolean, faults: EmbedFaults): string {
   const ids = [videoId, ...(url.searchParams.get('playlist') ?? '').split(',')].filter((id) => id !== '');
   const config = {
     widgetId: url.searchParams.get('widgetid'),
     refused,
     videos: refused ? {} : videoData(ids),
     dataPath: DATA_PATH,
+    neverReady: faults.neverReady,
+    failing: faults.failingCode === null ? null : { videoId, code: faults.failingCode },
   };
   return `<!doctype html>
 <html lang="en">
@@ -81,8 +126,8 @@ ${refused ? '<div id="refused"><p>Video player configuration error</p><p>Error 1
 </html>`;
 }
 
-function send(res: ServerResponse, contentType: string, body: string): void {
-  res.writeHead(200, {
+function send(res: ServerResponse, contentType: string, body: string, status = 200): void {
+  res.writeHead(status, {
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-cache',
@@ -94,11 +139,66 @@ function onlyGet(req: IncomingMessage): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'GET only');
 }
 
+const errorPage = (status: number) =>
+  `<!DOCTYPE html><html lang="en"><head><title>Error ${status}</title></head><body><p>${status}. That’s an error.</p></body></html>`;
+
 export function createYoutubeIframeApi(): StandIn {
-  return (req, res, url) => {
+  const faultsBySession = new Map<string, Fault[]>();
+
+  /** Uses up the session's first fault of the given kinds, if any. */
+  function takeFault(req: IncomingMessage, kinds: readonly FaultKind[]): Fault | undefined {
+    const faults = faultsBySession.get(cookieValue(req, sessionCookie) ?? 'default') ?? [];
+    const fault = faults.find((candidate) => candidate.remaining > 0 && kinds.includes(candidate.kind));
+    if (fault !== undefined) fault.remaining -= 1;
+    return fault;
+  }
+
+  async function steer(req: IncomingMessage, res: ServerResponse, name: string, part: string | undefined) {
+    if (part === '/faults' && req.method === 'POST') {
+      const knobs = await readKnobs(req);
+      const kind = knobs.kind;
+      if (!isFaultKind(kind))
+        throw new HttpError(400, `kind must be one of ${[...scriptFaults, ...embedFaults].join(', ')}`);
+      const code = kind === 'error' ? wholeNumber(knobs.code, 'code', 999) : 0;
+      const faults = faultsBySession.get(name) ?? [];
+      faults.push({ kind, code, remaining: wholeNumber(knobs.count ?? 1, 'count', 1000) });
+      faultsBySession.set(name, faults);
+      return res.writeHead(204).end();
+    }
+    if (part === undefined && req.method === 'DELETE') {
+      faultsBySession.delete(name);
+      return res.writeHead(204).end();
+    }
+    throw new HttpError(405, `${req.method} is not a knob of ${req.url}`);
+  }
+
+  function serveScript(req: IncomingMessage, res: ServerResponse): void {
+    switch (takeFault(req, scriptFaults)?.kind) {
+      case 'script-404':
+        return send(res, 'text/html; charset=utf-8', errorPage(404), 404);
+      case 'script-garbage':
+        return send(res, 'text/javascript; charset=utf-8', garbage);
+      case 'script-without-player':
+        return send(res, 'text/javascript; charset=utf-8', scriptWithoutPlayer);
+      case 'script-hang': {
+        const limit = setTimeout(() => req.socket.destroy(), hangLimitMs);
+        res.on('close', () => clearTimeout(limit));
+        return;
+      }
+      default:
+        return send(res, 'text/javascript; charset=utf-8', apiScript);
+    }
+  }
+
+  return async (req, res, url) => {
+    const knob = SESSION_PATH.exec(url.pathname);
+    if (knob !== null) {
+      await steer(req, res, knob[1]!, knob[2]);
+      return true;
+    }
     if (url.pathname === '/iframe_api') {
       onlyGet(req);
-      send(res, 'text/javascript; charset=utf-8', apiScript);
+      serveScript(req, res);
       return true;
     }
     if (url.pathname === DATA_PATH) {
@@ -115,8 +215,22 @@ export function createYoutubeIframeApi(): StandIn {
     } catch {
       throw new HttpError(400, 'malformed video id');
     }
+    const fault = takeFault(req, embedFaults);
+    if (fault?.kind === 'embed-404' || fault?.kind === 'embed-500') {
+      const status = fault.kind === 'embed-404' ? 404 : 500;
+      send(res, 'text/html; charset=utf-8', errorPage(status), status);
+      return true;
+    }
+    if (fault?.kind === 'embed-garbage') {
+      send(res, 'text/html; charset=utf-8', garbage);
+      return true;
+    }
     const refused = (req.headers.referer ?? '') === '';
-    send(res, 'text/html; charset=utf-8', embedPage(videoId, url, refused));
+    const faults = {
+      neverReady: fault?.kind === 'embed-never-ready',
+      failingCode: fault?.kind === 'error' ? fault.code : null,
+    };
+    send(res, 'text/html; charset=utf-8', embedPage(videoId, url, refused, faults));
     return true;
   };
 }

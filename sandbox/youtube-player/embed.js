@@ -14,9 +14,10 @@
   const videos = new Map(Object.entries(config.videos));
   const pathId = decodeURIComponent(location.pathname.split('/').pop() ?? '');
 
-  let playlist = (params.get('playlist') ?? '').split(',').filter((id) => id !== '');
-  if (!playlist.includes(pathId)) playlist = [pathId, ...playlist];
-  let index = playlist.indexOf(pathId);
+  // As documented: the video in the address's path plays first, and the `playlist` ids after it,
+  // even when the path video is among them.
+  let playlist = [pathId, ...(params.get('playlist') ?? '').split(',')].filter((id) => id !== '');
+  let index = 0;
   let state = State.UNSTARTED;
   let position = 0;
   let rate = 1;
@@ -87,6 +88,10 @@
     const video = current();
     deliverInfo();
     send('onStateChange', State.UNSTARTED);
+    if (config.failing !== null && playlist[index] === config.failing.videoId) {
+      send('onError', config.failing.code);
+      return;
+    }
     if (video === undefined) {
       send('onError', 100);
       return;
@@ -181,6 +186,8 @@
     } catch {
       return;
     }
+    // A player that never gets ready stays silent, whatever the page sends.
+    if (config.neverReady) return;
     if (message.event === 'listening' && !listening) {
       listening = true;
       send('onReady', null);

@@ -1,8 +1,12 @@
 // The sandbox's stand-in for the YouTube IFrame Player API script, run in the app's page. Like
 // the real one it defines `YT.Player`, which puts an embed iframe in place of an element and
 // drives it by postMessage, then calls the page's `onYouTubeIframeAPIReady`. Every command a
-// player is sent is kept in `window.__youtubeStandIn.calls`, where tests read it.
+// player is sent is kept in `window.__youtubeStandIn.calls`, and each player's own playlist and
+// place in it in `window.__youtubeStandIn.players`, where tests read them.
 (() => {
+  // As the real script does, it sets nothing up (and calls no ready function) while a `YT` of an
+  // earlier copy is there, loaded or not.
+  if (window.YT?.loading) return;
   const host = new URL(document.currentScript.src).origin;
   const PlayerState = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
   const record = (window.__youtubeStandIn ??= { calls: [], players: [] });
@@ -36,7 +40,8 @@
       iframe.allowFullscreen = true;
       iframe.src = `${host}/embed/${encodeURIComponent(options.videoId ?? '')}?${query}`;
       this.iframe = iframe;
-      record.players.push({ id: this.id, src: iframe.src, destroyed: false });
+      this.entry = { id: this.id, src: iframe.src, destroyed: false, playlist: [], playlistIndex: -1 };
+      record.players.push(this.entry);
 
       this.onMessage = (event) => this.receive(event);
       window.addEventListener('message', this.onMessage);
@@ -59,6 +64,8 @@
       switch (message.event) {
         case 'infoDelivery':
           Object.assign(this.info, message.info);
+          this.entry.playlist = [...this.info.playlist];
+          this.entry.playlistIndex = this.info.playlistIndex;
           break;
         case 'onReady':
           this.events.onReady?.({ target: this });
@@ -137,13 +144,12 @@
 
     destroy() {
       record.calls.push({ player: this.id, func: 'destroy', args: [] });
-      const entry = record.players.find((player) => player.id === this.id);
-      if (entry) entry.destroyed = true;
+      this.entry.destroyed = true;
       window.removeEventListener('message', this.onMessage);
       this.iframe.remove();
     }
   }
 
-  window.YT = { Player, PlayerState, loaded: 1 };
+  window.YT = { Player, PlayerState, loading: 1, loaded: 1 };
   setTimeout(() => window.onYouTubeIframeAPIReady?.(), 0);
 })();

@@ -13,6 +13,21 @@ export interface PlayerReport {
   readonly author: string | null;
 }
 
+/**
+ * The player could not play a video: its `onError` event, with the IFrame Player API's code
+ * (2 a bad parameter, 5 an HTML5 player error, 100 not found or private, 101 and 150 not
+ * embeddable, 153 the embed request did not identify the page) and the video it was on.
+ */
+export interface PlayerFault {
+  readonly code: number;
+  readonly videoId: string | null;
+}
+
+/** The player cannot be had: its script or its embed page did not arrive, or came broken. */
+export class PlayerLoadError extends Error {
+  override readonly name = 'PlayerLoadError';
+}
+
 export interface PlayerSetup {
   /** The element the player is drawn into; the player fills it. */
   readonly container: HTMLElement;
@@ -35,11 +50,17 @@ export interface EmbeddedPlayer {
   loadPlaylist(videoIds: readonly string[], index: number): void;
   /** Returns the matching unsubscribe. */
   onReport(listener: (report: PlayerReport) => void): () => void;
+  /** Faults reported before anyone listened reach the first listener. Returns the unsubscribe. */
+  onFault(listener: (fault: PlayerFault) => void): () => void;
   /** Removes the player from the page; nothing may be called afterwards. */
   destroy(): void;
 }
 
 export interface EmbeddedPlayers {
-  /** Resolves once the player is ready for commands; fails when it cannot be loaded. */
-  open(setup: PlayerSetup): Promise<EmbeddedPlayer>;
+  /**
+   * Resolves once the player is ready for commands; fails when it cannot be loaded. Aborting
+   * `signal` gives the opening up: it fails, and what it had drawn is removed. After an opening
+   * that failed, the next one loads everything afresh.
+   */
+  open(setup: PlayerSetup, signal?: AbortSignal): Promise<EmbeddedPlayer>;
 }

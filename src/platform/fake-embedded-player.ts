@@ -1,4 +1,4 @@
-import type { EmbeddedPlayer, EmbeddedPlayers, PlayerReport, PlayerSetup } from './embedded-player.ts';
+import type { EmbeddedPlayer, EmbeddedPlayers, PlayerFault, PlayerReport, PlayerSetup } from './embedded-player.ts';
 
 export type PlayerCall = readonly [name: string, ...args: unknown[]];
 
@@ -7,6 +7,7 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayer {
   readonly calls: PlayerCall[] = [];
   destroyed = false;
   private readonly listeners = new Set<(report: PlayerReport) => void>();
+  private readonly faultListeners = new Set<(fault: PlayerFault) => void>();
 
   play(): void {
     this.calls.push(['play']);
@@ -36,13 +37,22 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayer {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+  onFault(listener: (fault: PlayerFault) => void): () => void {
+    this.faultListeners.add(listener);
+    return () => this.faultListeners.delete(listener);
+  }
   destroy(): void {
     this.destroyed = true;
     this.listeners.clear();
+    this.faultListeners.clear();
   }
 
   report(report: PlayerReport): void {
     for (const listener of [...this.listeners]) listener(report);
+  }
+
+  fault(fault: PlayerFault): void {
+    for (const listener of [...this.faultListeners]) listener(fault);
   }
 
   /** The calls since the last time they were taken. */
@@ -51,17 +61,39 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayer {
   }
 }
 
-/** Opens fake players, keeping each set-up it was given. */
-export class FakeEmbeddedPlayers implements EmbeddedPlayers {
-  readonly setups: PlayerSetup[] = [];
-  readonly players: FakeEmbeddedPlayer[] = [];
-  failWith: Error | null = null;
+/** One call of `open`, which the test settles; the opener hears of it after a microtask. */
+export interface FakeOpening {
+  readonly setup: PlayerSetup;
+  readonly signal: AbortSignal | undefined;
+  /** The player gets ready; returns it. */
+  ready(): FakeEmbeddedPlayer;
+  fail(error: Error): void;
+}
 
-  open(setup: PlayerSetup): Promise<EmbeddedPlayer> {
-    this.setups.push(setup);
-    if (this.failWith !== null) return Promise.reject(this.failWith);
-    const player = new FakeEmbeddedPlayer();
-    this.players.push(player);
-    return Promise.resolve(player);
+/** Opens fake players when the test says so; an aborted opening fails at once, as the real one does. */
+export class FakeEmbeddedPlayers implements EmbeddedPlayers {
+  readonly openings: FakeOpening[] = [];
+
+  open(setup: PlayerSetup, signal?: AbortSignal): Promise<EmbeddedPlayer> {
+    return new Promise((resolve, reject) => {
+      signal?.addEventListener('abort', () => reject(signal.reason as Error), { once: true });
+      this.openings.push({
+        setup,
+        signal,
+        ready() {
+          const player = new FakeEmbeddedPlayer();
+          resolve(player);
+          return player;
+        },
+        fail: reject,
+      });
+    });
+  }
+
+  /** The latest opening. */
+  get last(): FakeOpening {
+    const opening = this.openings.at(-1);
+    if (opening === undefined) throw new Error('no player has been opened');
+    return opening;
   }
 }

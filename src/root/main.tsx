@@ -52,12 +52,19 @@ const ratePrompt = createRatePrompt({
 const bannerManager = new BannerManager();
 let network: AdNetwork | undefined;
 const adNetwork = () => (network ??= adNetworkFor(deploymentSettings.adNetwork));
-// The player's code loads with the first player.
+// The player's code loads with the first player; one instance keeps the loaded API for the next.
+let iframePlayers: Promise<EmbeddedPlayers> | undefined;
 const embeddedPlayers: EmbeddedPlayers = {
-  open: async (setup) =>
-    (await import('../platform/youtube-iframe-player.ts'))
-      .youtubeIframePlayers(deploymentSettings.youtubePlayerApiUrl)
-      .open(setup),
+  open: async (setup, signal) => {
+    iframePlayers ??= import('../platform/youtube-iframe-player.ts').then(
+      (module) => module.youtubeIframePlayers(deploymentSettings.youtubePlayerApiUrl),
+      (error: unknown) => {
+        iframePlayers = undefined;
+        throw error;
+      },
+    );
+    return (await iframePlayers).open(setup, signal);
+  },
 };
 
 main({

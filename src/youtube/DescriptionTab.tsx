@@ -68,8 +68,7 @@ export function DescriptionTab({ title, author, description }: DescriptionTabPro
       {description.kind === 'DescriptionFailed' && (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: '32px' }}>
           <ErrorOutline
-            role="img"
-            aria-label="The description could not be loaded"
+            titleAccess="The description could not be loaded"
             sx={{ fontSize: 30, color: cssColor(theme.colorScheme.error) }}
           />
         </Box>

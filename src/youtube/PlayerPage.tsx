@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import { useEffect } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { cssColor } from '../app/theme/colors.ts';
@@ -11,6 +10,8 @@ import { describeCurrentVideo } from './describe-current-video.ts';
 import { DescriptionHolder } from './description-holder.ts';
 import { DescriptionTab } from './DescriptionTab.tsx';
 import { PlaybackHolder } from './playback-holder.ts';
+import { PlayerConnection } from './player-connection.ts';
+import { PlayerPageLayout } from './PlayerPageLayout.tsx';
 import { PlaybackSpeedMenu } from './PlaybackSpeedMenu.tsx';
 import { PlayerTabs } from './PlayerTabs.tsx';
 import { PlayerView } from './PlayerView.tsx';
@@ -28,18 +29,28 @@ interface PlayerPageProps {
 
 /** The player with the whole list as its playlist, its two tabs, the seek bar and the controls. */
 export function PlayerPage({ config, videos, index }: PlayerPageProps) {
-  const { settings, http, lifecycle } = useAppServices();
+  const { settings, http, lifecycle, embeddedPlayers } = useAppServices();
   const theme = useThemeDescriptor();
   const playback = useOwnedHolder(
     () => new PlaybackHolder({ videos, startIndex: index, lifecycle, pageOrigin: window.location.origin }),
   );
+  const connection = useOwnedHolder(() => new PlayerConnection({ players: embeddedPlayers, host: playback }));
   const description = useOwnedHolder(
     () =>
       new DescriptionHolder(
         new VideoDetailsClient({ http, apiOrigin: settings.youtubeApiOrigin, apiKey: config.apiKey }),
       ),
   );
-  useEffect(() => describeCurrentVideo(playback, description), [playback, description]);
+  useEffect(
+    () =>
+      describeCurrentVideo({
+        playback,
+        connection,
+        intendedVideoId: () => playback.setup?.videoId ?? null,
+        description,
+      }),
+    [playback, connection, description],
+  );
   const state = useHolderState(playback);
   const described = useHolderState(description);
 
@@ -51,43 +62,47 @@ export function PlayerPage({ config, videos, index }: PlayerPageProps) {
   const accent = cssColor(theme.colorScheme.primary);
 
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: cssColor(theme.colorScheme.background),
-      }}
-    >
-      <PlayerView playback={playback} />
-      <PlayerTabs>
-        {(tab) =>
-          tab === 'Description' ? (
-            <DescriptionTab
-              key={`${details?.videoId ?? ''}\n${title}`}
-              title={title}
-              author={author}
-              description={described}
-            />
-          ) : (
-            <PlaylistTab videos={videos} current={details?.index ?? null} startIndex={index} playAt={playback.playAt} />
-          )
-        }
-      </PlayerTabs>
-      <Divider />
-      <SeekBar
-        positionMs={details?.positionMs ?? 0}
-        durationMs={details?.durationMs ?? 0}
-        bufferedMs={details?.bufferedMs ?? 0}
-        color={accent}
-        seekTo={playback.seekTo}
-      />
-      <TransportRow playback={playback} kind={state.kind} color={accent} />
-      <Box sx={{ height: 16, flexShrink: 0 }} />
-      <Box sx={{ display: 'flex', pl: '9px', pr: '8px', pb: '8px', flexShrink: 0 }}>
-        <PlaybackSpeedMenu setRate={playback.setRate} color={accent} />
-      </Box>
-    </Box>
+    <PlayerPageLayout
+      background={cssColor(theme.colorScheme.background)}
+      player={<PlayerView playback={playback} connection={connection} />}
+      tabs={
+        <PlayerTabs>
+          {(tab) =>
+            tab === 'Description' ? (
+              <DescriptionTab
+                key={`${details?.videoId ?? ''}\n${title}`}
+                title={title}
+                author={author}
+                description={described}
+              />
+            ) : (
+              <PlaylistTab
+                videos={videos}
+                current={details?.index ?? null}
+                startIndex={index}
+                playAt={playback.playAt}
+              />
+            )
+          }
+        </PlayerTabs>
+      }
+      controls={
+        <>
+          <SeekBar
+            positionMs={details?.positionMs ?? 0}
+            durationMs={details?.durationMs ?? 0}
+            bufferedMs={details?.bufferedMs ?? 0}
+            color={accent}
+            seekTo={playback.seekTo}
+          />
+          <TransportRow playback={playback} kind={state.kind} color={accent} />
+        </>
+      }
+      menus={
+        <Box sx={{ display: 'flex', pl: '9px', pr: '8px', pb: '8px', flexShrink: 0 }}>
+          <PlaybackSpeedMenu setRate={playback.setRate} color={accent} />
+        </Box>
+      }
+    />
   );
 }

@@ -2,16 +2,43 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
+import { useHolderState } from '../ui/use-holder-state.ts';
 import type { PlaybackHolder } from './playback-holder.ts';
+import type { PlayerConnection, PlayerConnectionState } from './player-connection.ts';
+import { lowWideScreen } from './low-wide-screen.ts';
 import { useEmbeddedPlayer } from './use-embedded-player.ts';
 
-/** The embedded player, full width at 16:9 (on a wide, low screen, as large as leaves room below). */
-export function PlayerView({ playback }: { playback: PlaybackHolder }) {
+interface Trouble {
+  readonly text: string;
+  readonly canRetry: boolean;
+  readonly canSkip: boolean;
+}
+
+function troubleOf(state: PlayerConnectionState, nothingToPlay: boolean): Trouble | null {
+  if (nothingToPlay) return { text: 'There is no video to play.', canRetry: false, canSkip: false };
+  if (state.kind === 'PlayerUnavailable')
+    return { text: 'The player could not be loaded. Is the device online?', canRetry: true, canSkip: false };
+  if (state.kind === 'VideoRefused') return { text: state.reason, canRetry: true, canSkip: state.skippable };
+  return null;
+}
+
+/**
+ * The embedded player at 16:9: full width, at most 45 % of the screen high; on a low, wide
+ * screen as large as its place beside the tabs allows.
+ */
+export function PlayerView({ playback, connection }: { playback: PlaybackHolder; connection: PlayerConnection }) {
   const container = useRef<HTMLDivElement | null>(null);
-  const { opening, retry } = useEmbeddedPlayer(playback, container);
-  const nothingToPlay = playback.setup === null;
+  useEmbeddedPlayer(connection, container);
+  const trouble = troubleOf(useHolderState(connection), playback.setup === null);
   return (
-    <Box sx={{ flexShrink: 0, bgcolor: '#000', display: 'flex', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        bgcolor: '#000',
+        display: 'flex',
+        justifyContent: 'center',
+        [lowWideScreen]: { height: '100%', alignItems: 'center', containerType: 'size' },
+      }}
+    >
       <Box
         sx={{
           position: 'relative',
@@ -19,10 +46,11 @@ export function PlayerView({ playback }: { playback: PlaybackHolder }) {
           maxWidth: 'calc(45vh * 16 / 9)',
           aspectRatio: '16 / 9',
           '& iframe': { display: 'block', width: '100%', height: '100%', border: 0 },
+          [lowWideScreen]: { width: 'min(100cqw, 100cqh * 16 / 9)', maxWidth: 'none' },
         }}
       >
         <Box ref={container} data-testid="player" sx={{ position: 'absolute', inset: 0 }} />
-        {(opening === 'failed' || nothingToPlay) && (
+        {trouble !== null && (
           <Box
             role="alert"
             sx={{
@@ -31,19 +59,25 @@ export function PlayerView({ playback }: { playback: PlaybackHolder }) {
               display: 'grid',
               placeContent: 'center',
               gap: 1,
+              bgcolor: '#000',
               color: '#fff',
               textAlign: 'center',
               p: 2,
             }}
           >
-            <Typography>
-              {nothingToPlay ? 'There is no video to play.' : 'The player could not be loaded. Is the device online?'}
-            </Typography>
-            {!nothingToPlay && (
-              <Button variant="outlined" color="inherit" onClick={retry} sx={{ justifySelf: 'center' }}>
-                Try again
-              </Button>
-            )}
+            <Typography>{trouble.text}</Typography>
+            <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center', flexWrap: 'wrap' }}>
+              {trouble.canRetry && (
+                <Button variant="outlined" color="inherit" onClick={connection.retry}>
+                  Try again
+                </Button>
+              )}
+              {trouble.canSkip && (
+                <Button variant="outlined" color="inherit" onClick={playback.next}>
+                  Play the next video
+                </Button>
+              )}
+            </Box>
           </Box>
         )}
       </Box>

@@ -4,6 +4,7 @@ import { NetworkError } from '../platform/http-client.ts';
 import { StateHolder } from '../app/state-holder.ts';
 import { describeCurrentVideo } from './describe-current-video.ts';
 import { DescriptionHolder, type DescriptionState } from './description-holder.ts';
+import type { PlayerConnectionState } from './player-connection.ts';
 import { samePlaybackState, type PlaybackState } from './playback-state.ts';
 import { apiError, videoResource, videosAnswer } from './testing/data-api-answers.ts';
 import { VideoDetailsClient, videosUrl, type VideoDetails } from './video-details-client.ts';
@@ -116,18 +117,36 @@ const playing = (videoId: string | null, title = 'Amber Skies'): PlaybackState =
   index: null,
 });
 
+class ConnectionStates extends StateHolder<PlayerConnectionState> {
+  constructor() {
+    super({ kind: 'PlayerOpening' }, (a, b) => a.kind === b.kind);
+  }
+  send(kind: 'PlayerOpening' | 'PlayerReady' | 'PlayerUnavailable'): void {
+    this.emit({ kind });
+  }
+}
+
+function describing(
+  answer: (videoId: string) => Promise<VideoDetails> = (videoId) => Promise.resolve({ description: videoId }),
+) {
+  const asked: string[] = [];
+  const description = new DescriptionHolder({
+    fetchDetails: (videoId) => {
+      asked.push(videoId);
+      return answer(videoId);
+    },
+  });
+  const playback = new PlaybackStates();
+  const connection = new ConnectionStates();
+  const follow = () => describeCurrentVideo({ playback, connection, intendedVideoId: () => 'a1', description });
+  return { asked, description, playback, connection, follow };
+}
+
 describe('describeCurrentVideo', () => {
   it('fetches once per video the player names, from the first id on, until stopped', () => {
-    const asked: string[] = [];
-    const description = new DescriptionHolder({
-      fetchDetails: (videoId) => {
-        asked.push(videoId);
-        return Promise.resolve({ description: videoId });
-      },
-    });
-    const playback = new PlaybackStates();
+    const { asked, playback, follow } = describing();
     playback.send(playing('a1'));
-    const stop = describeCurrentVideo(playback, description);
+    const stop = follow();
     playback.send(playing(null));
     playback.send(playing('a1', 'Retitled'));
     playback.send({ kind: 'PlaybackUnknown' });
@@ -135,5 +154,21 @@ describe('describeCurrentVideo', () => {
     stop();
     playback.send(playing('c3'));
     expect(asked).toEqual(['a1', 'b2']);
+  });
+
+  it('describes the video a player that cannot be loaded was to play, and fetches a failed one again on the next try', async () => {
+    const { asked, description, playback, connection, follow } = describing(() =>
+      Promise.reject(new NetworkError('offline')),
+    );
+    follow();
+    expect(asked).toEqual([]);
+    connection.send('PlayerUnavailable');
+    expect(asked).toEqual(['a1']);
+    await Promise.resolve();
+    expect(description.getState()).toEqual({ kind: 'DescriptionFailed' });
+    connection.send('PlayerOpening');
+    connection.send('PlayerReady');
+    playback.send(playing('a1'));
+    expect(asked).toEqual(['a1', 'a1']);
   });
 });

@@ -26,7 +26,8 @@ function openPlayback(count = 5, startIndex = 2) {
   const holder = new PlaybackHolder({ videos: videos('v', count), startIndex, lifecycle, pageOrigin: origin });
   const player = new FakeEmbeddedPlayer();
   holder.attach(player);
-  return { holder, player, lifecycle };
+  const opening = player.takeCalls();
+  return { holder, player, lifecycle, opening };
 }
 
 describe('PlaybackHolder set-up', () => {
@@ -54,6 +55,10 @@ describe('PlaybackHolder set-up', () => {
       ['playlist', 'v0,v1,v2'],
       ['origin', origin],
     ]);
+  });
+
+  it('puts an attached player at the tapped video of a playlist that is exactly the list', () => {
+    expect(openPlayback(5, 3).opening).toEqual([['loadPlaylist', ['v0', 'v1', 'v2', 'v3', 'v4'], 3]]);
   });
 
   it('holds at most 200 ids in the embed address of a long list', () => {
@@ -178,7 +183,7 @@ describe('PlaybackHolder commands', () => {
     const player = new FakeEmbeddedPlayer();
     holder.attach(player);
     holder.detach();
-    expect(player.takeCalls()).toEqual([['pause']]);
+    expect(player.takeCalls()).toEqual([['loadPlaylist', ['v0', 'v1', 'v2'], 0], ['pause']]);
     holder.next();
     holder.setRate(2);
     expect(player.takeCalls()).toEqual([]);

@@ -64,10 +64,14 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     return { videoId, playerVars: playerVarsFor(this.playerQueue.windowIds, this.params.pageOrigin) };
   }
 
-  /** From now on the player's reports are heard, and it pauses while the app is in the background. */
+  /**
+   * From now on the player's reports are heard, and it pauses while the app is in the background.
+   * The player is given the list's window as its playlist, at the video to play.
+   */
   attach(player: EmbeddedPlayer): void {
     this.detach();
     this.player = player;
+    this.send(this.playerQueue.load());
     const stopReports = player.onReport((report) => this.take(report));
     const stopLifecycle = this.params.lifecycle.onChange((change) =>
       change === 'paused' ? this.enterBackground() : this.returnFromBackground(),

@@ -83,6 +83,11 @@ describe('PlayerQueue past the player’s playlist limit', () => {
     expect(new PlayerQueue(videos('v', 10), 5, 4).windowIds).toEqual(['v3', 'v4', 'v5', 'v6']);
     expect(new PlayerQueue(videos('v', 10), 0, 4).windowIds).toEqual(['v0', 'v1', 'v2', 'v3']);
     expect(new PlayerQueue(videos('v', 10), 9, 4).windowIds).toEqual(['v6', 'v7', 'v8', 'v9']);
+    expect(new PlayerQueue(videos('v', 10), 5, 4).load()).toEqual({
+      kind: 'load',
+      videoIds: ['v3', 'v4', 'v5', 'v6'],
+      index: 2,
+    });
   });
 
   it.each([

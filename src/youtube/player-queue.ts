@@ -64,6 +64,16 @@ export class PlayerQueue {
     return this.confirmed ? (this.entries[this.position]?.listIndex ?? null) : null;
   }
 
+  /**
+   * What a freshly opened player must be told to hold exactly the window, at the entry to play.
+   * The player plays the video of its address first and its `playlist` ids after it, so until
+   * then its own playlist is one longer than the window and off by one.
+   */
+  load(): PlayerMove | null {
+    if (this.isEmpty) return null;
+    return this.expect(this.position, { kind: 'load', videoIds: this.windowIds, index: this.position - this.start });
+  }
+
   next(): PlayerMove | null {
     if (this.isEmpty) return null;
     const target = (this.position + 1) % this.entries.length;

@@ -5,25 +5,66 @@ export function webAddressOrNull(text: string | null): string | null {
   return protocol === 'https:' || protocol === 'http:' ? text : null;
 }
 
+/** An address found in outside text, as it may be drawn and opened. */
+export interface WebLink {
+  readonly kind: 'link';
+  /** What a tap opens: the address as the browser reads it, its host in ASCII (punycode). */
+  readonly url: string;
+  /** The address as written, without the marks that reorder text. */
+  readonly text: string;
+  /** The host the address really goes to, where the text does not plainly say so; else null. */
+  readonly realHost: string | null;
+}
+
 /** A run of text, or a web address within it. */
-export type TextPart =
-  { readonly kind: 'text'; readonly text: string } | { readonly kind: 'link'; readonly url: string };
+export type TextPart = { readonly kind: 'text'; readonly text: string } | WebLink;
 
 /** Marks that end a sentence rather than belong to the address before them. */
 const trailingPunctuation = /[.,;:!?)\]'"]+$/;
+
+/** Bidirectional marks, embeddings, overrides and isolates: they make text read in another order. */
+const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * The host part of an address as a reader takes it: from after "//" to the first "/", "?" or "#".
+ * A backslash there ends the host for the parser, but not for the eye.
+ */
+function writtenHost(address: string): string {
+  const afterScheme = address.slice(address.indexOf('//') + 2);
+  const end = afterScheme.search(/[/?#]/);
+  const authority = end < 0 ? afterScheme : afterScheme.slice(0, end);
+  const port = /:\d*$/.exec(authority);
+  return (port === null ? authority : authority.slice(0, port.index)).toLowerCase();
+}
+
+/**
+ * How an http(s) address found in outside text may be offered, or null when it may not be: one
+ * that carries a user name or password ("https://user:secret@…", "http://127.0.0.1@evil.example/")
+ * names one host and goes to another, so it stays text. When the written host is not the host the
+ * address goes to (letters of other scripts or look-alikes, which the URL parser turns into
+ * punycode, escapes, numeric forms, hidden or reordering marks), the real host goes with it.
+ */
+export function webLinkOf(written: string): WebLink | null {
+  if (webAddressOrNull(written) === null) return null;
+  const target = new URL(written);
+  if (target.username !== '' || target.password !== '') return null;
+  const text = written.replace(bidiControls, '');
+  const plain = text === written && writtenHost(written) === target.hostname;
+  return { kind: 'link', url: target.href, text, realHost: plain ? null : target.hostname };
+}
 
 /** Splits `text` into plain runs and the http(s) addresses in it, which a screen may make tappable. */
 export function splitLinks(text: string): TextPart[] {
   const parts: TextPart[] = [];
   let rest = 0;
   for (const match of text.matchAll(/\bhttps?:\/\/[^\s<>"]+/gi)) {
-    const raw = match[0];
-    const url = raw.replace(trailingPunctuation, '');
+    const written = match[0].replace(trailingPunctuation, '');
     const start = match.index;
-    if (webAddressOrNull(url) === null) continue;
+    const link = webLinkOf(written);
+    if (link === null) continue;
     if (start > rest) parts.push({ kind: 'text', text: text.slice(rest, start) });
-    parts.push({ kind: 'link', url });
-    rest = start + url.length;
+    parts.push(link);
+    rest = start + written.length;
   }
   if (rest < text.length) parts.push({ kind: 'text', text: text.slice(rest) });
   return parts;
