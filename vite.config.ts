@@ -11,14 +11,16 @@ import { woff2OnlyPlugin } from './scripts/woff2-only-plugin.ts';
 const manifestFile = process.env.APP_MANIFEST ?? defaultManifestPath;
 
 export default defineConfig({
+  // Pictures come from the manifest's own picture folder, and only those it names ship.
+  publicDir: false,
   plugins: [
     react(),
     deploymentSettingsPlugin(),
-    appManifestPlugin({ file: manifestFile, assetRoot: 'public' }),
-    picturesPlugin({ manifestFile, assetRoot: 'public' }),
+    appManifestPlugin({ file: manifestFile }),
+    picturesPlugin({ manifestFile }),
     woff2OnlyPlugin(),
     prerenderPlugin(),
-    ...webAppPlugins({ manifestFile, assetRoot: 'public' }),
+    ...webAppPlugins({ manifestFile }),
     precompressPlugin(),
   ],
   define: {
