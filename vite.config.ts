@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { deploymentSettingsPlugin } from './scripts/deployment-settings-plugin.ts';
+import { allowMissingKeySetting, deploymentSettingsPlugin } from './scripts/deployment-settings-plugin.ts';
 import { appManifestPlugin, defaultManifestPath } from './scripts/manifest-plugin.ts';
 import { picturesPlugin } from './scripts/pictures-plugin.ts';
 import { precompressPlugin } from './scripts/precompress-plugin.ts';
@@ -15,7 +15,7 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     react(),
-    deploymentSettingsPlugin(),
+    deploymentSettingsPlugin({ manifestFile, allowMissingYoutubeKey: process.env[allowMissingKeySetting] === '1' }),
     appManifestPlugin({ file: manifestFile }),
     picturesPlugin({ manifestFile }),
     woff2OnlyPlugin(),
