@@ -198,7 +198,8 @@ export function iconsDocument(): string {
   ].join('\n');
 }
 
-async function formatted(file: string, text: string): Promise<string> {
+/** `text` as the project's Prettier settings write a file at `file`. */
+export async function formatted(file: string, text: string): Promise<string> {
   const options = (await prettier.resolveConfig(file)) ?? {};
   return prettier.format(text, { ...options, filepath: file });
 }

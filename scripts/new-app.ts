@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { drawPictures } from './draw-assets.ts';
 import { loadManifest } from './manifest-plugin.ts';
-import { schemaFile } from './manifest-docs.ts';
+import { formatted, schemaFile } from './manifest-docs.ts';
 import { appNamePattern, starterApp } from './starter-app.ts';
 
 export interface NewAppOptions {
@@ -47,7 +47,7 @@ export async function newApp({ name, dir, playlistId, log = console.log }: NewAp
   });
   await mkdir(folder, { recursive: true });
   const manifestFile = path.join(folder, 'manifest.json');
-  await writeFile(manifestFile, `${JSON.stringify(app.manifest, null, 2)}\n`);
+  await writeFile(manifestFile, await formatted(manifestFile, JSON.stringify(app.manifest, null, 2)));
   await drawPictures(app.pictures, path.join(folder, 'downloaded_assets'), log);
   loadManifest(manifestFile, { checkPictures: true });
   return manifestFile;

@@ -64,7 +64,7 @@ export function paletteFor(name: string): Palette {
     surface: hsl((hue + 35) % 360, 55, 81),
     background: hsl(hue, 30, 96),
     wine: hsl((hue + 190) % 360, 70, 22),
-    cyan: hsl((hue + 25) % 360, 92, 42),
+    cyan: hsl((hue + 25) % 360, 80, 30),
   };
 }
 
