@@ -24,7 +24,18 @@ beforeAll(async () => {
   const port = await freePort();
   server = await startDevServer({ port, sandbox: true });
   url = `http://127.0.0.1:${port}/`;
-});
+  // The first page a dev server shows waits for it to bundle the libraries and compile every
+  // module, which on a busy machine outlasts a test's waits; the test's own visit then is quick.
+  const page = await browser().newPage();
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __appTakenOver?: boolean }).__appTakenOver === true, null, {
+      timeout: 100_000,
+    });
+  } finally {
+    await page.close();
+  }
+}, 120_000);
 
 afterAll(async () => {
   await server?.close();
