@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { deploymentSettingsPlugin } from './scripts/deployment-settings-plugin.ts';
+import { allowMissingKeySetting, deploymentSettingsPlugin } from './scripts/deployment-settings-plugin.ts';
 import { appManifestPlugin, defaultManifestPath } from './scripts/manifest-plugin.ts';
 import { picturesPlugin } from './scripts/pictures-plugin.ts';
 import { precompressPlugin } from './scripts/precompress-plugin.ts';
@@ -18,14 +18,16 @@ const manifestFile = process.env.APP_MANIFEST ?? defaultManifestPath;
 const deviceMode = 'android';
 
 export default defineConfig(({ mode }) => ({
+  // Pictures come from the manifest's own picture folder, and only those it names ship.
+  publicDir: false,
   plugins: [
     react(),
-    deploymentSettingsPlugin(),
-    appManifestPlugin({ file: manifestFile, assetRoot: 'public' }),
-    picturesPlugin({ manifestFile, assetRoot: 'public' }),
+    deploymentSettingsPlugin({ manifestFile, allowMissingYoutubeKey: process.env[allowMissingKeySetting] === '1' }),
+    appManifestPlugin({ file: manifestFile }),
+    picturesPlugin({ manifestFile }),
     woff2OnlyPlugin(),
     prerenderPlugin(),
-    ...(mode === deviceMode ? [] : [...webAppPlugins({ manifestFile, assetRoot: 'public' }), precompressPlugin()]),
+    ...(mode === deviceMode ? [] : [...webAppPlugins({ manifestFile }), precompressPlugin()]),
   ],
   define: {
     // Lets the bundler drop the crash reporter's debug logging and tracing code, which the app never uses.

@@ -2,8 +2,8 @@
 export const SANDBOX_SENTRY_KEY = 'e790d88bfc2cb2a602954c7346a3935b';
 export const SANDBOX_SENTRY_PROJECT_ID = '1';
 export const SANDBOX_AD_SETTINGS_APP_KEY = '5b1f0c2e-8d4a-4c3b-9e7f-2a6d1c0b9e84';
-/** Shaped like a Google API key so format checks pass; no Google service knows it. */
-export const SANDBOX_YOUTUBE_API_KEY = 'AIzaSyD-VelmoraSandbox00000000000000000';
+/** Shaped like a Google API key so format checks pass; no Google service knows it, and no app's name is in it. */
+export const SANDBOX_YOUTUBE_API_KEY = 'AIzaSyD-SandboxKey000000000000000000000';
 
 /** Build-time settings that point every remote service of the app at the sandbox on `port`. */
 export function sandboxEnv(port: number): Record<string, string> {

@@ -52,6 +52,22 @@ test('listens on loopback and reports the port it got', () => {
   expect(sandbox.url).toBe(`http://127.0.0.1:${sandbox.port}`);
 });
 
+test('answers the app with a page that reloads itself while it builds, the stand-ins as ever', async () => {
+  sandbox.setBuilding(true);
+  try {
+    for (const file of ['/', '/assets/app-1a2b.js', '/dashboard_1623778204_7f817e650b']) {
+      const response = await fetch(sandbox.url + file);
+      expect(response.status, file).toBe(503);
+      expect(response.headers.get('cache-control')).toBe('no-store');
+      expect(await response.text()).toContain('<meta http-equiv="refresh" content="1">');
+    }
+    expect((await fetch(`${sandbox.url}/generate_204`)).status).toBe(204);
+  } finally {
+    sandbox.setBuilding(false);
+  }
+  expect(await (await fetch(sandbox.url)).text()).toBe(INDEX);
+});
+
 describe('static files', () => {
   test.each([
     ['/assets/app-1a2b.js', 'text/javascript; charset=utf-8'],

@@ -25,10 +25,15 @@ export interface SandboxOptions {
 export interface Sandbox {
   url: string;
   port: number;
+  /**
+   * While true, every request for the app gets a short page that reloads itself until the app is
+   * there, rather than the previous build or a half-written one; the stand-ins answer as ever.
+   */
+  setBuilding(building: boolean): void;
   close(): Promise<void>;
 }
 
-function createStandIns(options: SandboxOptions): StandIn[] {
+function createStandIns(options: Pick<SandboxOptions, 'sentryPublicKey'>): StandIn[] {
   return [
     createSentryIngest({ publicKey: options.sentryPublicKey }),
     createAdSettingsService(),
@@ -36,6 +41,64 @@ function createStandIns(options: SandboxOptions): StandIn[] {
     createYoutubeIframeApi(),
     createConnectivityProbe(),
   ];
+}
+
+/** Answers what a request failed with: the API-like JSON of an `HttpError`, else a 500. */
+function answerFailure(req: IncomingMessage, res: ServerResponse, error: unknown): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  if (error instanceof HttpError) {
+    sendJson(res, error.status, { detail: error.message });
+    return;
+  }
+  console.error('sandbox: request failed', req.method, req.url, error);
+  sendJson(res, 500, { detail: 'sandbox error' });
+}
+
+/**
+ * The stand-ins for the remote services as middleware, for a server that serves the app itself
+ * (the Vite dev server): a request none of them answers goes on to `next`.
+ */
+export function sandboxMiddleware(
+  options: Pick<SandboxOptions, 'sentryPublicKey'> = {},
+): (req: IncomingMessage, res: ServerResponse, next: () => void) => void {
+  const standIns = createStandIns(options);
+  return (req, res, next) => {
+    const url = new URL(req.url ?? '/', 'http://sandbox');
+    (async () => {
+      for (const standIn of standIns) {
+        if (await standIn(req, res, url)) return;
+      }
+      if (url.pathname.startsWith('/__sandbox/')) throw new HttpError(404, 'no such sandbox endpoint');
+      next();
+    })().catch((error: unknown) => answerFailure(req, res, error));
+  };
+}
+
+const buildingPage = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta http-equiv="refresh" content="1">
+<title>Building…</title>
+</head>
+<body style="font: 16px/1.5 sans-serif; margin: 2rem">
+<p>Building the app… This page reloads itself until the app is ready.</p>
+</body>
+</html>
+`;
+
+function answerBuilding(res: ServerResponse): void {
+  res.writeHead(503, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(buildingPage),
+    'Cache-Control': 'no-store',
+    'Retry-After': '1',
+  });
+  res.end(buildingPage);
 }
 
 const contentTypes: Record<string, string> = {
@@ -166,29 +229,17 @@ async function serveStatic(appDir: string, req: IncomingMessage, res: ServerResp
 export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const { port = 0, host = '127.0.0.1' } = options;
   const appDir = path.resolve(options.appDir);
-  const standIns = createStandIns(options);
-
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://sandbox');
-    for (const standIn of standIns) {
-      if (await standIn(req, res, url)) return;
-    }
-    if (url.pathname.startsWith('/__sandbox/')) throw new HttpError(404, 'no such sandbox endpoint');
-    await serveStatic(appDir, req, res, url);
-  }
+  const standIns = sandboxMiddleware(options);
+  let building = false;
 
   const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (res.headersSent) {
-        res.destroy();
+    standIns(req, res, () => {
+      if (building) {
+        answerBuilding(res);
         return;
       }
-      if (error instanceof HttpError) {
-        sendJson(res, error.status, { detail: error.message });
-        return;
-      }
-      console.error('sandbox: request failed', req.method, req.url, error);
-      sendJson(res, 500, { detail: 'sandbox error' });
+      const url = new URL(req.url ?? '/', 'http://sandbox');
+      serveStatic(appDir, req, res, url).catch((error: unknown) => answerFailure(req, res, error));
     });
   });
 
@@ -204,6 +255,9 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`,
     port: actualPort,
+    setBuilding: (value) => {
+      building = value;
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -1,7 +1,8 @@
 /**
- * The sandbox's YouTube: the playlists the manifests name, each with a few hundred made-up
- * videos. Everything is derived from the playlist and the position, so every run sees the same
- * catalogue and a video id alone says which video it is.
+ * The sandbox's YouTube: the playlists the project's manifests name, each with a few hundred
+ * made-up videos, and a made-up catalogue for any other playlist id an app asks for, so that a
+ * new manifest plays without a key. Everything is derived from the playlist and the position, so
+ * every run sees the same videos and a video id alone says which video it is.
  */
 
 export interface CatalogueVideo {
@@ -104,8 +105,45 @@ function mix(value: number): number {
   return (x ^ (x >>> 16)) >>> 0;
 }
 
-export function playlistById(playlistId: string): CataloguePlaylist | undefined {
-  return playlists.find((playlist) => playlist.playlistId === playlistId);
+/** Length of a playlist the sandbox makes up for an id it was not built with. */
+export const madeUpPlaylistLength = 120;
+
+const codeCharacters = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+const madeUp = new Map<string, CataloguePlaylist>();
+
+function hashOf(text: string): number {
+  let hash = 0;
+  for (const character of text) hash = mix(hash ^ character.codePointAt(0)!);
+  return hash;
+}
+
+/** A two-character code no other playlist has, the same for an id each run that asks in the same order. */
+function freeCodeFor(playlistId: string): string {
+  const taken = new Set([...playlists, ...madeUp.values()].map((playlist) => playlist.code));
+  const codes = codeCharacters.length ** 2;
+  for (let step = 0, start = hashOf(playlistId) % codes; step < codes; step++) {
+    const index = (start + step) % codes;
+    const code =
+      codeCharacters[Math.floor(index / codeCharacters.length)]! + codeCharacters[index % codeCharacters.length]!;
+    if (!taken.has(code)) return code;
+  }
+  throw new Error('the sandbox has made up as many playlists as it can tell apart');
+}
+
+/** The playlist an id names: one the sandbox was built with, or one it makes up for the id. */
+export function playlistById(playlistId: string): CataloguePlaylist {
+  const known = playlists.find((playlist) => playlist.playlistId === playlistId) ?? madeUp.get(playlistId);
+  if (known !== undefined) return known;
+  const seed = hashOf(playlistId);
+  const playlist: CataloguePlaylist = {
+    playlistId,
+    code: freeCodeFor(playlistId),
+    channelTitle: `${firstWords[seed % firstWords.length]} ${secondWords[(seed >>> 8) % secondWords.length]}`,
+    defaultLength: madeUpPlaylistLength,
+    privatePositions: [],
+  };
+  madeUp.set(playlistId, playlist);
+  return playlist;
 }
 
 export function videoIdAt(playlist: CataloguePlaylist, position: number): string {
@@ -145,7 +183,7 @@ export function videoAt(playlist: CataloguePlaylist, position: number): Catalogu
 
 /** The video an id names, whatever length its playlist has been given. */
 export function videoById(videoId: string): CatalogueVideo | undefined {
-  const playlist = playlists.find((candidate) => videoId.startsWith(candidate.code));
+  const playlist = [...playlists, ...madeUp.values()].find((candidate) => videoId.startsWith(candidate.code));
   const digits = videoId.slice(2);
   if (playlist === undefined || videoId.length !== 11 || !/^[0-9a-z]{9}$/.test(digits)) return undefined;
   const position = Number.parseInt(digits, 36);

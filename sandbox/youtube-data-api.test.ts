@@ -40,6 +40,7 @@ async function session(knobs: object = {}) {
   const playlist = (playlistId = velmora.playlistId, pageSize = 10, apiKey = SANDBOX_YOUTUBE_API_KEY) =>
     new PlaylistClient({ http, apiOrigin: sandbox.url, apiKey, playlistId, pageSize });
   return {
+    name,
     playlist,
     details: new VideoDetailsClient({ http, apiOrigin: sandbox.url, apiKey: SANDBOX_YOUTUBE_API_KEY }),
     fail: async (failure: object) =>
@@ -94,7 +95,7 @@ describe('playlist items', () => {
       'API key not valid. Please pass a valid API key.',
     ],
     ['no key', () => ({ apiKey: '' }), 403, 'forbidden', 'unregistered callers'],
-    ['an unknown playlist', () => ({ playlistId: 'PLnobody' }), 404, 'playlistNotFound', 'cannot be found'],
+    ['a playlist marked unknown', () => ({ playlistId: 'PLnobody' }), 404, 'playlistNotFound', 'cannot be found'],
     ['more than 50 a page', () => ({ pageSize: 51 }), 400, 'invalidParameter', 'within the range: [0, 50]'],
   ])('answers %s with the API error object', async (_case, change, code, reason, message) => {
     const {
@@ -106,6 +107,7 @@ describe('playlist items', () => {
       pageSize?: number;
       apiKey?: string;
     };
+    const { playlist, name } = await session({ unknownPlaylists: ['PLnobody'] });
     const url = new URL('/youtube/v3/playlistItems', sandbox.url);
     url.search = new URLSearchParams({
       part: 'snippet, contentDetails',
@@ -113,7 +115,7 @@ describe('playlist items', () => {
       maxResults: String(pageSize),
       playlistId,
     }).toString();
-    const response = await fetch(url);
+    const response = await fetch(url, { headers: { Cookie: `${sessionCookie}=${name}` } });
     expect(response.status).toBe(code);
     const body = (await response.json()) as {
       error: { code: number; message: string; errors: Array<{ reason: string }> };
@@ -122,8 +124,22 @@ describe('playlist items', () => {
     expect(body.error.message).toContain(message);
     expect(body.error.errors[0]?.reason).toBe(reason);
 
-    const { playlist } = await session();
     await expect(playlist(playlistId, pageSize, apiKey).fetchPage(null)).rejects.toThrow(YoutubeDataError);
+  });
+
+  test('makes up a catalogue for a playlist id it was not built with, the same on every request', async () => {
+    const { playlist, details } = await session();
+    const client = playlist('PLnew-app-playlist-0001', 50);
+    const first = await client.fetchPage(null);
+    expect(first.items).toHaveLength(50);
+    expect(first.nextPageToken).not.toBeNull();
+    expect(await client.fetchPage(null)).toEqual(first);
+    const [video] = first.items;
+    expect(video?.title).toMatch(/^1\. \w+ \w+/);
+    expect((await details.fetchDetails(video!.videoId!)).description).toContain(`by ${video?.channelTitle}, track 1`);
+    expect((await fetch(video!.thumbnailUrl!)).headers.get('content-type')).toBe('image/svg+xml');
+    const other = await playlist('PLanother-new-playlist', 5).fetchPage(null);
+    expect(other.items.map((item) => item.videoId)).not.toContain(video?.videoId);
   });
 
   test('refuses a token it never gave', async () => {

@@ -11,7 +11,11 @@ import { maxPlaylistLength, playlistById, videoAt, videoById, type CatalogueVide
  * running side by side do not disturb each other. Requests without the cookie are session
  * "default".
  *
- *   PUT    /__sandbox/youtube/sessions/NAME            {"playlistLengths": {"PL…": 24}, "latencyMs": 300}
+ * Every playlist id has videos (made up for ids the sandbox was not built with); a session's
+ * `unknownPlaylists` answer the API's 404 instead, as the real API does for an id it does not know.
+ *
+ *   PUT    /__sandbox/youtube/sessions/NAME            {"playlistLengths": {"PL…": 24}, "latencyMs": 300,
+ *                                                       "unknownPlaylists": ["PL…"]}
  *   POST   /__sandbox/youtube/sessions/NAME/failures   {"kind": "drop" | "500" | "broken-json", "count": 2,
  *                                                       "path": "playlistItems" | "videos" (default: both)}
  *   GET    /__sandbox/youtube/sessions/NAME/requests   the Data API requests received, oldest first
@@ -45,6 +49,7 @@ interface Session {
   /** A request dropped on a kept-alive connection, which the browser is about to send again. */
   resendOf: { url: string; untilMs: number } | null;
   playlistLengths: Map<string, number>;
+  unknownPlaylists: ReadonlySet<string>;
   latencyMs: number;
   failures: Failure[];
   requests: ReceivedRequest[];
@@ -58,6 +63,7 @@ export interface YoutubeDataApiOptions {
 const freshSession = (): Session => ({
   resendOf: null,
   playlistLengths: new Map(),
+  unknownPlaylists: new Set(),
   latencyMs: 0,
   failures: [],
   requests: [],
@@ -230,8 +236,8 @@ function answer(path: ApiPath, query: URLSearchParams, session: Session, origin:
   }
   const playlistId = query.get('playlistId');
   if (playlistId === null) return errors.missingParameter('id, playlistId');
+  if (session.unknownPlaylists.has(playlistId)) return errors.playlistNotFound();
   const playlist = playlistById(playlistId);
-  if (playlist === undefined) return errors.playlistNotFound();
   const maxResultsText = query.get('maxResults') ?? '5';
   const maxResults = Number(maxResultsText);
   if (!/^\d+$/.test(maxResultsText) || maxResults > maxResultsLimit) return errors.badMaxResults(maxResultsText);
@@ -321,9 +327,14 @@ export function createYoutubeDataApi({ apiKey }: YoutubeDataApiOptions): StandIn
       for (const [playlistId, length] of Object.entries(given)) {
         lengths.set(playlistId, wholeNumber(length, `the length of ${playlistId}`, maxPlaylistLength));
       }
+      const unknown = knobs.unknownPlaylists ?? [];
+      if (!Array.isArray(unknown) || !unknown.every((id) => typeof id === 'string')) {
+        throw new HttpError(400, 'unknownPlaylists must be a list of playlist ids');
+      }
       sessions.set(name, {
         ...freshSession(),
         playlistLengths: lengths,
+        unknownPlaylists: new Set(unknown),
         latencyMs: wholeNumber(knobs.latencyMs ?? 0, 'latencyMs', 60_000),
       });
       return res.writeHead(204).end();

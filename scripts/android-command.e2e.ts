@@ -102,10 +102,10 @@ function writeOtherManifest(clone: string): void {
 }
 
 const cases: AppCase[] = [
-  { name: 'velmora', args: [], manifestFile: 'manifests/velmora-songs.json' },
+  { name: 'velmora', args: ['--allow-missing-key'], manifestFile: 'manifests/velmora-songs.json' },
   {
     name: 'fixture',
-    args: ['--manifest', otherManifest],
+    args: ['--manifest', otherManifest, '--allow-missing-key'],
     manifestFile: otherManifest,
     prepare: writeOtherManifest,
   },

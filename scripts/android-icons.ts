@@ -4,19 +4,10 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { ManifestData } from '../src/app/manifest-schema.ts';
-import { hexColour, iconSourceOf } from './web-app-plugin.ts';
+import { hexColour, iconPictureFile } from './web-app-plugin.ts';
 
 /** The side of the square picture the icons and splash screens are cut from. */
 const logoSize = 1024;
-
-/**
- * The picture the app's icons show, the same the web app's icons are drawn from; null when the
- * manifest names none (the icons are then the background colour alone).
- */
-export function iconPictureOf(manifest: ManifestData, assetRoot: string): string | null {
-  const source = iconSourceOf(manifest);
-  return source === null ? null : path.resolve(assetRoot, source);
-}
 
 /** The colour behind the icon's picture and the splash screen: the home screen's background. */
 export function launcherBackgroundOf(manifest: ManifestData): string {
@@ -28,8 +19,13 @@ export function launcherBackgroundOf(manifest: ManifestData): string {
  * screens of the project in `projectDir` with `@capacitor/assets`, from the manifest's icon
  * picture on the home screen's background colour, in light and dark mode alike.
  */
-export async function drawAndroidIcons(manifest: ManifestData, assetRoot: string, projectDir: string): Promise<void> {
-  const picture = iconPictureOf(manifest, assetRoot);
+export async function drawAndroidIcons(
+  manifestFile: string,
+  manifest: ManifestData,
+  projectDir: string,
+): Promise<void> {
+  // The same picture the web app's icons are drawn from; with none, the icons are the background alone.
+  const picture = iconPictureFile(manifestFile, manifest);
   const background = launcherBackgroundOf(manifest);
   // The tool takes its sources from a folder under the working directory, whatever path it is given.
   const sources = 'build/android-icon-sources';

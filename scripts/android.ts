@@ -1,5 +1,5 @@
 /**
- * `npm run android [-- --manifest FILE]`: from the App Manifest to a native Android project in
+ * `npm run android [-- --manifest FILE] [--allow-missing-key]`: from the App Manifest to a native Android project in
  * `android/` that is ready to build. Builds the web app for the device, creates (or syncs) the
  * project with the Capacitor command line, then writes the manifest's identity, the launcher
  * icons, the splash screen and the URL schemes the app opens into it. Running it again changes
@@ -27,11 +27,11 @@ import {
   type AppIdentity,
 } from './android-project.ts';
 import { androidManifestPath, withLaunchQueries } from './android-queries.ts';
+import { allowMissingKeySetting } from './deployment-settings-plugin.ts';
 import { defaultManifestPath, loadManifest } from './manifest-plugin.ts';
 
 /** Where the device build goes: the `webDir` of `capacitor.config.ts`. */
 export const deviceWebDir = 'build/android-web';
-const assetRoot = 'public';
 const capacitorCli = 'node_modules/@capacitor/cli/bin/capacitor';
 /** The Capacitor command line needs this major version of Node or a later one. */
 const capacitorNodeMajor = 24;
@@ -86,10 +86,15 @@ function writeManifestValues(manifest: ManifestData): void {
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { manifest: { type: 'string', default: process.env.APP_MANIFEST ?? defaultManifestPath } },
+    options: {
+      manifest: { type: 'string', default: process.env.APP_MANIFEST ?? defaultManifestPath },
+      // A device build for trying the project out, without a Data API key.
+      'allow-missing-key': { type: 'boolean', default: false },
+    },
   });
+  if (values['allow-missing-key']) process.env[allowMissingKeySetting] = '1';
   const manifestFile = path.resolve(values.manifest);
-  const manifest = loadManifest(manifestFile, path.resolve(assetRoot));
+  const manifest = loadManifest(manifestFile, { checkPictures: true });
 
   console.log(`Building ${manifest.appName} for the device into ${deviceWebDir}/ …`);
   await buildForDevice(manifestFile);
@@ -99,7 +104,7 @@ async function main(): Promise<void> {
   capacitor(existsSync('android') ? ['sync', 'android'] : ['add', 'android'], env);
 
   writeManifestValues(manifest);
-  await drawAndroidIcons(manifest, assetRoot, 'android');
+  await drawAndroidIcons(manifestFile, manifest, 'android');
 
   console.log(
     `android/ holds ${manifest.applicationId} ${manifest.versionName} (${manifest.versionCode}): open it in ` +

@@ -183,7 +183,7 @@ try {
   const lighthouseResults = { app: [] as LighthouseFigures[], static: [] as LighthouseFigures[] };
   for (let run = 1; run <= lighthouseRuns; run++) {
     for (const name of ['app', 'static'] as const) {
-      process.stdout.write(`lighthouse ${name} ${run}/${lighthouseRuns}\r`);
+      console.log(`lighthouse ${name} ${run}/${lighthouseRuns}`);
       lighthouseResults[name].push(await runLighthouse(targets[name]));
     }
   }
@@ -194,7 +194,7 @@ try {
   try {
     for (let run = 1; run <= browserRuns; run++) {
       for (const name of ['app', 'static'] as const) {
-        process.stdout.write(`chromium ${name} ${run}/${browserRuns}      \r`);
+        console.log(`chromium ${name} ${run}/${browserRuns}`);
         browserResults[name].push(await openAndMeasure(measuring, targets[name], phone));
       }
     }

@@ -37,6 +37,7 @@ const browser = await launchBrowser();
 try {
   console.log('building the fixture app…');
   await buildApp({ manifest, outDir: appDir, port: sandbox.port });
+  console.log('built; measuring the list with', sizes.join(' and '), 'videos');
   const results: Figures[] = [];
   for (const videos of sizes) results.push(await measure(videos));
   console.log('\n| videos | rows in the DOM | DOM nodes | frames over 50 ms (of frames) | longest frame | JS heap |');
@@ -67,7 +68,9 @@ async function measure(videos: number): Promise<Figures> {
     await page.locator('.app-page[aria-hidden="false"]').getByRole('button', { name: 'Live Sessions' }).click();
     const list = page.getByRole('list', { name: 'Videos' });
     await list.waitFor();
+    console.log(`${videos} videos: loading them all into the list…`);
     await loadEverything(page, videos);
+    console.log(`${videos} videos: scrolling at phone size…`);
     await page.setViewportSize(phone);
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
     await page.waitForTimeout(300);

@@ -33,6 +33,14 @@ describe('building with deployment settings', () => {
     await expect(build({ [name]: value })).rejects.toThrow(`Deployment settings are invalid:\n  ${name}: must `);
   });
 
+  it('fails an app with YouTube activities and no Data API key, unless told to build a preview', async () => {
+    await expect(build({ VITE_YOUTUBE_API_KEY: '' })).rejects.toThrow(
+      'Deployment settings are invalid:\n  VITE_YOUTUBE_API_KEY: must be set: the manifest has YouTube activities',
+    );
+    await build({ VITE_YOUTUBE_API_KEY: '', ALLOW_MISSING_YOUTUBE_KEY: '1' });
+    expect(builtText(outDir)).not.toContain(SANDBOX_YOUTUBE_API_KEY);
+  }, 60_000);
+
   it('compiles in the named settings and nothing else of the environment', async () => {
     const unrelated = `ci-secret-${Math.random().toString(36).slice(2)}`;
     await build({ VITE_CI_DEPLOY_TOKEN: unrelated });

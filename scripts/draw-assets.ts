@@ -1,7 +1,8 @@
 /**
  * Renders the app's bundled pictures (dashboard tiles and screen backgrounds)
  * from inline SVG in headless Chromium, so the artwork is reproducible from
- * source instead of being opaque binaries nobody can edit.
+ * source instead of being opaque binaries nobody can edit. The same artwork in
+ * another palette makes the placeholder pictures of `npm run new-app`.
  *
  *   npx tsx scripts/draw-assets.ts                 # write the pictures into public/
  *   npx tsx scripts/draw-assets.ts --preview /tmp  # also write a captioned dashboard mock-up there
@@ -18,7 +19,20 @@ import { launchBrowser } from '../e2e/browser';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = path.join(ROOT, 'public', 'downloaded_assets');
 
-const PALETTE = {
+/** The colours the artwork is drawn in, as CSS hex colours. */
+export interface Palette {
+  readonly primary: string;
+  readonly primaryVariant: string;
+  readonly secondary: string;
+  readonly surface: string;
+  readonly background: string;
+  /** The dashboard's bar. */
+  readonly wine: string;
+  /** The YouTube activity's bar. */
+  readonly cyan: string;
+}
+
+const velmoraPalette: Palette = {
   primary: '#206150',
   primaryVariant: '#15473A',
   secondary: '#265795',
@@ -28,12 +42,15 @@ const PALETTE = {
   cyan: '#09BDE4',
 };
 
-interface Picture {
+export interface Picture {
+  /** Where it goes, under the folder it is drawn into. */
   file: string;
+  /** Of the artwork; the picture is `scale` times as large. */
   width: number;
   height: number;
   type: 'png' | 'jpeg';
   svg: string;
+  scale?: number;
 }
 
 // Seeded so every run produces byte-for-byte comparable artwork and diffs stay meaningful.
@@ -135,7 +152,7 @@ function captionShade(size: number): string {
     <rect id="shadeRect" width="${size}" height="${size}" fill="url(#shade)"/>`;
 }
 
-function songsTile(): string {
+export function songsTile(palette: Palette): string {
   const S = 1024;
   const cx = 648;
   const cy = 388;
@@ -162,17 +179,17 @@ function songsTile(): string {
     `<defs>
       <linearGradient id="bg" x1="0" y1="0" x2="0.35" y2="1">
         <stop offset="0" stop-color="#2f8a72"/>
-        <stop offset="0.42" stop-color="${PALETTE.primary}"/>
-        <stop offset="0.78" stop-color="${PALETTE.primaryVariant}"/>
+        <stop offset="0.42" stop-color="${palette.primary}"/>
+        <stop offset="0.78" stop-color="${palette.primaryVariant}"/>
         <stop offset="1" stop-color="#0c2b24"/>
       </linearGradient>
       <radialGradient id="glowBlue" cx="0.82" cy="0.18" r="0.62">
-        <stop offset="0" stop-color="${PALETTE.secondary}" stop-opacity="0.95"/>
-        <stop offset="1" stop-color="${PALETTE.secondary}" stop-opacity="0"/>
+        <stop offset="0" stop-color="${palette.secondary}" stop-opacity="0.95"/>
+        <stop offset="1" stop-color="${palette.secondary}" stop-opacity="0"/>
       </radialGradient>
       <radialGradient id="glowCyan" cx="0.12" cy="0.42" r="0.45">
-        <stop offset="0" stop-color="${PALETTE.cyan}" stop-opacity="0.32"/>
-        <stop offset="1" stop-color="${PALETTE.cyan}" stop-opacity="0"/>
+        <stop offset="0" stop-color="${palette.cyan}" stop-opacity="0.32"/>
+        <stop offset="1" stop-color="${palette.cyan}" stop-opacity="0"/>
       </radialGradient>
       <radialGradient id="vinyl" cx="0.5" cy="0.5" r="0.5">
         <stop offset="0.3" stop-color="#1c1f22"/>
@@ -181,13 +198,13 @@ function songsTile(): string {
       </radialGradient>
       <radialGradient id="label" cx="0.38" cy="0.32" r="0.8">
         <stop offset="0" stop-color="#a3283a"/>
-        <stop offset="0.7" stop-color="${PALETTE.wine}"/>
+        <stop offset="0.7" stop-color="${palette.wine}"/>
         <stop offset="1" stop-color="#3f0a11"/>
       </radialGradient>
       <linearGradient id="bars" x1="0" y1="0" x2="1" y2="0">
-        <stop offset="0" stop-color="${PALETTE.cyan}"/>
+        <stop offset="0" stop-color="${palette.cyan}"/>
         <stop offset="0.55" stop-color="#7fe0c4"/>
-        <stop offset="1" stop-color="${PALETTE.surface}"/>
+        <stop offset="1" stop-color="${palette.surface}"/>
       </linearGradient>
       <filter id="shadow" x="-20%" y="-20%" width="140%" height="140%">
         <feGaussianBlur stdDeviation="22"/>
@@ -204,8 +221,8 @@ function songsTile(): string {
 
     <g fill="url(#bars)" opacity="0.5">${bars.join('')}</g>
     <g fill="none" stroke-linecap="round">
-      <path d="${wave(640, S, 46, 2.2, 0.6, 0.35)}" stroke="${PALETTE.cyan}" stroke-width="5" stroke-opacity="0.75"/>
-      <path d="${wave(660, S, 34, 3.1, 2.2, 0.4)}" stroke="${PALETTE.surface}" stroke-width="3" stroke-opacity="0.55"/>
+      <path d="${wave(640, S, 46, 2.2, 0.6, 0.35)}" stroke="${palette.cyan}" stroke-width="5" stroke-opacity="0.75"/>
+      <path d="${wave(660, S, 34, 3.1, 2.2, 0.4)}" stroke="${palette.surface}" stroke-width="3" stroke-opacity="0.55"/>
       <path d="${wave(628, S, 58, 1.6, 4.0, 0.3)}" stroke="#8ee8cf" stroke-width="2.5" stroke-opacity="0.45"/>
     </g>
 
@@ -221,18 +238,18 @@ function songsTile(): string {
     <path d="M${cx - 26},${cy - 44}L${cx + 50},${cy}L${cx - 26},${cy + 44}Z" fill="#ffffff" stroke="#ffffff" stroke-width="14" stroke-linejoin="round"/>
 
     ${note(150, 170, 120, '#ffffff', 0.92, -8, true)}
-    ${note(300, 320, 86, PALETTE.surface, 0.85, 10)}
+    ${note(300, 320, 86, palette.surface, 0.85, 10)}
     ${note(110, 420, 64, '#8ee8cf', 0.7, -14)}
     ${note(360, 110, 52, '#ffffff', 0.55, 12)}
     ${sparkle(270, 230, 16, '#ffffff', 0.8)}
     ${sparkle(90, 320, 10, '#ffffff', 0.6)}
-    ${sparkle(420, 470, 12, PALETTE.surface, 0.7)}
+    ${sparkle(420, 470, 12, palette.surface, 0.7)}
 
     <use href="#shadeRect"/>`,
   );
 }
 
-function ratingTile(): string {
+export function ratingTile(palette: Palette): string {
   const S = 1024;
   const rand = rng(11);
   const dots: string[] = [];
@@ -269,13 +286,13 @@ function ratingTile(): string {
     `<defs>
       <linearGradient id="bg" x1="0" y1="0" x2="0.6" y2="1">
         <stop offset="0" stop-color="#3a73b8"/>
-        <stop offset="0.38" stop-color="${PALETTE.secondary}"/>
+        <stop offset="0.38" stop-color="${palette.secondary}"/>
         <stop offset="0.72" stop-color="#3b2456"/>
         <stop offset="1" stop-color="#2a0a12"/>
       </linearGradient>
       <radialGradient id="wineGlow" cx="0.9" cy="0.85" r="0.6">
-        <stop offset="0" stop-color="${PALETTE.wine}" stop-opacity="0.9"/>
-        <stop offset="1" stop-color="${PALETTE.wine}" stop-opacity="0"/>
+        <stop offset="0" stop-color="${palette.wine}" stop-opacity="0.9"/>
+        <stop offset="1" stop-color="${palette.wine}" stop-opacity="0"/>
       </radialGradient>
       <radialGradient id="halo" cx="${ox / S}" cy="${oy / S}" r="0.42">
         <stop offset="0" stop-color="#ffd36b" stop-opacity="0.55"/>
@@ -343,7 +360,7 @@ function ratingTile(): string {
  * ~864px of the width and a 1024x1366 tablet the middle ~1440px of the
  * height, so motifs are spread evenly rather than anchored to any edge.
  */
-function dashboardBackground(): string {
+export function dashboardBackground(palette: Palette): string {
   const W = 1080;
   const H = 1920;
   const rand = rng(23);
@@ -361,13 +378,13 @@ function dashboardBackground(): string {
     [700, 90],
   ];
   for (const [x, y] of spots) {
-    notes.push(note(x, y, 60 + rand() * 50, PALETTE.primary, 0.06 + rand() * 0.04, -15 + rand() * 30, rand() > 0.6));
+    notes.push(note(x, y, 60 + rand() * 50, palette.primary, 0.06 + rand() * 0.04, -15 + rand() * 30, rand() > 0.6));
   }
   const waves: string[] = [];
   for (let i = 0; i < 7; i++) {
     const y = 260 + i * 240;
     waves.push(
-      `<path d="${wave(y, W, 40 + 20 * (i % 3), 1.4 + (i % 2) * 0.6, i * 1.3)}" stroke="${i % 2 ? PALETTE.secondary : PALETTE.primary}" stroke-opacity="${i % 2 ? 0.08 : 0.07}" stroke-width="${i % 3 === 0 ? 5 : 3}"/>`,
+      `<path d="${wave(y, W, 40 + 20 * (i % 3), 1.4 + (i % 2) * 0.6, i * 1.3)}" stroke="${i % 2 ? palette.secondary : palette.primary}" stroke-opacity="${i % 2 ? 0.08 : 0.07}" stroke-width="${i % 3 === 0 ? 5 : 3}"/>`,
     );
   }
   const rings: string[] = [];
@@ -379,13 +396,13 @@ function dashboardBackground(): string {
     H,
     `<defs>
       <linearGradient id="bg" x1="0" y1="0" x2="0.25" y2="1">
-        <stop offset="0" stop-color="${PALETTE.background}"/>
+        <stop offset="0" stop-color="${palette.background}"/>
         <stop offset="0.55" stop-color="#e2f0f1"/>
         <stop offset="1" stop-color="#cfe6ee"/>
       </linearGradient>
       <radialGradient id="blobBlue" cx="0.85" cy="0.22" r="0.55">
-        <stop offset="0" stop-color="${PALETTE.surface}" stop-opacity="0.85"/>
-        <stop offset="1" stop-color="${PALETTE.surface}" stop-opacity="0"/>
+        <stop offset="0" stop-color="${palette.surface}" stop-opacity="0.85"/>
+        <stop offset="1" stop-color="${palette.surface}" stop-opacity="0"/>
       </radialGradient>
       <radialGradient id="blobGreen" cx="0.12" cy="0.72" r="0.5">
         <stop offset="0" stop-color="#9fd6c3" stop-opacity="0.55"/>
@@ -400,18 +417,18 @@ function dashboardBackground(): string {
     <rect width="${W}" height="${H}" fill="url(#blobBlue)"/>
     <rect width="${W}" height="${H}" fill="url(#blobGreen)"/>
     <rect width="${W}" height="${H}" fill="url(#blobRose)"/>
-    <g fill="none" stroke="${PALETTE.primaryVariant}" stroke-width="2">${rings.join('')}</g>
+    <g fill="none" stroke="${palette.primaryVariant}" stroke-width="2">${rings.join('')}</g>
     <g fill="none" stroke-linecap="round">${waves.join('')}</g>
     ${notes.join('')}`,
   );
 }
 
-function youtubeBackground(): string {
+export function youtubeBackground(palette: Palette): string {
   const W = 1080;
   const H = 1920;
   const rand = rng(41);
   const bokeh: string[] = [];
-  const colours = [PALETTE.cyan, PALETTE.cyan, '#7fd6ea', PALETTE.surface, '#ffffff'];
+  const colours = [palette.cyan, palette.cyan, '#7fd6ea', palette.surface, '#ffffff'];
   for (let i = 0; i < 34; i++) {
     const x = rand() * W;
     const y = rand() * H;
@@ -434,7 +451,7 @@ function youtubeBackground(): string {
     `<defs>
       <linearGradient id="bg" x1="0" y1="0" x2="0.3" y2="1">
         <stop offset="0" stop-color="#dff6fb"/>
-        <stop offset="0.5" stop-color="${PALETTE.background}"/>
+        <stop offset="0.5" stop-color="${palette.background}"/>
         <stop offset="1" stop-color="#d3ecf2"/>
       </linearGradient>
       <linearGradient id="beam" x1="0" y1="0" x2="0" y2="1">
@@ -443,8 +460,8 @@ function youtubeBackground(): string {
         <stop offset="1" stop-color="#ffffff" stop-opacity="0"/>
       </linearGradient>
       <linearGradient id="barFill" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="${PALETTE.cyan}" stop-opacity="0.16"/>
-        <stop offset="1" stop-color="${PALETTE.secondary}" stop-opacity="0.04"/>
+        <stop offset="0" stop-color="${palette.cyan}" stop-opacity="0.16"/>
+        <stop offset="1" stop-color="${palette.secondary}" stop-opacity="0.04"/>
       </linearGradient>
       <filter id="soft" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="10"/></filter>
       <filter id="grain" x="0" y="0" width="100%" height="100%">
@@ -460,10 +477,10 @@ function youtubeBackground(): string {
       <rect x="${W / 2 - 1500}" y="${H / 2 + 420}" width="3000" height="220" fill="url(#beam)" opacity="0.6"/>
     </g>
     <g fill="none" stroke-linecap="round">
-      <path d="${wave(520, W, 60, 1.5, 0.4)}" stroke="${PALETTE.cyan}" stroke-opacity="0.14" stroke-width="6"/>
-      <path d="${wave(560, W, 44, 2.3, 1.9)}" stroke="${PALETTE.secondary}" stroke-opacity="0.08" stroke-width="3"/>
-      <path d="${wave(1280, W, 70, 1.2, 2.8)}" stroke="${PALETTE.primary}" stroke-opacity="0.08" stroke-width="5"/>
-      <path d="${wave(1320, W, 40, 2.6, 0.2)}" stroke="${PALETTE.cyan}" stroke-opacity="0.12" stroke-width="3"/>
+      <path d="${wave(520, W, 60, 1.5, 0.4)}" stroke="${palette.cyan}" stroke-opacity="0.14" stroke-width="6"/>
+      <path d="${wave(560, W, 44, 2.3, 1.9)}" stroke="${palette.secondary}" stroke-opacity="0.08" stroke-width="3"/>
+      <path d="${wave(1280, W, 70, 1.2, 2.8)}" stroke="${palette.primary}" stroke-opacity="0.08" stroke-width="5"/>
+      <path d="${wave(1320, W, 40, 2.6, 0.2)}" stroke="${palette.cyan}" stroke-opacity="0.12" stroke-width="3"/>
     </g>
     <g fill="url(#barFill)">${bars.join('')}</g>
     <rect width="${W}" height="${H}" filter="url(#grain)"/>`,
@@ -475,28 +492,28 @@ const SONGS_TILE: Picture = {
   width: 1024,
   height: 1024,
   type: 'png',
-  svg: songsTile(),
+  svg: songsTile(velmoraPalette),
 };
 const RATING_TILE: Picture = {
   file: 'linkcard_1624485694_3f8ccdfe67/file_1624485726771.png',
   width: 1024,
   height: 1024,
   type: 'png',
-  svg: ratingTile(),
+  svg: ratingTile(velmoraPalette),
 };
 const DASHBOARD_BACKGROUND: Picture = {
   file: 'file_1623779555469.png',
   width: 1080,
   height: 1920,
   type: 'png',
-  svg: dashboardBackground(),
+  svg: dashboardBackground(velmoraPalette),
 };
 const YOUTUBE_BACKGROUND: Picture = {
   file: 'youtube_1623778586_dceaff0385/file_1623779668742.jpg',
   width: 1080,
   height: 1920,
   type: 'jpeg',
-  svg: youtubeBackground(),
+  svg: youtubeBackground(velmoraPalette),
 };
 const PICTURES = [SONGS_TILE, RATING_TILE, DASHBOARD_BACKGROUND, YOUTUBE_BACKGROUND];
 
@@ -631,28 +648,28 @@ async function previewHtml(): Promise<string> {
     @font-face{font-family:Lato;font-style:italic;font-weight:700;src:url(data:font/woff2;base64,${font.toString('base64')}) format('woff2')}
     html,body{margin:0}
     body{width:412px;min-height:915px;background:url(${await img(DASHBOARD_BACKGROUND.file)}) center/cover no-repeat fixed}
-    .bar{height:56px;background:${PALETTE.wine};color:#fff;font:500 20px sans-serif;display:flex;align-items:center;padding-left:16px}
+    .bar{height:56px;background:${velmoraPalette.wine};color:#fff;font:500 20px sans-serif;display:flex;align-items:center;padding-left:16px}
     .tile{width:412px;height:412px;background-size:cover;position:relative;margin-bottom:8px}
     .cap{position:absolute;left:0;bottom:0;height:67px;display:flex;align-items:center;padding-left:16px;color:#fff;font:italic 700 30px Lato}
   </style></head><body><div class="bar">Velmora Songs</div>
   ${await tile(SONGS_TILE.file, 'Velmora Songs')}${await tile(RATING_TILE.file, 'Rate This App')}</body></html>`;
 }
 
-async function main(): Promise<void> {
-  const argv = process.argv.slice(2);
-  const previewAt = argv.indexOf('--preview');
-  const previewDir = previewAt >= 0 ? argv[previewAt + 1] : undefined;
-  if (previewAt >= 0 && !previewDir) throw new Error('--preview needs a directory');
-
+/** Draws `pictures` into `folder`, each under its `file`, and says what it wrote. */
+export async function drawPictures(
+  pictures: readonly Picture[],
+  folder: string,
+  log: (line: string) => void = console.log,
+): Promise<void> {
   const browser = await launchBrowser();
   try {
-    for (const pic of PICTURES) {
+    for (const pic of pictures) {
       const page = await browser.newPage({
         viewport: { width: pic.width, height: pic.height },
-        deviceScaleFactor: 1,
+        deviceScaleFactor: pic.scale ?? 1,
       });
       await page.setContent(pageHtml(pic.svg), { waitUntil: 'load' });
-      const out = path.join(ASSETS, pic.file);
+      const out = path.join(folder, pic.file);
       await mkdir(path.dirname(out), { recursive: true });
       const clip = { x: 0, y: 0, width: pic.width, height: pic.height };
       if (pic.type === 'jpeg') {
@@ -662,9 +679,24 @@ async function main(): Promise<void> {
       }
       await page.close();
       const { size } = await stat(out);
-      console.log(`${path.relative(ROOT, out)}  ${pic.width}x${pic.height}  ${Math.round(size / 1024)} KB`);
+      const [width, height] = [pic.width, pic.height].map((side) => Math.round(side * (pic.scale ?? 1)));
+      log(`${path.relative(process.cwd(), out)}  ${width}x${height}  ${Math.round(size / 1024)} KB`);
     }
-    if (previewDir) {
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const argv = process.argv.slice(2);
+  const previewAt = argv.indexOf('--preview');
+  const previewDir = previewAt >= 0 ? argv[previewAt + 1] : undefined;
+  if (previewAt >= 0 && !previewDir) throw new Error('--preview needs a directory');
+
+  await drawPictures(PICTURES, ASSETS);
+  if (previewDir) {
+    const browser = await launchBrowser();
+    try {
       const page = await browser.newPage({
         viewport: { width: 412, height: 915 },
         deviceScaleFactor: 2,
@@ -675,13 +707,15 @@ async function main(): Promise<void> {
       await page.screenshot({ path: out, fullPage: true });
       await page.close();
       console.log(`preview: ${out}`);
+    } finally {
+      await browser.close();
     }
-  } finally {
-    await browser.close();
   }
 }
 
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exit(1);
-});
+if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

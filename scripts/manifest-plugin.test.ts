@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { loadManifest, withTitle } from './manifest-plugin.ts';
+import { loadManifest, ManifestError, sharedPictureFolder, withTitle } from './manifest-plugin.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'manifest-plugin-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -20,7 +20,7 @@ describe('loadManifest', () => {
     ['manifests/velmora-songs.json', 'com.apps.velmorasongs'],
     ['e2e/fixtures/fixture-manifest.json', 'com.example.fixturetunes'],
   ])('loads %s with its pictures under public', (file, applicationId) => {
-    expect(loadManifest(file, 'public').applicationId).toBe(applicationId);
+    expect(loadManifest(file, { checkPictures: true }).applicationId).toBe(applicationId);
   });
 
   it('throws one message naming the file and every problem with its path', () => {
@@ -28,7 +28,8 @@ describe('loadManifest', () => {
     json.homeRoute = '/dashboard_1700000999_9999999999';
     json.activities[0]!.theme = 'neon';
     const file = writeTemp('broken.json', JSON.stringify(json));
-    expect(() => loadManifest(file, 'public')).toThrow(
+    expect(() => loadManifest(file)).toThrow(ManifestError);
+    expect(() => loadManifest(file)).toThrow(
       [
         `App Manifest ${file} is invalid:`,
         '  homeRoute: no activity has route id "/dashboard_1700000999_9999999999"',
@@ -37,12 +38,15 @@ describe('loadManifest', () => {
     );
   });
 
-  it('names a missing picture only when given an asset root', () => {
-    const file = writeTemp('fixture.json', fixtureText);
-    expect(() => loadManifest(file, folder)).toThrow(
+  it("looks for the pictures in the manifest's own picture folder, else in the shared one", () => {
+    const shared = writeTemp('shared.json', fixtureText);
+    expect(loadManifest(shared, { checkPictures: true }).appName).toBe('Fixture Tunes');
+    const own = writeTemp('own.json', JSON.stringify({ ...JSON.parse(fixtureText), pictureFolder: '.' }));
+    expect(() => loadManifest(own, { checkPictures: true })).toThrow(
       `activities[0].backgroundImage: picture "downloaded_assets/youtube_1623778586_dceaff0385/file_1623779668742.jpg" is not in ${folder}`,
     );
-    expect(loadManifest(file).appName).toBe('Fixture Tunes');
+    expect(loadManifest(own).appName).toBe('Fixture Tunes');
+    expect(sharedPictureFolder).toBe(join(process.cwd(), 'public'));
   });
 
   it('says a file that does not exist cannot be read', () => {

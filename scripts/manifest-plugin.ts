@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { checkManifestText, describeProblems } from '../src/app/manifest-validation.ts';
 import type { ManifestData } from '../src/app/manifest-schema.ts';
@@ -7,29 +8,54 @@ import type { ManifestData } from '../src/app/manifest-schema.ts';
 const virtualId = 'virtual:app-manifest';
 const resolvedVirtualId = `\0${virtualId}`;
 
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
 export const defaultManifestPath = 'manifests/velmora-songs.json';
 
-/** Reads, validates and checks a manifest file; throws with every problem's JSON path. */
-export function loadManifest(file: string, assetRoot?: string): ManifestData {
+/** Where the pictures of a manifest without a `pictureFolder` of its own lie. */
+export const sharedPictureFolder = path.join(projectRoot, 'public');
+
+/** A manifest the app cannot be built from; the message names the file and each problem on a line. */
+export class ManifestError extends Error {
+  override readonly name = 'ManifestError';
+}
+
+/** The folder holding a manifest's `downloaded_assets/`: its own `pictureFolder`, else the shared one. */
+export function pictureFolderOf(file: string, data: Pick<ManifestData, 'pictureFolder'>): string {
+  return data.pictureFolder === undefined
+    ? sharedPictureFolder
+    : path.resolve(path.dirname(path.resolve(file)), data.pictureFolder);
+}
+
+/**
+ * Reads, validates and checks a manifest file, and with `checkPictures` that every picture it
+ * names is in its picture folder; throws a `ManifestError` with every problem's JSON path.
+ */
+export function loadManifest(file: string, { checkPictures = false } = {}): ManifestData {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
   } catch (error) {
-    throw new Error(`App Manifest ${file} cannot be read: ${(error as Error).message}`, { cause: error });
+    throw new ManifestError(`App Manifest ${file} cannot be read: ${(error as Error).message}`, { cause: error });
   }
-  const check = checkManifestText(text, assetRoot === undefined ? {} : { assetRoot });
-  if (!check.ok) throw new Error(describeProblems(file, check.problems));
+  const check = checkManifestText(text, checkPictures ? { assetRoot: (data) => pictureFolderOf(file, data) } : {});
+  if (!check.ok) throw new ManifestError(describeProblems(file, check.problems));
   return check.data;
+}
+
+/** The manifest as the app reads it: without the keys that only tools and the build read. */
+function runtimeData({ $schema: _schema, pictureFolder: _folder, ...data }: ManifestData): ManifestData {
+  return data;
 }
 
 /**
  * Compiles the App Manifest into the bundle as plain data (`virtual:app-manifest`), so the app
  * reads no file or network for it and the schema library stays at build time.
  */
-export function appManifestPlugin(options: { file: string; assetRoot: string }): Plugin {
-  const file = resolve(options.file);
+export function appManifestPlugin(options: { file: string }): Plugin {
+  const file = path.resolve(options.file);
   let data: ManifestData | undefined;
-  const manifest = () => (data ??= loadManifest(file, options.assetRoot));
+  const manifest = () => (data ??= loadManifest(file, { checkPictures: true }));
   return {
     name: 'app-manifest',
     buildStart() {
@@ -41,7 +67,7 @@ export function appManifestPlugin(options: { file: string; assetRoot: string }):
       return id === virtualId ? resolvedVirtualId : null;
     },
     load(id) {
-      return id === resolvedVirtualId ? `export default ${JSON.stringify(manifest())};` : null;
+      return id === resolvedVirtualId ? `export default ${JSON.stringify(runtimeData(manifest()))};` : null;
     },
     transformIndexHtml(html) {
       return withTitle(html, manifest().appName);

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { allowMissingKeySetting } from './deployment-settings-plugin.ts';
 
 interface ManifestChunk {
   file: string;
@@ -17,6 +18,8 @@ interface ManifestChunk {
 const given = process.argv[2];
 const outDir = resolve(given ?? 'build/measure');
 if (given === undefined) {
+  // A measurement, not a release: the bundle's size does not depend on the key.
+  process.env[allowMissingKeySetting] = '1';
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } });
 }
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import type { OptimisedPicture } from '../src/app/optimised-picture.ts';
-import { loadManifest } from './manifest-plugin.ts';
+import { loadManifest, pictureFolderOf } from './manifest-plugin.ts';
 
 /** Widths made of every picture, in CSS pixels times device pixel ratio; capped at the source's. */
 const variantWidths = [400, 800, 1200, 1600] as const;
@@ -63,27 +63,34 @@ export async function makeVariants(source: string, cacheDir: string): Promise<Ma
 const virtualId = 'virtual:app-pictures';
 const resolvedVirtualId = `\0${virtualId}`;
 
+interface ManifestPicture extends MadePicture {
+  /** The manifest's own file, which ships under the manifest's name for it. */
+  readonly file: string;
+}
+
 /**
  * Makes the manifest's pictures at the sizes screens draw them (`virtual:app-pictures` maps each
- * manifest path to its variants). The manifest's own files stay the sources and ship as they are.
+ * manifest path to its variants) and ships them: the manifest's own files under the names it
+ * gives them, and their copies. Nothing else of the picture folder ships, so a manifest beside
+ * another app's pictures carries none of them.
  */
-export function picturesPlugin(options: { manifestFile: string; assetRoot: string }): Plugin {
+export function picturesPlugin(options: { manifestFile: string }): Plugin {
   let root = process.cwd();
-  let made: Map<string, MadePicture> | undefined;
-  let making: Promise<Map<string, MadePicture>> | undefined;
+  let making: Promise<Map<string, ManifestPicture>> | undefined;
 
   const makeAll = () =>
     (making ??= (async () => {
-      const manifest = loadManifest(path.resolve(root, options.manifestFile), path.resolve(root, options.assetRoot));
+      const manifestFile = path.resolve(root, options.manifestFile);
+      const manifest = loadManifest(manifestFile, { checkPictures: true });
+      const folder = pictureFolderOf(manifestFile, manifest);
       const cacheDir = path.resolve(root, 'node_modules/.cache/app-pictures');
       const entries = await Promise.all(
-        picturePathsIn(manifest).map(
-          async (picture) =>
-            [picture, await makeVariants(path.resolve(root, options.assetRoot, picture), cacheDir)] as const,
-        ),
+        picturePathsIn(manifest).map(async (picture) => {
+          const file = path.join(folder, picture);
+          return [picture, { ...(await makeVariants(file, cacheDir)), file }] as const;
+        }),
       );
-      made = new Map(entries);
-      return made;
+      return new Map(entries);
     })());
 
   return {
@@ -107,27 +114,37 @@ export function picturesPlugin(options: { manifestFile: string; assetRoot: strin
       return `export default ${JSON.stringify(table)};`;
     },
     async generateBundle() {
-      for (const picture of (await makeAll()).values()) {
-        for (const [fileName, source] of picture.sources) this.emitFile({ type: 'asset', fileName, source });
+      for (const [picture, made] of await makeAll()) {
+        this.emitFile({ type: 'asset', fileName: picture, source: await readFile(made.file) });
+        for (const [fileName, source] of made.sources) this.emitFile({ type: 'asset', fileName, source });
       }
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const wanted = (req.url ?? '').split('?')[0]?.slice(1) ?? '';
-        if (!wanted.startsWith('assets/pictures/')) {
+        const wanted = decodeURIComponent((req.url ?? '').split('?')[0] ?? '').slice(1);
+        if (!wanted.startsWith('downloaded_assets/') && !wanted.startsWith('assets/pictures/')) {
           next();
           return;
         }
-        makeAll().then((pictures) => {
-          const body = [...pictures.values()].map((picture) => picture.sources.get(wanted)).find(Boolean);
+        makeAll().then(async (pictures) => {
+          const own = pictures.get(wanted);
+          const body =
+            own === undefined
+              ? [...pictures.values()].map((picture) => picture.sources.get(wanted)).find(Boolean)
+              : await readFile(own.file);
           if (body === undefined) {
             next();
             return;
           }
-          res.setHeader('Content-Type', 'image/webp');
+          res.setHeader('Content-Type', contentTypeOf(wanted));
           res.end(body);
         }, next);
       });
     },
   };
+}
+
+function contentTypeOf(file: string): string {
+  const extension = path.extname(file).toLowerCase();
+  return extension === '.webp' ? 'image/webp' : extension === '.png' ? 'image/png' : 'image/jpeg';
 }

@@ -18,7 +18,8 @@ async function drawHome(config: ResolvedConfig): Promise<PrerenderedHome> {
     mode: config.mode,
     logLevel: 'error',
     appType: 'custom',
-    server: { middlewareMode: true, hmr: false, watch: null },
+    // No socket: it would take a fixed port, which two builds at once (browser tests) both want.
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
   });
   try {
     const module = (await server.ssrLoadModule('/src/root/prerender-home.tsx')) as {

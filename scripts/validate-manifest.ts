@@ -1,4 +1,3 @@
-import { resolve } from 'node:path';
 import { loadManifest } from './manifest-plugin.ts';
 
 const files = process.argv.slice(2);
@@ -9,7 +8,7 @@ if (files.length === 0) {
 let failed = false;
 for (const file of files) {
   try {
-    loadManifest(file, resolve('public'));
+    loadManifest(file, { checkPictures: true });
     console.log(`${file}: valid`);
   } catch (error) {
     failed = true;

@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestData } from '../src/app/manifest-schema.ts';
 import { keepFilesMessage } from '../src/app/service-worker.ts';
 import { startFiles } from './bundle-graph.ts';
-import { loadManifest } from './manifest-plugin.ts';
+import { loadManifest, pictureFolderOf } from './manifest-plugin.ts';
 
 /** The app's pictures drawn as its icons: the home screen's first tile, else its background. */
 export function iconSourceOf(manifest: ManifestData): string | null {
@@ -19,6 +19,15 @@ export function iconSourceOf(manifest: ManifestData): string | null {
     }
   }
   return home.backgroundImage;
+}
+
+/**
+ * The file the app's icons are drawn from, or null when the manifest names no picture for them.
+ * Every kind of icon the app has (the web app's, the native shell's) comes from this one file.
+ */
+export function iconPictureFile(manifestFile: string, manifest: ManifestData): string | null {
+  const source = iconSourceOf(manifest);
+  return source === null ? null : path.join(pictureFolderOf(manifestFile, manifest), source);
 }
 
 /** CSS colour of a manifest colour written 0xAARRGGBB, without its alpha. */
@@ -104,8 +113,8 @@ export function appAddresses(manifest: ManifestData): RegExp[] {
  * every other build file (fonts, pictures, screens opened later) once the app has used it. Requests
  * to remote services (playlists, videos, ad settings, crash reports) never go through its caches.
  */
-export function webAppPlugins(options: { manifestFile: string; assetRoot: string }): Plugin[] {
-  const data = loadManifest(path.resolve(options.manifestFile), options.assetRoot);
+export function webAppPlugins(options: { manifestFile: string }): Plugin[] {
+  const data = loadManifest(path.resolve(options.manifestFile));
   let shell = new Set<string>();
 
   const icons: Plugin = {
@@ -113,11 +122,10 @@ export function webAppPlugins(options: { manifestFile: string; assetRoot: string
     apply: 'build',
     async generateBundle(_, bundle) {
       shell = startFiles(bundle);
-      const source = iconSourceOf(data);
+      const picture = iconPictureFile(options.manifestFile, data);
       const background = hexColour(data.defaultTheme.colorScheme.background);
       this.emitFile({ type: 'asset', fileName: keepFilesScript, source: keepFilesWorkerSource });
       for (const icon of iconFiles) {
-        const picture = source === null ? null : path.resolve(options.assetRoot, source);
         this.emitFile({ type: 'asset', fileName: icon.fileName, source: await drawIcon(picture, icon, background) });
       }
     },

@@ -93,8 +93,18 @@ describe('the ping request', () => {
     expect(logged.join('\n')).not.toContain(appKey);
   });
 
+  it('never pings a deployment without an ad-settings origin, and keeps the defaults', async () => {
+    const { http, lifecycle, service } = setUp({ baseUrl: '' });
+    await elapse(2 * refreshIntervalMs);
+    lifecycle.send('resumed');
+    await elapse();
+    expect(http.requests).toEqual([]);
+    expect(warnings()).toBe(0);
+    expect(service.adsEnabled).toBe(true);
+  });
+
   it('treats a base URL that cannot be formed as a failed refresh and tries again 30 minutes later', async () => {
-    const { http } = setUp({ baseUrl: '' });
+    const { http } = setUp({ baseUrl: 'not an address' });
     await elapse();
     expect(http.requests).toEqual([]);
     expect(warnings()).toBe(1);

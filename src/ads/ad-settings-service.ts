@@ -45,10 +45,15 @@ export class AdSettingsService {
     return current;
   }
 
-  /** Creates the process's service, which starts its first refresh at once. */
+  /**
+   * Creates the process's service, which starts its first refresh at once. A deployment without
+   * an ad-settings origin has no service to ask: the service then keeps its defaults and never
+   * pings.
+   */
   static create(params: AdSettingsParams): AdSettingsService {
     const service = new AdSettingsService(params);
     current = service;
+    if (params.config.baseUrl === '') return service;
     params.lifecycle.onChange((change) => (change === 'paused' ? service.pause() : void service.refresh()));
     void service.refresh();
     return service;

@@ -16,8 +16,11 @@ export type ManifestCheck =
   | { readonly ok: false; readonly problems: readonly ManifestProblem[] };
 
 export interface ManifestCheckOptions {
-  /** Folder that holds `downloaded_assets/`; when given, every picture must exist there. */
-  readonly assetRoot?: string;
+  /**
+   * Folder that holds `downloaded_assets/`, or how to find it from the manifest; when given,
+   * every picture must exist there.
+   */
+  readonly assetRoot?: string | ((data: ManifestData) => string);
   /** Which icons can be drawn; the fonts the app ships unless a test says otherwise. */
   readonly iconGlyphs?: IconGlyphs;
 }
@@ -49,6 +52,7 @@ export function describeProblems(source: string, problems: readonly ManifestProb
 
 function referenceProblems(data: ManifestData, options: ManifestCheckOptions): ManifestProblem[] {
   const problems: ManifestProblem[] = [];
+  const assetRoot = typeof options.assetRoot === 'function' ? options.assetRoot(data) : options.assetRoot;
   const report = (path: readonly PropertyKey[], reason: string) => problems.push({ path: formatPath(path), reason });
 
   const byRoute = new Map<string, ManifestData['activities'][number]>();
@@ -82,8 +86,8 @@ function referenceProblems(data: ManifestData, options: ManifestCheckOptions): M
   requireActivity(['homeRoute'], data.homeRoute);
 
   const checkAsset = (path: readonly PropertyKey[], asset: string | null) => {
-    if (asset !== null && options.assetRoot !== undefined && !existsSync(join(options.assetRoot, asset))) {
-      report(path, `picture "${asset}" is not in ${options.assetRoot}`);
+    if (asset !== null && assetRoot !== undefined && !existsSync(join(assetRoot, asset))) {
+      report(path, `picture "${asset}" is not in ${assetRoot}`);
     }
   };
 

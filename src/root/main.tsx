@@ -132,6 +132,7 @@ main({
       // differ (banners), so there the app draws afresh over it.
       Capacitor.isNativePlatform() ? null : openingRouteOf(navigator),
     );
-    registerServiceWorker();
+    // The dev server has no worker to serve (and answers /sw.js with the page): none under it.
+    if (!import.meta.env.DEV) registerServiceWorker();
   },
 });

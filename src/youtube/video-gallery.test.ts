@@ -14,6 +14,7 @@ function openGallery() {
   const playlist = new FakePlaylist();
   const connectivity = new FakeConnectivity();
   const printed: string[] = [];
+  const warned: string[] = [];
   const reported: unknown[] = [];
   const gallery = new VideoGallery({
     config: youtubeConfig(),
@@ -22,6 +23,7 @@ function openGallery() {
     connectivity,
     reportError: (error) => reported.push(error),
     print: (line) => printed.push(line),
+    warn: (line) => warned.push(line),
   });
   const states: GalleryState[] = [gallery.getState()];
   gallery.subscribe((state) => states.push(state));
@@ -34,7 +36,7 @@ function openGallery() {
     seen = states.length;
     return fresh;
   };
-  return { gallery, playlist, connectivity, printed, reported, states, newKinds };
+  return { gallery, playlist, connectivity, printed, warned, reported, states, newKinds };
 }
 
 async function loaded(first = videos('a', pageSize), nextPageToken: string | null = 'T2') {
@@ -95,10 +97,11 @@ describe('VideoGallery first load', () => {
   ])(
     'turns %s into its failure texts, logging only what is not the network',
     async (_case, error, failure, printedLines, watches) => {
-      const { gallery, playlist, printed, connectivity } = openGallery();
+      const { gallery, playlist, printed, warned, connectivity } = openGallery();
       await playlist.next().fail(error);
       expect(gallery.getState()).toEqual({ kind: 'GalleryLoadFailed', ...failure });
       expect(printed).toEqual(printedLines);
+      expect(warned).toEqual(printedLines.map((line) => `${otherFailure.message} Reason: ${line}`));
       expect(connectivity.listenerCount).toBe(watches);
     },
   );

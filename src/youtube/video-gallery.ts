@@ -33,6 +33,11 @@ export interface VideoGalleryParams {
   /** Where errors of the connectivity check go that are not an absent network. */
   readonly reportError: (error: unknown) => void;
   readonly print?: DiagnosticPrint;
+  /**
+   * Where a failed load's reason goes beside the text the screen shows, since that text says
+   * nothing of it; the console unless a test says otherwise. Start-up silences `print`, not this.
+   */
+  readonly warn?: (line: string) => void;
 }
 
 /**
@@ -148,7 +153,10 @@ export class VideoGallery extends StateHolder<GalleryState> {
 
   private fail(error: unknown, stateFor: (failure: GalleryFailure) => GalleryState): void {
     const isNetwork = error instanceof NetworkError;
-    if (!isNetwork) (this.params.print ?? debugPrint)(String(error));
+    if (!isNetwork) {
+      (this.params.print ?? debugPrint)(String(error));
+      (this.params.warn ?? console.warn)(`${otherFailure.message} Reason: ${String(error)}`);
+    }
     this.emit(stateFor(isNetwork ? networkFailure : otherFailure));
     if (isNetwork) this.watchConnectivity();
   }

@@ -60,7 +60,8 @@ describe('buildDefaultTheme', () => {
     expect(() =>
       buildDefaultTheme({
         ...data.defaultTheme,
-        baseTextStyle: { ...data.defaultTheme.baseTextStyle, fontFamily: 'Arial' },
+        // The schema refuses it before this; the theme builder must not rely on that.
+        baseTextStyle: { ...data.defaultTheme.baseTextStyle, fontFamily: 'Arial' as 'Lato' },
       }),
     ).toThrow("No font family by name 'Arial' was found.");
   });

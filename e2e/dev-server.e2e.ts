@@ -1,0 +1,52 @@
+import { createServer as createNetServer } from 'node:net';
+import type { ViteDevServer } from 'vite';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { startDevServer } from '../scripts/dev';
+import { sharedBrowser, topPage, withApp } from './app';
+
+const browser = sharedBrowser();
+let server: ViteDevServer | undefined;
+let url = '';
+
+/** A port nothing listens on now: the dev server's settings name its port before it starts. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+beforeAll(async () => {
+  const port = await freePort();
+  server = await startDevServer({ port, sandbox: true });
+  url = `http://127.0.0.1:${port}/`;
+  // The first page a dev server shows waits for it to bundle the libraries and compile every
+  // module, which on a busy machine outlasts a test's waits; the test's own visit then is quick.
+  const page = await browser().newPage();
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __appTakenOver?: boolean }).__appTakenOver === true, null, {
+      timeout: 100_000,
+    });
+  } finally {
+    await page.close();
+  }
+}, 120_000);
+
+afterAll(async () => {
+  await server?.close();
+});
+
+test('npm run dev -- --sandbox runs the app against the sandbox, without a service worker', async () => {
+  await withApp(browser(), url, async (page) => {
+    await topPage(page).getByRole('button', { name: 'Velmora Songs' }).first().waitFor();
+    await page.waitForFunction(() => document.readyState === 'complete');
+    // The worker would register on load; give it the frames it would take.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length))).toBe(0);
+  });
+}, 120_000);
