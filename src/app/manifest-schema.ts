@@ -4,6 +4,7 @@
  * validation library stays out of the app bundle.
  */
 import { z } from 'zod';
+import { isLaunchableUrl, launchableSchemes } from '../platform/url-launcher.ts';
 import { aboutRouteId } from './routes.ts';
 import { iconFontFamilies, textFontFamilies } from './theme/font-families.ts';
 
@@ -32,6 +33,28 @@ const routeId = z
     (id) => id === aboutRouteId || activityRoutePattern.test(id),
     'must be "/about" or "/" + kind + "_" + 10-digit Unix seconds + "_" + 10 lowercase hex digits',
   );
+
+const carriesCredentials = (text: string) => {
+  if (!URL.canParse(text)) return false;
+  const url = new URL(text);
+  return url.username !== '' || url.password !== '';
+};
+
+const launchableRule = `must be an address the app can open, with one of the schemes ${launchableSchemes.join(', ')}`;
+// A user name in an address is how a link shows one host and opens another ("https://bank.example@evil.example").
+const credentialsRule = 'must not carry a user name or password';
+
+/** An address the app hands to the platform: one the URL launcher opens, naming its host plainly. */
+const launchableUrl = z
+  .string()
+  .refine(isLaunchableUrl, launchableRule)
+  .refine((text) => !carriesCredentials(text), credentialsRule);
+
+/** A developer link may be a plain name, which opens nothing; an address must be one the launcher opens. */
+const developerLink = z
+  .string()
+  .refine((text) => !URL.canParse(text) || isLaunchableUrl(text), launchableRule)
+  .refine((text) => !carriesCredentials(text), credentialsRule);
 
 const assetPath = z
   .string()
@@ -125,7 +148,7 @@ const action = z.discriminatedUnion('kind', [
     kind: z.literal('link'),
     label: z.string().min(1),
     icon,
-    url: z.string().min(1),
+    url: launchableUrl,
   }),
 ]);
 
@@ -143,7 +166,7 @@ const tile = z.discriminatedUnion('kind', [
   z.strictObject({ kind: z.literal('activity'), target: routeId, ...tileLook }),
   z.strictObject({
     kind: z.literal('linkCard'),
-    url: z.string().min(1),
+    url: launchableUrl,
     counts: z.tuple([z.number().int(), z.number().int()]),
     ...tileLook,
   }),
@@ -187,7 +210,7 @@ const activity = z.discriminatedUnion('kind', [
     ...activityCommon,
     routeId: z.literal(aboutRouteId),
     productName: z.string(),
-    developerLink: z.string(),
+    developerLink,
   }),
 ]);
 
