@@ -45,10 +45,14 @@ export class AdSettingsService {
     return current;
   }
 
-  /** Creates the process's service, which starts its first refresh at once. */
+  /**
+   * Creates the process's service, which starts its first refresh at once. A manifest that turns
+   * the service off gets one that never asks and keeps its initial values.
+   */
   static create(params: AdSettingsParams): AdSettingsService {
     const service = new AdSettingsService(params);
     current = service;
+    if (!params.config.enabled) return service;
     params.lifecycle.onChange((change) => (change === 'paused' ? service.pause() : void service.refresh()));
     void service.refresh();
     return service;
