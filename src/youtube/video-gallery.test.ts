@@ -15,12 +15,14 @@ function openGallery() {
   const connectivity = new FakeConnectivity();
   const printed: string[] = [];
   const reported: unknown[] = [];
+  const failures: unknown[] = [];
   const gallery = new VideoGallery({
     config: youtubeConfig(),
     pageSize,
     pages: playlist,
     connectivity,
     reportError: (error) => reported.push(error),
+    reportFailure: (error) => failures.push(error),
     print: (line) => printed.push(line),
   });
   const states: GalleryState[] = [gallery.getState()];
@@ -34,7 +36,7 @@ function openGallery() {
     seen = states.length;
     return fresh;
   };
-  return { gallery, playlist, connectivity, printed, reported, states, newKinds };
+  return { gallery, playlist, connectivity, printed, reported, failures, states, newKinds };
 }
 
 async function loaded(first = videos('a', pageSize), nextPageToken: string | null = 'T2') {
@@ -67,6 +69,7 @@ describe('VideoGallery first load', () => {
       pages: playlist,
       connectivity: new FakeConnectivity(),
       reportError: () => undefined,
+      reportFailure: () => undefined,
     });
     expect(gallery.getState()).toEqual({ kind: 'GalleryInitial' });
     expect(playlist.asked).toEqual([]);
@@ -82,23 +85,22 @@ describe('VideoGallery first load', () => {
     expect(gallery.getState()).toEqual({ kind: 'GalleryLoaded', videos: first });
   });
 
+  const refused = new YoutubeDataError(
+    'The playlist items answer has no "items" list (the API said: 403 The request cannot be completed because you have exceeded your quota.)',
+  );
+  const programmingError = new TypeError('x is undefined');
   it.each([
-    ['a network failure', offline(), networkFailure, [], 1],
-    [
-      'a data error',
-      new YoutubeDataError('The playlist items answer has no "items" list'),
-      otherFailure,
-      ['YoutubeDataError: The playlist items answer has no "items" list'],
-      0,
-    ],
-    ['a programming error', new TypeError('x is undefined'), otherFailure, ['TypeError: x is undefined'], 0],
+    ['a network failure', offline(), networkFailure, [], false, 1],
+    ['a refusing API', refused, otherFailure, [String(refused)], true, 0],
+    ['a programming error', programmingError, otherFailure, ['TypeError: x is undefined'], true, 0],
   ])(
-    'turns %s into its failure texts, logging only what is not the network',
-    async (_case, error, failure, printedLines, watches) => {
-      const { gallery, playlist, printed, connectivity } = openGallery();
+    'turns %s into its failure texts, logging and reporting only what is not the network',
+    async (_case, error, failure, printedLines, isReported, watches) => {
+      const { gallery, playlist, printed, failures, connectivity } = openGallery();
       await playlist.next().fail(error);
       expect(gallery.getState()).toEqual({ kind: 'GalleryLoadFailed', ...failure });
       expect(printed).toEqual(printedLines);
+      expect(failures).toEqual(isReported ? [error] : []);
       expect(connectivity.listenerCount).toBe(watches);
     },
   );

@@ -32,6 +32,11 @@ export interface VideoGalleryParams {
   readonly connectivity: Connectivity;
   /** Where errors of the connectivity check go that are not an absent network. */
   readonly reportError: (error: unknown) => void;
+  /**
+   * Where a failed load goes that is not an absent network: an API that refuses (a used-up key,
+   * a server error) or a broken answer, which the app's owner must learn of.
+   */
+  readonly reportFailure: (error: unknown) => void;
   readonly print?: DiagnosticPrint;
 }
 
@@ -148,7 +153,10 @@ export class VideoGallery extends StateHolder<GalleryState> {
 
   private fail(error: unknown, stateFor: (failure: GalleryFailure) => GalleryState): void {
     const isNetwork = error instanceof NetworkError;
-    if (!isNetwork) (this.params.print ?? debugPrint)(String(error));
+    if (!isNetwork) {
+      (this.params.print ?? debugPrint)(String(error));
+      this.params.reportFailure(error);
+    }
     this.emit(stateFor(isNetwork ? networkFailure : otherFailure));
     if (isNetwork) this.watchConnectivity();
   }
