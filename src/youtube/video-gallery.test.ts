@@ -237,12 +237,12 @@ describe('VideoGallery connectivity watch', () => {
     expect(connectivity.listenerCount).toBe(1);
   });
 
-  it('ignores kinds other than Wi-Fi and mobile, and checks that ignore an absent network', async () => {
+  it('ignores no connection and connections of other kinds, and checks that ignore an absent network', async () => {
     const { playlist, connectivity, newKinds, reported } = openGallery();
     await playlist.next().fail(offline());
     newKinds();
     connectivity.send('none');
-    connectivity.send('unknown');
+    connectivity.send('other');
     expect(connectivity.probes).toBe(0);
     connectivity.answerNext(offline());
     connectivity.send('wifi');
@@ -251,6 +251,15 @@ describe('VideoGallery connectivity watch', () => {
     expect(newKinds()).toEqual([]);
     expect(reported).toEqual([]);
     expect(connectivity.listenerCount).toBe(1);
+  });
+
+  it('lets the probe decide on a connection whose kind the platform cannot tell', async () => {
+    const { gallery, playlist, connectivity } = openGallery();
+    await playlist.next().fail(offline());
+    connectivity.send('unknown');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(connectivity.probes).toBe(1);
+    expect(gallery.getState().kind).toBe('GalleryConnectionRestored');
   });
 
   it('announces the connection once, with the failure still shown, then stops watching', async () => {

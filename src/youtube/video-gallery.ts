@@ -161,11 +161,14 @@ export class VideoGallery extends StateHolder<GalleryState> {
     if (isNetwork) this.watchConnectivity();
   }
 
-  /** Announces, once, that the network answers again after a change to Wi-Fi or mobile data. */
+  /**
+   * Announces, once, that the network answers again after a change to Wi-Fi or mobile data, or
+   * to a connection whose kind the platform cannot tell: the probe then decides.
+   */
   private watchConnectivity(): void {
     this.stopConnectivityWatch();
     const unsubscribe = this.params.connectivity.onChange((kind) => {
-      if (kind !== 'wifi' && kind !== 'cellular') return;
+      if (kind !== 'wifi' && kind !== 'cellular' && kind !== 'unknown') return;
       this.params.connectivity.probe().then(
         () => {
           if (this.stopWatching !== stop) return;
