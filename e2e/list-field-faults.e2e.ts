@@ -38,8 +38,9 @@ describe('the list in the field', () => {
         dismissLaunchNotice: true,
         allowConsoleErrors: true,
         // As Firefox and Safari are: the browser says it is online, never through what.
-        beforeLoad: (context) =>
-          context.addInitScript(() => delete (Navigator.prototype as { connection?: unknown }).connection),
+        beforeLoad: async (context) => {
+          await context.addInitScript(() => delete (Navigator.prototype as { connection?: unknown }).connection);
+        },
       },
     );
   });
@@ -73,18 +74,21 @@ describe('the list in the field', () => {
 
         // Reports leave in order: once a later one has arrived, any second report would have too.
         const later = `later-${run}`;
-        await page.evaluate((message) => setTimeout(() => Promise.reject(new Error(message))), later);
+        await page.evaluate((message) => {
+          void Promise.reject(new Error(message));
+        }, later);
         await waitForSentryEvents(url, (event) => ofThisPage(event) && exceptionValue(event) === later);
         expect((await sentryEvents(url)).filter(refused)).toHaveLength(1);
       },
       {
         dismissLaunchNotice: true,
         allowConsoleErrors: true,
-        beforeLoad: (context) =>
-          context.addInitScript((suffix) => {
+        beforeLoad: async (context) => {
+          await context.addInitScript((suffix) => {
             const name = `${navigator.userAgent} ${suffix}`;
             Object.defineProperty(Navigator.prototype, 'userAgent', { get: () => name });
-          }, run),
+          }, run);
+        },
       },
     );
   });

@@ -5,10 +5,12 @@ import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import type { BoundAction } from './bound-action.ts';
 import { withToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
+import { useOverlay } from '../ui/use-overlay.ts';
 
 /** The actions that do not fit in the bar, behind a "more" button; the menu opens 50 below it. */
 function OverflowMenuContent({ actions, color }: { actions: readonly BoundAction[]; color: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useOverlay(anchor !== null);
   return (
     <>
       <IconButton

@@ -3,6 +3,7 @@ import type { RatingConfig } from '../app/app-manifest.ts';
 import { fakeAppStore } from '../platform/fake-app-store.ts';
 import { FakeUrlLauncher } from '../platform/fake-url-launcher.ts';
 import { MemoryPreferences } from '../platform/memory-preferences.ts';
+import { OpenOverlays } from '../ui/open-overlays.ts';
 import { dayMs } from './rate-conditions.ts';
 import { rateConditionKeys } from './stored-conditions.ts';
 import { RatingManager } from './rating-manager.ts';
@@ -24,12 +25,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setUp({ store = new MemoryPreferences(), launcher = new FakeUrlLauncher() } = {}) {
   let nowMs = start;
   const errors: unknown[] = [];
+  const overlays = new OpenOverlays();
   const manager = new RatingManager({
     preferences: store,
     store: fakeAppStore,
     urlLauncher: launcher,
     now: () => nowMs,
     onError: (error) => errors.push(error),
+    overlays,
   });
   const log: string[] = [];
   manager.facility.subscribe((state) => log.push(state.kind));
@@ -49,6 +52,7 @@ function setUp({ store = new MemoryPreferences(), launcher = new FakeUrlLauncher
     launcher,
     errors,
     log,
+    overlays,
     at: (ms: number) => (nowMs = ms),
     stored: () => Object.fromEntries(store.values),
     promptKind: () => manager.facility.getState().kind,
@@ -182,6 +186,30 @@ describe('RatingManager check', () => {
     at(start + dayMs + 1);
     manager.check();
     expect(manager.facility.getState()).toEqual({ kind: 'PromptOpen', message: config.message });
+  });
+
+  it('waits while a drawer, menu, search bar or dialog is open, then opens once the last has closed', async () => {
+    const { manager, at, overlays, promptKind } = setUp();
+    manager.setUp(config);
+    await settle();
+    at(start + dayMs + 1);
+    const closeDrawer = overlays.add();
+    const closeSearch = overlays.add();
+    manager.check();
+    manager.check();
+    closeDrawer();
+    expect(promptKind()).toBe('PromptClosed');
+    closeSearch();
+    expect(promptKind()).toBe('PromptOpen');
+  });
+
+  it('keeps other dialogs waiting while it is open, and lets them open once it has closed', async () => {
+    const { manager, overlays } = await withOpenPrompt();
+    let noticeShown = false;
+    overlays.whenNoneOpen(() => (noticeShown = true));
+    expect(noticeShown).toBe(false);
+    await manager.facility.choose('later');
+    expect(noticeShown).toBe(true);
   });
 
   it('opens no second prompt over an open one', async () => {

@@ -14,6 +14,7 @@ import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, AppServices, PageContent } from '../ui/app-services.tsx';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
+import { OpenOverlays } from '../ui/open-overlays.ts';
 import { appElement } from './app-element.tsx';
 import { AppManifest } from '../app/app-manifest.ts';
 import type { DashboardTile } from '../app/dashboard-tile.ts';
@@ -64,6 +65,7 @@ export function prerenderHome(): PrerenderedHome {
     connectivity: { onChange: () => () => undefined, probe: unavailable('The connectivity check') },
     embeddedPlayers: { open: unavailable('The video player') },
     checkRatePrompt: () => undefined,
+    overlays: new OpenOverlays(),
     pictures,
     BannerSlot: createBannerSlot({
       bannerManager: homeBannerManager(manifest),
@@ -80,6 +82,7 @@ export function prerenderHome(): PrerenderedHome {
     urlLauncher: services.urlLauncher,
     now: Date.now,
     onError: unavailable('Error reporting'),
+    overlays: services.overlays,
   });
   const markup = renderToString(appElement({ services, preferences, ratePrompt }));
   return {

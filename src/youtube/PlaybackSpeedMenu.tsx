@@ -4,11 +4,13 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { useOverlay } from '../ui/use-overlay.ts';
 import { playbackRates } from './playback-rates.ts';
 
 /** The "Playback speed" button and its menu of eight speeds; the current speed is not marked. */
 export function PlaybackSpeedMenu({ setRate, color }: { setRate: (rate: number) => void; color: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useOverlay(anchor !== null);
   return (
     <>
       <Tooltip title="Change playback speed" describeChild>
