@@ -4,6 +4,7 @@ import { lazy, useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
 import { ErrorPanel } from '../frame/ErrorPanel.tsx';
+import { systemTimers } from '../platform/timers.ts';
 import { useAppServices } from '../ui/app-services.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
@@ -41,6 +42,7 @@ export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
         pageSize,
       }),
       connectivity,
+      timers: systemTimers,
       reportError: (error) => void reportError(error),
       reportFailure: reportDataApiFailure,
     });

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FakeConnectivity } from '../platform/fake-connectivity.ts';
+import { FakeTimers } from '../platform/fake-timers.ts';
 import { NetworkError } from '../platform/http-client.ts';
 import { youtubeConfig } from './testing/youtube-config.ts';
 import { networkFailure, otherFailure, type GalleryKind, type GalleryState } from './gallery-state.ts';
 import { FakePlaylist, videos } from './testing/fake-playlist.ts';
-import { pageSizeFor, VideoGallery } from './video-gallery.ts';
+import { pageSizeFor, probeRetryDelaysMs, VideoGallery } from './video-gallery.ts';
 import { YoutubeDataError } from './youtube-data-error.ts';
 
 const pageSize = 4;
@@ -16,11 +17,13 @@ function openGallery() {
   const printed: string[] = [];
   const reported: unknown[] = [];
   const failures: unknown[] = [];
+  const timers = new FakeTimers();
   const gallery = new VideoGallery({
     config: youtubeConfig(),
     pageSize,
     pages: playlist,
     connectivity,
+    timers,
     reportError: (error) => reported.push(error),
     reportFailure: (error) => failures.push(error),
     print: (line) => printed.push(line),
@@ -36,7 +39,7 @@ function openGallery() {
     seen = states.length;
     return fresh;
   };
-  return { gallery, playlist, connectivity, printed, reported, failures, states, newKinds };
+  return { gallery, playlist, connectivity, timers, printed, reported, failures, states, newKinds };
 }
 
 async function loaded(first = videos('a', pageSize), nextPageToken: string | null = 'T2') {
@@ -68,6 +71,7 @@ describe('VideoGallery first load', () => {
       pageSize,
       pages: playlist,
       connectivity: new FakeConnectivity(),
+      timers: new FakeTimers(),
       reportError: () => undefined,
       reportFailure: () => undefined,
     });
@@ -228,6 +232,8 @@ describe('VideoGallery overlapping loads', () => {
   });
 });
 
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
 describe('VideoGallery connectivity watch', () => {
   it('keeps one subscription through repeated network failures', async () => {
     const { gallery, playlist, connectivity } = openGallery();
@@ -281,6 +287,43 @@ describe('VideoGallery connectivity watch', () => {
     connectivity.send('wifi');
     await new Promise((done) => setTimeout(done, 0));
     expect(gallery.getState()).toEqual({ kind: 'GalleryConnectionRestored', videos: first, failure: null });
+  });
+
+  it('asks the probe again, later each time, while a change finds no network yet, then stops asking', async () => {
+    const { gallery, playlist, connectivity, timers } = openGallery();
+    await playlist.next().fail(offline());
+    connectivity.failAlways();
+    connectivity.send('wifi');
+    const waited: number[] = [];
+    for (const _ of probeRetryDelaysMs) {
+      await settle();
+      waited.push(...timers.delays);
+      timers.fireAll();
+    }
+    await settle();
+    expect(waited).toEqual([1_000, 2_000, 4_000, 8_000, 16_000]);
+    expect([connectivity.probes, timers.delays]).toEqual([1 + probeRetryDelaysMs.length, []]);
+
+    connectivity.failAlways(null);
+    connectivity.send('unknown');
+    await settle();
+    expect(gallery.getState().kind).toBe('GalleryConnectionRestored');
+  });
+
+  it('starts the probing afresh on a new change, and ends it with the watch', async () => {
+    const { gallery, playlist, connectivity, timers } = openGallery();
+    await playlist.next().fail(offline());
+    connectivity.failAlways();
+    connectivity.send('wifi');
+    await settle();
+    timers.fireAll();
+    await settle();
+    connectivity.send('cellular');
+    await settle();
+    expect(timers.delays).toEqual([1_000]);
+    void gallery.refresh();
+    await playlist.next().answer({ items: videos('a', 2), nextPageToken: null });
+    expect(timers.delays).toEqual([]);
   });
 
   it('reports a check that failed for another reason, and goes on watching', async () => {
