@@ -1,13 +1,13 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { precompressedExtensions } from '../scripts/precompress-plugin.ts';
 import { createAdSettingsService } from './ad-settings';
 import { createConnectivityProbe } from './connectivity-probe';
-import { SANDBOX_YOUTUBE_API_KEY } from './sandbox-env';
+import { SANDBOX_YOUTUBE_API_KEY, sameOriginServices, serviceNames, type ServiceOrigins } from './sandbox-env';
 import { createSentryIngest } from './sentry-ingest';
 import { HttpError, sendJson, type StandIn } from './stand-in';
 import { createYoutubeDataApi } from './youtube-data-api';
@@ -20,19 +20,27 @@ export interface SandboxOptions {
   host?: string;
   /** Public key the Sentry ingest accepts; any key is accepted when unset. */
   sentryPublicKey?: string | undefined;
+  /**
+   * Gives each remote service an origin of its own (a port of its own), as the real ones have,
+   * instead of the app's: what the page may fetch from where then matters as it does for users.
+   * Every port answers every request alike; a request's cookies reach only the app's origin.
+   */
+  separateServiceOrigins?: boolean;
 }
 
 export interface Sandbox {
   url: string;
   port: number;
+  /** Where the stand-ins answer, to build the app against (`buildApp`'s `services`). */
+  services: ServiceOrigins;
   close(): Promise<void>;
 }
 
-function createStandIns(options: SandboxOptions): StandIn[] {
+function createStandIns(options: SandboxOptions, thumbnailOrigin?: () => string): StandIn[] {
   return [
     createSentryIngest({ publicKey: options.sentryPublicKey }),
     createAdSettingsService(),
-    createYoutubeDataApi({ apiKey: SANDBOX_YOUTUBE_API_KEY }),
+    createYoutubeDataApi({ apiKey: SANDBOX_YOUTUBE_API_KEY, ...(thumbnailOrigin && { thumbnailOrigin }) }),
     createYoutubeIframeApi(),
     createConnectivityProbe(),
   ];
@@ -163,10 +171,33 @@ async function serveStatic(appDir: string, req: IncomingMessage, res: ServerResp
   await pipeline(createReadStream(body.path), res);
 }
 
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    // Browsers keep connections alive; without this close() waits for them to time out.
+    server.closeAllConnections();
+  });
+}
+
 export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const { port = 0, host = '127.0.0.1' } = options;
   const appDir = path.resolve(options.appDir);
-  const standIns = createStandIns(options);
+  const origin = (listening: number) => `http://${host.includes(':') ? `[${host}]` : host}:${listening}`;
+  let services: ServiceOrigins | undefined;
+  const standIns = createStandIns(
+    options,
+    options.separateServiceOrigins ? () => (services as ServiceOrigins).thumbnails : undefined,
+  );
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sandbox');
@@ -177,7 +208,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     await serveStatic(appDir, req, res, url);
   }
 
-  const server = createServer((req, res) => {
+  const serve = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy();
@@ -190,25 +221,31 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       console.error('sandbox: request failed', req.method, req.url, error);
       sendJson(res, 500, { detail: 'sandbox error' });
     });
-  });
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const actualPort = (server.address() as AddressInfo).port;
-
-  return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`,
-    port: actualPort,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
-        // Browsers keep connections alive; without this close() waits for them to time out.
-        server.closeAllConnections();
-      }),
   };
+
+  const servers = [createServer(serve)];
+  try {
+    const appPort = await listen(servers[0]!, port, host);
+    services = sameOriginServices(appPort);
+    if (options.separateServiceOrigins) {
+      const separate = { ...services };
+      for (const name of serviceNames) {
+        const server = createServer(serve);
+        servers.push(server);
+        separate[name] = origin(await listen(server, 0, host));
+      }
+      services = separate;
+    }
+    return {
+      url: origin(appPort),
+      port: appPort,
+      services,
+      close: async () => {
+        await Promise.all(servers.map(closeServer));
+      },
+    };
+  } catch (error) {
+    await Promise.all(servers.filter((server) => server.listening).map(closeServer));
+    throw error;
+  }
 }

@@ -53,6 +53,8 @@ interface Session {
 export interface YoutubeDataApiOptions {
   /** The only key the stand-in accepts. */
   apiKey: string;
+  /** Where the answers' thumbnails are; by default on the origin the browser reached the API at. */
+  thumbnailOrigin?: (req: IncomingMessage) => string;
 }
 
 const freshSession = (): Session => ({
@@ -72,7 +74,7 @@ function cookieValue(req: IncomingMessage, name: string): string | undefined {
 }
 
 /** Origin the browser used to reach us, so the answers' thumbnail addresses work where it is. */
-function originOf(req: IncomingMessage): string {
+function requestOrigin(req: IncomingMessage): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
@@ -288,7 +290,7 @@ function wholeNumber(value: unknown, what: string, max: number): number {
   return value;
 }
 
-export function createYoutubeDataApi({ apiKey }: YoutubeDataApiOptions): StandIn {
+export function createYoutubeDataApi({ apiKey, thumbnailOrigin = requestOrigin }: YoutubeDataApiOptions): StandIn {
   const sessions = new Map<string, Session>();
   const requestsOn = new WeakMap<object, number>();
   const sessionNamed = (name: string) => {
@@ -390,7 +392,9 @@ export function createYoutubeDataApi({ apiKey }: YoutubeDataApiOptions): StandIn
       return true;
     }
     const body =
-      failure?.kind === '500' ? errors.backend() : answer(path, url.searchParams, session, originOf(req), apiKey);
+      failure?.kind === '500'
+        ? errors.backend()
+        : answer(path, url.searchParams, session, thumbnailOrigin(req), apiKey);
     const status = 'error' in body ? body.error.code : 200;
     if (failure?.kind === 'broken-json') {
       const text = JSON.stringify(body);
