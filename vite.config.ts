@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin.ts';
 import { deploymentSettingsPlugin } from './scripts/deployment-settings-plugin.ts';
 import { appManifestPlugin, defaultManifestPath } from './scripts/manifest-plugin.ts';
 import { picturesPlugin } from './scripts/pictures-plugin.ts';
@@ -19,6 +20,7 @@ export default defineConfig({
     woff2OnlyPlugin(),
     prerenderPlugin(),
     ...webAppPlugins({ manifestFile, assetRoot: 'public' }),
+    contentSecurityPolicyPlugin({ manifestFile }),
     precompressPlugin(),
   ],
   define: {

@@ -24,6 +24,16 @@ export interface AdSettingsParams {
 
 export const refreshIntervalMs = 30 * 60 * 1000;
 
+/**
+ * Where the pings go: only the base address's authority counts, always over https, but for the
+ * local sandbox on loopback, which keeps its own scheme.
+ */
+export function adSettingsOriginOf(baseUrl: string): string {
+  const base = new URL(baseUrl);
+  const scheme = isLoopbackHost(base.hostname) ? base.protocol : 'https:';
+  return `${scheme}//${base.host}`;
+}
+
 let current: AdSettingsService | null = null;
 
 /**
@@ -78,9 +88,7 @@ export class AdSettingsService {
 
   /** The next request's URL. Building it uses up the first-launch and background flags. */
   private pingUrl(): string {
-    const base = new URL(this.params.config.baseUrl);
-    // Only the authority counts; the local sandbox on loopback keeps its own scheme.
-    const scheme = isLoopbackHost(base.hostname) ? base.protocol : 'https:';
+    const origin = adSettingsOriginOf(this.params.config.baseUrl);
     const query = new URLSearchParams([
       ['_v', '3'],
       ['a', this.params.config.appKey],
@@ -90,7 +98,7 @@ export class AdSettingsService {
     ]);
     this.firstLaunchPending = false;
     this.returnedFromBackground = false;
-    return `${scheme}//${base.host}${this.path}?${query}`;
+    return `${origin}${this.path}?${query}`;
   }
 
   /** Applies the fields in order; a bad field stops the rest, keeping what was applied before it. */
