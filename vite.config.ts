@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin.ts';
 import { allowMissingKeySetting, deploymentSettingsPlugin } from './scripts/deployment-settings-plugin.ts';
 import { appManifestPlugin, defaultManifestPath } from './scripts/manifest-plugin.ts';
 import { picturesPlugin } from './scripts/pictures-plugin.ts';
@@ -27,7 +28,10 @@ export default defineConfig(({ mode }) => ({
     picturesPlugin({ manifestFile }),
     woff2OnlyPlugin(),
     prerenderPlugin(),
-    ...(mode === deviceMode ? [] : [...webAppPlugins({ manifestFile }), precompressPlugin()]),
+    ...(mode === deviceMode ? [] : webAppPlugins({ manifestFile })),
+    // After every plugin that writes the page, and before its precompressed copies are made.
+    contentSecurityPolicyPlugin({ manifestFile }),
+    ...(mode === deviceMode ? [] : [precompressPlugin()]),
   ],
   define: {
     // Lets the bundler drop the crash reporter's debug logging and tracing code, which the app never uses.

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { aboutRoute, afterFrames, exceptionValue, sharedBrowser, topPage, velmora, waitForStack, withApp } from './app';
-import { offSandboxRequests, waitForSentryEvents } from './browser';
+import { offSandboxRequests, waitForSentryEvents, type SentryEvent } from './browser';
 
 const browser = sharedBrowser();
 const url = inject('velmoraUrl');
@@ -160,32 +160,37 @@ describe('rate prompt', () => {
     },
   );
 
-  test('a corrupted stored value shows no prompt, is reported, keeps every stored value and breaks nothing else', async () => {
+  test('a corrupted stored value is reported once and repaired as a first start would store it, keeping the other keys', async () => {
     const corrupt = `many-${randomUUID()}`;
-    const seeded = { minimumDate: String(firstStart - day), launches: corrupt, doNotOpenAgain: 'false' };
+    const seeded = { minimumDate: String(firstStart + 3 * day), launches: corrupt, doNotOpenAgain: 'false' };
+    const reported = (candidate: SentryEvent) =>
+      exceptionValue(candidate) === `Preference "rateApp_launches" holds "${corrupt}", not an integer`;
     await withApp(
       browser(),
       url,
       async (page) => {
-        const [event] = await waitForSentryEvents(
-          url,
-          (candidate) =>
-            exceptionValue(candidate) === `Preference "rateApp_launches" holds "${corrupt}", not an integer`,
-        );
-        expect(event).toBeDefined();
+        await waitForSentryEvents(url, reported);
+        await waitForKeys(page, { ...seeded, launches: '1' });
         await openAbout(page);
         await backHome(page);
         await topPage(page).getByRole('button', { name: 'Velmora Songs' }).click();
         await waitForStack(page, [velmora.dashboard, velmora.youtube]);
         await settle(page);
         expect(await prompt(page).count()).toBe(0);
-        expect(await storedKeys(page)).toEqual(seeded);
+
+        await page.reload();
+        await waitForKeys(page, { ...seeded, launches: '2' });
+        await settle(page);
+        expect(await waitForSentryEvents(url, reported)).toHaveLength(1);
       },
       {
         beforeLoad: async (context) => {
           await context.clock.setFixedTime(firstStart);
+          // Seeded once: a reload must find what the app stored, not the seed again.
           await context.addInitScript(
             ({ names, values }) => {
+              if (sessionStorage.getItem('seeded') !== null) return;
+              sessionStorage.setItem('seeded', 'yes');
               localStorage.setItem(names.minimumDate, values.minimumDate);
               localStorage.setItem(names.launches, values.launches);
               localStorage.setItem(names.doNotOpenAgain, values.doNotOpenAgain);

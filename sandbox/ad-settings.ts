@@ -83,6 +83,8 @@ export function createAdSettingsService(): StandIn {
         const answer = answers.get(pingScope) ?? defaultAnswer;
         if (answer.delayMs > 0) await sleep(answer.delayMs);
         res.writeHead(answer.status, {
+          // The service answers pages of any origin, as the app's README asks of the real one.
+          'Access-Control-Allow-Origin': '*',
           'Content-Type': answer.contentType,
           'Content-Length': Buffer.byteLength(answer.body),
           'Cache-Control': 'no-store',

@@ -1,13 +1,13 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { precompressedExtensions } from '../scripts/precompress-plugin.ts';
 import { createAdSettingsService } from './ad-settings';
 import { createConnectivityProbe } from './connectivity-probe';
-import { SANDBOX_YOUTUBE_API_KEY } from './sandbox-env';
+import { SANDBOX_YOUTUBE_API_KEY, sameOriginServices, serviceNames, type ServiceOrigins } from './sandbox-env';
 import { createSentryIngest } from './sentry-ingest';
 import { HttpError, sendJson, type StandIn } from './stand-in';
 import { createYoutubeDataApi } from './youtube-data-api';
@@ -20,6 +20,12 @@ export interface SandboxOptions {
   host?: string;
   /** Public key the Sentry ingest accepts; any key is accepted when unset. */
   sentryPublicKey?: string | undefined;
+  /**
+   * Gives each remote service an origin of its own (a port of its own), as the real ones have,
+   * instead of the app's: what the page may fetch from where then matters as it does for users.
+   * Every port answers every request alike; a request's cookies reach only the app's origin.
+   */
+  separateServiceOrigins?: boolean;
 }
 
 export interface Sandbox {
@@ -30,14 +36,16 @@ export interface Sandbox {
    * there, rather than the previous build or a half-written one; the stand-ins answer as ever.
    */
   setBuilding(building: boolean): void;
+  /** Where the stand-ins answer, to build the app against (`buildApp`'s `services`). */
+  services: ServiceOrigins;
   close(): Promise<void>;
 }
 
-function createStandIns(options: Pick<SandboxOptions, 'sentryPublicKey'>): StandIn[] {
+function createStandIns(options: Pick<SandboxOptions, 'sentryPublicKey'>, thumbnailOrigin?: () => string): StandIn[] {
   return [
     createSentryIngest({ publicKey: options.sentryPublicKey }),
     createAdSettingsService(),
-    createYoutubeDataApi({ apiKey: SANDBOX_YOUTUBE_API_KEY }),
+    createYoutubeDataApi({ apiKey: SANDBOX_YOUTUBE_API_KEY, ...(thumbnailOrigin && { thumbnailOrigin }) }),
     createYoutubeIframeApi(),
     createConnectivityProbe(),
   ];
@@ -63,8 +71,9 @@ function answerFailure(req: IncomingMessage, res: ServerResponse, error: unknown
  */
 export function sandboxMiddleware(
   options: Pick<SandboxOptions, 'sentryPublicKey'> = {},
+  thumbnailOrigin?: () => string,
 ): (req: IncomingMessage, res: ServerResponse, next: () => void) => void {
-  const standIns = createStandIns(options);
+  const standIns = createStandIns(options, thumbnailOrigin);
   return (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://sandbox');
     (async () => {
@@ -226,13 +235,36 @@ async function serveStatic(appDir: string, req: IncomingMessage, res: ServerResp
   await pipeline(createReadStream(body.path), res);
 }
 
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    // Browsers keep connections alive; without this close() waits for them to time out.
+    server.closeAllConnections();
+  });
+}
+
 export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const { port = 0, host = '127.0.0.1' } = options;
   const appDir = path.resolve(options.appDir);
-  const standIns = sandboxMiddleware(options);
+  const origin = (listening: number) => `http://${host.includes(':') ? `[${host}]` : host}:${listening}`;
+  let services: ServiceOrigins | undefined;
+  const standIns = sandboxMiddleware(
+    options,
+    options.separateServiceOrigins ? () => (services as ServiceOrigins).thumbnails : undefined,
+  );
   let building = false;
 
-  const server = createServer((req, res) => {
+  const serve = (req: IncomingMessage, res: ServerResponse) => {
     standIns(req, res, () => {
       if (building) {
         answerBuilding(res);
@@ -241,28 +273,34 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       const url = new URL(req.url ?? '/', 'http://sandbox');
       serveStatic(appDir, req, res, url).catch((error: unknown) => answerFailure(req, res, error));
     });
-  });
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const actualPort = (server.address() as AddressInfo).port;
-
-  return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`,
-    port: actualPort,
-    setBuilding: (value) => {
-      building = value;
-    },
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
-        // Browsers keep connections alive; without this close() waits for them to time out.
-        server.closeAllConnections();
-      }),
   };
+
+  const servers = [createServer(serve)];
+  try {
+    const appPort = await listen(servers[0]!, port, host);
+    services = sameOriginServices(appPort);
+    if (options.separateServiceOrigins) {
+      const separate = { ...services };
+      for (const name of serviceNames) {
+        const server = createServer(serve);
+        servers.push(server);
+        separate[name] = origin(await listen(server, 0, host));
+      }
+      services = separate;
+    }
+    return {
+      url: origin(appPort),
+      port: appPort,
+      services,
+      setBuilding: (value) => {
+        building = value;
+      },
+      close: async () => {
+        await Promise.all(servers.map(closeServer));
+      },
+    };
+  } catch (error) {
+    await Promise.all(servers.filter((server) => server.listening).map(closeServer));
+    throw error;
+  }
 }

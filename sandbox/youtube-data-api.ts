@@ -58,6 +58,8 @@ interface Session {
 export interface YoutubeDataApiOptions {
   /** The only key the stand-in accepts. */
   apiKey: string;
+  /** Where the answers' thumbnails are; by default on the origin the browser reached the API at. */
+  thumbnailOrigin?: (req: IncomingMessage) => string;
 }
 
 const freshSession = (): Session => ({
@@ -78,7 +80,7 @@ export function cookieValue(req: IncomingMessage, name: string): string | undefi
 }
 
 /** Origin the browser used to reach us, so the answers' thumbnail addresses work where it is. */
-function originOf(req: IncomingMessage): string {
+function requestOrigin(req: IncomingMessage): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
@@ -294,7 +296,7 @@ export function wholeNumber(value: unknown, what: string, max: number): number {
   return value;
 }
 
-export function createYoutubeDataApi({ apiKey }: YoutubeDataApiOptions): StandIn {
+export function createYoutubeDataApi({ apiKey, thumbnailOrigin = requestOrigin }: YoutubeDataApiOptions): StandIn {
   const sessions = new Map<string, Session>();
   const requestsOn = new WeakMap<object, number>();
   const sessionNamed = (name: string) => {
@@ -401,7 +403,9 @@ export function createYoutubeDataApi({ apiKey }: YoutubeDataApiOptions): StandIn
       return true;
     }
     const body =
-      failure?.kind === '500' ? errors.backend() : answer(path, url.searchParams, session, originOf(req), apiKey);
+      failure?.kind === '500'
+        ? errors.backend()
+        : answer(path, url.searchParams, session, thumbnailOrigin(req), apiKey);
     const status = 'error' in body ? body.error.code : 200;
     if (failure?.kind === 'broken-json') {
       const text = JSON.stringify(body);

@@ -7,6 +7,7 @@ import { AppManifest } from '../app/app-manifest.ts';
 import { blankSettings, fixtureManifestFile, readManifestData } from '../app/testing/manifests.ts';
 import { FakeAdNetwork } from '../platform/fake-ad-network.ts';
 import { systemTimers } from '../platform/timers.ts';
+import { OpenOverlays } from '../ui/open-overlays.ts';
 import { velmoraDefaultTheme } from '../app/testing/manifests.ts';
 import { PagePositionProvider } from '../ui/app-services.tsx';
 import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
@@ -48,7 +49,13 @@ async function draw(node: ReactNode): Promise<{ container: HTMLElement; redraw: 
 function slotFor(network: FakeAdNetwork, units = [{ placementId: 'P1' }]) {
   const bannerManager = new BannerManager();
   bannerManager.units.push(...units);
-  return createBannerSlot({ bannerManager, network, random: () => 0, timers: systemTimers });
+  return createBannerSlot({
+    bannerManager,
+    network,
+    random: () => 0,
+    timers: systemTimers,
+    overlays: new OpenOverlays(),
+  });
 }
 
 describe('BannerSlot', () => {

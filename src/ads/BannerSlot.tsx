@@ -3,11 +3,11 @@ import type { ActivityConfig } from '../app/activity-config.ts';
 import type { AdNetwork, BannerView } from '../platform/ad-network.ts';
 import type { Timers } from '../platform/timers.ts';
 import { usePagePosition } from '../ui/app-services.tsx';
+import type { OpenOverlays } from '../ui/open-overlays.ts';
 import { textCss } from '../ui/theme/text-css.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
-import { useAnyOverlayOpen } from '../ui/use-overlay.ts';
 import type { BannerAdUnit, BannerManager } from './banner-manager.ts';
 import { BannerSlotState } from './banner-slot-state.ts';
 import './BannerSlot.css';
@@ -17,6 +17,8 @@ export interface BannerSlotParams {
   readonly network: AdNetwork;
   readonly random: () => number;
   readonly timers: Timers;
+  /** The app's open overlays, which a banner drawn over the web view must give way to. */
+  readonly overlays: OpenOverlays;
 }
 
 const bannerWidth = 320;
@@ -28,6 +30,7 @@ export function createBannerSlot({
   network,
   random,
   timers,
+  overlays,
 }: BannerSlotParams): ComponentType<{ config: ActivityConfig }> {
   function SlotContent({ config }: { config: ActivityConfig }) {
     // A slot keeps the unit it drew for as long as its screen lives.
@@ -55,7 +58,7 @@ export function createBannerSlot({
     const state = useOwnedHolder(() => new BannerSlotState(timers));
     const status = useHolderState(state);
     const { isTop } = usePagePosition();
-    const overlayOpen = useAnyOverlayOpen();
+    const overlayOpen = useHolderState(overlays);
     const host = useRef<HTMLDivElement | null>(null);
     const view = useRef<BannerView | null>(null);
 

@@ -10,16 +10,22 @@ const startMs = Date.UTC(2026, 0, 5, 9, 0, 0);
 
 interface SetUpOptions {
   baseUrl?: string;
+  enabled?: boolean;
   answer?: FakeAnswer;
   random?: number;
 }
 
-function setUp({ baseUrl = 'https://ads.example.com', answer = jsonAnswer({}), random = 0 }: SetUpOptions = {}) {
+function setUp({
+  baseUrl = 'https://ads.example.com',
+  enabled = true,
+  answer = jsonAnswer({}),
+  random = 0,
+}: SetUpOptions = {}) {
   const http = new FakeHttpClient(answer);
   const lifecycle = new FakeAppLifecycle();
   const spacing = { minIntervalMs: 60_000 };
   const service = AdSettingsService.create({
-    config: { baseUrl, appKey, enabled: true },
+    config: { baseUrl, appKey, enabled },
     interstitialManager: spacing,
     http,
     lifecycle,
@@ -229,6 +235,16 @@ describe('the refresh cycle', () => {
     expect(http.requests).toHaveLength(3);
     await elapse(refreshIntervalMs);
     expect(http.requests).toHaveLength(4);
+  });
+
+  it('never asks when the manifest turns the service off, not later nor on return, and keeps ads on', async () => {
+    const { http, lifecycle, service } = setUp({ enabled: false });
+    lifecycle.send('paused');
+    lifecycle.send('resumed');
+    await elapse(3 * refreshIntervalMs);
+    expect(http.requests).toEqual([]);
+    expect(service.adsEnabled).toBe(true);
+    expect(AdSettingsService.instance).toBe(service);
   });
 
   it('still arms a timer when a request in flight at the pause answers', async () => {

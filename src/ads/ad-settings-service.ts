@@ -24,6 +24,16 @@ export interface AdSettingsParams {
 
 export const refreshIntervalMs = 30 * 60 * 1000;
 
+/**
+ * Where the pings go: only the base address's authority counts, always over https, but for the
+ * local sandbox on loopback, which keeps its own scheme.
+ */
+export function adSettingsOriginOf(baseUrl: string): string {
+  const base = new URL(baseUrl);
+  const scheme = isLoopbackHost(base.hostname) ? base.protocol : 'https:';
+  return `${scheme}//${base.host}`;
+}
+
 let current: AdSettingsService | null = null;
 
 /**
@@ -46,14 +56,14 @@ export class AdSettingsService {
   }
 
   /**
-   * Creates the process's service, which starts its first refresh at once. A deployment without
-   * an ad-settings origin has no service to ask: the service then keeps its defaults and never
-   * pings.
+   * Creates the process's service, which starts its first refresh at once. A manifest that turns
+   * the service off, or a deployment without an ad-settings origin, gets one that never asks and
+   * keeps its initial values.
    */
   static create(params: AdSettingsParams): AdSettingsService {
     const service = new AdSettingsService(params);
     current = service;
-    if (params.config.baseUrl === '') return service;
+    if (!params.config.enabled || params.config.baseUrl === '') return service;
     params.lifecycle.onChange((change) => (change === 'paused' ? service.pause() : void service.refresh()));
     void service.refresh();
     return service;
@@ -79,9 +89,7 @@ export class AdSettingsService {
 
   /** The next request's URL. Building it uses up the first-launch and background flags. */
   private pingUrl(): string {
-    const base = new URL(this.params.config.baseUrl);
-    // Only the authority counts; the local sandbox on loopback keeps its own scheme.
-    const scheme = isLoopbackHost(base.hostname) ? base.protocol : 'https:';
+    const origin = adSettingsOriginOf(this.params.config.baseUrl);
     const query = new URLSearchParams([
       ['_v', '3'],
       ['a', this.params.config.appKey],
@@ -91,7 +99,7 @@ export class AdSettingsService {
     ]);
     this.firstLaunchPending = false;
     this.returnedFromBackground = false;
-    return `${scheme}//${base.host}${this.path}?${query}`;
+    return `${origin}${this.path}?${query}`;
   }
 
   /** Applies the fields in order; a bad field stops the rest, keeping what was applied before it. */

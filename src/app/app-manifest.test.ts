@@ -8,6 +8,7 @@ const settings: DeploymentSettings = {
   youtubeApiKey: 'yt-key',
   youtubeApiOrigin: 'https://youtube.example.com/',
   youtubePlayerApiUrl: 'https://youtube.example.com/player',
+  youtubeThumbnailOrigin: 'https://thumbnails.example.com',
   adSettingsOrigin: 'https://ads.example.com/',
   adSettingsAppKey: 'ads-key',
   sentryDsn: 'https://key@sentry.example.com/1',

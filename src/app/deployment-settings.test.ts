@@ -66,6 +66,7 @@ describe('checkDeploymentSettings', () => {
       youtubeApiKey: 'yt-key',
       youtubeApiOrigin: 'https://youtube.example.com/',
       youtubePlayerApiUrl: '',
+      youtubeThumbnailOrigin: '',
       adSettingsOrigin: 'http://127.0.0.1:4173/ads',
       adSettingsAppKey: appKey.toUpperCase(),
       sentryDsn: '',

@@ -12,6 +12,8 @@ export interface DeploymentSettings {
   readonly youtubeApiKey: string;
   readonly youtubeApiOrigin: string;
   readonly youtubePlayerApiUrl: string;
+  /** Where the Data API's thumbnails are; the page's content security policy lets pictures come from it. */
+  readonly youtubeThumbnailOrigin: string;
   readonly adSettingsOrigin: string;
   readonly adSettingsAppKey: string;
   /** Empty when the deployment sends no crash reports. */
@@ -27,6 +29,7 @@ export const deploymentSettingNames = {
   youtubeApiKey: 'VITE_YOUTUBE_API_KEY',
   youtubeApiOrigin: 'VITE_YOUTUBE_API_ORIGIN',
   youtubePlayerApiUrl: 'VITE_YOUTUBE_PLAYER_API_URL',
+  youtubeThumbnailOrigin: 'VITE_YOUTUBE_THUMBNAIL_ORIGIN',
   adSettingsOrigin: 'VITE_AD_SETTINGS_ORIGIN',
   adSettingsAppKey: 'VITE_AD_SETTINGS_APP_KEY',
   sentryDsn: 'VITE_SENTRY_DSN',
@@ -127,6 +130,7 @@ const readers: { readonly [K in keyof DeploymentSettings]: (value: string) => De
   youtubeApiKey: apiKey,
   youtubeApiOrigin: (value) => webAddress(value, { origin: true }),
   youtubePlayerApiUrl: (value) => webAddress(value, { origin: false }),
+  youtubeThumbnailOrigin: (value) => webAddress(value, { origin: true }),
   adSettingsOrigin: (value) => webAddress(value, { origin: true }),
   adSettingsAppKey: uuid,
   sentryDsn,

@@ -7,6 +7,7 @@
  * `docs/app-manifest.schema.json` (for editors) and the reference part of `docs/manifest.md`.
  */
 import { z } from 'zod';
+import { isLaunchableUrl, launchableSchemes } from '../platform/url-launcher.ts';
 import { aboutRouteId } from './routes.ts';
 import { fontAwesomeCodePoints } from './theme/font-awesome-names.ts';
 import { iconFontFamilies, textFontFamilies } from './theme/font-families.ts';
@@ -42,6 +43,28 @@ const routeId = z
     description:
       'An activity\'s route id: "/about", or "/" + kind + "_" + 10-digit Unix seconds + "_" + 10 lowercase hex digits ("/youtube_1623778586_dceaff0385"); the kind is the activity\'s own.',
   });
+
+const carriesCredentials = (text: string) => {
+  if (!URL.canParse(text)) return false;
+  const url = new URL(text);
+  return url.username !== '' || url.password !== '';
+};
+
+const launchableRule = `must be an address the app can open, with one of the schemes ${launchableSchemes.join(', ')}`;
+// A user name in an address is how a link shows one host and opens another ("https://bank.example@evil.example").
+const credentialsRule = 'must not carry a user name or password';
+
+/** An address the app hands to the platform: one the URL launcher opens, naming its host plainly. */
+const launchableUrl = z
+  .string()
+  .refine(isLaunchableUrl, launchableRule)
+  .refine((text) => !carriesCredentials(text), credentialsRule);
+
+/** A developer link may be a plain name, which opens nothing; an address must be one the launcher opens. */
+const developerLink = z
+  .string()
+  .refine((text) => !URL.canParse(text) || isLaunchableUrl(text), launchableRule)
+  .refine((text) => !carriesCredentials(text), credentialsRule);
 
 const picturePath = z
   .string()
@@ -184,9 +207,10 @@ const activityTheme = z
 
 const action = z
   .discriminatedUnion('kind', [
-    z
-      .strictObject({ kind: z.literal('about') })
-      .meta({ id: 'AboutAction', description: 'Opens the About page (info icon; "About" in the menu).' }),
+    z.strictObject({ kind: z.literal('about') }).meta({
+      id: 'AboutAction',
+      description: 'Opens the About page (info icon; "About" in the menu); needs the `about` activity.',
+    }),
     z.strictObject({ kind: z.literal('search') }).meta({ id: 'SearchAction', description: 'Opens the search bar.' }),
     z
       .strictObject({
@@ -199,7 +223,9 @@ const action = z
         kind: z.literal('link'),
         label: z.string().min(1).describe('Its name, read out and shown in the menu.'),
         icon,
-        url: z.string().min(1).describe('The address it opens outside the app.'),
+        url: launchableUrl.describe(
+          'The address it opens outside the app: http, https, mailto, tel, sms or market, without a user name or password.',
+        ),
       })
       .meta({ id: 'LinkAction', description: 'Opens an address outside the app.' }),
   ])
@@ -239,7 +265,9 @@ const tile = z
     z
       .strictObject({
         kind: z.literal('linkCard'),
-        url: z.string().min(1).describe('The address the card opens outside the app (a store page, a web site).'),
+        url: launchableUrl.describe(
+          'The address the card opens outside the app (a store page, a web site): http, https, mailto, tel, sms or market, without a user name or password.',
+        ),
         counts: z
           .tuple([z.number().int(), z.number().int()])
           .describe(
@@ -334,9 +362,9 @@ const activity = z
         ...activityCommon,
         routeId: z.literal(aboutRouteId).describe('Always "/about".'),
         productName: z.string().describe("The app builder's product, shown under the app's name."),
-        developerLink: z
-          .string()
-          .describe('What both developer buttons open: an address, or a plain name, which opens nothing.'),
+        developerLink: developerLink.describe(
+          'What both developer buttons open: an address the app can open (no user name or password), or a plain name, which opens nothing.',
+        ),
       })
       .meta({
         id: 'AboutActivity',
@@ -438,7 +466,9 @@ export const manifestSchema = z
       .strictObject({
         enabled: z
           .boolean()
-          .describe('Whether the app asks the ad-settings service; its origin and key are deployment settings.'),
+          .describe(
+            "Whether the app asks the ad-settings service (false sends no ping, and interstitials keep the manifest's spacing); its origin and key are deployment settings.",
+          ),
       })
       .meta({ id: 'AdSettings', description: 'The remote ad-settings service.' }),
     analyticsUserId: z.string().nullable().describe('Handed to the native analytics side after start; null for none.'),

@@ -157,6 +157,44 @@ describe('checkManifest', () => {
         reason: 'must be an ARGB colour written 0xAARRGGBB',
       },
     ],
+    ...(
+      [
+        ['a link card that runs script', 'javascript:alert(document.cookie)'],
+        ['a link card that opens a page of data', 'data:text/html,<script>alert(1)</script>'],
+        ['a link card to a scheme that reaches into other apps', 'intent://scan/#Intent;scheme=zxing;end'],
+        ['a link card that is no address', 'Rate us'],
+      ] as const
+    ).map(([name, url]): [string, (json: Json) => void, ManifestProblem] => [
+      name,
+      (json) => (json.activities[1].tiles[linkCard].url = url),
+      {
+        path: `activities[1].tiles.${linkCard}.url`,
+        reason: 'must be an address the app can open, with one of the schemes http, https, mailto, tel, sms, market',
+      },
+    ]),
+    [
+      'a link action whose address names a host it does not open',
+      (json) => (json.activities[0].actions[3].url = 'https://help.example.com@evil.example/'),
+      { path: 'activities[0].actions[3].url', reason: 'must not carry a user name or password' },
+    ],
+    [
+      'a link card carrying a password',
+      (json) => (json.activities[1].tiles[linkCard].url = 'https://user:secret@play.google.com/store'),
+      { path: `activities[1].tiles.${linkCard}.url`, reason: 'must not carry a user name or password' },
+    ],
+    [
+      'a developer link that runs script',
+      (json) => (json.activities[4].developerLink = 'javascript:alert(1)'),
+      {
+        path: 'activities[4].developerLink',
+        reason: 'must be an address the app can open, with one of the schemes http, https, mailto, tel, sms, market',
+      },
+    ],
+    [
+      'a developer link carrying a user name',
+      (json) => (json.activities[4].developerLink = 'http://127.0.0.1@evil.example/'),
+      { path: 'activities[4].developerLink', reason: 'must not carry a user name or password' },
+    ],
     [
       'an unknown top-level key',
       (json) => (json.appIcon = 'icon.png'),
@@ -165,6 +203,31 @@ describe('checkManifest', () => {
   ])('rejects %s', (_case, breakIt, problem) => {
     const check = checkManifest(broken(breakIt), { assetRoot: 'public' });
     expect(check.ok ? [] : check.problems).toEqual([problem]);
+  });
+
+  it('accepts a developer link that is a plain name, and links to mail, calls and the store app', () => {
+    const check = checkManifest(
+      broken((json) => {
+        json.activities[4].developerLink = 'Corvanta Media';
+        json.activities[0].actions[3].url = 'mailto:help@example.com';
+        json.activities[2].actions[2].url = 'tel:+15550100';
+        json.activities[1].tiles[linkCard].url = 'market://details?id=com.example.fixturetunes';
+      }),
+    );
+    expect(check.ok ? [] : check.problems).toEqual([]);
+  });
+
+  it('rejects every About action of a manifest without an About page', () => {
+    const check = checkManifest(broken((json) => json.activities.pop()));
+    const reason = 'opens the About page, but no activity has route id "/about"';
+    expect(check.ok ? [] : check.problems).toEqual(
+      [
+        'activities[0].actions[1]',
+        'activities[1].actions[1]',
+        'activities[2].actions[1]',
+        'activities[3].actions[0]',
+      ].map((path) => ({ path, reason })),
+    );
   });
 
   it('checks pictures only when given an asset root', () => {

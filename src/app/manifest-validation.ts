@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { readManifestJson } from './manifest-json.ts';
 import { formatPath, type ManifestProblem } from './manifest-problem.ts';
 import { linkCardKeyPattern, manifestSchema, type IconData, type ManifestData } from './manifest-schema.ts';
+import { aboutRouteId } from './routes.ts';
 import { shippedIconGlyphs, type IconGlyphs } from './theme/shipped-icon-glyphs.ts';
 
 export type { ManifestProblem };
@@ -102,6 +103,10 @@ function referenceProblems(data: ManifestData, options: ManifestCheckOptions): M
     activity.actions.forEach((action, actionIndex) => {
       const actionAt = [...at, 'actions', actionIndex];
       if (action.kind === 'activity') requireActivity([...actionAt, 'target'], action.target);
+      // The About action opens the About page, which exists only as an activity of its own.
+      if (action.kind === 'about' && !byRoute.has(aboutRouteId)) {
+        report(actionAt, `opens the About page, but no activity has route id "${aboutRouteId}"`);
+      }
       if (action.kind === 'link') checkIcon([...actionAt, 'icon'], action.icon);
     });
     for (const [key, tile] of Object.entries(activity.tiles)) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capacitorConnectivity } from './capacitor-connectivity.ts';
+import { capacitorConnectivity, connectionKindOf } from './capacitor-connectivity.ts';
 import { NetworkError } from './http-client.ts';
 
 describe('capacitorConnectivity probe', () => {
@@ -27,5 +27,18 @@ describe('capacitorConnectivity probe', () => {
     const probe = connectivity.probe();
     await expect(probe).rejects.toThrow(TypeError);
     await expect(probe).rejects.not.toBeInstanceOf(NetworkError);
+  });
+});
+
+describe('connectionKindOf', () => {
+  it.each([
+    ['wifi', true, true, 'wifi'],
+    ['cellular', true, false, 'cellular'],
+    ['unknown', true, true, 'other'],
+    ['unknown', true, false, 'unknown'],
+    ['wifi', false, false, 'none'],
+    ['none', false, true, 'none'],
+  ] as const)('tells %s, connected %s, native %s, as %s', (connectionType, connected, isNative, kind) => {
+    expect(connectionKindOf({ connected, connectionType }, isNative)).toBe(kind);
   });
 });

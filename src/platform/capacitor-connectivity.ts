@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
+import { Network, type ConnectionStatus } from '@capacitor/network';
 import { NetworkError } from './http-client.ts';
-import type { Connectivity } from './connectivity.ts';
+import type { ConnectionKind, Connectivity } from './connectivity.ts';
 
 /**
  * Connection changes from the platform's network monitor. A browser cannot look a host name up,
@@ -12,13 +12,14 @@ export function capacitorConnectivity(
   probeUrl: string,
   fetchImpl: typeof fetch = (input, init) => fetch(input, init),
 ): Connectivity {
+  const isNative = Capacitor.isNativePlatform();
   // In a browser the plugin's code is fetched on first use, which comes after the network has
   // gone: fetch it now, while there is a network to fetch it from.
-  if (!Capacitor.isNativePlatform()) void Network.getStatus().catch(() => undefined);
+  if (!isNative) void Network.getStatus().catch(() => undefined);
   return {
     onChange(listener) {
       const handle = Network.addListener('networkStatusChange', (status) =>
-        listener(status.connected ? status.connectionType : 'none'),
+        listener(connectionKindOf(status, isNative)),
       );
       return () => void handle.then((listening) => listening.remove());
     },
@@ -32,4 +33,15 @@ export function capacitorConnectivity(
       }
     },
   };
+}
+
+/**
+ * The plugin says "unknown" for two things: on a device, a connection of another kind than Wi-Fi
+ * or mobile data; in a browser, a connection whose kind the browser does not tell (it tells only
+ * that it is online).
+ */
+export function connectionKindOf(status: ConnectionStatus, isNative: boolean): ConnectionKind {
+  if (!status.connected) return 'none';
+  if (status.connectionType === 'unknown') return isNative ? 'other' : 'unknown';
+  return status.connectionType;
 }

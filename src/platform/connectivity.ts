@@ -1,5 +1,9 @@
-/** What the device is connected through; "unknown" where the platform cannot tell. */
-export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown';
+/**
+ * What the device is connected through: Wi-Fi, mobile data, something else the platform names
+ * (ethernet, a VPN), nothing, or "unknown" where the platform cannot tell (a browser without the
+ * Network Information API, as Firefox and Safari are).
+ */
+export type ConnectionKind = 'wifi' | 'cellular' | 'other' | 'none' | 'unknown';
 
 /** Changes of the device's connection, and a check that the network really answers. */
 export interface Connectivity {

@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useState } from 'react';
 import { useBackToClose } from '../ui/use-back-to-close.ts';
 import { useOverlay } from '../ui/use-overlay.ts';
 import type { PromptChoice } from './rate-prompt-facility.ts';
@@ -21,12 +22,22 @@ const choices: readonly { choice: PromptChoice; label: string }[] = [
   { choice: 'no', label: 'NO THANKS' },
 ];
 
-/** The rate prompt; the back key and a tap beside it close it without a choice. */
+/**
+ * The rate prompt; the back key and a tap beside it close it without a choice. It counts as an
+ * open dialog until it has faded out, so the next dialog never shows beside it.
+ */
 export function RatePromptDialog({ open, message, onChoose, onCloseWithoutChoice }: RatePromptDialogProps) {
   useBackToClose(open, onCloseWithoutChoice);
-  useOverlay(open);
+  const [onScreen, setOnScreen] = useState(open);
+  if (open && !onScreen) setOnScreen(true);
+  useOverlay(onScreen);
   return (
-    <Dialog open={open} onClose={() => void onCloseWithoutChoice()} aria-labelledby="rate-prompt-title">
+    <Dialog
+      open={open}
+      onClose={() => void onCloseWithoutChoice()}
+      aria-labelledby="rate-prompt-title"
+      slotProps={{ transition: { onExited: () => setOnScreen(false) } }}
+    >
       <DialogTitle id="rate-prompt-title">Rate app</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContentText>

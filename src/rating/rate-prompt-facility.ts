@@ -48,12 +48,15 @@ export class RatePromptFacility extends StateHolder<RatePromptState> {
   }
 
   /**
-   * Reads the stored conditions and counts this launch, saving it. Rejects when the store cannot
-   * be read, holds a value of the wrong type, or cannot be written; the conditions then stay unmet.
+   * Reads the stored conditions and counts this launch, saving it. A key that holds a value of
+   * the wrong type is reported and saved with the value a first start gives it, so that it is
+   * reported once, not at every launch. Rejects when the store cannot be read or written; the
+   * conditions then stay unmet.
    */
   async initialise(config: RatingConfig): Promise<void> {
     const stored = await readConditions(this.params.preferences, freshConditions(this.params.now(), config.minDays));
-    const counted = reactTo(stored, 'Initialised', this.reactionContext(config));
+    for (const damage of stored.damage) this.params.onError(damage);
+    const counted = reactTo(stored.conditions, 'Initialised', this.reactionContext(config));
     await saveConditions(this.params.preferences, counted);
     this.config = config;
     this.conditions = counted;

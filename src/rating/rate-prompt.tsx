@@ -1,14 +1,13 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 import type { RatePrompt } from '../ui/app-services.tsx';
-import type { RatePromptFacilityParams } from './rate-prompt-facility.ts';
-import type { RatingManager } from './rating-manager.ts';
+import type { RatingManager, RatingManagerParams } from './rating-manager.ts';
 
 /**
  * The process's rate prompt, as the root app and the screen frames use it. Its code loads when
  * the app starts instead of with the home route; until it has, a check finds the prompt not
  * ready, as it does while the stored conditions are being read.
  */
-export function createRatePrompt(params: RatePromptFacilityParams): RatePrompt {
+export function createRatePrompt(params: RatingManagerParams): RatePrompt {
   let manager: RatingManager | null = null;
   // Drawn only once loaded, with no suspense meanwhile: the page drawn at build holds nothing here.
   let host: ComponentType | null = null;

@@ -3,6 +3,7 @@ import type { RatingConfig } from '../app/app-manifest.ts';
 import { fakeAppStore } from '../platform/fake-app-store.ts';
 import { FakeUrlLauncher } from '../platform/fake-url-launcher.ts';
 import { MemoryPreferences } from '../platform/memory-preferences.ts';
+import { OpenOverlays } from '../ui/open-overlays.ts';
 import { dayMs } from './rate-conditions.ts';
 import { rateConditionKeys } from './stored-conditions.ts';
 import { RatingManager } from './rating-manager.ts';
@@ -24,12 +25,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setUp({ store = new MemoryPreferences(), launcher = new FakeUrlLauncher() } = {}) {
   let nowMs = start;
   const errors: unknown[] = [];
+  const overlays = new OpenOverlays();
   const manager = new RatingManager({
     preferences: store,
     store: fakeAppStore,
     urlLauncher: launcher,
     now: () => nowMs,
     onError: (error) => errors.push(error),
+    overlays,
   });
   const log: string[] = [];
   manager.facility.subscribe((state) => log.push(state.kind));
@@ -49,6 +52,7 @@ function setUp({ store = new MemoryPreferences(), launcher = new FakeUrlLauncher
     launcher,
     errors,
     log,
+    overlays,
     at: (ms: number) => (nowMs = ms),
     stored: () => Object.fromEntries(store.values),
     promptKind: () => manager.facility.getState().kind,
@@ -110,44 +114,63 @@ describe('RatingManager start-up', () => {
   });
 
   const untouched = { [minimumDate]: '1740000000000', [launches]: '4', [doNotOpenAgain]: 'false' };
-  it.each<[string, () => MemoryPreferences, Record<string, string>]>([
+  it.each<[string, () => MemoryPreferences]>([
     [
       'a read that fails',
       () => Object.assign(new MemoryPreferences(untouched), { get: () => Promise.reject(new Error('locked')) }),
-      untouched,
-    ],
-    [
-      'a date that is no integer',
-      () => new MemoryPreferences({ ...untouched, [minimumDate]: 'soon' }),
-      { ...untouched, [minimumDate]: 'soon' },
-    ],
-    [
-      'a launch count that is no integer',
-      () => new MemoryPreferences({ ...untouched, [launches]: '4.5' }),
-      { ...untouched, [launches]: '4.5' },
-    ],
-    [
-      'a flag that is no boolean',
-      () => new MemoryPreferences({ ...untouched, [doNotOpenAgain]: 'no' }),
-      { ...untouched, [doNotOpenAgain]: 'no' },
     ],
     [
       'a launch that cannot be saved',
       () => Object.assign(new MemoryPreferences(untouched), { set: () => Promise.reject(new Error('disk full')) }),
-      untouched,
+    ],
+  ])('after %s: reports it once, never prompts and leaves the stored values as they were', async (_case, makeStore) => {
+    const { manager, at, errors, stored, promptKind } = setUp({ store: makeStore() });
+    manager.setUp(config);
+    await settle();
+    at(start + 365 * dayMs);
+    manager.check();
+    await settle();
+    expect(errors).toHaveLength(1);
+    expect(promptKind()).toBe('PromptClosed');
+    expect(stored()).toEqual(untouched);
+  });
+
+  const holds = (key: string, value: string, kind = 'an integer') =>
+    `Error: Preference "${key}" holds "${value}", not ${kind}`;
+  it.each<[string, Record<string, string>, string[], Record<string, string>]>([
+    [
+      'a date that is no integer',
+      { [minimumDate]: 'soon' },
+      [holds(minimumDate, 'soon')],
+      { [minimumDate]: String(start + dayMs), [launches]: '5', [doNotOpenAgain]: 'false' },
+    ],
+    [
+      'a launch count that is no integer, beside a flag that is no boolean',
+      { [launches]: '4.5', [doNotOpenAgain]: 'no' },
+      [holds(launches, '4.5'), holds(doNotOpenAgain, 'no', 'a boolean')],
+      { [minimumDate]: '1740000000000', [launches]: '1', [doNotOpenAgain]: 'false' },
+    ],
+    [
+      'a damaged date beside a user who declined for good',
+      { [minimumDate]: '', [doNotOpenAgain]: 'true' },
+      [holds(minimumDate, '')],
+      { [minimumDate]: String(start + dayMs), [launches]: '5', [doNotOpenAgain]: 'true' },
     ],
   ])(
-    'after %s: reports it once, never prompts and leaves the stored values as they were',
-    async (_case, makeStore, after) => {
-      const { manager, at, errors, stored, promptKind } = setUp({ store: makeStore() });
-      manager.setUp(config);
+    'after %s: reports each damaged key, stores what a first start gives it, and reports nothing at the next launch',
+    async (_case, stored, reports, repaired) => {
+      const store = new MemoryPreferences({ ...untouched, ...stored });
+      const first = setUp({ store });
+      first.manager.setUp(config);
       await settle();
-      at(start + 365 * dayMs);
-      manager.check();
+      expect(first.errors.map(String)).toEqual(reports);
+      expect(first.stored()).toEqual(repaired);
+
+      const next = setUp({ store });
+      next.manager.setUp(config);
       await settle();
-      expect(errors).toHaveLength(1);
-      expect(promptKind()).toBe('PromptClosed');
-      expect(stored()).toEqual(after);
+      expect(next.errors).toEqual([]);
+      expect(next.stored()[launches]).toBe(String(Number(repaired[launches]) + 1));
     },
   );
 });
@@ -163,6 +186,30 @@ describe('RatingManager check', () => {
     at(start + dayMs + 1);
     manager.check();
     expect(manager.facility.getState()).toEqual({ kind: 'PromptOpen', message: config.message });
+  });
+
+  it('waits while a drawer, menu, search bar or dialog is open, then opens once the last has closed', async () => {
+    const { manager, at, overlays, promptKind } = setUp();
+    manager.setUp(config);
+    await settle();
+    at(start + dayMs + 1);
+    const closeDrawer = overlays.add();
+    const closeSearch = overlays.add();
+    manager.check();
+    manager.check();
+    closeDrawer();
+    expect(promptKind()).toBe('PromptClosed');
+    closeSearch();
+    expect(promptKind()).toBe('PromptOpen');
+  });
+
+  it('keeps other dialogs waiting while it is open, and lets them open once it has closed', async () => {
+    const { manager, overlays } = await withOpenPrompt();
+    let noticeShown = false;
+    overlays.whenNoneOpen(() => (noticeShown = true));
+    expect(noticeShown).toBe(false);
+    await manager.facility.choose('later');
+    expect(noticeShown).toBe(true);
   });
 
   it('opens no second prompt over an open one', async () => {

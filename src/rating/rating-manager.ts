@@ -1,5 +1,11 @@
 import type { RatingConfig } from '../app/app-manifest.ts';
+import type { OpenOverlays } from '../ui/open-overlays.ts';
 import { RatePromptFacility, type RatePromptFacilityParams } from './rate-prompt-facility.ts';
+
+export interface RatingManagerParams extends RatePromptFacilityParams {
+  /** What the user has open (dialogs, the drawer, menus, the search bar): the prompt waits for it. */
+  readonly overlays: Pick<OpenOverlays, 'add' | 'whenNoneOpen'>;
+}
 
 /**
  * The app's one rate prompt: set up once when the app starts, asked after each drawn screen
@@ -9,8 +15,9 @@ export class RatingManager {
   readonly facility: RatePromptFacility;
   private setUpStarted = false;
   private ready = false;
+  private waitingForOverlays = false;
 
-  constructor(private readonly params: RatePromptFacilityParams) {
+  constructor(private readonly params: RatingManagerParams) {
     this.facility = new RatePromptFacility(params);
     this.setUp = this.setUp.bind(this);
     this.check = this.check.bind(this);
@@ -29,10 +36,32 @@ export class RatingManager {
     }, this.params.onError);
   }
 
-  /** Opens the prompt when it is due. An open prompt is never covered by a second one. */
+  /**
+   * Opens the prompt when it is due, but never over what the user has open: a dialog, the
+   * drawer, a menu, the search bar (it would take the typing). Then it opens once they have
+   * closed. An open prompt is never covered by a second one.
+   */
   check(): void {
-    if (!this.ready || this.facility.getState().kind === 'PromptOpen') return;
-    if (!this.facility.allConditionsMet()) return;
+    if (!this.isDue() || this.waitingForOverlays) return;
+    this.waitingForOverlays = true;
+    this.params.overlays.whenNoneOpen(() => {
+      this.waitingForOverlays = false;
+      if (this.isDue()) this.open();
+    });
+  }
+
+  private isDue(): boolean {
+    return this.ready && this.facility.getState().kind !== 'PromptOpen' && this.facility.allConditionsMet();
+  }
+
+  /** The prompt counts as an open dialog until it closes, so nothing else opens over it. */
+  private open(): void {
+    const closed = this.params.overlays.add();
+    const stopListening = this.facility.subscribe((state) => {
+      if (state.kind !== 'PromptClosed') return;
+      stopListening();
+      closed();
+    });
     this.facility.open(() => this.facility.report('LaterPressed'));
   }
 }

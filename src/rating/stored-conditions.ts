@@ -1,4 +1,4 @@
-import { readBoolean, writeBoolean, type PreferencesStore } from '../platform/preferences.ts';
+import { writeBoolean, type PreferencesStore } from '../platform/preferences.ts';
 import type { RateConditions } from './rate-conditions.ts';
 
 /**
@@ -11,21 +11,46 @@ export const rateConditionKeys = {
   doNotOpenAgain: 'rateApp_doNotOpenAgain',
 } as const;
 
+/** The conditions as the store holds them. */
+export interface StoredConditions {
+  readonly conditions: RateConditions;
+  /**
+   * One error for each key that held a value of the wrong type. Such a key takes its value from
+   * `absent`, as on a first start, so that the next save repairs it; the other keys keep theirs.
+   */
+  readonly damage: readonly Error[];
+}
+
 /**
- * The stored conditions, each absent key taking its value from `absent`. A value of the wrong
- * type rejects, as does a failed read: the caller cannot tell what the user last chose.
+ * The stored conditions, each absent or damaged key taking its value from `absent`. A failed
+ * read rejects: the caller cannot tell what the user last chose.
  */
-export async function readConditions(store: PreferencesStore, absent: RateConditions): Promise<RateConditions> {
-  const [minimumDateMs, launches, doNotOpenAgain] = await Promise.all([
-    readInteger(store, rateConditionKeys.minimumDate),
-    readInteger(store, rateConditionKeys.launches),
-    readBoolean(store, rateConditionKeys.doNotOpenAgain),
+export async function readConditions(store: PreferencesStore, absent: RateConditions): Promise<StoredConditions> {
+  const [minimumDate, launches, doNotOpenAgain] = await Promise.all([
+    store.get(rateConditionKeys.minimumDate),
+    store.get(rateConditionKeys.launches),
+    store.get(rateConditionKeys.doNotOpenAgain),
   ]);
-  return {
-    minimumDateMs: minimumDateMs ?? absent.minimumDateMs,
-    launches: launches ?? absent.launches,
-    doNotOpenAgain: doNotOpenAgain ?? absent.doNotOpenAgain,
+  const damage: Error[] = [];
+  function valueOf<T>(key: string, text: string | null, parse: (text: string) => T | null, kind: string, fallback: T) {
+    if (text === null) return fallback;
+    const value = parse(text);
+    if (value !== null) return value;
+    damage.push(new Error(`Preference "${key}" holds "${text}", not ${kind}`));
+    return fallback;
+  }
+  const conditions = {
+    minimumDateMs: valueOf(rateConditionKeys.minimumDate, minimumDate, integer, 'an integer', absent.minimumDateMs),
+    launches: valueOf(rateConditionKeys.launches, launches, integer, 'an integer', absent.launches),
+    doNotOpenAgain: valueOf(
+      rateConditionKeys.doNotOpenAgain,
+      doNotOpenAgain,
+      boolean,
+      'a boolean',
+      absent.doNotOpenAgain,
+    ),
   };
+  return { conditions, damage };
 }
 
 /** Writes all three keys, whichever of them changed. */
@@ -37,10 +62,11 @@ export async function saveConditions(store: PreferencesStore, conditions: RateCo
   ]);
 }
 
-async function readInteger(store: PreferencesStore, key: string): Promise<number | null> {
-  const value = await store.get(key);
-  if (value === null) return null;
-  const parsed = /^-?\d+$/.test(value) ? Number(value) : NaN;
-  if (!Number.isSafeInteger(parsed)) throw new Error(`Preference "${key}" holds "${value}", not an integer`);
-  return parsed;
+function integer(text: string): number | null {
+  const parsed = /^-?\d+$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(parsed) ? parsed : null;
+}
+
+function boolean(text: string): boolean | null {
+  return text === 'true' || text === 'false' ? text === 'true' : null;
 }

@@ -1,9 +1,7 @@
 import { StrictMode, type ReactElement } from 'react';
 import { DashboardScreen } from '../dashboard/DashboardScreen.tsx';
-import { OpenOverlays } from '../ui/open-overlays.ts';
 import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import { RootApp, type RootAppProps, type ScreenTable } from '../ui/RootApp.tsx';
-import { OpenOverlaysContext } from '../ui/use-overlay.ts';
 
 // Only the home route's code is loaded at start; other screens load when first opened.
 // A screen whose code failed to arrive loads again on its next opening (or "Try again").
@@ -21,9 +19,7 @@ const screens: ScreenTable = { dashboard: DashboardScreen, youtube: YoutubeListS
 export function appElement(props: Omit<RootAppProps, 'screens'>): ReactElement {
   return (
     <StrictMode>
-      <OpenOverlaysContext.Provider value={new OpenOverlays()}>
-        <RootApp {...props} screens={screens} />
-      </OpenOverlaysContext.Provider>
+      <RootApp {...props} screens={screens} />
     </StrictMode>
   );
 }

@@ -24,6 +24,7 @@ import { routeBackButton } from '../ui/back-button-routing.ts';
 import { browserHistory } from '../ui/browser-history.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
+import { OpenOverlays } from '../ui/open-overlays.ts';
 import { openingRouteOf, takeOverRoot } from '../ui/take-over-root.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
 import { AnalyticsConsent } from '../app/analytics-consent.ts';
@@ -42,12 +43,14 @@ const hub = new NavigationHub();
 const http = fetchHttpClient();
 const lifecycle = capacitorAppLifecycle();
 let consent: AnalyticsConsent | undefined;
+const overlays = new OpenOverlays();
 const ratePrompt = createRatePrompt({
   preferences: capacitorPreferences,
   store: configuredAppStore(deploymentSettings.storePageUrl),
   urlLauncher: capacitorUrlLauncher,
   now: () => Date.now(),
   onError: (error) => void reportError(error),
+  overlays,
 });
 const bannerManager = new BannerManager();
 let network: AdNetwork | undefined;
@@ -117,12 +120,14 @@ main({
           connectivity: capacitorConnectivity(deploymentSettings.connectivityProbeUrl),
           embeddedPlayers,
           checkRatePrompt: ratePrompt.check,
+          overlays,
           pictures,
           BannerSlot: createBannerSlot({
             bannerManager,
             network: adNetwork(),
             random: Math.random,
             timers: systemTimers,
+            overlays,
           }),
         },
         preferences: capacitorPreferences,

@@ -14,6 +14,7 @@ import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, AppServices, PageContent } from '../ui/app-services.tsx';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
+import { OpenOverlays } from '../ui/open-overlays.ts';
 import { appElement } from './app-element.tsx';
 import { AppManifest } from '../app/app-manifest.ts';
 import type { DashboardTile } from '../app/dashboard-tile.ts';
@@ -53,6 +54,7 @@ export function prerenderHome(): PrerenderedHome {
     observers: [],
     onError: unavailable('Navigation'),
   });
+  const overlays = new OpenOverlays();
   const services: AppServices = {
     manifest,
     settings,
@@ -64,6 +66,7 @@ export function prerenderHome(): PrerenderedHome {
     connectivity: { onChange: () => () => undefined, probe: unavailable('The connectivity check') },
     embeddedPlayers: { open: unavailable('The video player') },
     checkRatePrompt: () => undefined,
+    overlays,
     pictures,
     BannerSlot: createBannerSlot({
       bannerManager: homeBannerManager(manifest),
@@ -71,6 +74,7 @@ export function prerenderHome(): PrerenderedHome {
       // The slot's choice of unit draws nothing of its own into the page.
       random: () => 0,
       timers: { setTimeout: unavailable('Timers'), clearTimeout: () => undefined },
+      overlays,
     }),
   };
   const preferences = { get: unavailable('Storage'), set: unavailable('Storage'), remove: unavailable('Storage') };
@@ -80,6 +84,7 @@ export function prerenderHome(): PrerenderedHome {
     urlLauncher: services.urlLauncher,
     now: Date.now,
     onError: unavailable('Error reporting'),
+    overlays: services.overlays,
   });
   const markup = renderToString(appElement({ services, preferences, ratePrompt }));
   return {

@@ -12,7 +12,6 @@ import { reportError } from '../app/report-error.ts';
 import { AppIcon, aboutIcon } from './AppIcon.tsx';
 import { useAppServices } from './app-services.tsx';
 import { useBackToClose } from './use-back-to-close.ts';
-import { useOverlay } from './use-overlay.ts';
 import { aboutRouteId } from '../app/routes.ts';
 import { cssColor, withOpacity } from '../app/theme/colors.ts';
 import { textCss } from './theme/text-css.ts';
@@ -30,7 +29,6 @@ function AppDrawerContent({ open, onClose }: { open: boolean; onClose: () => voi
   const onBackground = cssColor(scheme.onBackground);
 
   useBackToClose(open, onClose);
-  useOverlay(open);
 
   const openActivity = (activity: ActivityConfig) =>
     void hub

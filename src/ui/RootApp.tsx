@@ -37,6 +37,7 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
   const { manifest, navigator } = services;
   const { pages } = useHolderState(navigator);
   const [notice, setNotice] = useState<LaunchNotice | null>(null);
+  const noticeClosed = useRef(() => undefined as void);
   const started = useRef(false);
 
   useEffect(() => {
@@ -47,10 +48,14 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
       notice: manifest.launchNotice,
       preferences,
       afterNextFrame,
-      show: setNotice,
+      overlays: services.overlays,
+      show: (shown, closed) => {
+        noticeClosed.current = closed;
+        setNotice(shown);
+      },
       reportWriteFailure: (error) => void reportError(error),
     }).catch(reportError);
-  }, [manifest, preferences, ratePrompt]);
+  }, [manifest, preferences, ratePrompt, services.overlays]);
 
   useEffect(() => {
     document.title = manifest.appName;
@@ -93,9 +98,21 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
         <ratePrompt.Dialog />
         {notice !== null && (
           // A notice whose code cannot arrive is reported and skipped; the app goes on under it.
-          <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
+          <ScreenErrorBoundary
+            onError={(error) => {
+              noticeClosed.current();
+              void reportError(error);
+            }}
+            fallback={() => null}
+          >
             <Suspense fallback={null}>
-              <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
+              <LaunchNoticeDialog
+                notice={notice}
+                onClose={() => {
+                  setNotice(null);
+                  noticeClosed.current();
+                }}
+              />
             </Suspense>
           </ScreenErrorBoundary>
         )}

@@ -10,6 +10,7 @@ import type { HttpClient } from '../platform/http-client.ts';
 import type { UrlLauncher } from '../platform/url-launcher.ts';
 import type { NavigationHub } from './navigation-hub.ts';
 import type { Navigator } from './navigator.ts';
+import type { OpenOverlays } from './open-overlays.ts';
 
 /** Content of an unnamed page (pushed without a route id). */
 export type PageContent = () => ReactNode;
@@ -40,6 +41,8 @@ export interface AppServices {
   readonly embeddedPlayers: EmbeddedPlayers;
   /** Runs after a screen frame has been drawn; shows the rate prompt when it is due. */
   readonly checkRatePrompt: () => void;
+  /** The dialogs, drawers, menus and search bars open now, which the app's own dialogs wait for. */
+  readonly overlays: OpenOverlays;
   /** The build's copies of the manifest's pictures, by manifest path. */
   readonly pictures: Readonly<Record<string, OptimisedPicture>>;
   /** The banner area at the bottom of a screen whose activity asks for one. */

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { LaunchNotice } from '../app/app-manifest.ts';
 import { MemoryPreferences } from '../platform/memory-preferences.ts';
 import { checkLaunchNotice, launchNoticeShownKey } from './launch-notice.ts';
+import { OpenOverlays } from './open-overlays.ts';
 
 const notice: LaunchNotice = {
   title: 'Welcome to Fixture Tunes',
@@ -14,16 +15,22 @@ function setUp(store = new MemoryPreferences()) {
   const frames: (() => void)[] = [];
   const shown: LaunchNotice[] = [];
   const writeFailures: unknown[] = [];
+  const overlays = new OpenOverlays();
+  let closeShown = () => undefined as void;
   const check = (given: LaunchNotice | null = notice) =>
     checkLaunchNotice({
       notice: given,
       preferences: store,
       afterNextFrame: (callback) => frames.push(callback),
-      show: (shownNotice) => shown.push(shownNotice),
+      overlays,
+      show: (shownNotice, closed) => {
+        shown.push(shownNotice);
+        closeShown = closed;
+      },
       reportWriteFailure: (error) => writeFailures.push(error),
     });
   const drawFrame = () => frames.splice(0).forEach((callback) => callback());
-  return { store, frames, shown, writeFailures, check, drawFrame };
+  return { store, frames, shown, writeFailures, overlays, check, drawFrame, closeNotice: () => closeShown() };
 }
 
 describe('checkLaunchNotice', () => {
@@ -43,6 +50,19 @@ describe('checkLaunchNotice', () => {
     expect(store.values.get(launchNoticeShownKey)).toBe('true');
     drawFrame();
     expect(shown).toEqual([notice]);
+  });
+
+  it('waits for an open drawer, menu or dialog to close, and counts as open itself until it closes', async () => {
+    const { shown, overlays, check, drawFrame, closeNotice } = setUp();
+    const closeDrawer = overlays.add();
+    await check();
+    drawFrame();
+    expect(shown).toEqual([]);
+    closeDrawer();
+    expect(shown).toEqual([notice]);
+    expect(overlays.anyOpen).toBe(true);
+    closeNotice();
+    expect(overlays.anyOpen).toBe(false);
   });
 
   it('shows nothing on a later launch', async () => {
@@ -102,6 +122,7 @@ it('schedules nothing while the flag is still being written', async () => {
     notice,
     preferences: store,
     afterNextFrame: (callback) => frames.push(callback),
+    overlays: new OpenOverlays(),
     show: (shownNotice) => shown.push(shownNotice),
     reportWriteFailure: () => undefined,
   });

@@ -1,6 +1,7 @@
 import type { LaunchNotice } from '../app/app-manifest.ts';
 import { debugPrint } from '../app/diagnostics.ts';
 import { readBoolean, writeBoolean, type PreferencesStore } from '../platform/preferences.ts';
+import type { OpenOverlays } from './open-overlays.ts';
 
 export const launchNoticeShownKey = 'launchNoticeShown';
 
@@ -9,14 +10,18 @@ export interface LaunchNoticeParams {
   readonly preferences: PreferencesStore;
   /** Runs the callback once the next frame has been drawn. */
   readonly afterNextFrame: (callback: () => void) => void;
-  readonly show: (notice: LaunchNotice) => void;
+  /** The notice waits for these to close, and counts as one of them while it shows. */
+  readonly overlays: Pick<OpenOverlays, 'add' | 'whenNoneOpen'>;
+  /** Shows the notice; `closed` is to be called once it has closed. */
+  readonly show: (notice: LaunchNotice, closed: () => void) => void;
   /** Told when the flag could not be stored; the notice still shows. */
   readonly reportWriteFailure: (error: unknown) => void;
 }
 
 /**
- * Offers the manifest's launch notice on one launch only. The flag is stored before the dialog is
- * scheduled, so a crash while it shows never offers it twice. A store that refuses the flag (full,
+ * Offers the manifest's launch notice on one launch only, after the next frame and once no other
+ * dialog, drawer, menu or search bar is open. The flag is stored before the dialog is scheduled,
+ * so a crash while it shows never offers it twice. A store that refuses the flag (full,
  * or blocked) must not cost the user the notice: it shows all the same, perhaps again next launch.
  */
 export async function checkLaunchNotice(params: LaunchNoticeParams): Promise<void> {
@@ -34,5 +39,5 @@ export async function checkLaunchNotice(params: LaunchNoticeParams): Promise<voi
   } catch (error) {
     params.reportWriteFailure(error);
   }
-  params.afterNextFrame(() => params.show(notice));
+  params.afterNextFrame(() => params.overlays.whenNoneOpen(() => params.show(notice, params.overlays.add())));
 }

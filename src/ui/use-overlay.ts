@@ -1,17 +1,11 @@
-import { createContext, useContext, useEffect } from 'react';
-import { useHolderState } from './use-holder-state.ts';
-import { OpenOverlays } from './open-overlays.ts';
+import { useLayoutEffect } from 'react';
+import { useAppServices } from './app-services.tsx';
 
-/** The app's overlays (the app's element provides them); a part drawn alone has its own, which no one watches. */
-export const OpenOverlaysContext = createContext<OpenOverlays>(new OpenOverlays());
-
-/** Counts the calling drawer, dialog, menu or search bar as an open overlay while `open`. */
+/**
+ * Counts the caller's overlay (the drawer, a menu, the search bar) as open while `open` is true.
+ * It is counted before the frame it opens in is painted, so no check after that frame misses it.
+ */
 export function useOverlay(open: boolean): void {
-  const overlays = useContext(OpenOverlaysContext);
-  useEffect(() => (open ? overlays.open() : undefined), [open, overlays]);
-}
-
-/** Whether any overlay of the app is open. */
-export function useAnyOverlayOpen(): boolean {
-  return useHolderState(useContext(OpenOverlaysContext));
+  const { overlays } = useAppServices();
+  useLayoutEffect(() => (open ? overlays.add() : undefined), [open, overlays]);
 }

@@ -4,9 +4,11 @@ import { lazy, useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
 import { ErrorPanel } from '../frame/ErrorPanel.tsx';
+import { systemTimers } from '../platform/timers.ts';
 import { useAppServices } from '../ui/app-services.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
+import { firstErrorOnly } from './first-error-only.ts';
 import { GalleryNotices } from './GalleryNotices.tsx';
 import { galleryView, jumpsToTop } from './gallery-view.ts';
 import { PlaylistClient } from './playlist-client.ts';
@@ -16,6 +18,12 @@ import { pageSizeFor, VideoGallery } from './video-gallery.ts';
 import { VideoList } from './VideoList.tsx';
 
 const loadPlayerScreen = () => import('./VideoPlayerScreen.tsx');
+
+/**
+ * A used-up key or a failing API fails every list of the session alike: the first report tells
+ * the app's owner, without one for every page, retry and screen.
+ */
+const reportDataApiFailure = firstErrorOnly((error) => void reportError(error));
 const VideoPlayerScreen = lazy(() => loadPlayerScreen().then((module) => ({ default: module.VideoPlayerScreen })));
 
 /** The list screen's content: the video list in each of its states. */
@@ -34,7 +42,9 @@ export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
         pageSize,
       }),
       connectivity,
+      timers: systemTimers,
       reportError: (error) => void reportError(error),
+      reportFailure: reportDataApiFailure,
     });
   });
   const state = useHolderState(gallery);

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FakeConnectivity } from '../platform/fake-connectivity.ts';
+import { FakeTimers } from '../platform/fake-timers.ts';
 import { NetworkError } from '../platform/http-client.ts';
 import { youtubeConfig } from './testing/youtube-config.ts';
 import { networkFailure, otherFailure, type GalleryKind, type GalleryState } from './gallery-state.ts';
 import { FakePlaylist, videos } from './testing/fake-playlist.ts';
-import { pageSizeFor, VideoGallery } from './video-gallery.ts';
+import { pageSizeFor, probeRetryDelaysMs, VideoGallery } from './video-gallery.ts';
 import { YoutubeDataError } from './youtube-data-error.ts';
 
 const pageSize = 4;
@@ -16,12 +17,16 @@ function openGallery() {
   const printed: string[] = [];
   const warned: string[] = [];
   const reported: unknown[] = [];
+  const failures: unknown[] = [];
+  const timers = new FakeTimers();
   const gallery = new VideoGallery({
     config: youtubeConfig(),
     pageSize,
     pages: playlist,
     connectivity,
+    timers,
     reportError: (error) => reported.push(error),
+    reportFailure: (error) => failures.push(error),
     print: (line) => printed.push(line),
     warn: (line) => warned.push(line),
   });
@@ -36,7 +41,7 @@ function openGallery() {
     seen = states.length;
     return fresh;
   };
-  return { gallery, playlist, connectivity, printed, warned, reported, states, newKinds };
+  return { gallery, playlist, connectivity, timers, printed, warned, reported, failures, states, newKinds };
 }
 
 async function loaded(first = videos('a', pageSize), nextPageToken: string | null = 'T2') {
@@ -68,7 +73,9 @@ describe('VideoGallery first load', () => {
       pageSize,
       pages: playlist,
       connectivity: new FakeConnectivity(),
+      timers: new FakeTimers(),
       reportError: () => undefined,
+      reportFailure: () => undefined,
     });
     expect(gallery.getState()).toEqual({ kind: 'GalleryInitial' });
     expect(playlist.asked).toEqual([]);
@@ -84,24 +91,23 @@ describe('VideoGallery first load', () => {
     expect(gallery.getState()).toEqual({ kind: 'GalleryLoaded', videos: first });
   });
 
+  const refused = new YoutubeDataError(
+    'The playlist items answer has no "items" list (the API said: 403 The request cannot be completed because you have exceeded your quota.)',
+  );
+  const programmingError = new TypeError('x is undefined');
   it.each([
-    ['a network failure', offline(), networkFailure, [], 1],
-    [
-      'a data error',
-      new YoutubeDataError('The playlist items answer has no "items" list'),
-      otherFailure,
-      ['YoutubeDataError: The playlist items answer has no "items" list'],
-      0,
-    ],
-    ['a programming error', new TypeError('x is undefined'), otherFailure, ['TypeError: x is undefined'], 0],
+    ['a network failure', offline(), networkFailure, [], false, 1],
+    ['a refusing API', refused, otherFailure, [String(refused)], true, 0],
+    ['a programming error', programmingError, otherFailure, ['TypeError: x is undefined'], true, 0],
   ])(
-    'turns %s into its failure texts, logging only what is not the network',
-    async (_case, error, failure, printedLines, watches) => {
-      const { gallery, playlist, printed, warned, connectivity } = openGallery();
+    'turns %s into its failure texts, logging and reporting only what is not the network',
+    async (_case, error, failure, printedLines, isReported, watches) => {
+      const { gallery, playlist, printed, warned, failures, connectivity } = openGallery();
       await playlist.next().fail(error);
       expect(gallery.getState()).toEqual({ kind: 'GalleryLoadFailed', ...failure });
       expect(printed).toEqual(printedLines);
       expect(warned).toEqual(printedLines.map((line) => `${otherFailure.message} Reason: ${line}`));
+      expect(failures).toEqual(isReported ? [error] : []);
       expect(connectivity.listenerCount).toBe(watches);
     },
   );
@@ -229,6 +235,8 @@ describe('VideoGallery overlapping loads', () => {
   });
 });
 
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
 describe('VideoGallery connectivity watch', () => {
   it('keeps one subscription through repeated network failures', async () => {
     const { gallery, playlist, connectivity } = openGallery();
@@ -238,12 +246,12 @@ describe('VideoGallery connectivity watch', () => {
     expect(connectivity.listenerCount).toBe(1);
   });
 
-  it('ignores kinds other than Wi-Fi and mobile, and checks that ignore an absent network', async () => {
+  it('ignores no connection and connections of other kinds, and checks that ignore an absent network', async () => {
     const { playlist, connectivity, newKinds, reported } = openGallery();
     await playlist.next().fail(offline());
     newKinds();
     connectivity.send('none');
-    connectivity.send('unknown');
+    connectivity.send('other');
     expect(connectivity.probes).toBe(0);
     connectivity.answerNext(offline());
     connectivity.send('wifi');
@@ -252,6 +260,15 @@ describe('VideoGallery connectivity watch', () => {
     expect(newKinds()).toEqual([]);
     expect(reported).toEqual([]);
     expect(connectivity.listenerCount).toBe(1);
+  });
+
+  it('lets the probe decide on a connection whose kind the platform cannot tell', async () => {
+    const { gallery, playlist, connectivity } = openGallery();
+    await playlist.next().fail(offline());
+    connectivity.send('unknown');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(connectivity.probes).toBe(1);
+    expect(gallery.getState().kind).toBe('GalleryConnectionRestored');
   });
 
   it('announces the connection once, with the failure still shown, then stops watching', async () => {
@@ -273,6 +290,43 @@ describe('VideoGallery connectivity watch', () => {
     connectivity.send('wifi');
     await new Promise((done) => setTimeout(done, 0));
     expect(gallery.getState()).toEqual({ kind: 'GalleryConnectionRestored', videos: first, failure: null });
+  });
+
+  it('asks the probe again, later each time, while a change finds no network yet, then stops asking', async () => {
+    const { gallery, playlist, connectivity, timers } = openGallery();
+    await playlist.next().fail(offline());
+    connectivity.failAlways();
+    connectivity.send('wifi');
+    const waited: number[] = [];
+    for (const _ of probeRetryDelaysMs) {
+      await settle();
+      waited.push(...timers.delays);
+      timers.fireAll();
+    }
+    await settle();
+    expect(waited).toEqual([1_000, 2_000, 4_000, 8_000, 16_000]);
+    expect([connectivity.probes, timers.delays]).toEqual([1 + probeRetryDelaysMs.length, []]);
+
+    connectivity.failAlways(null);
+    connectivity.send('unknown');
+    await settle();
+    expect(gallery.getState().kind).toBe('GalleryConnectionRestored');
+  });
+
+  it('starts the probing afresh on a new change, and ends it with the watch', async () => {
+    const { gallery, playlist, connectivity, timers } = openGallery();
+    await playlist.next().fail(offline());
+    connectivity.failAlways();
+    connectivity.send('wifi');
+    await settle();
+    timers.fireAll();
+    await settle();
+    connectivity.send('cellular');
+    await settle();
+    expect(timers.delays).toEqual([1_000]);
+    void gallery.refresh();
+    await playlist.next().answer({ items: videos('a', 2), nextPageToken: null });
+    expect(timers.delays).toEqual([]);
   });
 
   it('reports a check that failed for another reason, and goes on watching', async () => {

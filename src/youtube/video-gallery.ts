@@ -3,6 +3,7 @@ import { StateHolder } from '../app/state-holder.ts';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import type { Connectivity } from '../platform/connectivity.ts';
 import { NetworkError } from '../platform/http-client.ts';
+import type { TimerHandle, Timers } from '../platform/timers.ts';
 import {
   networkFailure,
   otherFailure,
@@ -20,6 +21,13 @@ export const videoRowHeight = 100;
 /** The Data API refuses to give more items a page. */
 const maxPageSize = 50;
 
+/**
+ * After a change to a connection, the probe is asked again this long after each failure: a
+ * connection the platform reports may not carry requests yet (a browser says it is online before
+ * its requests go through), and no further change may come to try again.
+ */
+export const probeRetryDelaysMs: readonly number[] = [1_000, 2_000, 4_000, 8_000, 16_000];
+
 /** Items a page asks for on a screen `logicalHeight` units high. */
 export function pageSizeFor(logicalHeight: number): number {
   return Math.min(Math.ceil(logicalHeight / videoRowHeight) + 2, maxPageSize);
@@ -30,8 +38,15 @@ export interface VideoGalleryParams {
   readonly pageSize: number;
   readonly pages: PlaylistSource;
   readonly connectivity: Connectivity;
+  /** For the connectivity check's retries. */
+  readonly timers: Timers;
   /** Where errors of the connectivity check go that are not an absent network. */
   readonly reportError: (error: unknown) => void;
+  /**
+   * Where a failed load goes that is not an absent network: an API that refuses (a used-up key,
+   * a server error) or a broken answer, which the app's owner must learn of.
+   */
+  readonly reportFailure: (error: unknown) => void;
   readonly print?: DiagnosticPrint;
   /**
    * Where a failed load's reason goes beside the text the screen shows, since that text says
@@ -156,17 +171,29 @@ export class VideoGallery extends StateHolder<GalleryState> {
     if (!isNetwork) {
       (this.params.print ?? debugPrint)(String(error));
       (this.params.warn ?? console.warn)(`${otherFailure.message} Reason: ${String(error)}`);
+      this.params.reportFailure(error);
     }
     this.emit(stateFor(isNetwork ? networkFailure : otherFailure));
     if (isNetwork) this.watchConnectivity();
   }
 
-  /** Announces, once, that the network answers again after a change to Wi-Fi or mobile data. */
+  /**
+   * Announces, once, that the network answers again after a change to Wi-Fi or mobile data, or
+   * to a connection whose kind the platform cannot tell: the probe then decides, asked again a
+   * few times while it finds no network.
+   */
   private watchConnectivity(): void {
     this.stopConnectivityWatch();
-    const unsubscribe = this.params.connectivity.onChange((kind) => {
-      if (kind !== 'wifi' && kind !== 'cellular') return;
-      this.params.connectivity.probe().then(
+    const { connectivity, timers } = this.params;
+    let retry: TimerHandle | null = null;
+    /** The probing of the latest change; an older one stops retrying. */
+    let latest: object | null = null;
+    const cancelRetry = () => {
+      if (retry !== null) timers.clearTimeout(retry);
+      retry = null;
+    };
+    const probe = (run: object, attempt: number) => {
+      connectivity.probe().then(
         () => {
           if (this.stopWatching !== stop) return;
           this.stopConnectivityWatch();
@@ -178,11 +205,29 @@ export class VideoGallery extends StateHolder<GalleryState> {
           });
         },
         (error: unknown) => {
-          if (!(error instanceof NetworkError)) this.params.reportError(error);
+          if (!(error instanceof NetworkError)) {
+            this.params.reportError(error);
+            return;
+          }
+          const delayMs = probeRetryDelaysMs[attempt];
+          if (this.stopWatching !== stop || latest !== run || delayMs === undefined) return;
+          retry = timers.setTimeout(() => {
+            retry = null;
+            probe(run, attempt + 1);
+          }, delayMs);
         },
       );
+    };
+    const unsubscribe = connectivity.onChange((kind) => {
+      if (kind !== 'wifi' && kind !== 'cellular' && kind !== 'unknown') return;
+      cancelRetry();
+      const run = (latest = {});
+      probe(run, 0);
     });
-    const stop = () => unsubscribe();
+    const stop = () => {
+      cancelRetry();
+      unsubscribe();
+    };
     this.stopWatching = stop;
   }
 

@@ -16,6 +16,7 @@ export const blankSettings: DeploymentSettings = {
   youtubeApiKey: '',
   youtubeApiOrigin: '',
   youtubePlayerApiUrl: '',
+  youtubeThumbnailOrigin: '',
   adSettingsOrigin: '',
   adSettingsAppKey: '',
   sentryDsn: '',

@@ -2,6 +2,7 @@ import { Suspense } from 'react';
 import { retryableLazy } from '../../ui/retryable-lazy.tsx';
 import { useLatch } from '../../ui/use-latch.ts';
 import { useHolderState } from '../../ui/use-holder-state.ts';
+import { useOverlay } from '../../ui/use-overlay.ts';
 import type { SearchBarState } from './search-bar-state.ts';
 
 const SearchBar = retryableLazy(() => import('./SearchBar.tsx').then((module) => module.SearchBar));
@@ -17,7 +18,9 @@ interface LazySearchBarProps {
  * focus handle hands the input its focus once the field has mounted.
  */
 export function LazySearchBar(props: LazySearchBarProps) {
-  const needed = useLatch(useHolderState(props.state).kind === 'SearchOpen');
+  const open = useHolderState(props.state).kind === 'SearchOpen';
+  useOverlay(open);
+  const needed = useLatch(open);
   if (!needed) return null;
   return (
     <Suspense fallback={null}>

@@ -6,7 +6,6 @@ import { AppIcon, backIcon, searchIcon } from '../../ui/AppIcon.tsx';
 import { cssColor, withOpacity } from '../../app/theme/colors.ts';
 import { useThemeDescriptor } from '../../ui/theme/ThemeDescriptorContext.tsx';
 import { useBackToClose } from '../../ui/use-back-to-close.ts';
-import { useOverlay } from '../../ui/use-overlay.ts';
 import { useHolderState } from '../../ui/use-holder-state.ts';
 import type { SearchBarState } from './search-bar-state.ts';
 import { withToolkitTheme } from '../../ui/theme/ToolkitTheme.tsx';
@@ -30,7 +29,6 @@ function SearchBarContent({ state, onQuery, height }: SearchBarProps) {
   const scheme = useThemeDescriptor().colorScheme;
 
   useBackToClose(open, state.closeSearch);
-  useOverlay(open);
 
   return (
     <Box
