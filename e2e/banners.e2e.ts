@@ -146,7 +146,11 @@ describe('banners', () => {
   test.each<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]>([
     [
       'the drawer',
-      (page) => topPage(page).getByRole('button', { name: 'Open navigation menu' }).click(),
+      async (page) => {
+        await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+        // The drawer counts as open from the tap, before its code has arrived to take the key.
+        await page.getByRole('navigation', { name: 'Activities' }).waitFor();
+      },
       (page) => page.keyboard.press('Escape'),
     ],
     [
