@@ -60,11 +60,15 @@ export function useAppServices(): AppServices {
 
 /** Where a screen sits in the navigator's stack. */
 export interface PagePosition {
+  /** The page's key in the navigator's stack. */
+  readonly key: number;
   readonly canPop: boolean;
   readonly isTop: boolean;
+  /** On the top page: the address of a page the history holds over it, which it is to build. */
+  readonly opens: string | null;
 }
 
-const PagePositionContext = createContext<PagePosition>({ canPop: false, isTop: true });
+const PagePositionContext = createContext<PagePosition>({ key: 0, canPop: false, isTop: true, opens: null });
 
 export const PagePositionProvider = PagePositionContext.Provider;
 
