@@ -1,7 +1,8 @@
 // The sandbox's stand-in for the YouTube IFrame Player API script, run in the app's page. Like
 // the real one it defines `YT.Player`, which puts an embed iframe in place of an element and
 // drives it by postMessage, then calls the page's `onYouTubeIframeAPIReady`. Every command a
-// player is sent is kept in `window.__youtubeStandIn.calls`, where tests read it.
+// player is sent is kept in `window.__youtubeStandIn.calls`, and each player's video and speed as
+// it last reported them in `window.__youtubeStandIn.players`, where tests read them.
 (() => {
   const host = new URL(document.currentScript.src).origin;
   const PlayerState = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
@@ -59,6 +60,7 @@
       switch (message.event) {
         case 'infoDelivery':
           Object.assign(this.info, message.info);
+          Object.assign(this.entry(), { playbackRate: this.info.playbackRate, videoId: this.info.videoData.video_id });
           break;
         case 'onReady':
           this.events.onReady?.({ target: this });
@@ -135,10 +137,13 @@
       return this.iframe;
     }
 
+    entry() {
+      return record.players.find((player) => player.id === this.id);
+    }
+
     destroy() {
       record.calls.push({ player: this.id, func: 'destroy', args: [] });
-      const entry = record.players.find((player) => player.id === this.id);
-      if (entry) entry.destroyed = true;
+      this.entry().destroyed = true;
       window.removeEventListener('message', this.onMessage);
       this.iframe.remove();
     }

@@ -3,11 +3,11 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
-import type { BoundAction } from './bound-action.ts';
+import type { MenuEntry } from './bound-action.ts';
 import { withToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
 
 /** The actions that do not fit in the bar, behind a "more" button; the menu opens 50 below it. */
-function OverflowMenuContent({ actions, color }: { actions: readonly BoundAction[]; color: string }) {
+function OverflowMenuContent({ actions, color }: { actions: readonly MenuEntry[]; color: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>

@@ -8,6 +8,7 @@ import { startAds } from '../ads/start-ads.ts';
 import type { AdNetwork } from '../platform/ad-network.ts';
 import { adNetworkFor } from '../platform/ad-networks.ts';
 import { capacitorAnalyticsBridge } from '../platform/capacitor-analytics-bridge.ts';
+import { browserMediaSessionControls } from '../platform/browser-media-session-controls.ts';
 import { capacitorAppLifecycle } from '../platform/capacitor-app-lifecycle.ts';
 import { capacitorBackButton } from '../platform/capacitor-back-button.ts';
 import { capacitorConnectivity } from '../platform/capacitor-connectivity.ts';
@@ -17,6 +18,7 @@ import { capacitorUrlLauncher } from '../platform/capacitor-url-launcher.ts';
 import type { EmbeddedPlayers } from '../platform/embedded-player.ts';
 import { fetchHttpClient } from '../platform/fetch-http-client.ts';
 import { configuredAppStore } from '../platform/configured-app-store.ts';
+import type { ShareSheet } from '../platform/share-sheet.ts';
 import { systemTimers } from '../platform/timers.ts';
 import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
@@ -59,6 +61,19 @@ const embeddedPlayers: EmbeddedPlayers = {
       .youtubeIframePlayers(deploymentSettings.youtubePlayerApiUrl)
       .open(setup),
 };
+
+// Android's share sheet inside the native shell, the browser's (or its clipboard) on the web; either
+// loads with the first share.
+const shareSheet: ShareSheet = {
+  share: async (content) =>
+    Capacitor.isNativePlatform()
+      ? (await import('../platform/capacitor-share-sheet.ts')).capacitorShareSheet.share(content)
+      : (await import('../platform/web-share-sheet.ts')).webShareSheet().share(content),
+};
+// Inside the native shell the app's pages live on the device: no address of theirs opens elsewhere.
+const publicAddressOf = Capacitor.isNativePlatform()
+  ? null
+  : (path: string) => new URL(`${import.meta.env.BASE_URL}${path.slice(1)}`, window.location.origin).href;
 
 main({
   buildManifest: () => new AppManifest(manifestData, deploymentSettings),
@@ -109,6 +124,10 @@ main({
           lifecycle,
           connectivity: capacitorConnectivity(deploymentSettings.connectivityProbeUrl),
           embeddedPlayers,
+          preferences: capacitorPreferences,
+          mediaSession: browserMediaSessionControls(),
+          shareSheet,
+          publicAddressOf,
           checkRatePrompt: ratePrompt.check,
           pictures,
           BannerSlot: createBannerSlot({

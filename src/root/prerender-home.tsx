@@ -53,6 +53,7 @@ export function prerenderHome(): PrerenderedHome {
     observers: [],
     onError: unavailable('Navigation'),
   });
+  const preferences = { get: unavailable('Storage'), set: unavailable('Storage'), remove: unavailable('Storage') };
   const services: AppServices = {
     manifest,
     settings,
@@ -63,6 +64,15 @@ export function prerenderHome(): PrerenderedHome {
     lifecycle: { onChange: () => () => undefined },
     connectivity: { onChange: () => () => undefined, probe: unavailable('The connectivity check') },
     embeddedPlayers: { open: unavailable('The video player') },
+    preferences,
+    mediaSession: {
+      setMetadata: unavailable('The media session'),
+      setPlaybackState: unavailable('The media session'),
+      setPosition: unavailable('The media session'),
+      handleActions: unavailable('The media session'),
+    },
+    shareSheet: { share: unavailable('Sharing') },
+    publicAddressOf: null,
     checkRatePrompt: () => undefined,
     pictures,
     BannerSlot: createBannerSlot({
@@ -73,7 +83,6 @@ export function prerenderHome(): PrerenderedHome {
       timers: { setTimeout: unavailable('Timers'), clearTimeout: () => undefined },
     }),
   };
-  const preferences = { get: unavailable('Storage'), set: unavailable('Storage'), remove: unavailable('Storage') };
   const ratePrompt = createRatePrompt({
     preferences,
     store: { pageUrl: unavailable('The store') },

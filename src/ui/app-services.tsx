@@ -7,6 +7,9 @@ import type { AppLifecycle } from '../platform/app-lifecycle.ts';
 import type { Connectivity } from '../platform/connectivity.ts';
 import type { EmbeddedPlayers } from '../platform/embedded-player.ts';
 import type { HttpClient } from '../platform/http-client.ts';
+import type { MediaSessionControls } from '../platform/media-session-controls.ts';
+import type { PreferencesStore } from '../platform/preferences.ts';
+import type { ShareSheet } from '../platform/share-sheet.ts';
 import type { UrlLauncher } from '../platform/url-launcher.ts';
 import type { NavigationHub } from './navigation-hub.ts';
 import type { Navigator } from './navigator.ts';
@@ -38,6 +41,15 @@ export interface AppServices {
   readonly connectivity: Connectivity;
   /** The video player drawn in the page (the YouTube IFrame Player API). */
   readonly embeddedPlayers: EmbeddedPlayers;
+  readonly preferences: PreferencesStore;
+  /** The lock-screen, notification and headset controls of what plays. */
+  readonly mediaSession: MediaSessionControls;
+  readonly shareSheet: ShareSheet;
+  /**
+   * The full address others can open for one of the app's own ("/youtube_…/watch/ID"), or null
+   * where there is none (inside the native shell, whose pages live on the device).
+   */
+  readonly publicAddressOf: ((path: string) => string) | null;
   /** Runs after a screen frame has been drawn; shows the rate prompt when it is due. */
   readonly checkRatePrompt: () => void;
   /** The build's copies of the manifest's pictures, by manifest path. */

@@ -12,11 +12,14 @@ import { DescriptionHolder } from './description-holder.ts';
 import { DescriptionTab } from './DescriptionTab.tsx';
 import { PlaybackHolder } from './playback-holder.ts';
 import { PlaybackSpeedMenu } from './PlaybackSpeedMenu.tsx';
+import { PlayerExtras } from './PlayerExtras.tsx';
 import { PlayerTabs } from './PlayerTabs.tsx';
 import { PlayerView } from './PlayerView.tsx';
 import { PlaylistTab } from './PlaylistTab.tsx';
 import { SeekBar } from './SeekBar.tsx';
+import { SleepCountdown } from './SleepCountdown.tsx';
 import { TransportRow } from './TransportRow.tsx';
+import { usePlayerFeatures } from './use-player-features.ts';
 import type { Video } from './video.ts';
 import { VideoDetailsClient } from './video-details-client.ts';
 
@@ -24,10 +27,12 @@ interface PlayerPageProps {
   readonly config: YoutubeActivityConfig;
   readonly videos: readonly Video[];
   readonly index: number;
+  /** Where the first video starts (a shared address's time); by default where it was left. */
+  readonly startAtMs?: number | null;
 }
 
 /** The player with the whole list as its playlist, its two tabs, the seek bar and the controls. */
-export function PlayerPage({ config, videos, index }: PlayerPageProps) {
+export function PlayerPage({ config, videos, index, startAtMs = null }: PlayerPageProps) {
   const { settings, http, lifecycle } = useAppServices();
   const theme = useThemeDescriptor();
   const playback = useOwnedHolder(
@@ -42,6 +47,15 @@ export function PlayerPage({ config, videos, index }: PlayerPageProps) {
   useEffect(() => describeCurrentVideo(playback, description), [playback, description]);
   const state = useHolderState(playback);
   const described = useHolderState(description);
+  const features = usePlayerFeatures({
+    playback,
+    config,
+    videos,
+    startVideoId: playback.setup?.videoId ?? null,
+    startAtMs,
+  });
+  const rate = useHolderState(features.speed).rate;
+  const resumeAtMs = useHolderState(features.resume).resumeAtMs;
 
   const details = state.kind === 'PlaybackUnknown' ? null : state;
   // Until the player names them, the row being played (else the tapped one) gives title and author.
@@ -58,6 +72,7 @@ export function PlayerPage({ config, videos, index }: PlayerPageProps) {
         display: 'flex',
         flexDirection: 'column',
         bgcolor: cssColor(theme.colorScheme.background),
+        '& .Mui-focusVisible': { outline: `2px solid ${accent}`, outlineOffset: '2px' },
       }}
     >
       <PlayerView playback={playback} />
@@ -77,7 +92,7 @@ export function PlayerPage({ config, videos, index }: PlayerPageProps) {
       </PlayerTabs>
       <Divider />
       <SeekBar
-        positionMs={details?.positionMs ?? 0}
+        positionMs={resumeAtMs ?? details?.positionMs ?? 0}
         durationMs={details?.durationMs ?? 0}
         bufferedMs={details?.bufferedMs ?? 0}
         color={accent}
@@ -86,8 +101,16 @@ export function PlayerPage({ config, videos, index }: PlayerPageProps) {
       <TransportRow playback={playback} kind={state.kind} color={accent} />
       <Box sx={{ height: 16, flexShrink: 0 }} />
       <Box sx={{ display: 'flex', pl: '9px', pr: '8px', pb: '8px', flexShrink: 0 }}>
-        <PlaybackSpeedMenu setRate={playback.setRate} color={accent} />
+        <PlaybackSpeedMenu rate={rate} setRate={features.speed.choose} color={accent} />
+        <SleepCountdown sleep={features.sleep} color={accent} />
       </Box>
+      <PlayerExtras
+        playback={playback}
+        features={features}
+        config={config}
+        openedVideoId={videos[index]?.videoId ?? null}
+        title={title}
+      />
     </Box>
   );
 }
