@@ -1,8 +1,8 @@
 // The sandbox's stand-in for the YouTube IFrame Player API script, run in the app's page. Like
 // the real one it defines `YT.Player`, which puts an embed iframe in place of an element and
 // drives it by postMessage, then calls the page's `onYouTubeIframeAPIReady`. Every command a
-// player is sent is kept in `window.__youtubeStandIn.calls`, and each player's video and speed as
-// it last reported them in `window.__youtubeStandIn.players`, where tests read them.
+// player is sent is kept in `window.__youtubeStandIn.calls`, and each player's video, speed and
+// state as it last reported them in `window.__youtubeStandIn.players`, where tests read them.
 (() => {
   const host = new URL(document.currentScript.src).origin;
   const PlayerState = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
@@ -67,6 +67,7 @@
           break;
         case 'onStateChange':
           this.info.playerState = message.info;
+          this.entry().playerState = message.info;
           this.events.onStateChange?.({ target: this, data: message.info });
           break;
         case 'onPlaybackRateChange':

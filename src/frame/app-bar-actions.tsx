@@ -54,7 +54,7 @@ interface AppBarActionsProps {
 export function AppBarActions({ actions, iconStyle, openSearch, overflow, pageEntries = [] }: AppBarActionsProps) {
   const bound = useBoundActions(actions, openSearch);
   const inBar = overflow && bound.length >= 4 ? bound.slice(0, 2) : bound;
-  const inMenu: readonly MenuEntry[] = [...pageEntries, ...bound.slice(inBar.length)];
+  const inMenu: readonly MenuEntry[] = bound.slice(inBar.length);
   const color = cssColor(iconStyle.color);
   return (
     <>
@@ -63,9 +63,9 @@ export function AppBarActions({ actions, iconStyle, openSearch, overflow, pageEn
           <AppIcon icon={action.icon} size={24} opacity={iconStyle.opacity} />
         </IconButton>
       ))}
-      {inMenu.length > 0 && (
+      {inMenu.length + pageEntries.length > 0 && (
         <Suspense fallback={null}>
-          <OverflowMenu actions={inMenu} color={color} />
+          <OverflowMenu groups={[pageEntries, inMenu]} color={color} />
         </Suspense>
       )}
     </>

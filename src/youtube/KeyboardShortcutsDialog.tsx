@@ -16,9 +16,18 @@ export function KeyboardShortcutsDialog({ onClose }: { onClose: () => void }) {
         <table style={{ borderCollapse: 'collapse' }}>
           <tbody>
             {playerKeyList.map(({ keys, does }) => (
-              <tr key={keys}>
-                <th scope="row" style={{ textAlign: 'left', padding: '4px 16px 4px 0', whiteSpace: 'nowrap' }}>
-                  <kbd>{keys}</kbd>
+              <tr key={keys.join(' ')}>
+                <th
+                  scope="row"
+                  style={{ textAlign: 'left', fontWeight: 'normal', padding: '4px 16px 4px 0', whiteSpace: 'nowrap' }}
+                >
+                  <kbd>{keys[0]}</kbd>
+                  {keys.length === 3 && (
+                    <>
+                      {` ${keys[1]} `}
+                      <kbd>{keys[2]}</kbd>
+                    </>
+                  )}
                 </th>
                 <td style={{ padding: '4px 0' }}>{does}</td>
               </tr>

@@ -51,17 +51,20 @@ export function playerKeyCommand(press: KeyPress): PlayerKeyCommand | null {
   return bySign[press.key] ?? null;
 }
 
-/** The keys as the keyboard dialog lists them, in its order. */
-export const playerKeyList: ReadonlyArray<{ readonly keys: string; readonly does: string }> = [
-  { keys: 'k or Space', does: 'Play or pause' },
-  { keys: 'j', does: 'Back 10 seconds' },
-  { keys: 'l', does: 'Forward 10 seconds' },
-  { keys: 'Shift+N', does: 'Next video' },
-  { keys: 'Shift+P', does: 'Previous video' },
-  { keys: '<', does: 'Slower' },
-  { keys: '>', does: 'Faster' },
-  { keys: '0 to 9', does: 'Jump to that tenth of the video' },
-  { keys: '?', does: 'Show these keys' },
+/** The keys as the keyboard dialog lists them, in its order: one key, or two joined by a word. */
+export const playerKeyList: ReadonlyArray<{
+  readonly keys: readonly [string] | readonly [string, 'or' | 'to', string];
+  readonly does: string;
+}> = [
+  { keys: ['k', 'or', 'Space'], does: 'Play or pause' },
+  { keys: ['j'], does: 'Back 10 seconds' },
+  { keys: ['l'], does: 'Forward 10 seconds' },
+  { keys: ['Shift+N'], does: 'Next video' },
+  { keys: ['Shift+P'], does: 'Previous video' },
+  { keys: ['<'], does: 'Slower' },
+  { keys: ['>'], does: 'Faster' },
+  { keys: ['0', 'to', '9'], does: 'Jump to that tenth of the video' },
+  { keys: ['?'], does: 'Show these keys' },
 ];
 
 /** The key each control answers to, as its tooltip and `aria-keyshortcuts` name it. */

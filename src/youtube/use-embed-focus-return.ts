@@ -17,7 +17,7 @@ export function useEmbedFocusReturn(enabled: boolean): void {
       tabbing = false;
     };
     const onBlur = () => {
-      // The frame has the focus once the window's blur has been handled.
+      // The focus can be taken back only once its move into the frame is over.
       setTimeout(() => {
         const focused = document.activeElement;
         if (!(focused instanceof HTMLIFrameElement) || tabbing) return;
