@@ -8,7 +8,6 @@ import { startAds } from '../ads/start-ads.ts';
 import type { AdNetwork } from '../platform/ad-network.ts';
 import { adNetworkFor } from '../platform/ad-networks.ts';
 import { capacitorAnalyticsBridge } from '../platform/capacitor-analytics-bridge.ts';
-import { browserMediaSessionControls } from '../platform/browser-media-session-controls.ts';
 import { capacitorAppLifecycle } from '../platform/capacitor-app-lifecycle.ts';
 import { capacitorBackButton } from '../platform/capacitor-back-button.ts';
 import { capacitorConnectivity } from '../platform/capacitor-connectivity.ts';
@@ -125,7 +124,8 @@ main({
           connectivity: capacitorConnectivity(deploymentSettings.connectivityProbeUrl),
           embeddedPlayers,
           preferences: capacitorPreferences,
-          mediaSession: browserMediaSessionControls(),
+          mediaSession: async () =>
+            (await import('../platform/browser-media-session-controls.ts')).browserMediaSessionControls(),
           shareSheet,
           publicAddressOf,
           checkRatePrompt: ratePrompt.check,

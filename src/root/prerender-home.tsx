@@ -65,12 +65,7 @@ export function prerenderHome(): PrerenderedHome {
     connectivity: { onChange: () => () => undefined, probe: unavailable('The connectivity check') },
     embeddedPlayers: { open: unavailable('The video player') },
     preferences,
-    mediaSession: {
-      setMetadata: unavailable('The media session'),
-      setPlaybackState: unavailable('The media session'),
-      setPosition: unavailable('The media session'),
-      handleActions: unavailable('The media session'),
-    },
+    mediaSession: unavailable('The media session'),
     shareSheet: { share: unavailable('Sharing') },
     publicAddressOf: null,
     checkRatePrompt: () => undefined,

@@ -42,8 +42,8 @@ export interface AppServices {
   /** The video player drawn in the page (the YouTube IFrame Player API). */
   readonly embeddedPlayers: EmbeddedPlayers;
   readonly preferences: PreferencesStore;
-  /** The lock-screen, notification and headset controls of what plays. */
-  readonly mediaSession: MediaSessionControls;
+  /** The lock-screen, notification and headset controls of what plays; their code loads on first use. */
+  readonly mediaSession: () => Promise<MediaSessionControls>;
   readonly shareSheet: ShareSheet;
   /**
    * The full address others can open for one of the app's own ("/youtube_…/watch/ID"), or null

@@ -79,10 +79,17 @@ export function usePlayerFeatures({
   useEffect(() => speed.start(), [speed]);
   useEffect(() => resume.start(), [resume]);
   useEffect(() => sleep.start(), [sleep]);
-  useEffect(
-    () => followInMediaSession({ playback, speed, controls: mediaSession, videos }),
-    [playback, speed, mediaSession, videos],
-  );
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let left = false;
+    mediaSession().then((controls) => {
+      if (!left) stop = followInMediaSession({ playback, speed, controls, videos });
+    }, reportError);
+    return () => {
+      left = true;
+      stop?.();
+    };
+  }, [playback, speed, mediaSession, videos]);
   useEffect(
     () => followInAddress(playback, config.routeId, (address) => navigator.readdress(key, address)),
     [playback, config.routeId, navigator, key],
