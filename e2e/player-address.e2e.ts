@@ -70,7 +70,7 @@ describe('the player page’s address', () => {
     );
   });
 
-  test('follows the video playing, and a reload reopens that one', async () => {
+  test('follows the video playing, which a reload and forward after back reopen', async () => {
     await withApp(
       browser(),
       url,
@@ -82,6 +82,12 @@ describe('the player page’s address', () => {
         await expect.poll(() => pathOf(page)).toBe(watchPath(3));
         await page.reload();
         await waitForStack(page, playerStack);
+        await expect.poll(async () => (await standInPlayers(page)).at(-1)?.videoId).toBe(videoIdAt(live.code, 3));
+        await page.goBack();
+        await waitForStack(page, [fixture.dashboard, liveRoute]);
+        await page.goForward();
+        await waitForStack(page, playerStack);
+        expect(pathOf(page)).toBe(watchPath(3));
         await expect.poll(async () => (await standInPlayers(page)).at(-1)?.videoId).toBe(videoIdAt(live.code, 3));
         await page.goBack();
         await waitForStack(page, [fixture.dashboard, liveRoute]);

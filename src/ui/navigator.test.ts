@@ -252,15 +252,20 @@ describe('Navigator', () => {
     const watch = `${live}/watch/F1000000002?t=95`;
     const pending = (navigator: Navigator<string>) => navigator.getState().pending?.address ?? null;
 
-    it('shows its address, and back and forward move over it like any page', async () => {
+    it('shows its address, and forward after back asks the page under it for the page at that address', async () => {
       const { navigator, routes, history } = setUp();
       navigator.push(live);
       navigator.pushPage('player', watch);
       expect(history.addresses).toEqual({ paths: ['/', live, watch], at: 2 });
       await history.back();
       expect(routes()).toEqual([home, live]);
+      expect(pending(navigator)).toBeNull();
       await history.forward();
-      expect(routes()).toEqual([home, live, 'page:player']);
+      expect(routes()).toEqual([home, live]);
+      expect(pending(navigator)).toBe(watch);
+      navigator.openPending(watch, 'player again');
+      expect(routes()).toEqual([home, live, 'page:player again']);
+      expect(history.addresses).toEqual({ paths: ['/', live, watch], at: 2 });
     });
 
     it('is asked of the page under it after a reload, on the entry the history already holds', async () => {

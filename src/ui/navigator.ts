@@ -81,9 +81,9 @@ const pathnameOf = (path: string) => path.split(/[?#]/, 1)[0] ?? path;
  * `pop` or by the browser's buttons, the stack becomes the recorded one: the pages both share
  * stay, the rest are popped or built anew. An unnamed page exists only in memory: after a reload,
  * or once forgotten, its entry cannot be rebuilt, and the history steps back to the nearest page
- * that can. An unnamed page with an address of its own is the exception: the page under it is
- * asked to build it again from that address (`pending`), and so is an address under a route id
- * ("/youtube_…/watch/ID") opened afresh.
+ * that can. An unnamed page with an address of its own is the exception: whenever the history
+ * comes back to it, the page under it is asked to build it again from that address (`pending`),
+ * and so is an address under a route id ("/youtube_…/watch/ID") opened afresh.
  */
 export class Navigator<Content> extends StateHolder<NavigatorState<Content>> {
   private nextKey = 1;
@@ -274,9 +274,13 @@ export class Navigator<Content> extends StateHolder<NavigatorState<Content>> {
     const pages = [...kept];
     for (const record of records) {
       this.nextKey = Math.max(this.nextKey, record.key + 1);
+      // A page with an address of its own is built again from it, for the address may have
+      // moved on since the page's content was made (another video, say).
       const page =
         record.routeId === null
-          ? this.poppedPages.get(record.key)
+          ? record.address === undefined
+            ? this.poppedPages.get(record.key)
+            : undefined
           : this.params.knownRoutes.has(record.routeId)
             ? { key: record.key, routeId: record.routeId, content: null, address: null }
             : undefined;
