@@ -116,7 +116,7 @@ describe('Share', () => {
         if (webShare) {
           await expect
             .poll(() => page.evaluate(() => (window as { shared?: unknown[] }).shared))
-            .toEqual([{ title: '3. ' + (await titleOf(page)).slice(3), url: expected }]);
+            .toEqual([{ title: await titleOf(page), url: expected }]);
         } else {
           await notice(page).getByText(said!).waitFor();
           expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);

@@ -44,8 +44,10 @@ export function PlayerExtras({ playback, features, config, openedVideoId, title 
   useEmbedFocusReturn(isTop);
 
   const share = useCallback(() => {
+    const state = playback.getState();
     shareVideo({
-      state: playback.getState(),
+      state,
+      positionMs: resume.getState().resumeAtMs ?? (state.kind === 'PlaybackUnknown' ? 0 : state.positionMs),
       openedVideoId,
       title,
       routeId: config.routeId,
@@ -55,7 +57,7 @@ export function PlayerExtras({ playback, features, config, openedVideoId, title 
     }).then((message) => {
       if (message !== null) notice.show(message);
     }, reportError);
-  }, [playback, openedVideoId, title, config.routeId, publicAddressOf, settings, shareSheet, notice]);
+  }, [playback, resume, openedVideoId, title, config.routeId, publicAddressOf, settings, shareSheet, notice]);
 
   usePageMenuEntries(
     useMemo(

@@ -4,6 +4,8 @@ import { watchAddress } from './watch-address.ts';
 
 export interface ShareVideoParams {
   readonly state: PlaybackState;
+  /** Where the page shows the video to be (it may still be taking it back to where it was left). */
+  readonly positionMs: number;
   /** The video the page opened with, for a share before the player has named one. */
   readonly openedVideoId: string | null;
   readonly title: string;
@@ -33,7 +35,7 @@ export function videoLink(params: Omit<ShareVideoParams, 'sheet' | 'title'>): st
   const { state } = params;
   const videoId = (state.kind === 'PlaybackUnknown' ? null : state.videoId) ?? params.openedVideoId;
   if (videoId === null) return null;
-  const seconds = state.kind === 'PlaybackUnknown' ? 0 : Math.floor(state.positionMs / 1000);
+  const seconds = Math.floor(params.positionMs / 1000);
   if (params.publicAddressOf !== null) return params.publicAddressOf(watchAddress(params.routeId, videoId, seconds));
   const link = new URL('/watch', params.youtubeWebOrigin);
   link.search = new URLSearchParams({ v: videoId, t: `${seconds}s` }).toString();
