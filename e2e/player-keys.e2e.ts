@@ -69,6 +69,15 @@ describe('the player page’s keys', () => {
           await then?.(page);
         }
         expect(await topPage(page).getByTestId('rate-in-force').innerText()).toBe('0.75x');
+        // The seek bar reads its value out in minutes and seconds.
+        const spoken = await topPage(page).getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuetext');
+        const [, ...parts] =
+          /^(\d+) minutes? (\d+) seconds? of (\d+) minutes? (\d+) seconds?$/.exec(spoken ?? '') ?? [];
+        const [atMinutes, atSeconds, ofMinutes, ofSeconds] = parts.map(Number);
+        expect([atMinutes! * 60 + atSeconds!, ofMinutes! * 60 + ofSeconds!]).toEqual([
+          Math.trunc(seconds * 0.9),
+          seconds,
+        ]);
 
         await page.keyboard.press('?');
         const dialog = page.getByRole('dialog', { name: 'Keyboard shortcuts' });
