@@ -36,7 +36,12 @@ export function PlayPauseButton({ kind, color, onPress }: { kind: PlaybackKind; 
         data-spinning={spinning}
         sx={{ position: 'absolute', inset: 0 }}
       />
-      <Tooltip title={`${pause ? 'Pause' : 'Play'} (${controlKeys.playPause})`} describeChild>
+      <Tooltip
+        title={`${pause ? 'Pause' : 'Play'} (${controlKeys.playPause})`}
+        describeChild
+        placement="top"
+        disableInteractive
+      >
         <IconButton
           aria-label={pause ? 'Pause' : 'Play'}
           aria-keyshortcuts={`${controlKeys.playPause} Space`}

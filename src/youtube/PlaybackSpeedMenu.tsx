@@ -20,7 +20,12 @@ export function PlaybackSpeedMenu({ rate, setRate, color }: PlaybackSpeedMenuPro
   const current = playbackRates.find((item) => item.rate === rate)?.label ?? `${rate}x`;
   return (
     <>
-      <Tooltip title={`Change playback speed (${controlKeys.slower} and ${controlKeys.faster})`} describeChild>
+      <Tooltip
+        title={`Change playback speed (${controlKeys.slower} and ${controlKeys.faster})`}
+        describeChild
+        placement="top"
+        disableInteractive
+      >
         <Button
           startIcon={<Speed aria-hidden />}
           onClick={(event) => setAnchor(event.currentTarget)}

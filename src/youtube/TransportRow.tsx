@@ -28,7 +28,7 @@ function Control({
   onPress: () => void;
 }) {
   return (
-    <Tooltip title={`${label} (${shortcut})`} describeChild>
+    <Tooltip title={`${label} (${shortcut})`} describeChild placement="top" disableInteractive>
       <IconButton
         aria-label={label}
         aria-keyshortcuts={shortcut}
