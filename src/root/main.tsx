@@ -103,6 +103,10 @@ main({
     const navigator: AppNavigator = new Navigator<PageContent>({
       homeRoute: manifest.homeRoute,
       knownRoutes: new Set(manifest.activities.map((entry) => entry.config.routeId)),
+      // The YouTube list opens its player's addresses.
+      routesWithPagesUnder: new Set(
+        manifest.activities.flatMap(({ config }) => (config.kind === 'youtube' ? [config.routeId] : [])),
+      ),
       history: browserHistory(window, import.meta.env.BASE_URL),
       observers: [sentryCrashReporter.recordNavigation],
       onError: (error) => void reportError(error),

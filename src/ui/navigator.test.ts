@@ -12,6 +12,7 @@ function setUp(history = new MemoryHistory()) {
   const navigator = new Navigator<string>({
     homeRoute: home,
     knownRoutes: new Set([home, live, about]),
+    routesWithPagesUnder: new Set([live]),
     history,
     observers: [(...change) => changes.push(change)],
     onError,
@@ -212,6 +213,7 @@ describe('Navigator', () => {
       ['the home address', '/', [home], ['/']],
       ['an unknown address', '/youtube_1700000999_9999999999', [home], ['/']],
       ['a known route with a trailing slash', `${live}/`, [home], ['/']],
+      ['an address under a route whose screen opens none', `${about}/watch/F1000000002`, [home], ['/']],
     ])('opens %s with the home page under it', async (_case, path, stack, paths) => {
       const { routes, history, changes } = setUp(new MemoryHistory(path));
       expect(routes()).toEqual(stack);

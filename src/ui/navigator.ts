@@ -39,6 +39,8 @@ export interface NavigatorParams {
   /** The first page, under every other. */
   readonly homeRoute: string;
   readonly knownRoutes: ReadonlySet<string>;
+  /** Routes whose screens open addresses under their route id ("/youtube_…/watch/ID"); none by default. */
+  readonly routesWithPagesUnder?: ReadonlySet<string>;
   readonly history: HistoryPort;
   readonly observers: readonly NavigationObserver[];
   readonly onError: (error: Error) => void;
@@ -207,13 +209,14 @@ export class Navigator<Content> extends StateHolder<NavigatorState<Content>> {
 
   /**
    * The home page, with the page `path` names on top of it; an unknown address names only home.
-   * An address under a known route id names that route's page, asked to open the rest.
+   * An address under the route id of a screen that opens such addresses names that route's page,
+   * asked to open it.
    */
   private stackAt(path: string): NavigatorState<Content> {
     const pathname = pathnameOf(path);
     const known = this.params.knownRoutes;
-    const under = [...known].find(
-      (routeId) => pathname.length > routeId.length + 1 && pathname.startsWith(`${routeId}/`),
+    const under = [...(this.params.routesWithPagesUnder ?? [])].find(
+      (routeId) => known.has(routeId) && pathname.length > routeId.length + 1 && pathname.startsWith(`${routeId}/`),
     );
     const pending = under === undefined ? null : { key: this.nextKey++, address: path };
     const routeId = under ?? pathname;
