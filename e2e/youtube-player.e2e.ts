@@ -117,8 +117,11 @@ describe('video player', () => {
           ['origin', new URL(url).origin],
           ['widgetid', '1'],
         ]);
-        // The player refuses an embed whose request names no page it is embedded in.
-        expect((await embedRequest).headers().referer).toBe(new URL(fixture.liveSessions, url).href);
+        // The player page has the video's own address; the player refuses an embed whose request
+        // names no page it is embedded in.
+        const watch = new URL(`${fixture.liveSessions}/watch/${videoIdAt(live.code, 14)}`, url).href;
+        expect(page.url()).toBe(watch);
+        expect((await embedRequest).headers().referer).toBe(watch);
 
         await waitUntilPlaying(page);
         expect(await descriptionTitle(page).innerText()).toBe(title);
@@ -182,13 +185,14 @@ describe('video player', () => {
           ['1.75x', 1.75],
           ['2x', 2],
         ];
-        const speed = controls(page).getByRole('button', { name: 'Playback speed', exact: true });
+        const speed = controls(page).getByRole('button', { name: /^Playback speed/ });
         for (const [label] of rates) {
           await speed.click();
           const menu = page.getByRole('menu');
-          expect(await menu.getByRole('menuitem').allInnerTexts()).toEqual(rates.map(([name]) => name));
-          await menu.getByRole('menuitem', { name: label, exact: true }).click();
+          expect(await menu.getByRole('menuitemradio').allInnerTexts()).toEqual(rates.map(([name]) => name));
+          await menu.getByRole('menuitemradio', { name: label, exact: true }).click();
           await menu.waitFor({ state: 'detached' });
+          expect(await speed.innerText()).toMatch(new RegExp(`${label}$`));
         }
         await waitForCalls(
           page,
@@ -196,10 +200,11 @@ describe('video player', () => {
           rates.map(([, rate]) => ['setPlaybackRate', rate]),
         );
 
-        // Skipping retitles the description and fetches the next video's.
+        // Skipping retitles the description and fetches the next video's; the speed chosen last
+        // is given to each video the player moves to.
         since = await sinceNow(page);
         await controls(page).getByRole('button', { name: 'Next video' }).click();
-        await waitForCalls(page, since, [['nextVideo']]);
+        await waitForCalls(page, since, [['nextVideo'], ['setPlaybackRate', 2]]);
         await expect.poll(() => descriptionTitle(page).innerText(), { timeout: 5_000 }).toMatch(/^4\. /);
         await expect
           .poll(
@@ -211,7 +216,12 @@ describe('video player', () => {
           )
           .toEqual([videoIdAt(live.code, 2), videoIdAt(live.code, 3)]);
         await controls(page).getByRole('button', { name: 'Previous video' }).click();
-        await waitForCalls(page, since, [['nextVideo'], ['previousVideo']]);
+        await waitForCalls(page, since, [
+          ['nextVideo'],
+          ['setPlaybackRate', 2],
+          ['previousVideo'],
+          ['setPlaybackRate', 2],
+        ]);
         await expect.poll(() => descriptionTitle(page).innerText(), { timeout: 5_000 }).toMatch(/^3\. /);
 
         since = await sinceNow(page);
@@ -219,7 +229,10 @@ describe('video player', () => {
         const playlist = topPage(page).getByRole('list', { name: 'Playlist' });
         const eighth = playlist.locator('[data-index="7"]');
         await eighth.getByRole('button').click();
-        await waitForCalls(page, since, [['playVideoAt', 7]]);
+        await waitForCalls(page, since, [
+          ['playVideoAt', 7],
+          ['setPlaybackRate', 2],
+        ]);
         await expect
           .poll(() => eighth.getByRole('button').getAttribute('aria-current'), { timeout: 5_000 })
           .toBe('true');

@@ -101,9 +101,16 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
 
-/** The addresses the app opens as its own pages, as the service worker matches them. */
+/**
+ * The addresses the app opens as its own pages, as the service worker matches them (path and
+ * query): the home page, each activity's route id and the pages under it, such as a video's
+ * ("/youtube_…/watch/ID?t=95").
+ */
 export function appAddresses(manifest: ManifestData): RegExp[] {
-  return [/^\/$/, ...manifest.activities.map((activity) => new RegExp(`^${escapeRegExp(activity.routeId)}$`))];
+  return [
+    /^\/$/,
+    ...manifest.activities.map((activity) => new RegExp(`^${escapeRegExp(activity.routeId)}(?:/[^/?]+)*(?:\\?.*)?$`)),
+  ];
 }
 
 /**

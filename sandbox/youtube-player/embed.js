@@ -85,8 +85,12 @@
     position = startSeconds;
     loadStarted = performance.now();
     state = State.UNSTARTED;
+    // Each video the player loads starts at normal speed, whatever the one before played at.
+    const rateChanged = rate !== 1;
+    rate = 1;
     const video = current();
     deliverInfo();
+    if (rateChanged) send('onPlaybackRateChange', rate);
     send('onStateChange', State.UNSTARTED);
     if (config.failing !== null && playlist[index] === config.failing.videoId) {
       send('onError', config.failing.code);

@@ -1,8 +1,9 @@
 // The sandbox's stand-in for the YouTube IFrame Player API script, run in the app's page. Like
 // the real one it defines `YT.Player`, which puts an embed iframe in place of an element and
 // drives it by postMessage, then calls the page's `onYouTubeIframeAPIReady`. Every command a
-// player is sent is kept in `window.__youtubeStandIn.calls`, and each player's own playlist and
-// place in it in `window.__youtubeStandIn.players`, where tests read them.
+// player is sent is kept in `window.__youtubeStandIn.calls`, and each player's own playlist, place
+// in it, video, speed and state as it last reported them in `window.__youtubeStandIn.players`,
+// where tests read them.
 (() => {
   // As the real script does, it sets nothing up (and calls no ready function) while a `YT` of an
   // earlier copy is there, loaded or not.
@@ -66,12 +67,14 @@
           Object.assign(this.info, message.info);
           this.entry.playlist = [...this.info.playlist];
           this.entry.playlistIndex = this.info.playlistIndex;
+          Object.assign(this.entry, { playbackRate: this.info.playbackRate, videoId: this.info.videoData.video_id });
           break;
         case 'onReady':
           this.events.onReady?.({ target: this });
           break;
         case 'onStateChange':
           this.info.playerState = message.info;
+          this.entry.playerState = message.info;
           this.events.onStateChange?.({ target: this, data: message.info });
           break;
         case 'onPlaybackRateChange':

@@ -91,7 +91,7 @@ describe('BannerSlot', () => {
     const network = new FakeAdNetwork();
     const BannerSlot = slotFor(network, [{ placementId: 'P1' }, { placementId: 'P2' }]);
     const onPage = (isTop: boolean) => (
-      <PagePositionProvider value={{ canPop: false, isTop }}>
+      <PagePositionProvider value={{ key: 1, canPop: false, isTop, opens: null }}>
         <BannerSlot config={dashboard} />
       </PagePositionProvider>
     );

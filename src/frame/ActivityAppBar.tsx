@@ -3,6 +3,7 @@ import type { ActivityConfig } from '../app/activity-config.ts';
 import { cssColor } from '../app/theme/colors.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { barElevation, barStyleOf } from './bar-style.ts';
+import type { MenuEntry } from './bound-action.ts';
 import { BarToolbar } from './BarToolbar.tsx';
 import { LazySearchBar } from './search/LazySearchBar.tsx';
 import { SearchBarState } from './search/search-bar-state.ts';
@@ -15,10 +16,12 @@ interface ActivityAppBarProps {
   readonly config: ActivityConfig;
   readonly onQuery: (query: string) => void;
   readonly openDrawer: () => void;
+  /** Menu entries of the page the frame holds. */
+  readonly pageEntries: readonly MenuEntry[];
 }
 
 /** The top bar of an activity screen, with the search bar lying over it. */
-export function ActivityAppBar({ config, onQuery, openDrawer }: ActivityAppBarProps) {
+export function ActivityAppBar({ config, onQuery, openDrawer, pageEntries }: ActivityAppBarProps) {
   const search = useOwnedHolder(() => new SearchBarState());
   const style = barStyleOf(useThemeDescriptor());
   return (
@@ -34,6 +37,7 @@ export function ActivityAppBar({ config, onQuery, openDrawer }: ActivityAppBarPr
         openDrawer={openDrawer}
         openSearch={search.openSearch}
         overflow
+        pageEntries={pageEntries}
       />
       <LazySearchBar state={search} onQuery={onQuery} height={`calc(${barHeight}px + ${topInset})`} />
     </AppBar>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../app/activity-config.ts';
 import { LazyAppDrawer } from '../ui/LazyAppDrawer.tsx';
 import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
@@ -7,7 +7,9 @@ import { ToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
 import { useAppServices } from '../ui/app-services.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { ActivityAppBar } from './ActivityAppBar.tsx';
+import type { MenuEntry } from './bound-action.ts';
 import { CrossFade } from './CrossFade.tsx';
+import { PageMenuProvider } from './page-menu.tsx';
 import { ScreenBackground } from './ScreenBackground.tsx';
 import { LazySearchResultsView } from './search/LazySearchResultsView.tsx';
 import { useScreenFrame } from './use-screen-frame.ts';
@@ -17,15 +19,21 @@ export function ActivityScreenFrame({ config, children }: { config: ActivityConf
   const { BannerSlot } = useAppServices();
   const frame = useScreenFrame(config);
   const searching = useHolderState(frame.results).kind === 'SearchResults';
+  const [pageEntries, setPageEntries] = useState<readonly MenuEntry[]>([]);
   return (
     <ScreenTheme theme={frame.theme}>
       <ToolkitTheme>
         <ScreenBackground image={config.backgroundImage}>
-          <ActivityAppBar config={config} onQuery={frame.onQuery} openDrawer={frame.drawer.show} />
+          <ActivityAppBar
+            config={config}
+            onQuery={frame.onQuery}
+            openDrawer={frame.drawer.show}
+            pageEntries={pageEntries}
+          />
           <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
             <CrossFade
               showSecond={searching}
-              first={children}
+              first={<PageMenuProvider value={setPageEntries}>{children}</PageMenuProvider>}
               second={
                 <Box sx={{ py: 1 }}>
                   <LazySearchResultsView state={frame.results} />

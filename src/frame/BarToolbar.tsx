@@ -2,6 +2,7 @@ import type { ActivityConfig } from '../app/activity-config.ts';
 import { textCss } from '../ui/theme/text-css.ts';
 import { AppBarActions } from './app-bar-actions.tsx';
 import type { BarStyle } from './bar-style.ts';
+import type { MenuEntry } from './bound-action.ts';
 import { LeadingControl } from './LeadingControl.tsx';
 import './BarToolbar.css';
 
@@ -14,10 +15,21 @@ interface BarToolbarProps {
   readonly openSearch: () => void;
   /** Whether actions beyond the bar's room go to a menu. */
   readonly overflow: boolean;
+  /** Menu entries of the page shown. */
+  readonly pageEntries?: readonly MenuEntry[];
 }
 
 /** A top bar's row: leading control, the activity's title, its actions. */
-export function BarToolbar({ config, style, height, opacity = 1, openDrawer, openSearch, overflow }: BarToolbarProps) {
+export function BarToolbar({
+  config,
+  style,
+  height,
+  opacity = 1,
+  openDrawer,
+  openSearch,
+  overflow,
+  pageEntries,
+}: BarToolbarProps) {
   return (
     <div className="bar-toolbar" style={{ minHeight: height, opacity }}>
       <LeadingControl leadingKind={config.leadingKind} iconStyle={style.leadingIcon} openDrawer={openDrawer} />
@@ -33,6 +45,7 @@ export function BarToolbar({ config, style, height, opacity = 1, openDrawer, ope
         iconStyle={style.actionIcon}
         openSearch={openSearch}
         overflow={overflow}
+        pageEntries={pageEntries}
       />
     </div>
   );

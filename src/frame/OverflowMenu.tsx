@@ -1,16 +1,21 @@
 import MoreVert from '@mui/icons-material/MoreVert';
+import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
-import type { BoundAction } from './bound-action.ts';
+import type { MenuEntry } from './bound-action.ts';
 import { withToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
 import { useOverlay } from '../ui/use-overlay.ts';
 
-/** The actions that do not fit in the bar, behind a "more" button; the menu opens 50 below it. */
-function OverflowMenuContent({ actions, color }: { actions: readonly BoundAction[]; color: string }) {
+/**
+ * The actions that do not fit in the bar, behind a "more" button, in groups with a line between
+ * them (the page's own entries, then the activity's); the menu opens 50 below it.
+ */
+function OverflowMenuContent({ groups, color }: { groups: readonly (readonly MenuEntry[])[]; color: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useOverlay(anchor !== null);
+  const shown = groups.filter((group) => group.length > 0);
   return (
     <>
       <IconButton
@@ -29,18 +34,21 @@ function OverflowMenuContent({ actions, color }: { actions: readonly BoundAction
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: -50, horizontal: 'right' }}
       >
-        {actions.map((action, index) => (
-          <MenuItem
-            key={index}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              action.run();
-            }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
+        {shown.flatMap((group, groupIndex) => [
+          ...(groupIndex > 0 ? [<Divider key={`divider ${groupIndex}`} />] : []),
+          ...group.map((action, index) => (
+            <MenuItem
+              key={`${groupIndex} ${index}`}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                action.run();
+              }}
+            >
+              {action.label}
+            </MenuItem>
+          )),
+        ])}
       </Menu>
     </>
   );

@@ -8,7 +8,7 @@ import { IconButton } from '../ui/IconButton.tsx';
 import { aboutRouteId } from '../app/routes.ts';
 import { cssColor } from '../app/theme/colors.ts';
 import type { IconStyle } from '../app/theme/theme-descriptor.ts';
-import type { BoundAction } from './bound-action.ts';
+import type { BoundAction, MenuEntry } from './bound-action.ts';
 import { openExternalUrl } from './open-external-url.ts';
 
 const OverflowMenu = retryableLazy(() => import('./OverflowMenu.tsx').then((module) => module.OverflowMenu));
@@ -47,12 +47,14 @@ interface AppBarActionsProps {
   readonly openSearch: () => void;
   /** With four or more actions, the first two stay in the bar and the rest go to a menu. */
   readonly overflow: boolean;
+  /** Entries of the page shown, which head the menu. */
+  readonly pageEntries?: readonly MenuEntry[];
 }
 
-export function AppBarActions({ actions, iconStyle, openSearch, overflow }: AppBarActionsProps) {
+export function AppBarActions({ actions, iconStyle, openSearch, overflow, pageEntries = [] }: AppBarActionsProps) {
   const bound = useBoundActions(actions, openSearch);
   const inBar = overflow && bound.length >= 4 ? bound.slice(0, 2) : bound;
-  const inMenu = bound.slice(inBar.length);
+  const inMenu: readonly MenuEntry[] = bound.slice(inBar.length);
   const color = cssColor(iconStyle.color);
   return (
     <>
@@ -61,9 +63,9 @@ export function AppBarActions({ actions, iconStyle, openSearch, overflow }: AppB
           <AppIcon icon={action.icon} size={24} opacity={iconStyle.opacity} />
         </IconButton>
       ))}
-      {inMenu.length > 0 && (
+      {inMenu.length + pageEntries.length > 0 && (
         <Suspense fallback={null}>
-          <OverflowMenu actions={inMenu} color={color} />
+          <OverflowMenu groups={[pageEntries, inMenu]} color={color} />
         </Suspense>
       )}
     </>

@@ -1,8 +1,12 @@
 import type { IconDescriptor } from '../app/theme/theme-descriptor.ts';
 
-/** An app-bar action with its label, icon and what choosing it does on the screen showing it. */
-export interface BoundAction {
+/** An entry of the overflow menu: its label and what choosing it does. */
+export interface MenuEntry {
   readonly label: string;
-  readonly icon: IconDescriptor;
   readonly run: () => void;
+}
+
+/** An app-bar action with its label, icon and what choosing it does on the screen showing it. */
+export interface BoundAction extends MenuEntry {
+  readonly icon: IconDescriptor;
 }

@@ -24,7 +24,7 @@ function drawPage(root: ReturnType<typeof createRoot>, isTop: boolean) {
   act(() =>
     root.render(
       <AppServicesProvider services={services}>
-        <PagePositionProvider value={{ canPop: true, isTop }}>
+        <PagePositionProvider value={{ key: 1, canPop: true, isTop, opens: null }}>
           <Screen />
         </PagePositionProvider>
       </AppServicesProvider>,

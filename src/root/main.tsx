@@ -17,6 +17,7 @@ import { capacitorUrlLauncher } from '../platform/capacitor-url-launcher.ts';
 import type { EmbeddedPlayers } from '../platform/embedded-player.ts';
 import { fetchHttpClient } from '../platform/fetch-http-client.ts';
 import { configuredAppStore } from '../platform/configured-app-store.ts';
+import type { ShareSheet } from '../platform/share-sheet.ts';
 import { systemTimers } from '../platform/timers.ts';
 import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
@@ -70,6 +71,19 @@ const embeddedPlayers: EmbeddedPlayers = {
   },
 };
 
+// Android's share sheet inside the native shell, the browser's (or its clipboard) on the web; either
+// loads with the first share.
+const shareSheet: ShareSheet = {
+  share: async (content) =>
+    Capacitor.isNativePlatform()
+      ? (await import('../platform/capacitor-share-sheet.ts')).capacitorShareSheet.share(content)
+      : (await import('../platform/web-share-sheet.ts')).webShareSheet().share(content),
+};
+// Inside the native shell the app's pages live on the device: no address of theirs opens elsewhere.
+const publicAddressOf = Capacitor.isNativePlatform()
+  ? null
+  : (path: string) => new URL(`${import.meta.env.BASE_URL}${path.slice(1)}`, window.location.origin).href;
+
 main({
   buildManifest: () => new AppManifest(manifestData, deploymentSettings),
   errorEvents: windowErrorEvents(),
@@ -99,6 +113,10 @@ main({
     const navigator: AppNavigator = new Navigator<PageContent>({
       homeRoute: manifest.homeRoute,
       knownRoutes: new Set(manifest.activities.map((entry) => entry.config.routeId)),
+      // The YouTube list opens its player's addresses.
+      routesWithPagesUnder: new Set(
+        manifest.activities.flatMap(({ config }) => (config.kind === 'youtube' ? [config.routeId] : [])),
+      ),
       history: browserHistory(window, import.meta.env.BASE_URL),
       observers: [sentryCrashReporter.recordNavigation],
       onError: (error) => void reportError(error),
@@ -119,6 +137,11 @@ main({
           lifecycle,
           connectivity: capacitorConnectivity(deploymentSettings.connectivityProbeUrl),
           embeddedPlayers,
+          preferences: capacitorPreferences,
+          mediaSession: async () =>
+            (await import('../platform/browser-media-session-controls.ts')).browserMediaSessionControls(),
+          shareSheet,
+          publicAddressOf,
           checkRatePrompt: ratePrompt.check,
           overlays,
           pictures,

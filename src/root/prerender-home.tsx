@@ -54,6 +54,7 @@ export function prerenderHome(): PrerenderedHome {
     observers: [],
     onError: unavailable('Navigation'),
   });
+  const preferences = { get: unavailable('Storage'), set: unavailable('Storage'), remove: unavailable('Storage') };
   const overlays = new OpenOverlays();
   const services: AppServices = {
     manifest,
@@ -65,6 +66,10 @@ export function prerenderHome(): PrerenderedHome {
     lifecycle: { onChange: () => () => undefined },
     connectivity: { onChange: () => () => undefined, probe: unavailable('The connectivity check') },
     embeddedPlayers: { open: unavailable('The video player') },
+    preferences,
+    mediaSession: unavailable('The media session'),
+    shareSheet: { share: unavailable('Sharing') },
+    publicAddressOf: null,
     checkRatePrompt: () => undefined,
     overlays,
     pictures,
@@ -77,7 +82,6 @@ export function prerenderHome(): PrerenderedHome {
       overlays,
     }),
   };
-  const preferences = { get: unavailable('Storage'), set: unavailable('Storage'), remove: unavailable('Storage') };
   const ratePrompt = createRatePrompt({
     preferences,
     store: { pageUrl: unavailable('The store') },

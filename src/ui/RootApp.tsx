@@ -35,7 +35,7 @@ export interface RootAppProps {
 
 export function RootApp({ services, screens, preferences, ratePrompt }: RootAppProps) {
   const { manifest, navigator } = services;
-  const { pages } = useHolderState(navigator);
+  const { pages, pending } = useHolderState(navigator);
   const [notice, setNotice] = useState<LaunchNotice | null>(null);
   const noticeClosed = useRef(() => undefined as void);
   const started = useRef(false);
@@ -78,7 +78,15 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
     <AppServicesProvider services={services}>
       <ScreenTheme theme={manifest.defaultTheme}>
         {pages.map((page, index) => (
-          <PagePositionProvider key={page.key} value={{ canPop: index > 0, isTop: index === pages.length - 1 }}>
+          <PagePositionProvider
+            key={page.key}
+            value={{
+              key: page.key,
+              canPop: index > 0,
+              isTop: index === pages.length - 1,
+              opens: index === pages.length - 1 ? (pending?.address ?? null) : null,
+            }}
+          >
             <div
               className="app-page"
               data-route={page.routeId ?? ''}

@@ -7,6 +7,9 @@ import type { AppLifecycle } from '../platform/app-lifecycle.ts';
 import type { Connectivity } from '../platform/connectivity.ts';
 import type { EmbeddedPlayers } from '../platform/embedded-player.ts';
 import type { HttpClient } from '../platform/http-client.ts';
+import type { MediaSessionControls } from '../platform/media-session-controls.ts';
+import type { PreferencesStore } from '../platform/preferences.ts';
+import type { ShareSheet } from '../platform/share-sheet.ts';
 import type { UrlLauncher } from '../platform/url-launcher.ts';
 import type { NavigationHub } from './navigation-hub.ts';
 import type { Navigator } from './navigator.ts';
@@ -39,6 +42,15 @@ export interface AppServices {
   readonly connectivity: Connectivity;
   /** The video player drawn in the page (the YouTube IFrame Player API). */
   readonly embeddedPlayers: EmbeddedPlayers;
+  readonly preferences: PreferencesStore;
+  /** The lock-screen, notification and headset controls of what plays; their code loads on first use. */
+  readonly mediaSession: () => Promise<MediaSessionControls>;
+  readonly shareSheet: ShareSheet;
+  /**
+   * The full address others can open for one of the app's own ("/youtube_…/watch/ID"), or null
+   * where there is none (inside the native shell, whose pages live on the device).
+   */
+  readonly publicAddressOf: ((path: string) => string) | null;
   /** Runs after a screen frame has been drawn; shows the rate prompt when it is due. */
   readonly checkRatePrompt: () => void;
   /** The dialogs, drawers, menus and search bars open now, which the app's own dialogs wait for. */
@@ -63,11 +75,15 @@ export function useAppServices(): AppServices {
 
 /** Where a screen sits in the navigator's stack. */
 export interface PagePosition {
+  /** The page's key in the navigator's stack. */
+  readonly key: number;
   readonly canPop: boolean;
   readonly isTop: boolean;
+  /** On the top page: the address of a page the history holds over it, which it is to build. */
+  readonly opens: string | null;
 }
 
-const PagePositionContext = createContext<PagePosition>({ canPop: false, isTop: true });
+const PagePositionContext = createContext<PagePosition>({ key: 0, canPop: false, isTop: true, opens: null });
 
 export const PagePositionProvider = PagePositionContext.Provider;
 

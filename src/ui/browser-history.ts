@@ -10,7 +10,8 @@ const isPageRecord = (value: unknown): value is PageRecord => {
     typeof record === 'object' &&
     record !== null &&
     Number.isSafeInteger(record.key) &&
-    (record.routeId === null || typeof record.routeId === 'string')
+    (record.routeId === null || typeof record.routeId === 'string') &&
+    (record.address === undefined || typeof record.address === 'string')
   );
 };
 
@@ -21,15 +22,16 @@ function entryIn(state: unknown): HistoryEntry | null {
 }
 
 /**
- * The window's session history. App addresses ("/" and route ids) sit under `basePath`, where the
- * app is served from.
+ * The window's session history. App addresses ("/", route ids and the addresses under them) sit
+ * under `basePath`, where the app is served from.
  */
 export function browserHistory(win: Window = window, basePath = '/'): HistoryPort {
   const base = basePath.endsWith('/') ? basePath : `${basePath}/`;
   const urlOf = (path: string) => `${base}${path.slice(1)}`;
   const location = (state: unknown): HistoryLocation => {
-    const path = win.location.pathname;
-    return { entry: entryIn(state), path: path.startsWith(base) ? `/${path.slice(base.length)}` : path };
+    const { pathname, search } = win.location;
+    const path = pathname.startsWith(base) ? `/${pathname.slice(base.length)}` : pathname;
+    return { entry: entryIn(state), path: `${path}${search}` };
   };
   const stateOf = (entry: HistoryEntry): EntryState => ({ navigatorPages: entry.pages });
   return {

@@ -3,6 +3,11 @@ export interface PageRecord {
   readonly key: number;
   /** Null for a page pushed with its own content, which only lives in memory. */
   readonly routeId: string | null;
+  /**
+   * The address of a page pushed with its own content and an address of its own; missing when it
+   * shares the address of the page under it.
+   */
+  readonly address?: string;
 }
 
 /** What one history entry of the app holds: the whole stack it shows, bottom first. */
@@ -10,7 +15,10 @@ export interface HistoryEntry {
   readonly pages: readonly PageRecord[];
 }
 
-/** Where the history stands: its entry, or null for one the app did not write, and its address path. */
+/**
+ * Where the history stands: its entry, or null for one the app did not write, and its address
+ * path with the query, if any ("/about", "/youtube_…/watch/ID?t=95").
+ */
 export interface HistoryLocation {
   readonly entry: HistoryEntry | null;
   readonly path: string;

@@ -12,6 +12,7 @@ function setUp(history = new MemoryHistory()) {
   const navigator = new Navigator<string>({
     homeRoute: home,
     knownRoutes: new Set([home, live, about]),
+    routesWithPagesUnder: new Set([live]),
     history,
     observers: [(...change) => changes.push(change)],
     onError,
@@ -212,6 +213,7 @@ describe('Navigator', () => {
       ['the home address', '/', [home], ['/']],
       ['an unknown address', '/youtube_1700000999_9999999999', [home], ['/']],
       ['a known route with a trailing slash', `${live}/`, [home], ['/']],
+      ['an address under a route whose screen opens none', `${about}/watch/F1000000002`, [home], ['/']],
     ])('opens %s with the home page under it', async (_case, path, stack, paths) => {
       const { routes, history, changes } = setUp(new MemoryHistory(path));
       expect(routes()).toEqual(stack);
@@ -245,6 +247,95 @@ describe('Navigator', () => {
         ['pop', live, home],
         ['push', home, about],
       ]);
+    });
+  });
+
+  describe('a page with an address of its own', () => {
+    const watch = `${live}/watch/F1000000002?t=95`;
+    const pending = (navigator: Navigator<string>) => navigator.getState().pending?.address ?? null;
+
+    it('shows its address, and forward after back asks the page under it for the page at that address', async () => {
+      const { navigator, routes, history } = setUp();
+      navigator.push(live);
+      navigator.pushPage('player', watch);
+      expect(history.addresses).toEqual({ paths: ['/', live, watch], at: 2 });
+      await history.back();
+      expect(routes()).toEqual([home, live]);
+      expect(pending(navigator)).toBeNull();
+      await history.forward();
+      expect(routes()).toEqual([home, live]);
+      expect(pending(navigator)).toBe(watch);
+      navigator.openPending(watch, 'player again');
+      expect(routes()).toEqual([home, live, 'page:player again']);
+      expect(history.addresses).toEqual({ paths: ['/', live, watch], at: 2 });
+    });
+
+    it('is asked of the page under it after a reload, on the entry the history already holds', async () => {
+      const first = setUp();
+      first.navigator.push(live);
+      first.navigator.pushPage('player', watch);
+      const key = first.navigator.getState().pages[2]?.key;
+      const { navigator, routes, history, changes } = reloaded(first.history);
+      expect(routes()).toEqual([home, live]);
+      expect(navigator.getState().pending).toEqual({ key, address: watch });
+      await history.settled();
+      expect(history.addresses.at).toBe(2);
+
+      expect(navigator.openPending(watch, 'player again')).toBe(true);
+      expect(routes()).toEqual([home, live, 'page:player again']);
+      expect(navigator.getState().pages[2]?.key).toBe(key);
+      expect(pending(navigator)).toBeNull();
+      expect(history.addresses).toEqual({ paths: ['/', live, watch], at: 2 });
+      expect(changes).toEqual([['push', live, null]]);
+      await history.back();
+      expect(routes()).toEqual([home, live]);
+    });
+
+    it('opened afresh under a route id, opens that route with the address pending over it', async () => {
+      const { navigator, routes, history } = setUp(new MemoryHistory(watch));
+      expect(routes()).toEqual([home, live]);
+      expect(pending(navigator)).toBe(watch);
+      expect(history.addresses).toEqual({ paths: ['/', live, watch], at: 2 });
+      navigator.openPending(watch, 'player');
+      await history.back();
+      expect(routes()).toEqual([home, live]);
+      await history.back();
+      expect(routes()).toEqual([home]);
+    });
+
+    it('steps back to the page shown when that page cannot build it', async () => {
+      const { navigator, routes, history } = setUp(new MemoryHistory(watch));
+      navigator.dropPending(watch);
+      await history.settled();
+      expect(pending(navigator)).toBeNull();
+      expect(routes()).toEqual([home, live]);
+      expect(history.addresses.at).toBe(1);
+    });
+
+    it('is no longer pending once the user moves on, by back or by opening another page', async () => {
+      const back = setUp(new MemoryHistory(watch));
+      await back.history.back();
+      expect(pending(back.navigator)).toBeNull();
+      expect(back.navigator.openPending(watch, 'player')).toBe(false);
+      expect(back.routes()).toEqual([home, live]);
+
+      const other = setUp(new MemoryHistory(watch));
+      other.navigator.push(about);
+      expect(pending(other.navigator)).toBeNull();
+      // The new page takes the pending page's entry: back leads to the page under it.
+      expect(other.history.addresses).toEqual({ paths: ['/', live, about], at: 2 });
+      await other.history.back();
+      expect(other.routes()).toEqual([home, live]);
+    });
+
+    it('can be given another address, which rewrites its entry and is what a reload opens', () => {
+      const first = setUp();
+      first.navigator.push(live);
+      first.navigator.pushPage('player', watch);
+      const next = `${live}/watch/F1000000003`;
+      first.navigator.readdress(first.navigator.getState().pages[2]!.key, next);
+      expect(first.history.addresses).toEqual({ paths: ['/', live, next], at: 2 });
+      expect(pending(reloaded(first.history).navigator)).toBe(next);
     });
   });
 

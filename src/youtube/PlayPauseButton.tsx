@@ -3,8 +3,10 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import { showsPause } from './playback-holder.ts';
 import type { PlaybackKind } from './playback-state.ts';
+import { controlKeys } from './player-keys.ts';
 import { ringThickness } from './progress-ring.ts';
 
 const ringPx = 50;
@@ -34,14 +36,22 @@ export function PlayPauseButton({ kind, color, onPress }: { kind: PlaybackKind; 
         data-spinning={spinning}
         sx={{ position: 'absolute', inset: 0 }}
       />
-      <IconButton
-        aria-label={pause ? 'Pause' : 'Play'}
-        onClick={onPress}
-        sx={{ position: 'absolute', inset: 0, color: 'inherit' }}
+      <Tooltip
+        title={`${pause ? 'Pause' : 'Play'} (${controlKeys.playPause})`}
+        describeChild
+        placement="top"
+        disableInteractive
       >
-        <PlayArrow aria-hidden sx={icon(!pause)} />
-        <Pause aria-hidden sx={icon(pause)} />
-      </IconButton>
+        <IconButton
+          aria-label={pause ? 'Pause' : 'Play'}
+          aria-keyshortcuts={`${controlKeys.playPause} Space`}
+          onClick={onPress}
+          sx={{ position: 'absolute', inset: 0, color: 'inherit' }}
+        >
+          <PlayArrow aria-hidden sx={icon(!pause)} />
+          <Pause aria-hidden sx={icon(pause)} />
+        </IconButton>
+      </Tooltip>
     </Box>
   );
 }

@@ -6,14 +6,28 @@ import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { useOverlay } from '../ui/use-overlay.ts';
 import { playbackRates } from './playback-rates.ts';
+import { controlKeys } from './player-keys.ts';
 
-/** The "Playback speed" button and its menu of eight speeds; the current speed is not marked. */
-export function PlaybackSpeedMenu({ setRate, color }: { setRate: (rate: number) => void; color: string }) {
+interface PlaybackSpeedMenuProps {
+  /** The rate in force, which the button names and the menu marks. */
+  readonly rate: number;
+  readonly setRate: (rate: number) => void;
+  readonly color: string;
+}
+
+/** The "Playback speed" button, naming the speed in force, and its menu of eight speeds. */
+export function PlaybackSpeedMenu({ rate, setRate, color }: PlaybackSpeedMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useOverlay(anchor !== null);
+  const current = playbackRates.find((item) => item.rate === rate)?.label ?? `${rate}x`;
   return (
     <>
-      <Tooltip title="Change playback speed" describeChild>
+      <Tooltip
+        title={`Change playback speed (${controlKeys.slower} and ${controlKeys.faster})`}
+        describeChild
+        placement="top"
+        disableInteractive
+      >
         <Button
           startIcon={<Speed aria-hidden />}
           onClick={(event) => setAnchor(event.currentTarget)}
@@ -22,19 +36,25 @@ export function PlaybackSpeedMenu({ setRate, color }: { setRate: (rate: number) 
           sx={{ color }}
         >
           Playback speed
+          <span style={{ marginLeft: 8, opacity: 0.75 }} data-testid="rate-in-force">
+            {current}
+          </span>
         </Button>
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {playbackRates.map(({ label, rate }) => (
+        {playbackRates.map((item) => (
           <MenuItem
-            key={label}
+            key={item.label}
+            role="menuitemradio"
+            aria-checked={item.rate === rate}
+            selected={item.rate === rate}
             sx={{ minHeight: 48 }}
             onClick={() => {
               setAnchor(null);
-              setRate(rate);
+              setRate(item.rate);
             }}
           >
-            {label}
+            {item.label}
           </MenuItem>
         ))}
       </Menu>

@@ -13,11 +13,14 @@ import { PlaybackHolder } from './playback-holder.ts';
 import { PlayerConnection } from './player-connection.ts';
 import { PlayerPageLayout } from './PlayerPageLayout.tsx';
 import { PlaybackSpeedMenu } from './PlaybackSpeedMenu.tsx';
+import { PlayerExtras } from './PlayerExtras.tsx';
 import { PlayerTabs } from './PlayerTabs.tsx';
 import { PlayerView } from './PlayerView.tsx';
 import { PlaylistTab } from './PlaylistTab.tsx';
 import { SeekBar } from './SeekBar.tsx';
+import { SleepCountdown } from './SleepCountdown.tsx';
 import { TransportRow } from './TransportRow.tsx';
+import { usePlayerFeatures } from './use-player-features.ts';
 import type { Video } from './video.ts';
 import { VideoDetailsClient } from './video-details-client.ts';
 
@@ -25,10 +28,12 @@ interface PlayerPageProps {
   readonly config: YoutubeActivityConfig;
   readonly videos: readonly Video[];
   readonly index: number;
+  /** Where the first video starts (a shared address's time); by default where it was left. */
+  readonly startAtMs?: number | null;
 }
 
 /** The player with the whole list as its playlist, its two tabs, the seek bar and the controls. */
-export function PlayerPage({ config, videos, index }: PlayerPageProps) {
+export function PlayerPage({ config, videos, index, startAtMs = null }: PlayerPageProps) {
   const { settings, http, lifecycle, embeddedPlayers } = useAppServices();
   const theme = useThemeDescriptor();
   const playback = useOwnedHolder(
@@ -53,6 +58,15 @@ export function PlayerPage({ config, videos, index }: PlayerPageProps) {
   );
   const state = useHolderState(playback);
   const described = useHolderState(description);
+  const features = usePlayerFeatures({
+    playback,
+    config,
+    videos,
+    startVideoId: playback.setup?.videoId ?? null,
+    startAtMs,
+  });
+  const rate = useHolderState(features.speed).rate;
+  const resumeAtMs = useHolderState(features.resume).resumeAtMs;
 
   const details = state.kind === 'PlaybackUnknown' ? null : state;
   // Until the player names them, the row being played (else the tapped one) gives title and author.
@@ -64,6 +78,7 @@ export function PlayerPage({ config, videos, index }: PlayerPageProps) {
   return (
     <PlayerPageLayout
       background={cssColor(theme.colorScheme.background)}
+      focusRing={accent}
       player={<PlayerView playback={playback} connection={connection} />}
       tabs={
         <PlayerTabs>
@@ -89,7 +104,7 @@ export function PlayerPage({ config, videos, index }: PlayerPageProps) {
       controls={
         <>
           <SeekBar
-            positionMs={details?.positionMs ?? 0}
+            positionMs={resumeAtMs ?? details?.positionMs ?? 0}
             durationMs={details?.durationMs ?? 0}
             bufferedMs={details?.bufferedMs ?? 0}
             color={accent}
@@ -100,8 +115,18 @@ export function PlayerPage({ config, videos, index }: PlayerPageProps) {
       }
       menus={
         <Box sx={{ display: 'flex', pl: '9px', pr: '8px', pb: '8px', flexShrink: 0 }}>
-          <PlaybackSpeedMenu setRate={playback.setRate} color={accent} />
+          <PlaybackSpeedMenu rate={rate} setRate={features.speed.choose} color={accent} />
+          <SleepCountdown sleep={features.sleep} color={accent} />
         </Box>
+      }
+      extras={
+        <PlayerExtras
+          playback={playback}
+          features={features}
+          config={config}
+          openedVideoId={videos[index]?.videoId ?? null}
+          title={title}
+        />
       }
     />
   );

@@ -4,12 +4,16 @@ import { lowWideScreen } from './low-wide-screen.ts';
 
 interface PlayerPageLayoutProps {
   readonly background: string;
+  /** The colour of the ring around the control that has the keyboard's focus. */
+  readonly focusRing: string;
   readonly player: ReactNode;
   readonly tabs: ReactNode;
   /** The seek bar and the transport row. */
   readonly controls: ReactNode;
   /** The row of menus under everything else. */
   readonly menus: ReactNode;
+  /** What the page shows over its layout: dialogs and notices. */
+  readonly extras: ReactNode;
 }
 
 /**
@@ -17,7 +21,15 @@ interface PlayerPageLayoutProps {
  * one under the other. On a low, wide screen: the player over its controls on one side, the
  * tabs over the menus on the other, so that everything shows without scrolling.
  */
-export function PlayerPageLayout({ background, player, tabs, controls, menus }: PlayerPageLayoutProps) {
+export function PlayerPageLayout({
+  background,
+  focusRing,
+  player,
+  tabs,
+  controls,
+  menus,
+  extras,
+}: PlayerPageLayoutProps) {
   return (
     <Box
       sx={{
@@ -28,6 +40,7 @@ export function PlayerPageLayout({ background, player, tabs, controls, menus }: 
         gridTemplateRows: 'auto minmax(0, 1fr) auto auto',
         gridTemplateAreas: '"player" "tabs" "controls" "menus"',
         bgcolor: background,
+        '& .Mui-focusVisible': { outline: `2px solid ${focusRing}`, outlineOffset: '2px' },
         [lowWideScreen]: {
           gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
           gridTemplateRows: 'minmax(0, 1fr) auto auto',
@@ -59,6 +72,7 @@ export function PlayerPageLayout({ background, player, tabs, controls, menus }: 
       >
         {menus}
       </Box>
+      {extras}
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { clockText } from './clock-text.ts';
+import { clockText, spokenDuration } from './clock-text.ts';
 
 interface SeekBarProps {
   readonly positionMs: number;
@@ -12,7 +12,12 @@ interface SeekBarProps {
   readonly seekTo: (positionMs: number) => void;
 }
 
-/** The position against the duration, the loaded part shaded; dragging seeks on release. */
+/**
+ * The position against the duration, the loaded part shaded; dragging seeks on release, and so
+ * do the arrow keys (a second), Page Up and Down (ten), Home and End. Values that change as the
+ * video plays go into the elements' own style, never into generated style rules, which would
+ * pile up in the document with every new value.
+ */
 export function SeekBar({ positionMs, durationMs, bufferedMs, color, seekTo }: SeekBarProps) {
   const [dragged, setDragged] = useState<number | null>(null);
   const max = Math.max(durationMs, 1);
@@ -27,21 +32,26 @@ export function SeekBar({ positionMs, durationMs, bufferedMs, color, seekTo }: S
           min={0}
           max={max}
           step={1000}
+          shiftStep={10_000}
           disabled={durationMs === 0}
-          getAriaValueText={(value) => `${clockText(value)} of ${clockText(durationMs)}`}
+          getAriaValueText={(value) => `${spokenDuration(value)} of ${spokenDuration(durationMs)}`}
           onChange={(_event, value) => setDragged(value)}
           onChangeCommitted={(_event, value) => {
             setDragged(null);
             seekTo(value);
           }}
+          slotProps={{
+            rail: {
+              style: {
+                background: `linear-gradient(to right, rgba(127,127,127,0.55) ${buffered}, rgba(127,127,127,0.2) ${buffered})`,
+              },
+            },
+          }}
           sx={{
             color,
             height: 5,
             py: '10px',
-            '& .MuiSlider-rail': {
-              opacity: 1,
-              background: `linear-gradient(to right, rgba(127,127,127,0.55) ${buffered}, rgba(127,127,127,0.2) ${buffered})`,
-            },
+            '& .MuiSlider-rail': { opacity: 1 },
             '& .MuiSlider-track': { border: 'none', transition: dragged === null ? 'width 250ms linear' : 'none' },
             '& .MuiSlider-thumb': {
               width: 20,

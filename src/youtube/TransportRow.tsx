@@ -4,28 +4,40 @@ import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import type { ReactElement } from 'react';
 import type { PlaybackHolder } from './playback-holder.ts';
 import type { PlaybackKind } from './playback-state.ts';
+import { controlKeys } from './player-keys.ts';
 import { PlayPauseButton } from './PlayPauseButton.tsx';
 
 const iconPx = 40;
 
 function Control({
   label,
+  shortcut,
   icon,
   color,
   onPress,
 }: {
   label: string;
+  /** The key that does the same, named in the tooltip. */
+  shortcut: string;
   icon: ReactElement;
   color: string;
   onPress: () => void;
 }) {
   return (
-    <IconButton aria-label={label} onClick={onPress} sx={{ color, p: 0.5, '& svg': { fontSize: iconPx } }}>
-      {icon}
-    </IconButton>
+    <Tooltip title={`${label} (${shortcut})`} describeChild placement="top" disableInteractive>
+      <IconButton
+        aria-label={label}
+        aria-keyshortcuts={shortcut}
+        onClick={onPress}
+        sx={{ color, p: 0.5, '& svg': { fontSize: iconPx } }}
+      >
+        {icon}
+      </IconButton>
+    </Tooltip>
   );
 }
 
@@ -43,15 +55,39 @@ export function TransportRow({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', flexShrink: 0 }}>
-      <Control label="Previous video" icon={<SkipPrevious aria-hidden />} color={color} onPress={playback.previous} />
+      <Control
+        label="Previous video"
+        shortcut={controlKeys.previous}
+        icon={<SkipPrevious aria-hidden />}
+        color={color}
+        onPress={playback.previous}
+      />
       <Space weight={1} />
-      <Control label="Rewind 10 seconds" icon={<Replay10 aria-hidden />} color={color} onPress={playback.rewind} />
+      <Control
+        label="Rewind 10 seconds"
+        shortcut={controlKeys.rewind}
+        icon={<Replay10 aria-hidden />}
+        color={color}
+        onPress={playback.rewind}
+      />
       <Space weight={2} />
       <PlayPauseButton kind={kind} color={color} onPress={playback.togglePlay} />
       <Space weight={2} />
-      <Control label="Forward 10 seconds" icon={<Forward10 aria-hidden />} color={color} onPress={playback.forward} />
+      <Control
+        label="Forward 10 seconds"
+        shortcut={controlKeys.forward}
+        icon={<Forward10 aria-hidden />}
+        color={color}
+        onPress={playback.forward}
+      />
       <Space weight={1} />
-      <Control label="Next video" icon={<SkipNext aria-hidden />} color={color} onPress={playback.next} />
+      <Control
+        label="Next video"
+        shortcut={controlKeys.next}
+        icon={<SkipNext aria-hidden />}
+        color={color}
+        onPress={playback.next}
+      />
     </Box>
   );
 }

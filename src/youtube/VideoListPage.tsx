@@ -16,6 +16,8 @@ import { ringThickness } from './progress-ring.ts';
 import type { Video } from './video.ts';
 import { pageSizeFor, VideoGallery } from './video-gallery.ts';
 import { VideoList } from './VideoList.tsx';
+import { useOpenWatchAddress } from './use-open-watch-address.ts';
+import { watchAddress } from './watch-address.ts';
 
 const loadPlayerScreen = () => import('./VideoPlayerScreen.tsx');
 
@@ -67,6 +69,14 @@ export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
     if (hasVideos) void loadPlayerScreen().catch(() => undefined);
   }, [hasVideos]);
 
+  const playerPage = useCallback(
+    (videos: readonly Video[], index: number, startAtMs: number | null) => () => (
+      <VideoPlayerScreen config={config} videos={videos} index={index} startAtMs={startAtMs} />
+    ),
+    [config],
+  );
+  useOpenWatchAddress(config, view, playerPage);
+
   const open = useCallback(
     (videos: readonly Video[], index: number) => {
       // One tap, one player: a second tap before the page is pushed would stack a second one.
@@ -75,14 +85,18 @@ export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
       hub
         .navigateThrough(config, () => {
           opening.current = false;
-          navigator.pushPage(() => <VideoPlayerScreen config={config} videos={videos} index={index} />);
+          const videoId = videos[index]?.videoId ?? null;
+          navigator.pushPage(
+            playerPage(videos, index, null),
+            videoId === null ? null : watchAddress(config.routeId, videoId),
+          );
         })
         .catch((error: unknown) => {
           opening.current = false;
           void reportError(error);
         });
     },
-    [config, hub, navigator],
+    [config, hub, navigator, playerPage],
   );
 
   return (

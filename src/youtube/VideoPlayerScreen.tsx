@@ -8,13 +8,15 @@ interface VideoPlayerScreenProps {
   /** The list screen's videos, shared, not copied. */
   readonly videos: readonly Video[];
   readonly index: number;
+  /** Where the first video starts; null: where it was left. */
+  readonly startAtMs: number | null;
 }
 
 /** The player page, pushed by the list screen inside its activity's frame. */
-export function VideoPlayerScreen({ config, videos, index }: VideoPlayerScreenProps) {
+export function VideoPlayerScreen({ config, videos, index, startAtMs }: VideoPlayerScreenProps) {
   return (
     <ActivityScreenFrame config={config}>
-      <PlayerPage config={config} videos={videos} index={index} />
+      <PlayerPage config={config} videos={videos} index={index} startAtMs={startAtMs} />
     </ActivityScreenFrame>
   );
 }

@@ -55,6 +55,8 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     this.rewind = this.rewind.bind(this);
     this.forward = this.forward.bind(this);
     this.setRate = this.setRate.bind(this);
+    this.play = this.play.bind(this);
+    this.pause = this.pause.bind(this);
   }
 
   /** How the player starts: its first video and its embed parameters; null with nothing to play. */
@@ -101,6 +103,16 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     else this.player?.play();
   }
 
+  play(): void {
+    this.player?.play();
+  }
+
+  /** Pauses, and keeps the player paused on a return from the background. */
+  pause(): void {
+    this.resumeOnReturn = false;
+    this.player?.pause();
+  }
+
   next(): void {
     this.send(this.playerQueue.next());
   }
@@ -126,6 +138,14 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     this.player.seekTo(Math.trunc(target / 1000), true);
     this.player.play();
     if (state.kind !== 'PlaybackUnknown') this.emit({ ...state, positionMs: target });
+  }
+
+  /** Moves to `positionMs` without asking the player to play (a video reopened where it was left). */
+  startFrom(positionMs: number): void {
+    const state = this.getState();
+    if (this.player === null) return;
+    this.player.seekTo(Math.trunc(Math.max(0, positionMs) / 1000), true);
+    if (state.kind !== 'PlaybackUnknown') this.emit({ ...state, positionMs });
   }
 
   rewind(): void {

@@ -1,0 +1,249 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import { fixture, sharedBrowser, topPage, waitForStack, withApp } from './app';
+import {
+  callCount,
+  chooseFromMenu,
+  live,
+  liveRoute,
+  notice,
+  playerStack,
+  standInPlayers,
+  tapVideo,
+  waitUntilPlaying,
+  watchPath,
+} from './player';
+import { embedAddress, phonePageSize, videoIdAt, waitForCalls, YoutubeSession } from './youtube';
+
+const browser = sharedBrowser();
+const url = inject('fixtureUrl');
+const answered = { dismissLaunchNotice: true };
+const pathOf = (page: Page) => {
+  const address = new URL(page.url());
+  return `${address.pathname}${address.search}`;
+};
+
+describe('the player page’s address', () => {
+  const firstPage = Array.from({ length: phonePageSize }, (_, position) => videoIdAt(live.code, position));
+  test.each([
+    ['on the list’s first page, with the list as its queue', 2, firstPage, 1],
+    [
+      'beyond the list’s first page, ahead of the list, its details fetched',
+      30,
+      [videoIdAt(live.code, 30), ...firstPage],
+      2,
+    ],
+  ])('shared, of a video %s, opens the list under the player at that time', async (_, position, queue, lookups) => {
+    let session: YoutubeSession | undefined;
+    await withApp(
+      browser(),
+      new URL(watchPath(position, 95), url).href,
+      async (page) => {
+        await waitForStack(page, playerStack);
+        expect(pathOf(page)).toBe(watchPath(position, 95));
+        const embed = await embedAddress(page);
+        expect(embed.pathname).toBe(`/embed/${videoIdAt(live.code, position)}`);
+        expect(embed.searchParams.get('playlist')?.split(',')).toEqual(queue);
+        await waitForCalls(page, 0, [['seekTo', 95, true]]);
+        await topPage(page)
+          .getByRole('tabpanel')
+          .getByRole('heading', { name: new RegExp(`^${position + 1}\\. `) })
+          .waitFor();
+        // The video's own details are asked for only when the list does not hold it; its
+        // description is asked for in any case.
+        const lookupsOf = async () =>
+          (await session!.requests('/youtube/v3/videos')).filter(
+            (request) => new URLSearchParams(request.search).get('id') === videoIdAt(live.code, position),
+          ).length;
+        await expect.poll(lookupsOf, { timeout: 5_000 }).toBe(lookups);
+
+        await page.goBack();
+        await waitForStack(page, [fixture.dashboard, liveRoute]);
+        expect(pathOf(page)).toBe(liveRoute);
+      },
+      {
+        ...answered,
+        prepare: async (page) => {
+          session = await YoutubeSession.start(page, url);
+        },
+      },
+    );
+  });
+
+  test('follows the video playing, which a reload and forward after back reopen', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await tapVideo(page, 2);
+        expect(pathOf(page)).toBe(watchPath(2));
+        await waitUntilPlaying(page);
+        await topPage(page).getByRole('button', { name: 'Next video' }).click();
+        await expect.poll(() => pathOf(page)).toBe(watchPath(3));
+        await page.reload();
+        await waitForStack(page, playerStack);
+        await expect.poll(async () => (await standInPlayers(page)).at(-1)?.videoId).toBe(videoIdAt(live.code, 3));
+        await page.goBack();
+        await waitForStack(page, [fixture.dashboard, liveRoute]);
+        await page.goForward();
+        await waitForStack(page, playerStack);
+        expect(pathOf(page)).toBe(watchPath(3));
+        await expect.poll(async () => (await standInPlayers(page)).at(-1)?.videoId).toBe(videoIdAt(live.code, 3));
+        await page.goBack();
+        await waitForStack(page, [fixture.dashboard, liveRoute]);
+        await page.goBack();
+        await waitForStack(page, [fixture.dashboard]);
+      },
+      answered,
+    );
+  });
+});
+
+describe('Share', () => {
+  test.each([
+    ['through the Web Share API where the browser has it', true, null],
+    ['to the clipboard otherwise, saying so', false, 'Link copied'],
+  ])('hands on the address at the current time %s', async (_, webShare, said) => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await page.goto(new URL(watchPath(2, 95), url).href);
+        await waitUntilPlaying(page);
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+        await chooseFromMenu(page, 'Share');
+        const expected = new URL(watchPath(2, 95), url).href;
+        if (webShare) {
+          await expect
+            .poll(() => page.evaluate(() => (window as { shared?: unknown[] }).shared))
+            .toEqual([{ title: await titleOf(page), url: expected }]);
+        } else {
+          await notice(page).getByText(said!).waitFor();
+          expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
+        }
+      },
+      {
+        ...answered,
+        prepare: async (page) => {
+          await page.clock.install();
+          if (webShare) {
+            await page.addInitScript(() => {
+              const shared: unknown[] = [];
+              Object.assign(window, { shared });
+              Object.defineProperty(navigator, 'share', {
+                value: (data: ShareData) => {
+                  shared.push({ title: data.title, url: data.url });
+                  return Promise.resolve();
+                },
+              });
+            });
+          } else {
+            await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+          }
+        },
+      },
+    );
+  });
+});
+
+async function titleOf(page: Page): Promise<string> {
+  return topPage(page).getByRole('tabpanel').getByRole('heading', { level: 2 }).innerText();
+}
+
+describe('the lock-screen and headset controls', () => {
+  test('show what plays and send their actions to the player', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await page.goto(new URL(watchPath(2), url).href);
+        await waitUntilPlaying(page);
+        await expect
+          .poll(() =>
+            page.evaluate(() => {
+              const metadata = navigator.mediaSession.metadata;
+              return (
+                metadata && {
+                  title: metadata.title,
+                  artist: metadata.artist,
+                  artwork: metadata.artwork.map((art) => art.src),
+                }
+              );
+            }),
+          )
+          .toEqual({
+            title: await titleOf(page),
+            artist: live.channel,
+            artwork: [new URL(`/vi/${videoIdAt(live.code, 2)}/mqdefault.svg`, url).href],
+          });
+        expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+
+        const cases: ReadonlyArray<[string, object, ReadonlyArray<[string, ...unknown[]]>]> = [
+          ['nexttrack', {}, [['nextVideo']]],
+          ['previoustrack', {}, [['previousVideo']]],
+          ['pause', {}, [['pauseVideo']]],
+          ['play', {}, [['playVideo']]],
+          ['seekto', { seekTime: 100 }, [['seekTo', 100, true], ['playVideo']]],
+          ['seekbackward', {}, [['seekTo', 90, true], ['playVideo']]],
+          ['seekforward', { seekOffset: 30 }, [['seekTo', 120, true], ['playVideo']]],
+        ];
+        for (const [action, details, calls] of cases) {
+          const since = await callCount(page);
+          await page.evaluate(
+            ([name, more]) => (window as unknown as MediaHandlers).mediaHandlers[name]?.({ action: name, ...more }),
+            [action, details] as const,
+          );
+          await waitForCalls(page, since, calls);
+        }
+      },
+      {
+        ...answered,
+        prepare: async (page) => {
+          await page.clock.install();
+          await page.addInitScript(() => {
+            const mediaHandlers: Record<string, MediaSessionActionHandler | null> = {};
+            Object.assign(window, { mediaHandlers });
+            const session = navigator.mediaSession;
+            const set = session.setActionHandler.bind(session);
+            session.setActionHandler = (action, handler) => {
+              mediaHandlers[action] = handler;
+              set(action, handler);
+            };
+          });
+        },
+      },
+    );
+  });
+});
+
+interface MediaHandlers {
+  mediaHandlers: Record<string, ((details: object) => void) | null>;
+}
+
+describe('the seek bar', () => {
+  test('adds no style rules as the video plays and one video follows another', async () => {
+    const ruleCount = (page: Page) =>
+      page.evaluate(() => [...document.styleSheets].reduce((count, sheet) => count + sheet.cssRules.length, 0));
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await page.goto(new URL(watchPath(2), url).href);
+        await waitUntilPlaying(page);
+        const next = topPage(page).getByRole('button', { name: 'Next video' });
+        await next.click();
+        await waitUntilPlaying(page);
+        await page.clock.runFor(2_000);
+        const before = await ruleCount(page);
+        for (let video = 0; video < 4; video++) {
+          await next.click();
+          await waitUntilPlaying(page);
+          await page.clock.runFor(2_000);
+        }
+        expect(await ruleCount(page)).toBe(before);
+      },
+      { ...answered, prepare: (page) => page.clock.install() },
+    );
+  });
+});

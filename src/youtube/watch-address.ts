@@ -1,0 +1,33 @@
+/** What an address of the player page asks for: a video, and where to start it (null: where it was left). */
+export interface WatchRequest {
+  readonly videoId: string;
+  readonly startMs: number | null;
+}
+
+const watchPath = '/watch/';
+
+/**
+ * The player page's address for `videoId`, under the activity's route id; with `startSeconds`
+ * it starts there ("/youtube_…/watch/VIDEO_ID?t=95").
+ */
+export function watchAddress(routeId: string, videoId: string, startSeconds: number | null = null): string {
+  const path = `${routeId}${watchPath}${encodeURIComponent(videoId)}`;
+  return startSeconds === null ? path : `${path}?t=${Math.max(0, Math.floor(startSeconds))}`;
+}
+
+/** The request an address under `routeId` makes, or null when it is no player address. */
+export function readWatchAddress(routeId: string, address: string): WatchRequest | null {
+  const prefix = `${routeId}${watchPath}`;
+  if (!address.startsWith(prefix)) return null;
+  const [encodedId = '', query = ''] = address.slice(prefix.length).split('?', 2);
+  let videoId: string;
+  try {
+    videoId = decodeURIComponent(encodedId);
+  } catch {
+    return null;
+  }
+  if (videoId === '' || videoId.includes('/')) return null;
+  // "t" as YouTube writes it: whole seconds, with or without an "s".
+  const time = /^(\d{1,7})s?$/.exec(new URLSearchParams(query).get('t') ?? '');
+  return { videoId, startMs: time === null ? null : Number(time[1]) * 1000 };
+}
