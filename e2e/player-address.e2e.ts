@@ -44,7 +44,12 @@ describe('the player page’s address', () => {
         const embed = await embedAddress(page);
         expect(embed.pathname).toBe(`/embed/${videoIdAt(live.code, position)}`);
         expect(embed.searchParams.get('playlist')?.split(',')).toEqual(queue);
-        await waitForCalls(page, 0, [['seekTo', 95, true]]);
+        // Once ready, the player is given the queue at the video, and then taken to the time.
+        const current = queue.indexOf(videoIdAt(live.code, position));
+        await waitForCalls(page, 0, [
+          ['loadPlaylist', queue, current, 0],
+          ['seekTo', 95, true],
+        ]);
         await topPage(page)
           .getByRole('tabpanel')
           .getByRole('heading', { name: new RegExp(`^${position + 1}\\. `) })

@@ -157,7 +157,7 @@ describe('resume', () => {
         await page.clock.resume();
         await page.reload();
         await waitForStack(page, playerStack);
-        await expect.poll(() => seeksSince(page, 0)).toEqual([left]);
+        await expect.poll(() => seeksSince(page, 0), { timeout: 5_000 }).toEqual([left]);
         const shown = await topPage(page).getByTestId('position').innerText();
         const [minutes = 0, seconds = 0] = shown.split(':').map(Number);
         expect(minutes * 60 + seconds - left).toBeGreaterThanOrEqual(0);

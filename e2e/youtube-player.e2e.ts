@@ -64,9 +64,11 @@ function playerControls(page: Page): Array<[string, Locator]> {
   return [
     ['Description', scope.getByRole('tab', { name: 'Description' })],
     ['Playlist', scope.getByRole('tab', { name: 'Playlist' })],
-    ...['Previous video', 'Rewind 10 seconds', 'Pause', 'Forward 10 seconds', 'Next video', 'Playback speed'].map(
+    ...['Previous video', 'Rewind 10 seconds', 'Pause', 'Forward 10 seconds', 'Next video'].map(
       (name): [string, Locator] => [name, scope.getByRole('button', { name, exact: true })],
     ),
+    // The speed button names the speed in force.
+    ['Playback speed', scope.getByRole('button', { name: /^Playback speed/ })],
     ['Seek', scope.getByRole('slider', { name: 'Seek' })],
   ];
 }

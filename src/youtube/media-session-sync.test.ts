@@ -69,6 +69,7 @@ describe('followInMediaSession', () => {
   it('clears the controls when stopped', () => {
     const { controls, player, report, stop } = follow();
     report('playing', 'Amber Skies');
+    player.takeCalls();
     stop();
     expect([controls.metadata, controls.playbackState, controls.position]).toEqual([null, 'none', null]);
     controls.act('pause');
