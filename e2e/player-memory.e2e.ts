@@ -157,6 +157,8 @@ describe('resume', () => {
         await page.clock.resume();
         await page.reload();
         await waitForStack(page, playerStack);
+        expect(await page.evaluate((key) => localStorage.getItem(key), storedPositions)).toContain(`,${left}000]`);
+        await waitUntilPlaying(page);
         await expect.poll(() => seeksSince(page, 0), { timeout: 5_000 }).toEqual([left]);
         const shown = await topPage(page).getByTestId('position').innerText();
         const [minutes = 0, seconds = 0] = shown.split(':').map(Number);
