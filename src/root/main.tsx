@@ -31,12 +31,24 @@ import { appElement } from './app-element.tsx';
 import { AppManifest } from '../app/app-manifest.ts';
 import { reportError } from '../app/report-error.ts';
 import { sendAnalyticsUserId } from '../app/send-analytics-user-id.ts';
-import { sentryCrashReporter } from '../app/sentry-crash-reporter.ts';
+import { installCodeLoadFailureCheck, codeLoadFailed } from '../app/code-load-failure.ts';
+import { deferredCrashReporter } from '../app/deferred-crash-reporter.ts';
+import { newVersionCheck } from '../app/new-version.ts';
 import { registerServiceWorker } from '../app/service-worker.ts';
+import { whenStartSettles } from '../platform/start-settled.ts';
 import { main } from '../app/startup.ts';
 import { windowErrorEvents } from '../app/window-error-events.ts';
 
 // The composition root: the one place that picks the real implementations.
+installCodeLoadFailureCheck(newVersionCheck({ entryUrl: import.meta.url }));
+// Code loaded on demand outside the screens (ad networks, the player's adapter) counts as well.
+window.addEventListener('vite:preloadError', () => void codeLoadFailed());
+// The crash reporter's code arrives after the start (or at the first error); see its module.
+const crashReporter = deferredCrashReporter({
+  load: () => import('../app/sentry-crash-reporter.ts').then((module) => module.sentryCrashReporter),
+  now: () => Date.now(),
+});
+window.addEventListener('online', () => crashReporter.load());
 registerFonts();
 const hub = new NavigationHub();
 const http = fetchHttpClient();
@@ -63,7 +75,7 @@ const embeddedPlayers: EmbeddedPlayers = {
 main({
   buildManifest: () => new AppManifest(manifestData, deploymentSettings),
   errorEvents: windowErrorEvents(),
-  crashReporter: sentryCrashReporter,
+  crashReporter,
   hub,
   startAds: (manifest) =>
     startAds(manifest, {
@@ -90,7 +102,7 @@ main({
       homeRoute: manifest.homeRoute,
       knownRoutes: new Set(manifest.activities.map((entry) => entry.config.routeId)),
       history: browserHistory(window, import.meta.env.BASE_URL),
-      observers: [sentryCrashReporter.recordNavigation],
+      observers: [crashReporter.recordNavigation],
       onError: (error) => void reportError(error),
     });
     routeBackButton(capacitorBackButton, navigator);
@@ -125,6 +137,9 @@ main({
       // differ (banners), so there the app draws afresh over it.
       Capacitor.isNativePlatform() ? null : openingRouteOf(navigator),
     );
-    registerServiceWorker();
+    whenStartSettles(() => {
+      crashReporter.load();
+      registerServiceWorker({ pictures });
+    });
   },
 });

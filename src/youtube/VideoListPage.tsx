@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
 import { ErrorPanel } from '../frame/ErrorPanel.tsx';
 import { useAppServices } from '../ui/app-services.tsx';
+import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 import { GalleryNotices } from './GalleryNotices.tsx';
@@ -15,8 +16,9 @@ import type { Video } from './video.ts';
 import { pageSizeFor, VideoGallery } from './video-gallery.ts';
 import { VideoList } from './VideoList.tsx';
 
-const loadPlayerScreen = () => import('./VideoPlayerScreen.tsx');
-const VideoPlayerScreen = lazy(() => loadPlayerScreen().then((module) => ({ default: module.VideoPlayerScreen })));
+const VideoPlayerScreen = retryableLazy(() =>
+  import('./VideoPlayerScreen.tsx').then((module) => module.VideoPlayerScreen),
+);
 
 /** The list screen's content: the video list in each of its states. */
 export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
@@ -54,7 +56,7 @@ export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
   // The player's code is fetched while the user looks at the list, so a tap opens it at once.
   const hasVideos = view.kind === 'list' && view.videos.length > 0;
   useEffect(() => {
-    if (hasVideos) void loadPlayerScreen().catch(() => undefined);
+    if (hasVideos) void VideoPlayerScreen.preload().catch(() => undefined);
   }, [hasVideos]);
 
   const open = useCallback(
