@@ -61,8 +61,8 @@ export function deferredStartScript(options: DeferredStartOptions): string {
     });
   }
   function tryAgain(event) {
-    if (trying) return;
     if (navigator.onLine !== false) { location.reload(); return; }
+    if (trying) return;
     event.currentTarget.disabled = true;
     fetchApp();
   }
