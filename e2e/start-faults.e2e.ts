@@ -9,7 +9,7 @@ const url = inject('velmoraUrl');
 
 const chunks = {
   'the entry': /\/assets\/index-[^/]+\.js$/,
-  'React': /\/assets\/react-[^/]+\.js$/,
+  React: /\/assets\/react-[^/]+\.js$/,
   'the crash reporter': /\/assets\/sentry-[^/]+\.js$/,
 } as const;
 type Chunk = keyof typeof chunks;
@@ -94,31 +94,34 @@ describe('a start whose code does not arrive', () => {
     ['offline', true],
     ['404', true],
     ['hang', false],
-  ])('when the crash reporter is %s, starts without it, and reports later if it arrives: %s', async (fault, arrives) => {
-    let broken: BrokenChunk | undefined;
-    const page = await openApp(browser(), url, {
-      prepare: async (page) => {
-        broken = await breakChunk(page, 'the crash reporter', fault);
-      },
-    });
-    try {
-      await appTakenOver(page);
-      await broken?.met;
-      await topPage(page).getByRole('button', { name: 'Velmora Songs' }).click();
-      await waitForStack(page, [velmora.dashboard, velmora.youtube]);
-      if (!arrives) return;
+  ])(
+    'when the crash reporter is %s, starts without it, and reports later if it arrives: %s',
+    async (fault, arrives) => {
+      let broken: BrokenChunk | undefined;
+      const page = await openApp(browser(), url, {
+        prepare: async (page) => {
+          broken = await breakChunk(page, 'the crash reporter', fault);
+        },
+      });
+      try {
+        await appTakenOver(page);
+        await broken?.met;
+        await topPage(page).getByRole('button', { name: 'Velmora Songs' }).click();
+        await waitForStack(page, [velmora.dashboard, velmora.youtube]);
+        if (!arrives) return;
 
-      const meanwhile = `while the reporter was away ${randomUUID()}`;
-      await raiseError(page, meanwhile);
-      await broken?.lift();
-      const after = `once it is back ${randomUUID()}`;
-      await raiseError(page, after);
-      for (const message of [meanwhile, after]) {
-        const [event] = await waitForSentryEvents(url, (candidate) => exceptionValue(candidate) === message);
-        expect(event?.user).toEqual({ id: '5967' });
+        const meanwhile = `while the reporter was away ${randomUUID()}`;
+        await raiseError(page, meanwhile);
+        await broken?.lift();
+        const after = `once it is back ${randomUUID()}`;
+        await raiseError(page, after);
+        for (const message of [meanwhile, after]) {
+          const [event] = await waitForSentryEvents(url, (candidate) => exceptionValue(candidate) === message);
+          expect(event?.user).toEqual({ id: '5967' });
+        }
+      } finally {
+        await page.context().close();
       }
-    } finally {
-      await page.context().close();
-    }
-  });
+    },
+  );
 });
