@@ -24,8 +24,13 @@ export function newVersionCheck({ entryUrl, waitForWorkerMs = 10_000, win = wind
 
   const reload = (): Promise<void> => {
     // A reload that lands on this same version again would only fail again: the failure stands.
-    if (win.sessionStorage.getItem(reloadedFromKey) === entryUrl) return Promise.resolve();
-    win.sessionStorage.setItem(reloadedFromKey, entryUrl);
+    // So it does where the tab cannot remember that it reloaded (storage turned off).
+    try {
+      if (win.sessionStorage.getItem(reloadedFromKey) === entryUrl) return Promise.resolve();
+      win.sessionStorage.setItem(reloadedFromKey, entryUrl);
+    } catch {
+      return Promise.resolve();
+    }
     win.location.reload();
     return new Promise<void>(() => undefined);
   };
