@@ -31,7 +31,7 @@ import { appElement } from './app-element.tsx';
 import { AppManifest } from '../app/app-manifest.ts';
 import { reportError } from '../app/report-error.ts';
 import { sendAnalyticsUserId } from '../app/send-analytics-user-id.ts';
-import { installCodeLoadFailureCheck, codeLoadFailed } from '../app/code-load-failure.ts';
+import { installCodeLoadFailureCheck } from '../app/code-load-failure.ts';
 import { deferredCrashReporter } from '../app/deferred-crash-reporter.ts';
 import { newVersionCheck } from '../app/new-version.ts';
 import { registerServiceWorker } from '../app/service-worker.ts';
@@ -41,8 +41,6 @@ import { windowErrorEvents } from '../app/window-error-events.ts';
 
 // The composition root: the one place that picks the real implementations.
 installCodeLoadFailureCheck(newVersionCheck({ entryUrl: import.meta.url }));
-// Code loaded on demand outside the screens (ad networks, the player's adapter) counts as well.
-window.addEventListener('vite:preloadError', () => void codeLoadFailed());
 // The crash reporter's code arrives after the start (or at the first error); see its module.
 const crashReporter = deferredCrashReporter({
   load: () => import('../app/sentry-crash-reporter.ts').then((module) => module.sentryCrashReporter),
