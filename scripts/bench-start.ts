@@ -157,7 +157,12 @@ function kindOf(pathname: string): keyof Omit<Fetched, 'files'> | null {
  * request under way for 500 ms), and then until the worker is in charge and no request has been
  * under way for a second.
  */
-async function openAndMeasure(browser: Browser, url: string, device: typeof phone): Promise<BrowserFigures> {
+async function openAndMeasure(
+  browser: Browser,
+  url: string,
+  device: typeof phone,
+  withWorker: boolean,
+): Promise<BrowserFigures> {
   const context: BrowserContext = await browser.newContext(device);
   const empty = (): Fetched => ({ script: 0, picture: 0, font: 0, files: [] });
   const windows = { start: empty(), background: empty() };
@@ -201,11 +206,9 @@ async function openAndMeasure(browser: Browser, url: string, device: typeof phon
         }),
     );
     // The app's worker installs once the start has settled; the static page has none.
-    await page.waitForFunction(
-      () => navigator.serviceWorker.controller !== null || document.querySelector('link[rel="manifest"]') === null,
-      undefined,
-      { timeout: 30_000 },
-    );
+    if (withWorker) {
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    }
     while (underWay > 0 || Date.now() - lastActivity < 1000) await page.waitForTimeout(100);
     await Promise.all(sizing);
     return { fcpMs: paints.fcp, lcpMs: paints.lcp, ...windows };
@@ -242,10 +245,10 @@ try {
     for (let run = 1; run <= browserRuns; run++) {
       for (const name of ['app', 'static'] as const) {
         process.stdout.write(`chromium ${name} ${run}/${browserRuns}      \r`);
-        browserResults[name].push(await openAndMeasure(measuring, targets[name], phone));
+        browserResults[name].push(await openAndMeasure(measuring, targets[name], phone, name === 'app'));
       }
     }
-    tabletApp = await openAndMeasure(measuring, targets.app, tablet);
+    tabletApp = await openAndMeasure(measuring, targets.app, tablet, true);
   } finally {
     await measuring.close();
   }

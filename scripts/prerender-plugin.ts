@@ -83,7 +83,7 @@ export function prerenderPlugin(): Plugin {
         const startScripts = `<script>${earlyTapScript(rootId)};${start}</script>`;
         const root = `<div id="${rootId}" ${prerenderedRouteAttribute}="${escapeHtml(home.routeId)}">${markup}</div>`;
         // Beside the root, not in it: the app takes the root over and must find there only its own markup.
-        page = page.replace(emptyRoot, () => startScripts + root + home.startFailureMarkup);
+        page = page.replace(emptyRoot, () => root + home.startFailureMarkup + startScripts);
 
         page = page.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
           const stylesheet = bundle[fileName];

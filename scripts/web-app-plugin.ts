@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestData } from '../src/app/manifest-schema.ts';
-import { keepFilesMessage } from '../src/app/service-worker.ts';
+import { keepFilesMessage, webAppManifestFile } from '../src/app/service-worker.ts';
 import { loadManifest } from './manifest-plugin.ts';
 
 /** The app's pictures drawn as its icons: the home screen's first tile, else its background. */
@@ -139,6 +139,7 @@ export function webAppPlugins(options: { manifestFile: string; assetRoot: string
 
   const pwa = VitePWA({
     injectRegister: false,
+    manifestFilename: webAppManifestFile,
     registerType: 'prompt',
     manifest: {
       id: '/',
@@ -189,5 +190,20 @@ export function webAppPlugins(options: { manifestFile: string; assetRoot: string
       ],
     },
   });
-  return [icons, ...pwa];
+  // The page links the manifest itself once the start has settled (`registerServiceWorker`).
+  const noManifestLink: Plugin = {
+    name: 'web-app-manifest-linked-later',
+    apply: 'build',
+    // After the plugin's own hook, which puts the link in.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const link = /<link rel="manifest"[^>]*>/;
+        if (!link.test(html)) throw new Error('index.html has no web app manifest link to take out');
+        return html.replace(link, '');
+      },
+    },
+  };
+  return [icons, ...pwa, noManifestLink];
 }

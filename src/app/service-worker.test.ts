@@ -26,13 +26,20 @@ function fakePage() {
       return Promise.resolve();
     }
   }
+  const head: Array<{ rel: string; href: string }> = [];
+  const document = {
+    head: { append: (link: { rel: string; href: string }) => head.push(link) },
+    querySelector: () => (head.length > 0 ? head[0] : null),
+    createElement: () => ({ rel: '', href: '' }),
+  };
   const page = {
+    document,
     navigator: { serviceWorker: workers },
     location: { origin: 'https://app.example' },
     Image: FakeImage,
     performance: { getEntriesByType: () => fetched.map((name) => ({ name })) },
   };
-  return { window: page as unknown as Window & typeof globalThis, workers, activeWorker, images };
+  return { window: page as unknown as Window & typeof globalThis, workers, activeWorker, images, head };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -50,10 +57,11 @@ const pictures = {
 };
 
 describe('registerServiceWorker', () => {
-  it('fetches every picture as the screens draw it, then hands the worker only this build’s own files', async () => {
+  it('links the web app manifest, fetches every picture as the screens draw it, then hands the worker only this build’s own files', async () => {
     const page = fakePage();
     registerServiceWorker({ pictures, win: page.window, native: false });
     await settle();
+    expect(page.head).toEqual([{ rel: 'manifest', href: '/manifest.webmanifest' }]);
     expect(page.workers.register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
     expect(page.images).toEqual([
       {

@@ -4,6 +4,8 @@ import { reportError } from './report-error.ts';
 
 /** The message by which the page hands the worker the build files it has fetched already. */
 export const keepFilesMessage = 'KEEP_FILES';
+/** The web app manifest, which the page links only once the start has settled. */
+export const webAppManifestFile = 'manifest.webmanifest';
 
 export interface ServiceWorkerParams {
   /** The build's copies of the manifest's pictures, by manifest path. */
@@ -13,11 +15,13 @@ export interface ServiceWorkerParams {
 }
 
 /**
- * Registers the app's service worker (call it once the start has settled: its install fetches
- * every screen's code, which must not compete with the first screen). The worker holds every
- * screen's code itself; the page then fetches every manifest picture as its screens draw them on
- * this device and hands the worker the build files it has fetched (fonts, pictures), which it
- * keeps, so that every screen opens without the network after one visit.
+ * Makes the page an installable web app: links its web app manifest and registers its service
+ * worker. Call it once the start has settled: the browser fetches an icon as soon as it sees the
+ * manifest, and the worker's install fetches every screen's code, neither of which may compete
+ * with the first screen. The worker holds every screen's code itself; the page then fetches every
+ * manifest picture as its screens draw them on this device and hands the worker the build files
+ * it has fetched (fonts, pictures), which it keeps, so that every screen opens without the
+ * network after one visit.
  */
 export function registerServiceWorker({
   pictures,
@@ -26,6 +30,7 @@ export function registerServiceWorker({
 }: ServiceWorkerParams): void {
   // The native shell serves the app from its own files; only the web app needs a worker.
   if (native) return;
+  linkWebAppManifest(win.document);
   const workers = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (workers === undefined) return;
   const register = async () => {
@@ -35,6 +40,14 @@ export function registerServiceWorker({
     ready.active?.postMessage({ type: keepFilesMessage, urls: buildFilesFetched(win) });
   };
   register().catch(reportError);
+}
+
+function linkWebAppManifest(doc: Document): void {
+  if (doc.querySelector('link[rel="manifest"]') !== null) return;
+  const link = doc.createElement('link');
+  link.rel = 'manifest';
+  link.href = `${import.meta.env.BASE_URL}${webAppManifestFile}`;
+  doc.head.append(link);
 }
 
 /**
