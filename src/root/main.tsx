@@ -70,74 +70,82 @@ const embeddedPlayers: EmbeddedPlayers = {
       .open(setup),
 };
 
-main({
-  buildManifest: () => new AppManifest(manifestData, deploymentSettings),
-  errorEvents: windowErrorEvents(),
-  crashReporter,
-  hub,
-  startAds: (manifest) =>
-    startAds(manifest, {
-      hub,
-      http,
-      lifecycle,
-      device: capacitorDeviceInfo(),
-      network: adNetwork(),
-      bannerManager,
-      clock: Date.now,
-      timers: systemTimers,
-      random: Math.random,
+function showRootApp(manifest: AppManifest): void {
+  const navigator: AppNavigator = new Navigator<PageContent>({
+    homeRoute: manifest.homeRoute,
+    knownRoutes: new Set(manifest.activities.map((entry) => entry.config.routeId)),
+    history: browserHistory(window, import.meta.env.BASE_URL),
+    observers: [crashReporter.recordNavigation],
+    onError: (error) => void reportError(error),
+  });
+  routeBackButton(capacitorBackButton, navigator);
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('The page has no #root element');
+  takeOverRoot(
+    root,
+    appElement({
+      services: {
+        manifest,
+        settings: deploymentSettings,
+        hub,
+        navigator,
+        urlLauncher: capacitorUrlLauncher,
+        http,
+        lifecycle,
+        connectivity: capacitorConnectivity(deploymentSettings.connectivityProbeUrl),
+        embeddedPlayers,
+        checkRatePrompt: ratePrompt.check,
+        pictures,
+        BannerSlot: createBannerSlot({
+          bannerManager,
+          network: adNetwork(),
+          random: Math.random,
+          timers: systemTimers,
+        }),
+      },
+      preferences: capacitorPreferences,
+      ratePrompt,
     }),
-  analyticsConsent: () => {
-    if (consent === undefined) {
-      consent = new AnalyticsConsent();
-      consent.load(capacitorPreferences, (error) => void reportError(error));
-    }
-    return consent;
-  },
-  sendAnalyticsUserId: (manifest) => sendAnalyticsUserId(manifest, capacitorAnalyticsBridge),
-  showRootApp: (manifest) => {
-    const navigator: AppNavigator = new Navigator<PageContent>({
-      homeRoute: manifest.homeRoute,
-      knownRoutes: new Set(manifest.activities.map((entry) => entry.config.routeId)),
-      history: browserHistory(window, import.meta.env.BASE_URL),
-      observers: [crashReporter.recordNavigation],
-      onError: (error) => void reportError(error),
-    });
-    routeBackButton(capacitorBackButton, navigator);
-    const root = document.getElementById('root');
-    if (root === null) throw new Error('The page has no #root element');
-    takeOverRoot(
-      root,
-      appElement({
-        services: {
-          manifest,
-          settings: deploymentSettings,
+    // The page drawn at build is the web app's; inside the native shell the first draw may
+    // differ (banners), so there the app draws afresh over it.
+    Capacitor.isNativePlatform() ? null : openingRouteOf(navigator),
+  );
+  whenStartSettles(() => {
+    crashReporter.load();
+    registerServiceWorker({ pictures });
+  });
+}
+
+// Start-up runs in a task of its own after the modules' evaluation, and the root app is shown in
+// another: each holds the main thread a short while rather than all of it at once.
+systemTimers.setTimeout(
+  () =>
+    main({
+      buildManifest: () => new AppManifest(manifestData, deploymentSettings),
+      errorEvents: windowErrorEvents(),
+      crashReporter,
+      hub,
+      startAds: (manifest) =>
+        startAds(manifest, {
           hub,
-          navigator,
-          urlLauncher: capacitorUrlLauncher,
           http,
           lifecycle,
-          connectivity: capacitorConnectivity(deploymentSettings.connectivityProbeUrl),
-          embeddedPlayers,
-          checkRatePrompt: ratePrompt.check,
-          pictures,
-          BannerSlot: createBannerSlot({
-            bannerManager,
-            network: adNetwork(),
-            random: Math.random,
-            timers: systemTimers,
-          }),
-        },
-        preferences: capacitorPreferences,
-        ratePrompt,
-      }),
-      // The page drawn at build is the web app's; inside the native shell the first draw may
-      // differ (banners), so there the app draws afresh over it.
-      Capacitor.isNativePlatform() ? null : openingRouteOf(navigator),
-    );
-    whenStartSettles(() => {
-      crashReporter.load();
-      registerServiceWorker({ pictures });
-    });
-  },
-});
+          device: capacitorDeviceInfo(),
+          network: adNetwork(),
+          bannerManager,
+          clock: Date.now,
+          timers: systemTimers,
+          random: Math.random,
+        }),
+      analyticsConsent: () => {
+        if (consent === undefined) {
+          consent = new AnalyticsConsent();
+          consent.load(capacitorPreferences, (error) => void reportError(error));
+        }
+        return consent;
+      },
+      sendAnalyticsUserId: (manifest) => sendAnalyticsUserId(manifest, capacitorAnalyticsBridge),
+      showRootApp: (shown) => systemTimers.setTimeout(() => showRootApp(shown), 0),
+    }),
+  0,
+);
