@@ -9,6 +9,7 @@
  * only when it cannot measure.
  */
 import { writeFile } from 'node:fs/promises';
+import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import * as chromeLauncher from 'chrome-launcher';
@@ -229,6 +230,8 @@ try {
   await precompress(path.join(appDir, staticPageName));
 
   await browser.close();
+  // Lighthouse scales the main thread's observed work 4x: other work on the machine shows in it.
+  const loadAtStart = loadavg()[0] ?? NaN;
   const lighthouseResults = { app: [] as LighthouseFigures[], static: [] as LighthouseFigures[] };
   for (let run = 1; run <= lighthouseRuns; run++) {
     for (const name of ['app', 'static'] as const) {
@@ -306,6 +309,9 @@ try {
   ];
   console.log(
     `\nMedians of ${lighthouseRuns} Lighthouse mobile runs and ${browserRuns} unthrottled Chromium runs each, interleaved:\n`,
+  );
+  console.log(
+    `Machine load (1-minute average) ${loadAtStart.toFixed(1)} at the start, ${(loadavg()[0] ?? NaN).toFixed(1)} at the end, on ${availableParallelism()} cores.\n`,
   );
   console.log('| | app | static page | app / static |');
   console.log('|---|---|---|---|');
