@@ -32,6 +32,27 @@ export default tseslint.config(
             'Read deployment settings from virtual:deployment-settings; import.meta.env gives only BASE_URL, MODE, DEV, PROD and SSR.',
         },
       ],
+      // `React.lazy` keeps a failed load for good: the component stays broken until a reload.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react',
+              importNames: ['lazy'],
+              message: 'Load components with retryableLazy (src/ui/retryable-lazy.tsx), under an error boundary.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'React',
+          property: 'lazy',
+          message: 'Load components with retryableLazy (src/ui/retryable-lazy.tsx), under an error boundary.',
+        },
+      ],
     },
   },
   {

@@ -15,6 +15,8 @@ export interface OpenAppOptions {
   viewport?: ViewportName;
   /** False opens the page as a browser without scripts would show it. */
   javaScript?: boolean;
+  /** 'block' opens the page as a browser without service workers would. */
+  serviceWorkers?: 'allow' | 'block';
   /** Runs on the fresh context before the app loads: a controlled clock, seeded storage. */
   beforeLoad?: (context: BrowserContext) => Promise<void>;
   /** Runs on the new page before the app loads: to install a clock, plant cookies or init scripts. */
@@ -69,13 +71,14 @@ function isLoopback(address: string): boolean {
 export async function openApp(
   browser: Browser,
   url: string,
-  { viewport = 'phone', javaScript = true, beforeLoad, prepare }: OpenAppOptions = {},
+  { viewport = 'phone', javaScript = true, serviceWorkers = 'allow', beforeLoad, prepare }: OpenAppOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     ...viewports[viewport],
     isMobile: true,
     hasTouch: true,
     javaScriptEnabled: javaScript,
+    serviceWorkers,
   });
   const trouble: PageTrouble = { consoleErrors: [], offSandboxRequests: [] };
   await context.route(

@@ -30,15 +30,15 @@ describe.each(builds)('the app bundle in $dir', ({ dir, manifest }) => {
     expect(page).not.toMatch(/url\(\s*['"]?data:(font|application\/font)/);
   });
 
-  it('precaches for offline use only its own shell, never a remote service', () => {
+  it('precaches the page and every screen’s code, never the icons nor a remote service', () => {
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
     const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1] ?? '');
     expect(precached).toContain('index.html');
     expect(
-      precached.filter(
-        (url) => !/^(index\.html|manifest\.webmanifest|icons\/[^/]+\.png|assets\/[^/]+\.(js|css))$/.test(url),
-      ),
+      precached.filter((url) => !/^(index\.html|manifest\.webmanifest|assets\/[^/]+\.(js|css))$/.test(url)),
     ).toEqual([]);
+    const code = readdirSync(join(dir, 'assets')).filter((file) => /\.(js|css)$/.test(file));
+    expect(code.filter((file) => !precached.includes(`assets/${file}`))).toEqual([]);
   });
 
   it('carries its manifest as data', () => {

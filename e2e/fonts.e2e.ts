@@ -78,7 +78,13 @@ describe('fonts and icons', () => {
         ]),
       );
 
-      // The dashboard has no text in the base style; the About page is all base style.
+      // The dashboard has no text in the base style, so its face stays unfetched, the test
+      // banner drawn; the About page is all base style.
+      await topPage(page).getByTestId('banner-slot').getByText('Test ad').waitFor();
+      await settle(page);
+      expect((await fontFaces(page)).filter((face) => face.family === 'Roboto' && face.status !== 'unloaded')).toEqual(
+        [],
+      );
       await topPage(page).getByRole('button', { name: 'About' }).click();
       const productName = topPage(page).getByText('Meridian App');
       await productName.waitFor();

@@ -201,4 +201,42 @@ describe('rate prompt', () => {
       },
     );
   });
+
+  test('on the day it is due, with its code out of reach, the app draws and the prompt waits for a later start', async () => {
+    const dialogCode = /\/assets\/RatePromptDialog-[^/]+\.js$/;
+    const due = { minimumDate: String(firstStart - day), launches: '3', doNotOpenAgain: 'false' };
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await settle(page);
+        await openAbout(page);
+        await backHome(page);
+        await settle(page);
+        expect(await prompt(page).count()).toBe(0);
+        await topPage(page).getByRole('button', { name: 'Rate This App' }).waitFor();
+
+        await page.context().unrouteAll();
+        await page.reload();
+        await prompt(page).waitFor();
+        await waitForKeys(page, { ...due, launches: '5' });
+      },
+      {
+        allowConsoleErrors: true,
+        beforeLoad: async (context) => {
+          await context.clock.setFixedTime(firstStart);
+          await context.route(dialogCode, (route) => route.abort('internetdisconnected'));
+          await context.addInitScript(
+            ({ names, values }) => {
+              if (localStorage.getItem(names.launches) !== null) return;
+              localStorage.setItem(names.minimumDate, values.minimumDate);
+              localStorage.setItem(names.launches, values.launches);
+              localStorage.setItem(names.doNotOpenAgain, values.doNotOpenAgain);
+            },
+            { names: keys, values: due },
+          );
+        },
+      },
+    );
+  });
 });

@@ -1,9 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { sharedBrowser, topPage, velmora } from './app';
+import { aboutRoute, appTakenOver, sharedBrowser, topPage, velmora, waitForStack } from './app';
 import { consoleErrors, launchProfile, openApp } from './browser';
 
 const browser = sharedBrowser();
@@ -28,6 +29,36 @@ function cachedAddresses(page: Page): Promise<string[]> {
     );
     return lists.flat();
   });
+}
+
+/** The name each manifest picture's copies start with, as the build names them. */
+function pictureNames(): string[] {
+  const manifest = readFileSync('manifests/velmora-songs.json', 'utf8');
+  return [...manifest.matchAll(/"downloaded_assets\/(?:[^"]*\/)?([^"/]+)\.(?:png|jpg|jpeg|webp)"/g)].map(
+    (match) => match[1] ?? '',
+  );
+}
+
+/** Waits until the worker holds every screen's code and a copy of every manifest picture. */
+async function everyScreenKept(page: Page): Promise<void> {
+  await workerReady(page);
+  const names = [...new Set(pictureNames())];
+  await expect
+    .poll(
+      async () => {
+        const kept = (await cachedAddresses(page)).map((address) => new URL(address).pathname);
+        return names.filter((name) => !kept.some((path) => path.startsWith(`/assets/pictures/${name}-`)));
+      },
+      { timeout: 10_000 },
+    )
+    .toEqual([]);
+}
+
+/** Whether every picture the page shows has been drawn. */
+function picturesDrawn(page: Page): Promise<boolean[]> {
+  return topPage(page)
+    .locator('img')
+    .evaluateAll((images) => (images as HTMLImageElement[]).map((image) => image.complete && image.naturalWidth > 0));
 }
 
 describe('the installable web app', () => {
@@ -85,6 +116,34 @@ describe('the installable web app', () => {
       expect(remote).toEqual([]);
       // Offline, the requests to remote services fail; the app reports them, as it would anywhere.
       expect(consoleErrors(page).filter((text) => !/Failed to load resource|fetch/i.test(text))).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test('after one visit, opens every screen without the network, each with its pictures', async () => {
+    const page = await openApp(browser(), url);
+    try {
+      // Only the home screen is visited; the worker takes what the other screens need.
+      await everyScreenKept(page);
+      await page.context().setOffline(true);
+      await page.reload();
+      await appTakenOver(page);
+
+      await topPage(page).getByRole('button', { name: 'About' }).click();
+      await waitForStack(page, [velmora.dashboard, aboutRoute]);
+      await topPage(page).getByText('Meridian App').waitFor();
+      await page.goBack();
+      await waitForStack(page, [velmora.dashboard]);
+
+      await topPage(page).getByRole('button', { name: 'Velmora Songs' }).click();
+      await waitForStack(page, [velmora.dashboard, velmora.youtube]);
+      await topPage(page).getByRole('heading', { name: 'Network error' }).waitFor();
+      await expect.poll(() => picturesDrawn(page)).toEqual([true]);
+      expect(await page.getByText('This screen could not be shown.').count()).toBe(0);
+
+      await page.context().setOffline(false);
+      await topPage(page).getByText('Network connection restored').waitFor();
     } finally {
       await page.context().close();
     }

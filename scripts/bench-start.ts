@@ -5,14 +5,16 @@
  * both from one sandbox and measures them interleaved, so that both see the same machine load.
  *
  * Usage: npm run bench:start [-- --lighthouse-runs 5 --browser-runs 10]
- * A benchmark, not a test: it prints figures and fails only when it cannot measure.
+ * A benchmark, not a test: it prints figures and the first screen's goals beside them, and fails
+ * only when it cannot measure.
  */
 import { writeFile } from 'node:fs/promises';
+import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Request } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser.ts';
 import { precompress } from './precompress-plugin.ts';
 import { buildApp } from '../sandbox/build-app.ts';
@@ -124,32 +126,76 @@ async function runLighthouse(url: string): Promise<LighthouseFigures> {
   }
 }
 
+/** What a first visit fetched over the network, by kind, in bytes as they travelled (encoded). */
+interface Fetched {
+  script: number;
+  picture: number;
+  font: number;
+  /** Paths of the fonts and pictures, to tell which were fetched at all. */
+  files: string[];
+}
+
 interface BrowserFigures {
   fcpMs: number;
   lcpMs: number;
-  scriptBytes: number;
-  pictureBytes: number;
-  pictures: string[];
+  /** From the navigation until the network is idle (no request under way for 500 ms). */
+  start: Fetched;
+  /** After that, until the service worker has installed and the network is quiet again. */
+  background: Fetched;
 }
 
-/** Every response's encoded body, the service worker's included, until the network is idle. */
-async function openAndMeasure(browser: Browser, url: string, device: typeof phone): Promise<BrowserFigures> {
+function kindOf(pathname: string): keyof Omit<Fetched, 'files'> | null {
+  if (pathname.endsWith('.js')) return 'script';
+  if (pathname.endsWith('.woff2')) return 'font';
+  if (/\.(webp|png|jpe?g|gif|avif|svg)$/.test(pathname)) return 'picture';
+  return null;
+}
+
+/**
+ * Opens `url` on a fresh profile (a first visit) and adds up every response's encoded body as it
+ * came over the network, the service worker's included (what either took from the browser's
+ * cache costs nothing), in two windows: until the network is idle, as Playwright tells it (no
+ * request under way for 500 ms), and then until the worker is in charge and no request has been
+ * under way for a second.
+ */
+async function openAndMeasure(
+  browser: Browser,
+  url: string,
+  device: typeof phone,
+  withWorker: boolean,
+): Promise<BrowserFigures> {
   const context: BrowserContext = await browser.newContext(device);
-  const bytes = { script: 0, picture: 0 };
-  const pictures: string[] = [];
-  context.on('requestfinished', (request) => {
-    void request.sizes().then((sizes) => {
-      const type = request.resourceType();
-      if (type === 'script') bytes.script += sizes.responseBodySize;
-      if (type === 'image') {
-        bytes.picture += sizes.responseBodySize;
-        pictures.push(new URL(request.url()).pathname);
-      }
-    });
+  const empty = (): Fetched => ({ script: 0, picture: 0, font: 0, files: [] });
+  const windows = { start: empty(), background: empty() };
+  let current = windows.start;
+  let underWay = 0;
+  let lastActivity = Date.now();
+  const sizing: Array<Promise<void>> = [];
+  context.on('request', () => {
+    underWay++;
+    lastActivity = Date.now();
   });
+  const settle = (request: Request, finished: boolean) => {
+    underWay--;
+    lastActivity = Date.now();
+    if (!finished) return;
+    const into = current;
+    sizing.push(
+      request.sizes().then((sizes) => {
+        const pathname = new URL(request.url()).pathname;
+        const kind = kindOf(pathname);
+        if (kind === null || sizes.responseBodySize <= 0) return;
+        into[kind] += sizes.responseBodySize;
+        if (kind !== 'script') into.files.push(pathname);
+      }),
+    );
+  };
+  context.on('requestfinished', (request) => settle(request, true));
+  context.on('requestfailed', (request) => settle(request, false));
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'networkidle' });
+    current = windows.background;
     const paints = await page.evaluate(
       () =>
         new Promise<{ fcp: number; lcp: number }>((resolve) => {
@@ -160,9 +206,13 @@ async function openAndMeasure(browser: Browser, url: string, device: typeof phon
           setTimeout(() => resolve({ fcp, lcp: NaN }), 2000);
         }),
     );
-    // Sizes arrive asynchronously after each request ends.
-    await page.waitForTimeout(200);
-    return { fcpMs: paints.fcp, lcpMs: paints.lcp, scriptBytes: bytes.script, pictureBytes: bytes.picture, pictures };
+    // The app's worker installs once the start has settled; the static page has none.
+    if (withWorker) {
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    }
+    while (underWay > 0 || Date.now() - lastActivity < 1000) await page.waitForTimeout(100);
+    await Promise.all(sizing);
+    return { fcpMs: paints.fcp, lcpMs: paints.lcp, ...windows };
   } finally {
     await context.close();
   }
@@ -180,6 +230,8 @@ try {
   await precompress(path.join(appDir, staticPageName));
 
   await browser.close();
+  // Lighthouse scales the main thread's observed work 4x: other work on the machine shows in it.
+  const loadAtStart = loadavg()[0] ?? NaN;
   const lighthouseResults = { app: [] as LighthouseFigures[], static: [] as LighthouseFigures[] };
   for (let run = 1; run <= lighthouseRuns; run++) {
     for (const name of ['app', 'static'] as const) {
@@ -188,6 +240,7 @@ try {
     }
   }
 
+  type Page = 'app' | 'static';
   const browserResults = { app: [] as BrowserFigures[], static: [] as BrowserFigures[] };
   let tabletApp: BrowserFigures;
   const measuring = await launchBrowser();
@@ -195,24 +248,23 @@ try {
     for (let run = 1; run <= browserRuns; run++) {
       for (const name of ['app', 'static'] as const) {
         console.log(`chromium ${name} ${run}/${browserRuns}`);
-        browserResults[name].push(await openAndMeasure(measuring, targets[name], phone));
+        browserResults[name].push(await openAndMeasure(measuring, targets[name], phone, name === 'app'));
       }
     }
-    tabletApp = await openAndMeasure(measuring, targets.app, tablet);
+    tabletApp = await openAndMeasure(measuring, targets.app, tablet, true);
   } finally {
     await measuring.close();
   }
 
-  const lh = (name: 'app' | 'static', key: keyof LighthouseFigures): number =>
+  const lh = (name: Page, key: keyof LighthouseFigures): number =>
     median(lighthouseResults[name].map((figures) => figures[key]));
-  const br = (name: 'app' | 'static', key: 'fcpMs' | 'lcpMs' | 'scriptBytes' | 'pictureBytes') =>
-    median(browserResults[name].map((figures) => figures[key]));
+  const br = (name: Page, figure: (figures: BrowserFigures) => number) => median(browserResults[name].map(figure));
   const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   const millis = (ms: number) => `${Math.round(ms)} ms`;
   const kilobytes = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+  const ratio = (a: number, b: number) => a / b;
+  const times = (share: number) => `${share.toFixed(2)}x`;
 
-  type Page = 'app' | 'static';
   /** One figure of both pages; `compared` adds the app's as a share of the static page's. */
   const row = (
     label: string,
@@ -223,7 +275,7 @@ try {
     label,
     format(figureOf('app')),
     format(figureOf('static')),
-    compared ? ratio(figureOf('app'), figureOf('static')) : '',
+    compared ? times(ratio(figureOf('app'), figureOf('static'))) : '',
   ];
   const rows: Array<[string, string, string, string]> = [
     row('Lighthouse performance', (page) => lh(page, 'performance'), String),
@@ -238,19 +290,71 @@ try {
       (page) => lh(page, 'cls'),
       (cls) => cls.toFixed(3),
     ),
-    row('First paint, unthrottled', (page) => br(page, 'fcpMs'), millis, true),
-    row('Largest paint, unthrottled', (page) => br(page, 'lcpMs'), millis, true),
-    row('JavaScript on the wire until idle', (page) => br(page, 'scriptBytes'), kilobytes),
-    row('Pictures on the wire, phone (2.625x)', (page) => br(page, 'pictureBytes'), kilobytes),
-    ['Pictures on the wire, tablet (2x)', kilobytes(tabletApp.pictureBytes), '', ''],
+    row('First paint, unthrottled', (page) => br(page, (figures) => figures.fcpMs), millis, true),
+    row('Largest paint, unthrottled', (page) => br(page, (figures) => figures.lcpMs), millis, true),
+    row('JavaScript on the wire until the network is idle', (page) => br(page, (f) => f.start.script), kilobytes),
+    row('Fonts on the wire until the network is idle', (page) => br(page, (f) => f.start.font), kilobytes),
+    row(
+      'Pictures on the wire until the network is idle, phone (2.625x)',
+      (p) => br(p, (f) => f.start.picture),
+      kilobytes,
+    ),
+    ['Pictures on the wire until the network is idle, tablet (2x)', kilobytes(tabletApp.start.picture), '', ''],
+    row(
+      'After that, JavaScript: crash reporter, every screen’s code',
+      (p) => br(p, (f) => f.background.script),
+      kilobytes,
+    ),
+    row('After that, pictures of the other screens, phone', (p) => br(p, (f) => f.background.picture), kilobytes),
   ];
   console.log(
     `\nMedians of ${lighthouseRuns} Lighthouse mobile runs and ${browserRuns} unthrottled Chromium runs each, interleaved:\n`,
   );
+  console.log(
+    `Machine load (1-minute average) ${loadAtStart.toFixed(1)} at the start, ${(loadavg()[0] ?? NaN).toFixed(1)} at the end, on ${availableParallelism()} cores.\n`,
+  );
   console.log('| | app | static page | app / static |');
   console.log('|---|---|---|---|');
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);
-  console.log(`\nPictures the app fetched on the phone: ${browserResults.app[0]?.pictures.join(', ') ?? 'none'}`);
+
+  const firstVisit = browserResults.app[0];
+  const until = firstVisit?.start.files ?? [];
+  const after = firstVisit?.background.files ?? [];
+  console.log(`\nFonts and pictures the app fetched on the phone until the network was idle: ${until.join(', ')}`);
+  console.log(`… and after: ${after.join(', ') || 'none'}`);
+
+  const performanceRuns = lighthouseResults.app.map((figures) => figures.performance);
+  const blockingRuns = lighthouseResults.app.map((figures) => Math.round(figures.tbtMs));
+  const paintShare = ratio(lh('app', 'lcpMs'), lh('static', 'lcpMs'));
+  const script = br('app', (figures) => figures.start.script);
+  const fetchedFiles = browserResults.app.flatMap((figures) => [...figures.start.files, ...figures.background.files]);
+  const goals: Array<[string, string, boolean]> = [
+    ['largest paint within 1.1x of the static page (Lighthouse)', times(paintShare), paintShare <= 1.1],
+    [
+      'total blocking time at most 30 ms (median; every run)',
+      `${millis(lh('app', 'tbtMs'))}; ${blockingRuns.join(', ')} ms`,
+      lh('app', 'tbtMs') <= 30,
+    ],
+    ['at most 90 KB of JavaScript on the wire until the network is idle', kilobytes(script), script <= 90 * 1024],
+    [
+      'Lighthouse mobile performance 100 in every run',
+      performanceRuns.join(', '),
+      performanceRuns.every((score) => score === 100),
+    ],
+    [
+      'no icon fetched on a first visit',
+      `${fetchedFiles.filter((file) => file.startsWith('/icons/')).length} fetched`,
+      !fetchedFiles.some((file) => file.startsWith('/icons/')),
+    ],
+    [
+      'the home screen fetches no Roboto 300',
+      `${until.filter((file) => /roboto-.*-300-/.test(file)).length} files`,
+      !until.some((file) => /roboto-.*-300-/.test(file)),
+    ],
+  ];
+  console.log('\n| Goal | app | met |');
+  console.log('|---|---|---|');
+  for (const [goal, figure, met] of goals) console.log(`| ${goal} | ${figure} | ${met ? 'yes' : 'no'} |`);
 } finally {
   await sandbox.close();
 }

@@ -4,7 +4,6 @@ export interface BundleFile {
   readonly fileName: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
-  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
   readonly originalFileNames?: readonly string[];
   readonly source?: string | Uint8Array;
 }
@@ -23,17 +22,4 @@ export function staticImportsOf(bundle: Bundle, fileName: string): string[] {
   };
   visit(fileName);
   return [...found];
-}
-
-/** The entry chunk, the chunks it imports statically and their stylesheets: what every start loads. */
-export function startFiles(bundle: Bundle): Set<string> {
-  const files = new Set<string>();
-  for (const entry of Object.values(bundle)) {
-    if (entry.type !== 'chunk' || entry.isEntry !== true) continue;
-    for (const chunk of [entry.fileName, ...staticImportsOf(bundle, entry.fileName)]) {
-      files.add(chunk);
-      for (const stylesheet of bundle[chunk]?.viteMetadata?.importedCss ?? []) files.add(stylesheet);
-    }
-  }
-  return files;
 }

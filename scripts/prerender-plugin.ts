@@ -9,6 +9,10 @@ import { escapeHtml } from './manifest-plugin.ts';
 const rootId = 'root';
 /** How long the app waits at most for the home screen's files before it starts anyway. */
 const startDeadlineMs = 3000;
+/** How long the app's code may take to arrive before the page says it cannot start. */
+const giveUpAfterMs = 10_000;
+/** Tries at fetching the app's code, a second more apart each time, before the page says so. */
+const startTries = 3;
 
 /** Draws the home screen with the app's own code, in a server that loads it as the build does. */
 async function drawHome(config: ResolvedConfig): Promise<PrerenderedHome> {
@@ -34,7 +38,8 @@ async function drawHome(config: ResolvedConfig): Promise<PrerenderedHome> {
 /**
  * Puts the home screen into `index.html` at build: its markup inside the root element, the start
  * stylesheet inline (so nothing blocks the first paint but the page itself), preloads of the font
- * files the screen's text is drawn in, and the script that keeps a tap made before the app is live.
+ * files the screen's text is drawn in, the script that keeps a tap made before the app is live
+ * and starts the app, and the notice shown when the app's code cannot arrive.
  */
 export function prerenderPlugin(): Plugin {
   let config: ResolvedConfig;
@@ -69,9 +74,17 @@ export function prerenderPlugin(): Plugin {
         // screen's pictures and fonts.
         const base = config.base;
         const dependencies = staticImportsOf(bundle, entry.slice(base.length)).map((file) => base + file);
-        const startScripts = `<script>${earlyTapScript(rootId)};${deferredStartScript(entry, dependencies, startDeadlineMs)}</script>`;
+        const start = deferredStartScript({
+          entryUrl: entry,
+          dependencyUrls: dependencies,
+          waitForScreenMs: startDeadlineMs,
+          giveUpAfterMs,
+          tries: startTries,
+        });
+        const startScripts = `<script>${earlyTapScript(rootId)};${start}</script>`;
         const root = `<div id="${rootId}" ${prerenderedRouteAttribute}="${escapeHtml(home.routeId)}">${markup}</div>`;
-        page = page.replace(emptyRoot, () => startScripts + root);
+        // Beside the root, not in it: the app takes the root over and must find there only its own markup.
+        page = page.replace(emptyRoot, () => root + home.startFailureMarkup + startScripts);
 
         page = page.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
           const stylesheet = bundle[fileName];

@@ -3,8 +3,7 @@ import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestData } from '../src/app/manifest-schema.ts';
-import { keepFilesMessage } from '../src/app/service-worker.ts';
-import { startFiles } from './bundle-graph.ts';
+import { keepFilesMessage, webAppManifestFile } from '../src/app/service-worker.ts';
 import { loadManifest, pictureFolderOf } from './manifest-plugin.ts';
 
 /** The app's pictures drawn as its icons: the home screen's first tile, else its background. */
@@ -114,21 +113,30 @@ export function appAddresses(manifest: ManifestData): RegExp[] {
 }
 
 /**
+ * What the worker precaches of the build's files: the page and every screen's code, never the
+ * icons, which no page shows (the web app manifest is added by the plugin itself).
+ */
+export function isPrecached(url: string): boolean {
+  return url === 'index.html' || /^assets\/[^/]+\.(js|css)$/.test(url);
+}
+
+/**
  * Makes the app installable: a web app manifest from the App Manifest, icons drawn from its
- * pictures, and a service worker. The worker precaches the shell every start loads (the page, its
- * start scripts and stylesheet, the icons), all of which the page has just fetched itself, and keeps
- * every other build file (fonts, pictures, screens opened later) once the app has used it. Requests
- * to remote services (playlists, videos, ad settings, crash reports) never go through its caches.
+ * pictures, and a service worker. The worker precaches the page and every screen's code (the
+ * start's own code it finds in the browser's cache, where the page's fetch left it), so that every
+ * screen opens offline after one visit, and keeps the other build files the page hands it or
+ * fetches through it (fonts, pictures). The icons are the browser's to fetch when the app is
+ * installed. Requests to remote services (playlists, videos, ad settings, crash reports) never go
+ * through its caches. A new version's worker waits until every page of the old one has closed;
+ * until then the old pages keep finding their own version's files in the old worker.
  */
 export function webAppPlugins(options: { manifestFile: string }): Plugin[] {
   const data = loadManifest(path.resolve(options.manifestFile));
-  let shell = new Set<string>();
 
   const icons: Plugin = {
     name: 'app-icons',
     apply: 'build',
-    async generateBundle(_, bundle) {
-      shell = startFiles(bundle);
+    async generateBundle() {
       const picture = iconPictureFile(options.manifestFile, data);
       const background = hexColour(data.defaultTheme.colorScheme.background);
       this.emitFile({ type: 'asset', fileName: keepFilesScript, source: keepFilesWorkerSource });
@@ -146,6 +154,7 @@ export function webAppPlugins(options: { manifestFile: string }): Plugin[] {
 
   const pwa = VitePWA({
     injectRegister: false,
+    manifestFilename: webAppManifestFile,
     registerType: 'prompt',
     manifest: {
       id: '/',
@@ -170,19 +179,17 @@ export function webAppPlugins(options: { manifestFile: string }): Plugin[] {
     },
     includeManifestIcons: false,
     workbox: {
-      globPatterns: ['**/*.{html,js,css,webmanifest,png}'],
+      globPatterns: ['**/*.{html,js,css,webmanifest}'],
       globIgnores: ['downloaded_assets/**'],
       manifestTransforms: [
-        (entries) => ({
-          manifest: entries.filter(
-            (entry) => entry.url === 'index.html' || entry.url.startsWith('icons/') || shell.has(entry.url),
-          ),
-          warnings: [],
-        }),
+        (entries) => ({ manifest: entries.filter((entry) => isPrecached(entry.url)), warnings: [] }),
       ],
       // Hashed names change with their content: no revision is needed, and the page's own fetch of
       // them at start fills the browser cache the precache reads from.
       dontCacheBustURLsMatching: /^assets\//,
+      // The page that installed the worker is its own from then on: the screens it opens later come
+      // from this version's files, even once the host serves a newer one.
+      clientsClaim: true,
       // The app's own addresses only: the home page and each activity's route id. A page of any
       // other kind under the same origin (an embedded player's, say) must reach the network.
       navigateFallback: 'index.html',
@@ -198,5 +205,20 @@ export function webAppPlugins(options: { manifestFile: string }): Plugin[] {
       ],
     },
   });
-  return [icons, ...pwa];
+  // The page links the manifest itself once the start has settled (`registerServiceWorker`).
+  const noManifestLink: Plugin = {
+    name: 'web-app-manifest-linked-later',
+    apply: 'build',
+    // After the plugin's own hook, which puts the link in.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const link = /<link rel="manifest"[^>]*>/;
+        if (!link.test(html)) throw new Error('index.html has no web app manifest link to take out');
+        return html.replace(link, '');
+      },
+    },
+  };
+  return [icons, ...pwa, noManifestLink];
 }

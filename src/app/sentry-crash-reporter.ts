@@ -17,11 +17,23 @@ export const sentryCrashReporter: CrashReporter = {
   setTags(tags) {
     Sentry.setTags(tags);
   },
-  captureError(error) {
-    Sentry.captureException(error);
+  captureError(error, atMs) {
+    if (atMs === undefined) {
+      Sentry.captureException(error);
+    } else {
+      Sentry.withScope((scope) => {
+        scope.addEventProcessor((event) => ({ ...event, timestamp: atMs / 1000 }));
+        Sentry.captureException(error);
+      });
+    }
     return Promise.resolve();
   },
-  recordNavigation(change, from, to) {
-    Sentry.addBreadcrumb({ category: 'navigation', message: change, data: { from, to } });
+  recordNavigation(change, from, to, atMs) {
+    Sentry.addBreadcrumb({
+      category: 'navigation',
+      message: change,
+      data: { from, to },
+      ...(atMs === undefined ? {} : { timestamp: atMs / 1000 }),
+    });
   },
 };

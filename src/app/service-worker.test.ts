@@ -1,89 +1,84 @@
 import { describe, expect, it, vi } from 'vitest';
 import { keepFilesMessage, registerServiceWorker } from './service-worker.ts';
 
-type Listener = () => void;
-
 /** A page and its service worker container, just as far as registration touches them. */
-function fakePage({ waiting = false } = {}) {
-  const pageListeners = new Map<string, Listener[]>();
-  const workerListeners = new Map<string, Listener[]>();
-  const on = (listeners: Map<string, Listener[]>) => (type: string, listener: Listener) =>
-    listeners.set(type, [...(listeners.get(type) ?? []), listener]);
-  const fire = (listeners: Map<string, Listener[]>, type: string) => {
-    for (const listener of listeners.get(type) ?? []) listener();
-  };
-  const waitingWorker = { postMessage: vi.fn() };
+function fakePage() {
   const activeWorker = { postMessage: vi.fn() };
-  const registration = { waiting: waiting ? waitingWorker : null };
   const workers = {
-    register: vi.fn(() => Promise.resolve(registration)),
+    register: vi.fn(() => Promise.resolve({})),
     ready: Promise.resolve({ active: activeWorker }),
-    addEventListener: on(workerListeners),
   };
-  const reload = vi.fn();
+  const images: Array<{ sizes: string; srcset: string }> = [];
+  const fetched = [
+    'https://app.example/assets/react-1a2b.js',
+    'https://app.example/downloaded_assets/file_1.png',
+    'https://elsewhere.example/assets/other.js',
+  ];
+  class FakeImage {
+    sizes = '';
+    srcset = '';
+    constructor() {
+      images.push(this);
+    }
+    decode() {
+      // The browser picks the widest copy here, as a dense phone's screen does.
+      fetched.push(new URL(this.srcset.split(', ').at(-1)!.split(' ')[0]!, 'https://app.example').href);
+      return Promise.resolve();
+    }
+  }
+  const head: Array<{ rel: string; href: string }> = [];
+  const document = {
+    head: { append: (link: { rel: string; href: string }) => head.push(link) },
+    querySelector: () => (head.length > 0 ? head[0] : null),
+    createElement: () => ({ rel: '', href: '' }),
+  };
   const page = {
-    document: { readyState: 'loading' },
+    document,
     navigator: { serviceWorker: workers },
-    location: { origin: 'https://app.example', reload },
-    addEventListener: on(pageListeners),
-    performance: {
-      getEntriesByType: () =>
-        [
-          'https://app.example/assets/react-1a2b.js',
-          'https://app.example/assets/pictures/tile-3c4d-800.webp',
-          'https://app.example/downloaded_assets/file_1.png',
-          'https://elsewhere.example/assets/other.js',
-        ].map((name) => ({ name })),
-    },
+    location: { origin: 'https://app.example' },
+    Image: FakeImage,
+    performance: { getEntriesByType: () => fetched.map((name) => ({ name })) },
   };
-  return {
-    window: page as unknown as Window,
-    workers,
-    waitingWorker,
-    activeWorker,
-    reload,
-    load: () => fire(pageListeners, 'load'),
-    failToLoadCode: () => fire(pageListeners, 'vite:preloadError'),
-    takeOver: () => fire(workerListeners, 'controllerchange'),
-  };
+  return { window: page as unknown as Window & typeof globalThis, workers, activeWorker, images, head };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+const pictures = {
+  'downloaded_assets/tile.png': {
+    width: 1080,
+    height: 1080,
+    variants: [
+      { file: 'assets/pictures/tile-3c4d-400.webp', width: 400 },
+      { file: 'assets/pictures/tile-3c4d-1080.webp', width: 1080 },
+    ],
+  },
+  'downloaded_assets/unoptimised.gif': { width: 10, height: 10, variants: [] },
+};
+
 describe('registerServiceWorker', () => {
-  it('waits for the page to load, then hands the worker only this build’s own files', async () => {
+  it('links the web app manifest, fetches every picture as the screens draw it, then hands the worker only this build’s own files', async () => {
     const page = fakePage();
-    registerServiceWorker(page.window, false);
-    expect(page.workers.register).not.toHaveBeenCalled();
-    page.load();
+    registerServiceWorker({ pictures, win: page.window, native: false });
     await settle();
+    expect(page.head).toEqual([{ rel: 'manifest', href: '/manifest.webmanifest' }]);
     expect(page.workers.register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+    expect(page.images).toEqual([
+      {
+        sizes: '100vw',
+        srcset: '/assets/pictures/tile-3c4d-400.webp 400w, /assets/pictures/tile-3c4d-1080.webp 1080w',
+      },
+    ]);
     expect(page.activeWorker.postMessage).toHaveBeenCalledWith({
       type: keepFilesMessage,
-      urls: ['https://app.example/assets/react-1a2b.js', 'https://app.example/assets/pictures/tile-3c4d-800.webp'],
+      urls: ['https://app.example/assets/react-1a2b.js', 'https://app.example/assets/pictures/tile-3c4d-1080.webp'],
     });
   });
 
-  it('registers nothing inside the native shell', () => {
+  it('registers nothing inside the native shell', async () => {
     const page = fakePage();
-    registerServiceWorker(page.window, true);
-    page.load();
-    expect(page.workers.register).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a new version waits', true, 1],
-    ['no new version waits', false, 0],
-  ])('when the page fails to load its code and %s, it hands over %i times', async (_case, waiting, handovers) => {
-    const page = fakePage({ waiting });
-    registerServiceWorker(page.window, false);
-    page.load();
+    registerServiceWorker({ pictures, win: page.window, native: true });
     await settle();
-    page.failToLoadCode();
-    expect(page.waitingWorker.postMessage).toHaveBeenCalledTimes(handovers);
-    expect(page.reload).not.toHaveBeenCalled();
-    page.takeOver();
-    // The page reloads into the new version only once that version is in charge.
-    expect(page.reload).toHaveBeenCalledTimes(handovers);
+    expect(page.workers.register).not.toHaveBeenCalled();
   });
 });

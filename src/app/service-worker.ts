@@ -1,36 +1,74 @@
 import { Capacitor } from '@capacitor/core';
+import { srcSetOf, type OptimisedPicture } from './optimised-picture.ts';
 import { reportError } from './report-error.ts';
 
 /** The message by which the page hands the worker the build files it has fetched already. */
 export const keepFilesMessage = 'KEEP_FILES';
+/** The web app manifest, which the page links only once the start has settled. */
+export const webAppManifestFile = 'manifest.webmanifest';
+
+export interface ServiceWorkerParams {
+  /** The build's copies of the manifest's pictures, by manifest path. */
+  readonly pictures: Readonly<Record<string, OptimisedPicture>>;
+  readonly win?: Window & typeof globalThis;
+  readonly native?: boolean;
+}
 
 /**
- * Registers the app's service worker once the page has loaded, so that it never competes with
- * the first screen, and hands it the build files the page has fetched already (fonts, pictures,
- * code), which it keeps for a start without the network. A new version's worker waits until the
- * app is next started; if this page cannot load a part of itself meanwhile (the host has moved on
- * to the new version), the new version takes over at once and the page reloads into it, rather
- * than running half old, half new.
+ * Makes the page an installable web app: links its web app manifest and registers its service
+ * worker. Call it once the start has settled: the browser fetches an icon as soon as it sees the
+ * manifest, and the worker's install fetches every screen's code, neither of which may compete
+ * with the first screen. The worker holds every screen's code itself; the page then fetches every
+ * manifest picture as its screens draw them on this device and hands the worker the build files
+ * it has fetched (fonts, pictures), which it keeps, so that every screen opens without the
+ * network after one visit.
  */
-export function registerServiceWorker(win: Window = window, native = Capacitor.isNativePlatform()): void {
+export function registerServiceWorker({
+  pictures,
+  win = window,
+  native = Capacitor.isNativePlatform(),
+}: ServiceWorkerParams): void {
   // The native shell serves the app from its own files; only the web app needs a worker.
   if (native) return;
+  linkWebAppManifest(win.document);
   const workers = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (workers === undefined) return;
   const register = async () => {
-    const registration = await workers.register('/sw.js', { scope: '/' });
-    win.addEventListener('vite:preloadError', () => {
-      const waiting = registration.waiting;
-      if (waiting === null) return;
-      workers.addEventListener('controllerchange', () => win.location.reload(), { once: true });
-      waiting.postMessage({ type: 'SKIP_WAITING' });
-    });
+    await workers.register('/sw.js', { scope: '/' });
     const ready = await workers.ready;
+    await fetchPicturesAsDrawn(win, pictures);
     ready.active?.postMessage({ type: keepFilesMessage, urls: buildFilesFetched(win) });
   };
-  const registerNow = () => void register().catch(reportError);
-  if (win.document.readyState === 'complete') registerNow();
-  else win.addEventListener('load', registerNow, { once: true });
+  register().catch(reportError);
+}
+
+function linkWebAppManifest(doc: Document): void {
+  if (doc.querySelector('link[rel="manifest"]') !== null) return;
+  const link = doc.createElement('link');
+  link.rel = 'manifest';
+  link.href = `${import.meta.env.BASE_URL}${webAppManifestFile}`;
+  doc.head.append(link);
+}
+
+/**
+ * Every screen draws its pictures across the whole width: a picture loaded so here is the copy
+ * the browser picks for this screen's width and density, the one a screen will ask for offline.
+ */
+function fetchPicturesAsDrawn(
+  win: Window & typeof globalThis,
+  pictures: ServiceWorkerParams['pictures'],
+): Promise<unknown> {
+  const base = import.meta.env.BASE_URL;
+  return Promise.all(
+    Object.values(pictures).map((picture) => {
+      const srcSet = srcSetOf(picture, base);
+      if (srcSet === null) return Promise.resolve();
+      const image = new win.Image();
+      image.sizes = '100vw';
+      image.srcset = srcSet;
+      return image.decode().catch(() => undefined);
+    }),
+  );
 }
 
 /** The files of the build (under /assets/, of this origin) the page has fetched so far. */

@@ -298,7 +298,8 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return created;
 }
 
-const font = 'Roboto, system-ui, sans-serif';
+// An ad network draws in its own type, not the app's: the app's fonts stay unfetched for it.
+const font = 'system-ui, sans-serif';
 
 const dialogStyle: Style = {
   position: 'fixed',

@@ -1,14 +1,18 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import type { RatePromptFacility } from './rate-prompt-facility.ts';
 
-const RatePromptDialog = lazy(() =>
-  import('./RatePromptDialog.tsx').then((module) => ({ default: module.RatePromptDialog })),
+const RatePromptDialog = retryableLazy(() =>
+  import('./RatePromptDialog.tsx').then((module) => module.RatePromptDialog),
 );
+
+/** Fetches the dialog's code: the prompt opens only once it is here. */
+export const loadRatePromptDialog = () => RatePromptDialog.preload();
 
 /**
  * Draws the prompt over every page while it is open. Most launches never show it, so the
- * dialog's code loads the first time it opens; it keeps its last text while it fades out.
+ * dialog's code loads when the prompt is first due; it keeps its last text while it fades out.
  */
 export function RatePromptHost({ facility }: { facility: RatePromptFacility }) {
   const state = useHolderState(facility);

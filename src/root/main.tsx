@@ -33,12 +33,22 @@ import { appElement } from './app-element.tsx';
 import { AppManifest } from '../app/app-manifest.ts';
 import { reportError } from '../app/report-error.ts';
 import { sendAnalyticsUserId } from '../app/send-analytics-user-id.ts';
-import { sentryCrashReporter } from '../app/sentry-crash-reporter.ts';
+import { installCodeLoadFailureCheck } from '../app/code-load-failure.ts';
+import { deferredCrashReporter } from '../app/deferred-crash-reporter.ts';
+import { newVersionCheck } from '../app/new-version.ts';
 import { registerServiceWorker } from '../app/service-worker.ts';
+import { whenStartSettles } from '../platform/start-settled.ts';
 import { main } from '../app/startup.ts';
 import { windowErrorEvents } from '../app/window-error-events.ts';
 
 // The composition root: the one place that picks the real implementations.
+installCodeLoadFailureCheck(newVersionCheck({ entryUrl: import.meta.url }));
+// The crash reporter's code arrives after the start (or at the first error); see its module.
+const crashReporter = deferredCrashReporter({
+  load: () => import('../app/sentry-crash-reporter.ts').then((module) => module.sentryCrashReporter),
+  now: () => Date.now(),
+});
+window.addEventListener('online', () => crashReporter.load());
 registerFonts();
 const hub = new NavigationHub();
 const http = fetchHttpClient();
@@ -84,83 +94,94 @@ const publicAddressOf = Capacitor.isNativePlatform()
   ? null
   : (path: string) => new URL(`${import.meta.env.BASE_URL}${path.slice(1)}`, window.location.origin).href;
 
-main({
-  buildManifest: () => new AppManifest(manifestData, deploymentSettings),
-  errorEvents: windowErrorEvents(),
-  crashReporter: sentryCrashReporter,
-  hub,
-  startAds: (manifest) =>
-    startAds(manifest, {
-      hub,
-      http,
-      lifecycle,
-      device: capacitorDeviceInfo(),
-      network: adNetwork(),
-      bannerManager,
-      clock: Date.now,
-      timers: systemTimers,
-      random: Math.random,
+function showRootApp(manifest: AppManifest): void {
+  const navigator: AppNavigator = new Navigator<PageContent>({
+    homeRoute: manifest.homeRoute,
+    knownRoutes: new Set(manifest.activities.map((entry) => entry.config.routeId)),
+    // The YouTube list opens its player's addresses.
+    routesWithPagesUnder: new Set(
+      manifest.activities.flatMap(({ config }) => (config.kind === 'youtube' ? [config.routeId] : [])),
+    ),
+    history: browserHistory(window, import.meta.env.BASE_URL),
+    observers: [crashReporter.recordNavigation],
+    onError: (error) => void reportError(error),
+  });
+  routeBackButton(capacitorBackButton, navigator);
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('The page has no #root element');
+  takeOverRoot(
+    root,
+    appElement({
+      services: {
+        manifest,
+        settings: deploymentSettings,
+        hub,
+        navigator,
+        urlLauncher: capacitorUrlLauncher,
+        http,
+        lifecycle,
+        connectivity: capacitorConnectivity(deploymentSettings.connectivityProbeUrl),
+        embeddedPlayers,
+        preferences: capacitorPreferences,
+        mediaSession: async () =>
+          (await import('../platform/browser-media-session-controls.ts')).browserMediaSessionControls(),
+        shareSheet,
+        publicAddressOf,
+        checkRatePrompt: ratePrompt.check,
+        overlays,
+        pictures,
+        BannerSlot: createBannerSlot({
+          bannerManager,
+          network: adNetwork(),
+          random: Math.random,
+          timers: systemTimers,
+          overlays,
+        }),
+      },
+      preferences: capacitorPreferences,
+      ratePrompt,
     }),
-  analyticsConsent: () => {
-    if (consent === undefined) {
-      consent = new AnalyticsConsent();
-      consent.load(capacitorPreferences, (error) => void reportError(error));
-    }
-    return consent;
-  },
-  sendAnalyticsUserId: (manifest) => sendAnalyticsUserId(manifest, capacitorAnalyticsBridge()),
-  showRootApp: (manifest) => {
-    const navigator: AppNavigator = new Navigator<PageContent>({
-      homeRoute: manifest.homeRoute,
-      knownRoutes: new Set(manifest.activities.map((entry) => entry.config.routeId)),
-      // The YouTube list opens its player's addresses.
-      routesWithPagesUnder: new Set(
-        manifest.activities.flatMap(({ config }) => (config.kind === 'youtube' ? [config.routeId] : [])),
-      ),
-      history: browserHistory(window, import.meta.env.BASE_URL),
-      observers: [sentryCrashReporter.recordNavigation],
-      onError: (error) => void reportError(error),
-    });
-    routeBackButton(capacitorBackButton, navigator);
-    const root = document.getElementById('root');
-    if (root === null) throw new Error('The page has no #root element');
-    takeOverRoot(
-      root,
-      appElement({
-        services: {
-          manifest,
-          settings: deploymentSettings,
+    // The page drawn at build is the web app's; inside the native shell the first draw may
+    // differ (banners), so there the app draws afresh over it.
+    Capacitor.isNativePlatform() ? null : openingRouteOf(navigator),
+  );
+  whenStartSettles(() => {
+    crashReporter.load();
+    // The dev server has no worker to serve (and answers /sw.js with the page): none under it.
+    if (!import.meta.env.DEV) registerServiceWorker({ pictures });
+  });
+}
+
+// Start-up runs in a task of its own after the modules' evaluation, and the root app is shown in
+// another: each holds the main thread a short while rather than all of it at once.
+systemTimers.setTimeout(
+  () =>
+    main({
+      buildManifest: () => new AppManifest(manifestData, deploymentSettings),
+      errorEvents: windowErrorEvents(),
+      crashReporter,
+      hub,
+      startAds: (manifest) =>
+        startAds(manifest, {
           hub,
-          navigator,
-          urlLauncher: capacitorUrlLauncher,
           http,
           lifecycle,
-          connectivity: capacitorConnectivity(deploymentSettings.connectivityProbeUrl),
-          embeddedPlayers,
-          preferences: capacitorPreferences,
-          mediaSession: async () =>
-            (await import('../platform/browser-media-session-controls.ts')).browserMediaSessionControls(),
-          shareSheet,
-          publicAddressOf,
-          checkRatePrompt: ratePrompt.check,
-          overlays,
-          pictures,
-          BannerSlot: createBannerSlot({
-            bannerManager,
-            network: adNetwork(),
-            random: Math.random,
-            timers: systemTimers,
-            overlays,
-          }),
-        },
-        preferences: capacitorPreferences,
-        ratePrompt,
-      }),
-      // The page drawn at build is the web app's; inside the native shell the first draw may
-      // differ (banners), so there the app draws afresh over it.
-      Capacitor.isNativePlatform() ? null : openingRouteOf(navigator),
-    );
-    // The dev server has no worker to serve (and answers /sw.js with the page): none under it.
-    if (!import.meta.env.DEV) registerServiceWorker();
-  },
-});
+          device: capacitorDeviceInfo(),
+          network: adNetwork(),
+          bannerManager,
+          clock: Date.now,
+          timers: systemTimers,
+          random: Math.random,
+        }),
+      analyticsConsent: () => {
+        if (consent === undefined) {
+          consent = new AnalyticsConsent();
+          consent.load(capacitorPreferences, (error) => void reportError(error));
+        }
+        return consent;
+      },
+      sendAnalyticsUserId: (manifest) => sendAnalyticsUserId(manifest, capacitorAnalyticsBridge()),
+      showRootApp: (shown) => systemTimers.setTimeout(() => showRootApp(shown), 0),
+    }),
+  0,
+);

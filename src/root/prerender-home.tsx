@@ -15,6 +15,8 @@ import type { AppNavigator, AppServices, PageContent } from '../ui/app-services.
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { OpenOverlays } from '../ui/open-overlays.ts';
+import { StartFailureNotice } from '../ui/StartFailureNotice.tsx';
+import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { appElement } from './app-element.tsx';
 import { AppManifest } from '../app/app-manifest.ts';
 import type { DashboardTile } from '../app/dashboard-tile.ts';
@@ -30,6 +32,8 @@ export interface FontFaceUse {
 export interface PrerenderedHome {
   readonly routeId: string;
   readonly markup: string;
+  /** The notice of a start that cannot happen, hidden, in the app's default theme. */
+  readonly startFailureMarkup: string;
   /** The faces the home screen's text is drawn in. */
   readonly fontFaces: readonly FontFaceUse[];
   readonly description: string;
@@ -91,9 +95,15 @@ export function prerenderHome(): PrerenderedHome {
     overlays: services.overlays,
   });
   const markup = renderToString(appElement({ services, preferences, ratePrompt }));
+  const startFailureMarkup = renderToString(
+    <ScreenTheme theme={manifest.defaultTheme}>
+      <StartFailureNotice appName={manifest.appName} />
+    </ScreenTheme>,
+  );
   return {
     routeId: manifest.homeRoute,
     markup,
+    startFailureMarkup,
     fontFaces: homeFontFaces(manifest),
     description: manifestData.description ?? manifest.appName,
   };

@@ -6,6 +6,7 @@ import type { PreferencesStore } from '../platform/preferences.ts';
 import { afterNextFrame } from './after-next-frame.ts';
 import { AppServicesProvider, PagePositionProvider, type AppServices, type RatePrompt } from './app-services.tsx';
 import { replayEarlyTap } from './early-taps.ts';
+import { dismissStartFailure } from './start-failure.ts';
 import { checkLaunchNotice } from './launch-notice.ts';
 import type { Page } from './navigator.ts';
 import type { PageContent } from './app-services.tsx';
@@ -103,7 +104,10 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
             </div>
           </PagePositionProvider>
         ))}
-        <ratePrompt.Dialog />
+        {/* Its code is here before it opens; should it fail to draw even so, the app goes on under it. */}
+        <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
+          <ratePrompt.Dialog />
+        </ScreenErrorBoundary>
         {notice !== null && (
           // A notice whose code cannot arrive is reported and skipped; the app goes on under it.
           <ScreenErrorBoundary
@@ -131,11 +135,15 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
 
 /**
  * Marks the app live once its first page has been drawn (or, over the page drawn at build, taken
- * over): a tap the user made on it before is answered now. It sits inside the page's own
- * boundary, which React takes over after the rest of the app.
+ * over): a tap the user made on it before is answered now, and a notice that the start failed,
+ * shown before a later try succeeded, goes. It sits inside the page's own boundary, which React
+ * takes over after the rest of the app.
  */
 function FirstPageLive() {
-  useEffect(() => replayEarlyTap(), []);
+  useEffect(() => {
+    dismissStartFailure();
+    replayEarlyTap();
+  }, []);
   return null;
 }
 

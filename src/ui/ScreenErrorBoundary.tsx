@@ -1,9 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { cssColor } from '../app/theme/colors.ts';
+import { ErrorView } from './ErrorView.tsx';
 import { LoadAttemptContext } from './retryable-lazy.tsx';
-import { textCss } from './theme/text-css.ts';
-import { useThemeDescriptor } from './theme/ThemeDescriptorContext.tsx';
-import './ScreenErrorBoundary.css';
 
 interface Props {
   readonly onError: (error: unknown) => void;
@@ -39,37 +36,9 @@ export class ScreenErrorBoundary extends Component<Props, State> {
       return this.props.fallback !== undefined ? (
         this.props.fallback(this.retry)
       ) : (
-        <ScreenErrorView onRetry={this.retry} />
+        <ErrorView message="This screen could not be shown." onRetry={this.retry} />
       );
     }
     return <LoadAttemptContext.Provider value={this.state.attempt}>{this.props.children}</LoadAttemptContext.Provider>;
   }
-}
-
-/**
- * Plain elements only: this view must draw when the code of a screen failed to arrive, so it
- * cannot wait for any code of its own.
- */
-function ScreenErrorView({ onRetry }: { onRetry: () => void }) {
-  const theme = useThemeDescriptor();
-  const scheme = theme.colorScheme;
-  return (
-    <div role="alert" className="screen-error" style={{ backgroundColor: cssColor(scheme.background) }}>
-      <p className="screen-error__text" style={textCss(theme.textTheme.bodyText1)}>
-        This screen could not be shown.
-      </p>
-      <button
-        type="button"
-        className="screen-error__retry"
-        onClick={onRetry}
-        style={{
-          ...textCss(theme.textTheme.button),
-          color: cssColor(scheme.primary),
-          borderColor: cssColor(scheme.primary),
-        }}
-      >
-        Try again
-      </button>
-    </div>
-  );
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, StrictMode, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installCodeLoadFailureCheck } from '../app/code-load-failure.ts';
 import { retryableLazy } from './retryable-lazy.tsx';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 import { velmoraDefaultTheme } from '../app/testing/manifests.ts';
@@ -31,6 +32,7 @@ let container: HTMLElement;
 const reported: unknown[] = [];
 
 afterEach(() => {
+  installCodeLoadFailureCheck(() => Promise.resolve());
   act(() => root?.unmount());
   root = undefined;
   reported.length = 0;
@@ -110,5 +112,24 @@ describe('retryableLazy', () => {
     await openPage(Screen, 2);
     expect(text()).toBe('Hello Velmora');
     expect(loader.calls).toBe(1);
+  });
+
+  it('shows a failed load only once the check for a new version lets it stand; a fetch ahead of use asks no check', async () => {
+    let letStand!: () => void;
+    const check = vi.fn(() => new Promise<void>((resolve) => (letStand = resolve)));
+    installCodeLoadFailureCheck(check);
+    const loader = flakyLoader(2);
+    const Screen = retryableLazy(loader.load);
+    await expect(Screen.preload()).rejects.toThrow();
+    expect(check).not.toHaveBeenCalled();
+
+    await openPage(Screen, 1);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(text()).toBe('Loading');
+    await act(() => {
+      letStand();
+      return settle();
+    });
+    expect(text()).toBe('This screen could not be shown.Try again');
   });
 });

@@ -1,4 +1,5 @@
 import { createContext, use, useContext, type ComponentType } from 'react';
+import { codeLoadFailed } from '../app/code-load-failure.ts';
 
 /**
  * Which try at drawing a page this is, as an identity: each opened page and each "Try again" is
@@ -10,34 +11,50 @@ interface Loading<P> {
   readonly attempt: object;
   readonly component: Promise<ComponentType<P>>;
   failed: boolean;
+  /** Whether a page waits on it, rather than only a fetch ahead of use. */
+  drawn: boolean;
 }
+
+export type RetryableLazy<P> = ComponentType<P> & {
+  /**
+   * Fetches the code now (again, after a failure), ahead of its use; resolves once it is here.
+   * Nobody waits on it yet, so a failure here never moves the page to a new version.
+   */
+  preload(): Promise<unknown>;
+};
 
 /**
  * A component whose code loads on first use, like `React.lazy`, except that a failed load (a
  * network blip) is not kept for good: the next try at drawing the page (see `LoadAttemptContext`)
- * fetches the code again. Render it inside a `Suspense` and an error boundary.
+ * fetches the code again. A failure while it is drawn first lets the app look for a new version of
+ * itself, which it reloads into rather than show the failure. Render it inside a `Suspense` and an
+ * error boundary.
  */
-export function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>): RetryableLazy<P> {
   let loading: Loading<P> | undefined;
 
-  const componentFor = (attempt: object): Promise<ComponentType<P>> => {
+  const componentFor = (attempt: object, drawing: boolean): Promise<ComponentType<P>> => {
     if (loading === undefined || (loading.failed && loading.attempt !== attempt)) {
       const next: Loading<P> = {
         attempt,
         failed: false,
-        component: load().catch((error: unknown) => {
+        drawn: false,
+        component: load().catch(async (error: unknown) => {
+          if (next.drawn) await codeLoadFailed();
           next.failed = true;
           throw error;
         }),
       };
       loading = next;
     }
+    if (drawing) loading.drawn = true;
     return loading.component;
   };
 
   function RetryableLazy(props: P) {
-    const Component = use(componentFor(useContext(LoadAttemptContext)));
+    const Component = use(componentFor(useContext(LoadAttemptContext), true));
     return <Component {...props} />;
   }
+  RetryableLazy.preload = () => componentFor({}, false);
   return RetryableLazy;
 }

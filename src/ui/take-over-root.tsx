@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { startTransition, type ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { reportError } from '../app/report-error.ts';
 
@@ -14,11 +14,15 @@ export function takeOverRoot(root: HTMLElement, app: ReactElement, openingRoute:
   const prerendered = root.getAttribute(prerenderedRouteAttribute);
   root.removeAttribute(prerenderedRouteAttribute);
   if (prerendered !== null && prerendered === openingRoute) {
-    hydrateRoot(root, app, {
-      onRecoverableError: (error) => {
-        console.error('The page drawn at build differs from the app', error);
-        void reportError(error);
-      },
+    // As a transition, taking the markup over yields to the browser every few milliseconds
+    // instead of holding the main thread for the whole screen: the screen is already drawn.
+    startTransition(() => {
+      hydrateRoot(root, app, {
+        onRecoverableError: (error) => {
+          console.error('The page drawn at build differs from the app', error);
+          void reportError(error);
+        },
+      });
     });
     return;
   }

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
 import { ErrorPanel } from '../frame/ErrorPanel.tsx';
 import { systemTimers } from '../platform/timers.ts';
 import { useAppServices } from '../ui/app-services.tsx';
+import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 import { firstErrorOnly } from './first-error-only.ts';
@@ -19,14 +20,14 @@ import { VideoList } from './VideoList.tsx';
 import { useOpenWatchAddress } from './use-open-watch-address.ts';
 import { watchAddress } from './watch-address.ts';
 
-const loadPlayerScreen = () => import('./VideoPlayerScreen.tsx');
-
 /**
  * A used-up key or a failing API fails every list of the session alike: the first report tells
  * the app's owner, without one for every page, retry and screen.
  */
 const reportDataApiFailure = firstErrorOnly((error) => void reportError(error));
-const VideoPlayerScreen = lazy(() => loadPlayerScreen().then((module) => ({ default: module.VideoPlayerScreen })));
+const VideoPlayerScreen = retryableLazy(() =>
+  import('./VideoPlayerScreen.tsx').then((module) => module.VideoPlayerScreen),
+);
 
 /** The list screen's content: the video list in each of its states. */
 export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
@@ -66,7 +67,7 @@ export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
   // The player's code is fetched while the user looks at the list, so a tap opens it at once.
   const hasVideos = view.kind === 'list' && view.videos.length > 0;
   useEffect(() => {
-    if (hasVideos) void loadPlayerScreen().catch(() => undefined);
+    if (hasVideos) void VideoPlayerScreen.preload().catch(() => undefined);
   }, [hasVideos]);
 
   const playerPage = useCallback(
