@@ -79,8 +79,9 @@ describe('fonts and icons', () => {
       );
 
       // The dashboard has no text in the base style, so its face stays unfetched, the test
-      // banner drawn; the About page is all base style.
-      await topPage(page).getByTestId('banner-slot').getByText('Test ad').waitFor();
+      // banner drawn (over the page where its slot is, as a native one is); the About page is
+      // all base style.
+      await page.locator('body > [data-banner-id]').getByText('Test ad').waitFor();
       await settle(page);
       expect((await fontFaces(page)).filter((face) => face.family === 'Roboto' && face.status !== 'unloaded')).toEqual(
         [],

@@ -157,7 +157,10 @@ describe('resume', () => {
         await page.clock.resume();
         await page.reload();
         await waitForStack(page, playerStack);
-        expect(await page.evaluate((key) => localStorage.getItem(key), storedPositions)).toContain(`,${left}000]`);
+        // Stored to the millisecond: the second it was left at, and however little it played on.
+        expect(await page.evaluate((key) => localStorage.getItem(key), storedPositions)).toMatch(
+          new RegExp(`,${left}\\d{3}]`),
+        );
         await waitUntilPlaying(page);
         await expect.poll(() => seeksSince(page, 0), { timeout: 5_000 }).toEqual([left]);
         const shown = await topPage(page).getByTestId('position').innerText();
