@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { reportError } from './report-error.ts';
 import { keepFilesMessage, registerServiceWorker } from './service-worker.ts';
+
+vi.mock('./report-error.ts', () => ({ reportError: vi.fn() }));
 
 /** A page and its service worker container, just as far as registration touches them. */
 function fakePage() {
@@ -32,14 +35,24 @@ function fakePage() {
     querySelector: () => (head.length > 0 ? head[0] : null),
     createElement: () => ({ rel: '', href: '' }),
   };
+  const listeners = new Map<string, () => void>();
   const page = {
     document,
-    navigator: { serviceWorker: workers },
+    navigator: { serviceWorker: workers, onLine: true },
+    addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
     location: { origin: 'https://app.example' },
     Image: FakeImage,
     performance: { getEntriesByType: () => fetched.map((name) => ({ name })) },
   };
-  return { window: page as unknown as Window & typeof globalThis, workers, activeWorker, images, head };
+  return {
+    window: page as unknown as Window & typeof globalThis,
+    navigator: page.navigator,
+    listeners,
+    workers,
+    activeWorker,
+    images,
+    head,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -73,6 +86,29 @@ describe('registerServiceWorker', () => {
       type: keepFilesMessage,
       urls: ['https://app.example/assets/react-1a2b.js', 'https://app.example/assets/pictures/tile-3c4d-1080.webp'],
     });
+  });
+
+  it('registers once the network is back when the worker’s script could not be fetched offline', async () => {
+    const page = fakePage();
+    page.navigator.onLine = false;
+    page.workers.register.mockRejectedValueOnce(new TypeError('An unknown error occurred when fetching the script.'));
+    registerServiceWorker({ pictures, win: page.window, native: false });
+    await settle();
+    expect(reportError).not.toHaveBeenCalled();
+    page.navigator.onLine = true;
+    page.listeners.get('online')?.();
+    await settle();
+    expect(page.workers.register).toHaveBeenCalledTimes(2);
+    expect(page.activeWorker.postMessage).toHaveBeenCalledOnce();
+  });
+
+  it('reports a registration that fails online', async () => {
+    const page = fakePage();
+    const refused = new TypeError('A bad HTTP response code (404) was received when fetching the script.');
+    page.workers.register.mockRejectedValueOnce(refused);
+    registerServiceWorker({ pictures, win: page.window, native: false });
+    await settle();
+    expect(reportError).toHaveBeenCalledWith(refused);
   });
 
   it('registers nothing inside the native shell', async () => {

@@ -39,7 +39,16 @@ export function registerServiceWorker({
     await fetchPicturesAsDrawn(win, pictures);
     ready.active?.postMessage({ type: keepFilesMessage, urls: buildFilesFetched(win) });
   };
-  register().catch(reportError);
+  const report = (error: unknown) => void reportError(error);
+  register().catch((error: unknown) => {
+    // Offline the worker's script cannot be fetched, which is no fault: the page registers it
+    // once the network is back.
+    if (!win.navigator.onLine) {
+      win.addEventListener('online', () => void register().catch(report), { once: true });
+      return;
+    }
+    report(error);
+  });
 }
 
 function linkWebAppManifest(doc: Document): void {
