@@ -11,7 +11,8 @@ import { maxPlaylistLength, playlistById, videoAt, videoById, type CatalogueVide
  * running side by side do not disturb each other. Requests without the cookie are session
  * "default".
  *
- *   PUT    /__sandbox/youtube/sessions/NAME            {"playlistLengths": {"PL…": 24}, "latencyMs": 300}
+ *   PUT    /__sandbox/youtube/sessions/NAME            {"playlistLengths": {"PL…": 24}, "latencyMs": 300,
+ *                                                       "withheldPositions": {"PL…": [3, 4]}}
  *   POST   /__sandbox/youtube/sessions/NAME/failures   {"kind": "drop" | "500" | "broken-json", "count": 2,
  *                                                       "path": "playlistItems" | "videos" (default: both)}
  *   GET    /__sandbox/youtube/sessions/NAME/requests   the Data API requests received, oldest first
@@ -45,6 +46,11 @@ interface Session {
   /** A request dropped on a kept-alive connection, which the browser is about to send again. */
   resendOf: { url: string; untilMs: number } | null;
   playlistLengths: Map<string, number>;
+  /**
+   * Positions the API leaves out of its pages, as it does for some removed and private videos:
+   * a page then holds fewer items than asked for and still names the next one.
+   */
+  withheldPositions: Map<string, ReadonlySet<number>>;
   latencyMs: number;
   failures: Failure[];
   requests: ReceivedRequest[];
@@ -58,6 +64,7 @@ export interface YoutubeDataApiOptions {
 const freshSession = (): Session => ({
   resendOf: null,
   playlistLengths: new Map(),
+  withheldPositions: new Map(),
   latencyMs: 0,
   failures: [],
   requests: [],
@@ -240,8 +247,11 @@ function answer(path: ApiPath, query: URLSearchParams, session: Session, origin:
   if (offset === undefined) return errors.badPageToken();
   const length = session.playlistLengths.get(playlistId) ?? playlist.defaultLength;
   const end = Math.min(offset + maxResults, length);
+  const withheld = session.withheldPositions.get(playlistId);
   const items = [];
-  for (let position = offset; position < end; position++) items.push(playlistItem(videoAt(playlist, position), origin));
+  for (let position = offset; position < end; position++) {
+    if (withheld?.has(position) !== true) items.push(playlistItem(videoAt(playlist, position), origin));
+  }
   return {
     kind: 'youtube#playlistItemListResponse',
     etag: `sandbox-${playlistId}-${offset}`,
@@ -321,9 +331,20 @@ export function createYoutubeDataApi({ apiKey }: YoutubeDataApiOptions): StandIn
       for (const [playlistId, length] of Object.entries(given)) {
         lengths.set(playlistId, wholeNumber(length, `the length of ${playlistId}`, maxPlaylistLength));
       }
+      const withheld = new Map<string, ReadonlySet<number>>();
+      const givenWithheld = knobs.withheldPositions ?? {};
+      if (typeof givenWithheld !== 'object' || givenWithheld === null) {
+        throw new HttpError(400, 'withheldPositions must be an object');
+      }
+      for (const [playlistId, positions] of Object.entries(givenWithheld)) {
+        if (!Array.isArray(positions)) throw new HttpError(400, `the withheld positions of ${playlistId} must be a list`);
+        const what = `a withheld position of ${playlistId}`;
+        withheld.set(playlistId, new Set(positions.map((position) => wholeNumber(position, what, maxPlaylistLength))));
+      }
       sessions.set(name, {
         ...freshSession(),
         playlistLengths: lengths,
+        withheldPositions: withheld,
         latencyMs: wholeNumber(knobs.latencyMs ?? 0, 'latencyMs', 60_000),
       });
       return res.writeHead(204).end();

@@ -60,10 +60,18 @@ export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, op
     }
   };
 
-  // A list that does not fill the screen cannot be scrolled to its end: ask for more at once.
+  // A list that does not fill the screen cannot be scrolled to its end: ask for more at once,
+  // and again whenever the screen grows (a phone turned upright).
   useEffect(() => {
     const element = scroller.current;
-    if (element !== null && videos.length > 0 && element.scrollHeight <= element.clientHeight) loadMore();
+    if (element === null) return;
+    const fillScreen = () => {
+      if (videos.length > 0 && element.scrollHeight <= element.clientHeight) loadMore();
+    };
+    // An observer reports the size it starts with too.
+    const watch = new ResizeObserver(fillScreen);
+    watch.observe(element);
+    return () => watch.disconnect();
   }, [videos.length, scroller, loadMore]);
 
   return (

@@ -8,7 +8,7 @@ import { useAppServices } from '../ui/app-services.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 import { GalleryNotices } from './GalleryNotices.tsx';
-import { galleryView, jumpsToTop } from './gallery-view.ts';
+import { emptyPlaylist, galleryView, jumpsToTop } from './gallery-view.ts';
 import { PlaylistClient } from './playlist-client.ts';
 import { ringThickness } from './progress-ring.ts';
 import type { Video } from './video.ts';
@@ -21,28 +21,35 @@ const VideoPlayerScreen = lazy(() => loadPlayerScreen().then((module) => ({ defa
 /** The list screen's content: the video list in each of its states. */
 export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
   const { settings, http, connectivity, hub, navigator } = useAppServices();
-  const gallery = useOwnedHolder(() => {
-    const pageSize = pageSizeFor(window.innerHeight);
-    return new VideoGallery({
-      config,
-      pageSize,
-      pages: new PlaylistClient({
-        http,
-        apiOrigin: settings.youtubeApiOrigin,
-        apiKey: config.apiKey,
-        playlistId: config.playlistId,
-        pageSize,
+  const gallery = useOwnedHolder(
+    () =>
+      new VideoGallery({
+        config,
+        pageSize: pageSizeFor(window.innerHeight),
+        pagesOfSize: (pageSize) =>
+          new PlaylistClient({
+            http,
+            apiOrigin: settings.youtubeApiOrigin,
+            apiKey: config.apiKey,
+            playlistId: config.playlistId,
+            pageSize,
+          }),
+        connectivity,
+        reportError: (error) => void reportError(error),
       }),
-      connectivity,
-      reportError: (error) => void reportError(error),
-    });
-  });
+  );
   const state = useHolderState(gallery);
   const view = galleryView(state);
   const scroller = useRef<HTMLDivElement | null>(null);
   const opening = useRef(false);
 
   useEffect(() => gallery.start(), [gallery]);
+  // A turned phone has another height: the next pages fill the new screen.
+  useEffect(() => {
+    const resize = () => gallery.setPageSize(pageSizeFor(window.innerHeight));
+    window.addEventListener('resize', resize);
+    return () => window.removeEventListener('resize', resize);
+  }, [gallery]);
   useEffect(
     () =>
       gallery.subscribe((next) => {
@@ -110,6 +117,14 @@ function GalleryContent({ view, gallery, scroller, open }: GalleryContentProps) 
         <ErrorPanel
           title={view.failure.title}
           message={view.failure.message}
+          action={{ label: 'Try again', run: () => void gallery.refresh() }}
+        />
+      );
+    case 'empty':
+      return (
+        <ErrorPanel
+          title={emptyPlaylist.title}
+          message={emptyPlaylist.message}
           action={{ label: 'Try again', run: () => void gallery.refresh() }}
         />
       );
