@@ -337,7 +337,8 @@ export function createYoutubeDataApi({ apiKey }: YoutubeDataApiOptions): StandIn
         throw new HttpError(400, 'withheldPositions must be an object');
       }
       for (const [playlistId, positions] of Object.entries(givenWithheld)) {
-        if (!Array.isArray(positions)) throw new HttpError(400, `the withheld positions of ${playlistId} must be a list`);
+        if (!Array.isArray(positions))
+          throw new HttpError(400, `the withheld positions of ${playlistId} must be a list`);
         const what = `a withheld position of ${playlistId}`;
         withheld.set(playlistId, new Set(positions.map((position) => wholeNumber(position, what, maxPlaylistLength))));
       }

@@ -26,7 +26,16 @@ import { launchBrowser } from '../e2e/browser.ts';
 import { buildApp } from '../sandbox/build-app.ts';
 import { SANDBOX_SENTRY_KEY, SANDBOX_YOUTUBE_API_KEY, sandboxEnv } from '../sandbox/sandbox-env.ts';
 import { startSandbox } from '../sandbox/server.ts';
-import { fullSpeed, median, milliseconds, ratio, slowPhone, slowProcessor, throttle, type Profile } from './bench-support.ts';
+import {
+  fullSpeed,
+  median,
+  milliseconds,
+  ratio,
+  slowPhone,
+  slowProcessor,
+  throttle,
+  type Profile,
+} from './bench-support.ts';
 import { precompress } from './precompress-plugin.ts';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
@@ -36,7 +45,11 @@ const playlistId = 'PL-sPRXGN0HFOqh9ASQ5HfPOjYjpHfpEr4';
 const tileTitle = 'Velmora Songs';
 const referenceRows = 9;
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
-const pages = { start: 'bench-start-reference.html', list: 'bench-list-reference.html', player: 'bench-player-reference.html' };
+const pages = {
+  start: 'bench-start-reference.html',
+  list: 'bench-list-reference.html',
+  player: 'bench-player-reference.html',
+};
 
 /**
  * Runs in every document of a measured profile before its own scripts: keeps the time of the
@@ -83,8 +96,7 @@ interface TapFigures {
 
 type Subject = 'app' | 'reference';
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 
 interface ReferenceVideo {
   readonly videoId: string;
@@ -101,7 +113,10 @@ async function firstVideos(sandboxUrl: string): Promise<ReferenceVideo[]> {
     playlistId,
   });
   const answer = (await (await fetch(`${sandboxUrl}/youtube/v3/playlistItems?${query}`)).json()) as {
-    items: Array<{ contentDetails: { videoId: string }; snippet: { title: string; thumbnails: { medium?: { url: string } } } }>;
+    items: Array<{
+      contentDetails: { videoId: string };
+      snippet: { title: string; thumbnails: { medium?: { url: string } } };
+    }>;
   };
   return answer.items.map((item) => ({
     videoId: item.contentDetails.videoId,
@@ -149,17 +164,17 @@ function referencePlayerPage(playerApiUrl: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Player</title>
 <style>${referenceStyle} #player { width: 100%; aspect-ratio: 16 / 9; background: #000; }</style></head>
 <body><header>${escapeHtml(tileTitle)}</header><div id="player"></div>
-<script src="${escapeHtml(playerApiUrl)}"></script>
 <script>
   window.onYouTubeIframeAPIReady = () => {
-    new YT.Player('player', {
+    new YT.Player(document.getElementById('player'), {
       width: '100%',
       height: '100%',
       videoId: new URLSearchParams(location.search).get('v'),
       playerVars: { autoplay: '1', playsinline: '1', enablejsapi: '1', origin: location.origin },
     });
   };
-</script></body></html>`;
+</script>
+<script src="${escapeHtml(playerApiUrl)}"></script></body></html>`;
 }
 
 /** Waits until the page has fetched nothing new for `quietMs`. */
@@ -197,7 +212,11 @@ async function tapAt(page: Page): Promise<number> {
 }
 
 /** The requests started between `from` and `to` (epoch ms), and the script bytes that came over the network for them. */
-async function requestsBetween(page: Page, from: number, to: number): Promise<{ requests: number; scriptBytes: number }> {
+async function requestsBetween(
+  page: Page,
+  from: number,
+  to: number,
+): Promise<{ requests: number; scriptBytes: number }> {
   return page.evaluate(
     ([start, end]) => {
       const entries = [
@@ -268,7 +287,8 @@ async function longestEventSince(page: Page, since: number): Promise<number> {
   // Entries arrive after the frame that follows the event.
   await page.waitForTimeout(400);
   return page.evaluate((from) => {
-    const events = (window as unknown as { __bench: { events: Array<{ at: number; duration: number }> } }).__bench.events;
+    const events = (window as unknown as { __bench: { events: Array<{ at: number; duration: number }> } }).__bench
+      .events;
     return Math.max(0, ...events.filter((event) => event.at >= from).map((event) => event.duration));
   }, since);
 }
@@ -360,7 +380,7 @@ try {
       for (const profile of [slowPhone, fullSpeed]) {
         for (const subject of ['app', 'reference'] as const) {
           process.stdout.write(`${profile.name} ${subject} ${run}/${runs}      \r`);
-          ((routes[profile.name] ??= { app: [], reference: [] })[subject]).push(
+          (routes[profile.name] ??= { app: [], reference: [] })[subject].push(
             await measureRoutes(browser, sandbox.url, subject, profile),
           );
         }
@@ -377,7 +397,13 @@ try {
   const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   const count = (n: number) => String(Math.round(n));
   const rows: Array<[string, string, string, string]> = [];
-  const row = (label: string, profile: Profile, figure: (run: RouteRun) => number, format: (n: number) => string, compare = true) => {
+  const row = (
+    label: string,
+    profile: Profile,
+    figure: (run: RouteRun) => number,
+    format: (n: number) => string,
+    compare = true,
+  ) => {
     const app = of(profile, 'app', figure);
     const ref = of(profile, 'reference', figure);
     rows.push([label, format(app), format(ref), compare ? ratio(app, ref) : '']);

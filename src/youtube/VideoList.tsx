@@ -1,15 +1,15 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type RefObject } from 'react';
 import { debugPrint } from '../app/diagnostics.ts';
 import { reachesEnd } from './gallery-view.ts';
-import { ringThickness } from './progress-ring.ts';
+import { ProgressRing } from './ProgressRing.tsx';
 import { PullIndicator } from './PullIndicator.tsx';
+import { rowKeyOf } from './row-key.ts';
 import { usePullToRefresh } from './use-pull-to-refresh.ts';
 import type { Video } from './video.ts';
 import { videoRowHeight } from './video-gallery.ts';
 import { VideoRow } from './VideoRow.tsx';
+import './VideoList.css';
 
 interface VideoListProps {
   readonly videos: readonly Video[];
@@ -21,8 +21,7 @@ interface VideoListProps {
   readonly open: (index: number) => void;
 }
 
-const rowStyle = (start: number, height: number) =>
-  ({ position: 'absolute', top: 0, left: 0, width: '100%', height, transform: `translateY(${start}px)` }) as const;
+const rowStyle = (start: number, height: number) => ({ height, transform: `translateY(${start}px)` }) as const;
 
 /** Rows drawn beyond the visible ones at each end, so a fling does not outrun them. */
 const overscanRows = 4;
@@ -75,40 +74,36 @@ export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, op
   }, [videos.length, scroller, loadMore]);
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div className="video-list">
       <PullIndicator phase={pull} />
-      <Box
+      <div
         ref={scroller}
         onScroll={onScroll}
         role="list"
         aria-label="Videos"
         aria-busy={loadingMore}
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          // The list handles its own pull at the top; the page must not bounce or reload.
-          overscrollBehaviorY: 'contain',
-          userSelect: 'none',
-        }}
+        className="video-list__scroller"
       >
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        <div className="video-list__rows" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => {
             const video = videos[item.index];
-            // Plain elements: this runs on every scroll frame, where styled wrappers cost too much.
             return video === undefined ? (
               <div
                 key="loading-more"
-                style={{ ...rowStyle(item.start, item.size), display: 'grid', placeItems: 'center' }}
+                className="video-list__row video-list__more"
+                style={rowStyle(item.start, item.size)}
               >
-                <CircularProgress size={32} thickness={ringThickness(32, 4)} aria-label="Loading more videos" />
+                <ProgressRing sizePx={32} strokePx={4} label="Loading more videos" />
               </div>
             ) : (
+              // Keyed by the video record: a reload brings new records, and so new rows.
               <div
-                key={item.index}
+                key={rowKeyOf(video)}
                 role="listitem"
                 aria-setsize={videos.length}
                 aria-posinset={item.index + 1}
                 data-index={item.index}
+                className="video-list__row"
                 style={rowStyle(item.start, item.size)}
               >
                 <VideoRow video={video} index={item.index} onOpen={open} />
@@ -116,7 +111,7 @@ export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, op
             );
           })}
         </div>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
@@ -10,10 +8,11 @@ import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 import { GalleryNotices } from './GalleryNotices.tsx';
 import { emptyPlaylist, galleryView, jumpsToTop } from './gallery-view.ts';
 import { PlaylistClient } from './playlist-client.ts';
-import { ringThickness } from './progress-ring.ts';
+import { ProgressRing } from './ProgressRing.tsx';
 import type { Video } from './video.ts';
 import { pageSizeFor, VideoGallery } from './video-gallery.ts';
 import { VideoList } from './VideoList.tsx';
+import './VideoListPage.css';
 
 const loadPlayerScreen = () => import('./VideoPlayerScreen.tsx');
 const VideoPlayerScreen = lazy(() => loadPlayerScreen().then((module) => ({ default: module.VideoPlayerScreen })));
@@ -108,9 +107,9 @@ function GalleryContent({ view, gallery, scroller, open }: GalleryContentProps) 
   switch (view.kind) {
     case 'spinner':
       return (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress size={40} thickness={ringThickness(40, 4)} aria-label="Loading videos" />
-        </Box>
+        <div className="video-list-page__spinner">
+          <ProgressRing sizePx={40} strokePx={4} label="Loading videos" />
+        </div>
       );
     case 'error':
       return (

@@ -26,11 +26,11 @@ export function galleryView(state: GalleryState, print: DiagnosticPrint = debugP
     case 'GalleryLoadedMore':
       // The list asks for the next page by itself while it has nothing to show: an empty list
       // that has arrived is the whole playlist.
-      return state.videos.length === 0
-        ? { kind: 'empty' }
-        : { kind: 'list', videos: state.videos, loadingMore: false };
+      return state.videos.length === 0 ? { kind: 'empty' } : { kind: 'list', videos: state.videos, loadingMore: false };
     case 'GalleryRefreshing':
-      return state.videos.length === 0 ? { kind: 'spinner' } : { kind: 'list', videos: state.videos, loadingMore: false };
+      return state.videos.length === 0
+        ? { kind: 'spinner' }
+        : { kind: 'list', videos: state.videos, loadingMore: false };
     case 'GalleryRefreshFailed':
     case 'GalleryLoadMoreFailed':
       // With no list to keep, the failure takes its place, with a way to try again.
