@@ -50,7 +50,7 @@ describe('video list', () => {
         expect((await firstRow.boundingBox())?.height).toBe(100);
         const radii = await firstRow.evaluate((row) => {
           const card = getComputedStyle(row.querySelector('button')!);
-          const thumbnail = getComputedStyle(row.querySelector('img')!.parentElement!);
+          const thumbnail = getComputedStyle(row.querySelector('img')!);
           return [card.borderTopLeftRadius, card.borderTopWidth, thumbnail.borderTopLeftRadius];
         });
         expect(radii).toEqual(['25px', '2px', '17px']);

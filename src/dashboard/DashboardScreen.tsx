@@ -1,8 +1,9 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { DashboardConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
 import { LazyAppDrawer } from '../ui/LazyAppDrawer.tsx';
-import { useAppServices } from '../ui/app-services.tsx';
+import { useAppServices, usePreloadScreen } from '../ui/app-services.tsx';
+import { whenIdle } from '../ui/when-idle.ts';
 import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { topInset } from '../frame/top-inset.ts';
@@ -28,6 +29,17 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
   const searching = useHolderState(frame.results).kind === 'SearchResults';
   const scroller = useRef<HTMLElement | null>(null);
   const tiles = resolveTiles(config, manifest);
+  const preloadScreen = usePreloadScreen();
+
+  // The screens the tiles open are fetched once the start is over, so that a tap waits for no
+  // download; what the bar's actions open is rarer, and waits for its tap.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const tile of resolveTiles(config, manifest)) if (tile.kind === 'activity') preloadScreen(tile.target);
+      }),
+    [config, manifest, preloadScreen],
+  );
 
   const openTile = (tile: DashboardTile) => {
     const opening =

@@ -1,10 +1,16 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind } from '../app/activity-config.ts';
 import type { LaunchNotice } from '../app/app-manifest.ts';
 import { reportError } from '../app/report-error.ts';
 import type { PreferencesStore } from '../platform/preferences.ts';
 import { afterNextFrame } from './after-next-frame.ts';
-import { AppServicesProvider, PagePositionProvider, type AppServices, type RatePrompt } from './app-services.tsx';
+import {
+  AppServicesProvider,
+  PagePositionProvider,
+  PreloadScreenProvider,
+  type AppServices,
+  type RatePrompt,
+} from './app-services.tsx';
 import { replayEarlyTap } from './early-taps.ts';
 import { checkLaunchNotice } from './launch-notice.ts';
 import type { Page } from './navigator.ts';
@@ -21,9 +27,11 @@ const LaunchNoticeDialog = retryableLazy(() =>
   import('./LaunchNoticeDialog.tsx').then((module) => module.LaunchNoticeDialog),
 );
 
-/** The screen of each kind of activity, given that activity's config. */
+/** The screen of each kind of activity, given that activity's config; one loaded on demand can be fetched ahead. */
 export type ScreenTable = {
-  readonly [K in ActivityKind]: ComponentType<{ config: Extract<ActivityConfig, { kind: K }> }>;
+  readonly [K in ActivityKind]: ComponentType<{ config: Extract<ActivityConfig, { kind: K }> }> & {
+    readonly preload?: () => Promise<void>;
+  };
 };
 
 export interface RootAppProps {
@@ -56,6 +64,8 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
     document.title = manifest.appName;
   }, [manifest]);
 
+  const preloadScreen = useCallback((target: ActivityConfig) => void screens[target.kind].preload?.(), [screens]);
+
   // What the page's own text (and what ad networks draw into it) inherits: the default theme's
   // colours and body text, as the toolkit's baseline would set them.
   useLayoutEffect(() => {
@@ -71,35 +81,37 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
 
   return (
     <AppServicesProvider services={services}>
-      <ScreenTheme theme={manifest.defaultTheme}>
-        {pages.map((page, index) => (
-          <PagePositionProvider key={page.key} value={{ canPop: index > 0, isTop: index === pages.length - 1 }}>
-            <div
-              className="app-page"
-              data-route={page.routeId ?? ''}
-              aria-hidden={index !== pages.length - 1}
-              inert={index !== pages.length - 1}
-              style={{ position: 'fixed', inset: 0, visibility: index === pages.length - 1 ? 'visible' : 'hidden' }}
-            >
-              <ScreenErrorBoundary onError={(error) => void reportError(error)}>
-                <Suspense fallback={null}>
-                  <PageView page={page} screens={screens} services={services} />
-                  {index === 0 && <FirstPageLive />}
-                </Suspense>
-              </ScreenErrorBoundary>
-            </div>
-          </PagePositionProvider>
-        ))}
-        <ratePrompt.Dialog />
-        {notice !== null && (
-          // A notice whose code cannot arrive is reported and skipped; the app goes on under it.
-          <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
-            <Suspense fallback={null}>
-              <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
-            </Suspense>
-          </ScreenErrorBoundary>
-        )}
-      </ScreenTheme>
+      <PreloadScreenProvider value={preloadScreen}>
+        <ScreenTheme theme={manifest.defaultTheme}>
+          {pages.map((page, index) => (
+            <PagePositionProvider key={page.key} value={{ canPop: index > 0, isTop: index === pages.length - 1 }}>
+              <div
+                className="app-page"
+                data-route={page.routeId ?? ''}
+                aria-hidden={index !== pages.length - 1}
+                inert={index !== pages.length - 1}
+                style={{ position: 'fixed', inset: 0, visibility: index === pages.length - 1 ? 'visible' : 'hidden' }}
+              >
+                <ScreenErrorBoundary onError={(error) => void reportError(error)}>
+                  <Suspense fallback={null}>
+                    <PageView page={page} screens={screens} services={services} />
+                    {index === 0 && <FirstPageLive />}
+                  </Suspense>
+                </ScreenErrorBoundary>
+              </div>
+            </PagePositionProvider>
+          ))}
+          <ratePrompt.Dialog />
+          {notice !== null && (
+            // A notice whose code cannot arrive is reported and skipped; the app goes on under it.
+            <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
+              <Suspense fallback={null}>
+                <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
+              </Suspense>
+            </ScreenErrorBoundary>
+          )}
+        </ScreenTheme>
+      </PreloadScreenProvider>
     </AppServicesProvider>
   );
 }

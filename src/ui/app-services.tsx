@@ -58,6 +58,17 @@ export function useAppServices(): AppServices {
   return services;
 }
 
+/** Fetches the code of the screen that opens `target`, ahead of the tap that opens it. */
+export type PreloadScreen = (target: ActivityConfig) => void;
+
+const PreloadScreenContext = createContext<PreloadScreen>(() => undefined);
+
+export const PreloadScreenProvider = PreloadScreenContext.Provider;
+
+export function usePreloadScreen(): PreloadScreen {
+  return useContext(PreloadScreenContext);
+}
+
 /** Where a screen sits in the navigator's stack. */
 export interface PagePosition {
   readonly canPop: boolean;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { cssColor } from '../app/theme/colors.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { refreshRestingOffsetPx, type PullPhase } from './pull-gesture.ts';
@@ -7,8 +8,8 @@ import './PullIndicator.css';
 const discPx = 40;
 const ringPx = 24;
 
-/** The round indicator that comes down with a pull and spins while the reload runs. */
-export function PullIndicator({ phase }: { phase: PullPhase }) {
+/** The round indicator that comes down with a pull and spins while the reload runs; the list's scrolling leaves it be. */
+export const PullIndicator = memo(function PullIndicator({ phase }: { phase: PullPhase }) {
   const surface = cssColor(useThemeDescriptor().colorScheme.surface);
   const offset = phase.kind === 'pulling' ? phase.offsetPx : phase.kind === 'refreshing' ? refreshRestingOffsetPx : 0;
   const shown = phase.kind !== 'idle';
@@ -37,4 +38,4 @@ export function PullIndicator({ phase }: { phase: PullPhase }) {
       />
     </div>
   );
-}
+});

@@ -1,14 +1,14 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, type RefObject } from 'react';
 import { debugPrint } from '../app/diagnostics.ts';
 import { reachesEnd } from './gallery-view.ts';
 import { ProgressRing } from './ProgressRing.tsx';
 import { PullIndicator } from './PullIndicator.tsx';
 import { rowKeyOf } from './row-key.ts';
 import { usePullToRefresh } from './use-pull-to-refresh.ts';
+import { useRowWindow, type ScrollReading } from './use-row-window.ts';
 import type { Video } from './video.ts';
 import { videoRowHeight } from './video-gallery.ts';
-import { VideoRow } from './VideoRow.tsx';
+import { VideoRow, videoRowMargin } from './VideoRow.tsx';
 import './VideoList.css';
 
 interface VideoListProps {
@@ -21,10 +21,11 @@ interface VideoListProps {
   readonly open: (index: number) => void;
 }
 
-const rowStyle = (start: number, height: number) => ({ height, transform: `translateY(${start}px)` }) as const;
-
 /** Rows drawn beyond the visible ones at each end, so a fling does not outrun them. */
 const overscanRows = 4;
+
+const rowStyle = (index: number) => ({ top: index * videoRowHeight, height: videoRowHeight }) as const;
+const videoRowStyle = (index: number) => ({ ...rowStyle(index), padding: videoRowMargin }) as const;
 
 /**
  * The videos as a scrolling list that draws only the rows in view, however many are loaded,
@@ -32,32 +33,21 @@ const overscanRows = 4;
  */
 export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, open }: VideoListProps) {
   const count = videos.length + (loadingMore ? 1 : 0);
-  // The virtualiser's functions are read afresh on every render; nothing here memoises them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => videoRowHeight,
-    overscan: overscanRows,
-  });
-  const pull = usePullToRefresh(scroller, refresh);
-  const lastOffset = useRef(0);
-
-  const onScroll = () => {
-    const element = scroller.current;
-    if (element === null) return;
-    const scroll = {
-      offset: element.scrollTop,
-      previousOffset: lastOffset.current,
-      viewportHeight: element.clientHeight,
-      contentHeight: element.scrollHeight,
-    };
-    lastOffset.current = element.scrollTop;
-    if (reachesEnd(scroll)) {
+  const onScroll = useCallback(
+    (scroll: ScrollReading) => {
+      if (!reachesEnd(scroll)) return;
       debugPrint('onPaginationTriggered');
       loadMore();
-    }
-  };
+    },
+    [loadMore],
+  );
+  const rows = useRowWindow(scroller, {
+    count,
+    rowPx: videoRowHeight,
+    overscan: overscanRows,
+    onScroll,
+  });
+  const pull = usePullToRefresh(scroller, refresh);
 
   // A list that does not fill the screen cannot be scrolled to its end: ask for more at once,
   // and again whenever the screen grows (a phone turned upright).
@@ -65,7 +55,7 @@ export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, op
     const element = scroller.current;
     if (element === null) return;
     const fillScreen = () => {
-      if (videos.length > 0 && element.scrollHeight <= element.clientHeight) loadMore();
+      if (videos.length > 0 && videos.length * videoRowHeight <= element.clientHeight) loadMore();
     };
     // An observer reports the size it starts with too.
     const watch = new ResizeObserver(fillScreen);
@@ -73,26 +63,17 @@ export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, op
     return () => watch.disconnect();
   }, [videos.length, scroller, loadMore]);
 
+  const drawn: number[] = [];
+  for (let index = rows.first; index < rows.end; index++) drawn.push(index);
   return (
     <div className="video-list">
       <PullIndicator phase={pull} />
-      <div
-        ref={scroller}
-        onScroll={onScroll}
-        role="list"
-        aria-label="Videos"
-        aria-busy={loadingMore}
-        className="video-list__scroller"
-      >
-        <div className="video-list__rows" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const video = videos[item.index];
+      <div ref={scroller} role="list" aria-label="Videos" aria-busy={loadingMore} className="video-list__scroller">
+        <div className="video-list__rows" style={{ height: count * videoRowHeight }}>
+          {drawn.map((index) => {
+            const video = videos[index];
             return video === undefined ? (
-              <div
-                key="loading-more"
-                className="video-list__row video-list__more"
-                style={rowStyle(item.start, item.size)}
-              >
+              <div key="loading-more" className="video-list__row video-list__more" style={rowStyle(index)}>
                 <ProgressRing sizePx={32} strokePx={4} label="Loading more videos" />
               </div>
             ) : (
@@ -101,12 +82,12 @@ export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, op
                 key={rowKeyOf(video)}
                 role="listitem"
                 aria-setsize={videos.length}
-                aria-posinset={item.index + 1}
-                data-index={item.index}
+                aria-posinset={index + 1}
+                data-index={index}
                 className="video-list__row"
-                style={rowStyle(item.start, item.size)}
+                style={videoRowStyle(index)}
               >
-                <VideoRow video={video} index={item.index} onOpen={open} />
+                <VideoRow video={video} index={index} onOpen={open} />
               </div>
             );
           })}

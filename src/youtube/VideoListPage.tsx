@@ -1,21 +1,24 @@
-import { lazy, useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
 import { ErrorPanel } from '../frame/ErrorPanel.tsx';
 import { useAppServices } from '../ui/app-services.tsx';
+import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 import { GalleryNotices } from './GalleryNotices.tsx';
 import { emptyPlaylist, galleryView, jumpsToTop } from './gallery-view.ts';
 import { PlaylistClient } from './playlist-client.ts';
 import { ProgressRing } from './ProgressRing.tsx';
+import { usePlayerWarmUp } from './use-player-warm-up.ts';
 import type { Video } from './video.ts';
 import { pageSizeFor, VideoGallery } from './video-gallery.ts';
 import { VideoList } from './VideoList.tsx';
 import './VideoListPage.css';
 
-const loadPlayerScreen = () => import('./VideoPlayerScreen.tsx');
-const VideoPlayerScreen = lazy(() => loadPlayerScreen().then((module) => ({ default: module.VideoPlayerScreen })));
+const VideoPlayerScreen = retryableLazy(() =>
+  import('./VideoPlayerScreen.tsx').then((module) => module.VideoPlayerScreen),
+);
 
 /** The list screen's content: the video list in each of its states. */
 export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
@@ -57,11 +60,13 @@ export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
     [gallery],
   );
 
-  // The player's code is fetched while the user looks at the list, so a tap opens it at once.
-  const hasVideos = view.kind === 'list' && view.videos.length > 0;
-  useEffect(() => {
-    if (hasVideos) void loadPlayerScreen().catch(() => undefined);
-  }, [hasVideos]);
+  // What the player needs is fetched while the user looks at the list, so a tap opens it at once.
+  usePlayerWarmUp(
+    scroller,
+    view.kind === 'list' && view.videos.length > 0,
+    settings.youtubePlayerApiUrl,
+    VideoPlayerScreen.preload,
+  );
 
   const open = useCallback(
     (videos: readonly Video[], index: number) => {

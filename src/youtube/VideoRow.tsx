@@ -46,26 +46,28 @@ function rowLookOf(theme: ResolvedThemeDescriptor): RowLook {
   return look;
 }
 
-/** One video of the list: a card with its thumbnail and its title, tappable as a whole. */
+/**
+ * One video of the list: a card with its thumbnail and its title, tappable as a whole. Few
+ * elements: rows are drawn as they scroll into view, several in a frame.
+ */
 export const VideoRow = memo(function VideoRow({ video, index, onOpen }: VideoRowProps) {
   const look = rowLookOf(useThemeDescriptor());
   const title = video.title ?? '';
   return (
-    <div className="video-row" style={{ height: videoRowHeight, padding: `${cardMarginPx.y}px ${cardMarginPx.x}px` }}>
-      <button
-        type="button"
-        className="video-row__card press-feedback"
-        onClick={() => onOpen(index)}
-        aria-label={title === '' ? 'Video without a title' : undefined}
-        style={{ ...look.card, padding: cardPaddingPx }}
-      >
-        <VideoThumbnail url={video.thumbnailUrl} radiusPx={look.thumbnailRadiusPx} heightPx={thumbnailHeightPx} />
-        <span className="video-row__text">
-          <span className="video-row__title" style={look.title}>
-            {title}
-          </span>
-        </span>
-      </button>
-    </div>
+    <button
+      type="button"
+      className="video-row press-feedback"
+      onClick={() => onOpen(index)}
+      aria-label={title === '' ? 'Video without a title' : undefined}
+      style={{ ...look.card, padding: cardPaddingPx }}
+    >
+      <VideoThumbnail url={video.thumbnailUrl} radiusPx={look.thumbnailRadiusPx} heightPx={thumbnailHeightPx} />
+      <span className="video-row__title" style={look.title}>
+        {title}
+      </span>
+    </button>
   );
 });
+
+/** The room around a row's card. */
+export const videoRowMargin = `${cardMarginPx.y}px ${cardMarginPx.x}px`;

@@ -11,21 +11,26 @@ interface VideoThumbnailProps {
 }
 
 /**
- * A 16:9 picture box; a picture that is missing or fails to load leaves it empty. The failure
- * belongs to the address that failed: a box drawn anew, as a reload's rows are, tries again.
+ * A 16:9 picture box, one element: the picture, or an empty box when it is missing or fails to
+ * load. The failure belongs to the address that failed: a box drawn anew, as a reload's rows
+ * are, tries again.
  */
 export function VideoThumbnail({ url, radiusPx, heightPx }: VideoThumbnailProps) {
   const placeholder = useThemeDescriptor().colorScheme.onSurface;
   const [failedSource, setFailedSource] = useState<string | null>(null);
   const source = webAddressOrNull(url);
-  return (
-    <div
+  const style = { height: heightPx, borderRadius: radiusPx, backgroundColor: cssColor(withOpacity(placeholder, 0.08)) };
+  return source !== null && source !== failedSource ? (
+    <img
       className="video-thumbnail"
-      style={{ height: heightPx, borderRadius: radiusPx, backgroundColor: cssColor(withOpacity(placeholder, 0.08)) }}
-    >
-      {source !== null && source !== failedSource && (
-        <img src={source} alt="" decoding="async" draggable={false} onError={() => setFailedSource(source)} />
-      )}
-    </div>
+      src={source}
+      alt=""
+      decoding="async"
+      draggable={false}
+      onError={() => setFailedSource(source)}
+      style={style}
+    />
+  ) : (
+    <span className="video-thumbnail" style={style} />
   );
 }
