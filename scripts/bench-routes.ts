@@ -211,7 +211,7 @@ async function tapAt(page: Page): Promise<number> {
   return Number(await page.evaluate(() => sessionStorage.getItem('bench.tapAt')));
 }
 
-/** The requests started between `from` and `to` (epoch ms), and the script bytes that came over the network for them. */
+/** The requests started between `from` and `to` (epoch ms), and the bytes of script among them that came over the network. */
 async function requestsBetween(
   page: Page,
   from: number,
@@ -269,9 +269,10 @@ async function measureRoutes(browser: Browser, baseUrl: string, subject: Subject
     await tile.tap();
     const drawnAt = await probeValue(page, 'rowDrawnAt');
     const tappedAt = await tapAt(page);
+    // A request is listed once it has finished: counted when all are in, by when they started.
+    await waitForQuiet(page);
     const { requests, scriptBytes } = await requestsBetween(page, tappedAt, drawnAt);
 
-    await waitForQuiet(page);
     await videoRow(page, subject).tap();
     const playingAt = await probeValue(page, 'playingAt');
     return { tile: { ms: drawnAt - tappedAt, requests, scriptBytes }, rowToPlayingMs: playingAt - (await tapAt(page)) };

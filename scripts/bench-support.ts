@@ -62,7 +62,11 @@ export async function serveThumbnailsAsJpeg(context: BrowserContext): Promise<vo
     const url = route.request().url();
     let copy = jpegCopies.get(url);
     if (copy === undefined) {
-      copy = route.fetch().then(async (response) => sharp(await response.body()).jpeg({ quality: 80 }).toBuffer());
+      copy = route.fetch().then(async (response) =>
+        sharp(await response.body())
+          .jpeg({ quality: 80 })
+          .toBuffer(),
+      );
       jpegCopies.set(url, copy);
     }
     await route.fulfill({ status: 200, contentType: 'image/jpeg', body: await copy });

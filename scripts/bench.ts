@@ -46,7 +46,9 @@ try {
   const results: Figures[] = [];
   for (const videos of sizes) results.push(await measure(videos));
   console.log(`\nScrolled from end to end, ${scrollStepPx} px a frame, CPU slowed 4x:\n`);
-  console.log('| videos | frame, median | frame, worst | frames over 50 ms (of frames) | rows in the DOM | DOM nodes | JS heap |');
+  console.log(
+    '| videos | frame, median | frame, worst | frames over 50 ms (of frames) | rows in the DOM | DOM nodes | JS heap |',
+  );
   console.log('|---:|---:|---:|---:|---:|---:|---:|');
   for (const figures of results) {
     console.log(
@@ -124,6 +126,8 @@ async function loadEverything(page: Page, videos: number): Promise<void> {
  * does not slow down, and gives the time from each frame's start to the next one's: the page's
  * work for a frame (the scroll, the rows drawn for it, layout and paint), or the display's frame
  * when that work is shorter. Also counts the browser's long animation frames meanwhile.
+ * (A script, not the browser's own scroll gestures: Chromium here does not scroll by synthetic
+ * touch, and a wheel's smooth scroll paces itself.)
  */
 async function scrollThrough(page: Page): Promise<{ framesMs: number[]; longFrames: number }> {
   // Off the list, as a finger is once it has flung it: rows passing under a pointer would hover.
@@ -148,7 +152,11 @@ async function scrollThrough(page: Page): Promise<{ framesMs: number[]; longFram
         return;
       }
       position = Math.min(end, position + ${scrollStepPx});
-      list.scrollTop = position;
+      // After this frame has been drawn, as a finger's scroll reaches the page at the start of
+      // the next one: set here, in the frame, it would lay out the rows drawn for this frame's
+      // scroll a second time.
+      const next = position;
+      setTimeout(() => { list.scrollTop = next; }, 0);
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);

@@ -3,6 +3,7 @@ import type { DashboardConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
 import { LazyAppDrawer } from '../ui/LazyAppDrawer.tsx';
 import { useAppServices, usePreloadScreen } from '../ui/app-services.tsx';
+import { afterNextFrame } from '../ui/after-next-frame.ts';
 import { whenIdle } from '../ui/when-idle.ts';
 import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
@@ -41,11 +42,14 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
     [config, manifest, preloadScreen],
   );
 
-  const openTile = (tile: DashboardTile) => {
-    const opening =
-      tile.kind === 'activity' ? hub.openActivity(navigator, tile.target) : openExternalUrl(urlLauncher, tile.url);
-    opening.catch(reportError);
-  };
+  // The tap shows (the tile's press) before what it opens is drawn, which takes longer than a
+  // tap should wait for an answer.
+  const openTile = (tile: DashboardTile) =>
+    afterNextFrame(() => {
+      const opening =
+        tile.kind === 'activity' ? hub.openActivity(navigator, tile.target) : openExternalUrl(urlLauncher, tile.url);
+      opening.catch(reportError);
+    });
 
   return (
     <ScreenTheme theme={frame.theme}>

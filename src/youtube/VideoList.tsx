@@ -23,6 +23,8 @@ interface VideoListProps {
 
 /** Rows drawn beyond the visible ones at each end, so a fling does not outrun them. */
 const overscanRows = 4;
+/** Rows come into the page and leave it four at a time (see `rowWindow`). */
+const rowBlock = 4;
 
 const rowStyle = (index: number) => ({ top: index * videoRowHeight, height: videoRowHeight }) as const;
 const videoRowStyle = (index: number) => ({ ...rowStyle(index), padding: videoRowMargin }) as const;
@@ -45,6 +47,7 @@ export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, op
     count,
     rowPx: videoRowHeight,
     overscan: overscanRows,
+    block: rowBlock,
     onScroll,
   });
   const pull = usePullToRefresh(scroller, refresh);

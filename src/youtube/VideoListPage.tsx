@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
 import { ErrorPanel } from '../frame/ErrorPanel.tsx';
+import { afterNextFrame } from '../ui/after-next-frame.ts';
 import { useAppServices } from '../ui/app-services.tsx';
 import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
@@ -73,15 +74,18 @@ export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
       // One tap, one player: a second tap before the page is pushed would stack a second one.
       if (opening.current) return;
       opening.current = true;
-      hub
-        .navigateThrough(config, () => {
-          opening.current = false;
-          navigator.pushPage(() => <VideoPlayerScreen config={config} videos={videos} index={index} />);
-        })
-        .catch((error: unknown) => {
-          opening.current = false;
-          void reportError(error);
-        });
+      // The tap shows (the row's press) before the player page is drawn, which takes longer.
+      afterNextFrame(() => {
+        hub
+          .navigateThrough(config, () => {
+            opening.current = false;
+            navigator.pushPage(() => <VideoPlayerScreen config={config} videos={videos} index={index} />);
+          })
+          .catch((error: unknown) => {
+            opening.current = false;
+            void reportError(error);
+          });
+      });
     },
     [config, hub, navigator],
   );

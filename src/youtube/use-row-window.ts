@@ -13,24 +13,26 @@ interface RowWindowOptions {
   readonly count: number;
   readonly rowPx: number;
   readonly overscan: number;
+  readonly block: number;
   /** Told of every scroll, with the content's height as the rows make it (no layout is read). */
   readonly onScroll?: (scroll: ScrollReading) => void;
 }
 
 /**
  * The rows of a scrolling list of rows of one height to draw now. The list draws again only when
- * that window moves, and then within the frame that scrolled, so a fling never shows a gap: the
- * work a frame does is the rows that come into view, whatever the length of the list.
+ * that window moves, a block of rows at a time, and then within the frame that scrolled, so a
+ * fling never shows a gap: the work a frame does is the rows that come into view, whatever the
+ * length of the list.
  */
 export function useRowWindow(
   scroller: RefObject<HTMLElement | null>,
-  { count, rowPx, overscan, onScroll }: RowWindowOptions,
+  { count, rowPx, overscan, block, onScroll }: RowWindowOptions,
 ): RowWindow {
   // The scroll position the drawn rows were worked out from, and the list's visible height.
   const [viewport, setViewport] = useState({ offsetPx: 0, heightPx: 0 });
-  const latest = useRef({ count, rowPx, overscan, onScroll, viewport });
+  const latest = useRef({ count, rowPx, overscan, block, onScroll, viewport });
   useLayoutEffect(() => {
-    latest.current = { count, rowPx, overscan, onScroll, viewport };
+    latest.current = { count, rowPx, overscan, block, onScroll, viewport };
   });
 
   useLayoutEffect(() => {
@@ -39,16 +41,16 @@ export function useRowWindow(
     let previousOffset = element.scrollTop;
     const measure = () => ({ offsetPx: element.scrollTop, heightPx: element.clientHeight });
     const onElementScroll = () => {
-      const { count: rows, rowPx: height, overscan: extra, onScroll: tell, viewport: shown } = latest.current;
+      const { onScroll: tell, viewport: shown, ...rows } = latest.current;
       const next = { offsetPx: element.scrollTop, heightPx: shown.heightPx };
-      const params = { viewportPx: next.heightPx, rowPx: height, count: rows, overscan: extra };
+      const params = { ...rows, viewportPx: next.heightPx };
       const drawn = rowWindow({ ...params, offsetPx: shown.offsetPx });
       if (!sameRowWindow(drawn, rowWindow({ ...params, offsetPx: next.offsetPx }))) flushSync(() => setViewport(next));
       tell?.({
         offset: next.offsetPx,
         previousOffset,
         viewportHeight: next.heightPx,
-        contentHeight: rows * height,
+        contentHeight: rows.count * rows.rowPx,
       });
       previousOffset = next.offsetPx;
     };
@@ -63,5 +65,5 @@ export function useRowWindow(
     };
   }, [scroller]);
 
-  return rowWindow({ offsetPx: viewport.offsetPx, viewportPx: viewport.heightPx, rowPx, count, overscan });
+  return rowWindow({ offsetPx: viewport.offsetPx, viewportPx: viewport.heightPx, rowPx, count, overscan, block });
 }
