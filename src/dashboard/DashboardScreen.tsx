@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { DashboardConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
 import { LazyAppDrawer } from '../ui/LazyAppDrawer.tsx';
-import { useAppServices, usePreloadScreen } from '../ui/app-services.tsx';
+import { useAppServices, useScreensAhead } from '../ui/app-services.tsx';
 import { afterNextFrame } from '../ui/after-next-frame.ts';
 import { whenIdle } from '../ui/when-idle.ts';
 import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
@@ -30,26 +30,29 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
   const searching = useHolderState(frame.results).kind === 'SearchResults';
   const scroller = useRef<HTMLElement | null>(null);
   const tiles = resolveTiles(config, manifest);
-  const preloadScreen = usePreloadScreen();
+  const screensAhead = useScreensAhead();
 
   // The screens the tiles open are fetched once the start is over, so that a tap waits for no
   // download; what the bar's actions open is rarer, and waits for its tap.
   useEffect(
     () =>
       whenIdle(() => {
-        for (const tile of resolveTiles(config, manifest)) if (tile.kind === 'activity') preloadScreen(tile.target);
+        for (const tile of resolveTiles(config, manifest))
+          if (tile.kind === 'activity') screensAhead.preload(tile.target);
       }),
-    [config, manifest, preloadScreen],
+    [config, manifest, screensAhead],
   );
 
   // The tap shows (the tile's press) before what it opens is drawn, which takes longer than a
-  // tap should wait for an answer.
-  const openTile = (tile: DashboardTile) =>
+  // tap should wait for an answer; the screen may start its work meanwhile.
+  const openTile = (tile: DashboardTile) => {
+    if (tile.kind === 'activity') screensAhead.prepare(tile.target);
     afterNextFrame(() => {
       const opening =
         tile.kind === 'activity' ? hub.openActivity(navigator, tile.target) : openExternalUrl(urlLauncher, tile.url);
       opening.catch(reportError);
     });
+  };
 
   return (
     <ScreenTheme theme={frame.theme}>

@@ -58,15 +58,20 @@ export function useAppServices(): AppServices {
   return services;
 }
 
-/** Fetches the code of the screen that opens `target`, ahead of the tap that opens it. */
-export type PreloadScreen = (target: ActivityConfig) => void;
+/** Readies the screen of an activity before it opens. */
+export interface ScreensAhead {
+  /** Fetches the code of `target`'s screen, so that a later tap waits for no download. */
+  preload(target: ActivityConfig): void;
+  /** `target`'s screen opens next (its tap has come): it may start what it shows first. */
+  prepare(target: ActivityConfig): void;
+}
 
-const PreloadScreenContext = createContext<PreloadScreen>(() => undefined);
+const ScreensAheadContext = createContext<ScreensAhead>({ preload: () => undefined, prepare: () => undefined });
 
-export const PreloadScreenProvider = PreloadScreenContext.Provider;
+export const ScreensAheadProvider = ScreensAheadContext.Provider;
 
-export function usePreloadScreen(): PreloadScreen {
-  return useContext(PreloadScreenContext);
+export function useScreensAhead(): ScreensAhead {
+  return useContext(ScreensAheadContext);
 }
 
 /** Where a screen sits in the navigator's stack. */

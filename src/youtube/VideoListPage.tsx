@@ -9,7 +9,7 @@ import { useHolderState } from '../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 import { GalleryNotices } from './GalleryNotices.tsx';
 import { emptyPlaylist, galleryView, jumpsToTop } from './gallery-view.ts';
-import { PlaylistClient } from './playlist-client.ts';
+import { listPages } from './first-page-ahead.ts';
 import { ProgressRing } from './ProgressRing.tsx';
 import { usePlayerWarmUp } from './use-player-warm-up.ts';
 import type { Video } from './video.ts';
@@ -29,14 +29,7 @@ export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
       new VideoGallery({
         config,
         pageSize: pageSizeFor(window.innerHeight),
-        pagesOfSize: (pageSize) =>
-          new PlaylistClient({
-            http,
-            apiOrigin: settings.youtubeApiOrigin,
-            apiKey: config.apiKey,
-            playlistId: config.playlistId,
-            pageSize,
-          }),
+        pagesOfSize: listPages({ config, http, apiOrigin: settings.youtubeApiOrigin }),
         connectivity,
         reportError: (error) => void reportError(error),
       }),
