@@ -4,13 +4,7 @@ import type { LaunchNotice } from '../app/app-manifest.ts';
 import { reportError } from '../app/report-error.ts';
 import type { PreferencesStore } from '../platform/preferences.ts';
 import { afterNextFrame } from './after-next-frame.ts';
-import {
-  AppServicesProvider,
-  PagePositionProvider,
-  ScreensAheadProvider,
-  type AppServices,
-  type RatePrompt,
-} from './app-services.tsx';
+import { AppServicesProvider, PagePositionProvider, type AppServices, type RatePrompt } from './app-services.tsx';
 import { replayEarlyTap } from './early-taps.ts';
 import { checkLaunchNotice } from './launch-notice.ts';
 import type { Page } from './navigator.ts';
@@ -101,38 +95,36 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
   }, [manifest]);
 
   return (
-    <AppServicesProvider services={services}>
-      <ScreensAheadProvider value={screensAhead}>
-        <ScreenTheme theme={manifest.defaultTheme}>
-          {pages.map((page, index) => (
-            <PagePositionProvider key={page.key} value={{ canPop: index > 0, isTop: index === pages.length - 1 }}>
-              <div
-                className="app-page"
-                data-route={page.routeId ?? ''}
-                aria-hidden={index !== pages.length - 1}
-                inert={index !== pages.length - 1}
-                style={{ position: 'fixed', inset: 0, visibility: index === pages.length - 1 ? 'visible' : 'hidden' }}
-              >
-                <ScreenErrorBoundary onError={(error) => void reportError(error)}>
-                  <Suspense fallback={null}>
-                    <PageView page={page} screens={screens} services={services} />
-                    {index === 0 && <FirstPageLive />}
-                  </Suspense>
-                </ScreenErrorBoundary>
-              </div>
-            </PagePositionProvider>
-          ))}
-          <ratePrompt.Dialog />
-          {notice !== null && (
-            // A notice whose code cannot arrive is reported and skipped; the app goes on under it.
-            <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
-              <Suspense fallback={null}>
-                <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
-              </Suspense>
-            </ScreenErrorBoundary>
-          )}
-        </ScreenTheme>
-      </ScreensAheadProvider>
+    <AppServicesProvider services={services} screensAhead={screensAhead}>
+      <ScreenTheme theme={manifest.defaultTheme}>
+        {pages.map((page, index) => (
+          <PagePositionProvider key={page.key} value={{ canPop: index > 0, isTop: index === pages.length - 1 }}>
+            <div
+              className="app-page"
+              data-route={page.routeId ?? ''}
+              aria-hidden={index !== pages.length - 1}
+              inert={index !== pages.length - 1}
+              style={{ position: 'fixed', inset: 0, visibility: index === pages.length - 1 ? 'visible' : 'hidden' }}
+            >
+              <ScreenErrorBoundary onError={(error) => void reportError(error)}>
+                <Suspense fallback={null}>
+                  <PageView page={page} screens={screens} services={services} />
+                  {index === 0 && <FirstPageLive />}
+                </Suspense>
+              </ScreenErrorBoundary>
+            </div>
+          </PagePositionProvider>
+        ))}
+        <ratePrompt.Dialog />
+        {notice !== null && (
+          // A notice whose code cannot arrive is reported and skipped; the app goes on under it.
+          <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
+            <Suspense fallback={null}>
+              <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
+            </Suspense>
+          </ScreenErrorBoundary>
+        )}
+      </ScreenTheme>
     </AppServicesProvider>
   );
 }

@@ -48,8 +48,19 @@ export interface AppServices {
 
 const AppServicesContext = createContext<AppServices | null>(null);
 
-export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
-  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+interface AppServicesProviderProps {
+  readonly services: AppServices;
+  /** Given by the root app, which knows the screens. */
+  readonly screensAhead?: ScreensAhead;
+  readonly children: ReactNode;
+}
+
+export function AppServicesProvider({ services, screensAhead = noScreensAhead, children }: AppServicesProviderProps) {
+  return (
+    <AppServicesContext.Provider value={services}>
+      <ScreensAheadContext.Provider value={screensAhead}>{children}</ScreensAheadContext.Provider>
+    </AppServicesContext.Provider>
+  );
 }
 
 export function useAppServices(): AppServices {
@@ -66,9 +77,9 @@ export interface ScreensAhead {
   prepare(target: ActivityConfig): void;
 }
 
-const ScreensAheadContext = createContext<ScreensAhead>({ preload: () => undefined, prepare: () => undefined });
+const noScreensAhead: ScreensAhead = { preload: () => undefined, prepare: () => undefined };
 
-export const ScreensAheadProvider = ScreensAheadContext.Provider;
+const ScreensAheadContext = createContext<ScreensAhead>(noScreensAhead);
 
 export function useScreensAhead(): ScreensAhead {
   return useContext(ScreensAheadContext);
