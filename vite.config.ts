@@ -40,14 +40,24 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        // Libraries in chunks of their own: fetched side by side with the app's code, and kept in
-        // the browser's cache across releases that change only the app.
-        manualChunks(id) {
-          if (/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'react';
-          if (/node_modules\/@sentry\//.test(id)) return 'sentry';
-          return undefined;
+        codeSplitting: {
+          groups: [
+            // Libraries in chunks of their own: fetched side by side with the app's code, and kept
+            // in the browser's cache across releases that change only the app.
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+            { name: 'sentry', test: /node_modules[\\/]@sentry[\\/]/, priority: 3 },
+            // The component toolkit as one chunk rather than dozens of small ones, each a request
+            // of its own: what two or more screens and dialogs share. What one part alone uses
+            // (the player's slider, tabs and tooltips) stays with that part.
+            {
+              name: 'toolkit',
+              test: /node_modules[\\/](@mui|@emotion|@popperjs|@babel[\\/]runtime|react-transition-group|stylis|hoist-non-react-statics|prop-types|react-is|clsx|dom-helpers)[\\/]/,
+              minShareCount: 2,
+              priority: 2,
+            },
+          ],
         },
       },
     },

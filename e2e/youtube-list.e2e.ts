@@ -28,7 +28,7 @@ async function openLiveSessions(page: Page): Promise<void> {
 }
 
 function notice(page: Page) {
-  return topPage(page).locator('.MuiSnackbar-root');
+  return topPage(page).getByRole('status');
 }
 
 describe('video list', () => {
@@ -44,6 +44,16 @@ describe('video list', () => {
         const rows = await drawnRows(page);
         expect(rows.map((row) => row.position)).toEqual(Array.from({ length: phonePageSize }, (_, index) => index + 1));
         expect(rows[0]?.title).toMatch(/^1\. /);
+        // Rows 100 high; the card takes the theme's surface shape (25, a 2-pixel border) and the
+        // thumbnail follows its corner less the card's padding.
+        const firstRow = videoList(page).getByRole('listitem').first();
+        expect((await firstRow.boundingBox())?.height).toBe(100);
+        const radii = await firstRow.evaluate((row) => {
+          const card = getComputedStyle(row.querySelector('button')!);
+          const thumbnail = getComputedStyle(row.querySelector('img')!);
+          return [card.borderTopLeftRadius, card.borderTopWidth, thumbnail.borderTopLeftRadius];
+        });
+        expect(radii).toEqual(['25px', '2px', '17px']);
 
         const [first] = await session.pageRequests();
         expect([...first!.entries()]).toEqual([
@@ -88,6 +98,94 @@ describe('video list', () => {
         expect(await session.pageRequests()).toHaveLength(2);
         expect(await videoList(page).getByRole('progressbar').count()).toBe(0);
         expect((await drawnRows(page)).at(-1)?.position).toBe(length);
+      },
+      answered,
+    );
+  });
+
+  test('follows short pages that still name a next one to the end of the playlist', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        // The API leaves some entries out of their pages: 10, 11 and 6 of 12 asked for.
+        const session = await YoutubeSession.start(page, url, {
+          playlistLengths: { [live.id]: 30 },
+          withheldPositions: { [live.id]: [2, 5, 14] },
+        });
+        await openLiveSessions(page);
+        await waitForVideoCount(page, 10);
+        await scrollToEnd(page);
+        await waitForVideoCount(page, 21);
+        await scrollToEnd(page);
+        await waitForVideoCount(page, 27);
+        await scrollToEnd(page);
+        await page.waitForTimeout(300);
+        expect(await session.pageRequests()).toHaveLength(3);
+        expect((await drawnRows(page)).at(-1)?.position).toBe(27);
+      },
+      answered,
+    );
+  });
+
+  test('a list opened in landscape keeps paging once the phone is turned upright', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        const session = await YoutubeSession.start(page, url);
+        await page.setViewportSize({ width: 915, height: 412 });
+        await openLiveSessions(page);
+        // 412 high: pages of 7, which fill the low screen.
+        await waitForVideoCount(page, 7);
+        await page.setViewportSize({ width: 412, height: 915 });
+        await waitForVideoCount(page, 7 + phonePageSize);
+        const requests = await session.pageRequests();
+        expect(requests.map((request) => request.get('maxResults'))).toEqual(['7', String(phonePageSize)]);
+      },
+      answered,
+    );
+  });
+
+  test('a thumbnail that failed to load comes back when the list is pulled', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await YoutubeSession.start(page, url);
+        let refused = 0;
+        await page.route(`**/vi/${videoIdAt(live.code, 0)}/**`, (route) =>
+          refused++ === 0 ? route.abort('connectionreset') : route.continue(),
+        );
+        await openLiveSessions(page);
+        await waitForVideoCount(page, phonePageSize);
+        const firstThumbnail = videoList(page).locator('[aria-posinset="1"] img');
+        await firstThumbnail.waitFor({ state: 'detached' });
+        await touchPull(page);
+        await expect
+          .poll(() => firstThumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), {
+            timeout: 5_000,
+          })
+          .toBe(true);
+        expectOnlyFailedLoads(page);
+      },
+      { ...answered, allowConsoleErrors: true },
+    );
+  });
+
+  test('an empty playlist says so, and Try again shows its videos once it has some', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        const session = await YoutubeSession.start(page, url, { playlistLengths: { [live.id]: 0 } });
+        await openLiveSessions(page);
+        const panel = topPage(page).getByRole('alert');
+        await panel.getByRole('heading', { name: 'No videos' }).waitFor();
+        expect(await panel.innerText()).toContain('This playlist has no videos yet.');
+        await session.setKnobs({ playlistLengths: { [live.id]: 5 } });
+        await panel.getByRole('button', { name: 'Try again' }).click();
+        await waitForVideoCount(page, 5);
       },
       answered,
     );

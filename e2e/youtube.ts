@@ -53,6 +53,11 @@ export class YoutubeSession {
     return session;
   }
 
+  /** Sets the session's knobs afresh, as `start` did. */
+  setKnobs(knobs: object): Promise<void> {
+    return this.steer('', 'PUT', knobs);
+  }
+
   /** The next `count` Data API requests (of `path`, or any) fail this way. */
   fail(kind: 'drop' | '500' | 'broken-json', count = 1, path?: 'playlistItems' | 'videos'): Promise<void> {
     return this.steer('/failures', 'POST', { kind, count, ...(path === undefined ? {} : { path }) });

@@ -69,6 +69,21 @@ describe('playlist items', () => {
     expect(ids).toEqual(Array.from({ length }, (_, position) => videoIdAt(velmora, position)));
   });
 
+  test('leaves withheld entries out of their pages and still names the next page', async () => {
+    const { playlist } = await session({
+      playlistLengths: { [velmora.playlistId]: 25 },
+      withheldPositions: { [velmora.playlistId]: [0, 3, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19] },
+    });
+    const client = playlist();
+    const first = await client.fetchPage(null);
+    const second = await client.fetchPage(first.nextPageToken);
+    const third = await client.fetchPage(second.nextPageToken);
+    expect([first, second, third].map((page) => page.items.length)).toEqual([8, 0, 5]);
+    expect(first.items.map((video) => video.videoId)).not.toContain(videoIdAt(velmora, 3));
+    expect(second.nextPageToken).not.toBeNull();
+    expect(third.nextPageToken).toBeNull();
+  });
+
   test('gives every video a title, a channel and a thumbnail of its own, except the private one', async () => {
     const { playlist } = await session();
     const page = await playlist(velmora.playlistId, 10).fetchPage(null);

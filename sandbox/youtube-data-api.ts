@@ -15,7 +15,8 @@ import { maxPlaylistLength, playlistById, videoAt, videoById, type CatalogueVide
  * `unknownPlaylists` answer the API's 404 instead, as the real API does for an id it does not know.
  *
  *   PUT    /__sandbox/youtube/sessions/NAME            {"playlistLengths": {"PL…": 24}, "latencyMs": 300,
- *                                                       "unknownPlaylists": ["PL…"]}
+ *                                                       "unknownPlaylists": ["PL…"],
+ *                                                       "withheldPositions": {"PL…": [3, 4]}}
  *   POST   /__sandbox/youtube/sessions/NAME/failures   {"kind": "drop" | "500" | "broken-json", "count": 2,
  *                                                       "path": "playlistItems" | "videos" (default: both)}
  *   GET    /__sandbox/youtube/sessions/NAME/requests   the Data API requests received, oldest first
@@ -50,6 +51,11 @@ interface Session {
   resendOf: { url: string; untilMs: number } | null;
   playlistLengths: Map<string, number>;
   unknownPlaylists: ReadonlySet<string>;
+  /**
+   * Positions the API leaves out of its pages, as it does for some removed and private videos:
+   * a page then holds fewer items than asked for and still names the next one.
+   */
+  withheldPositions: Map<string, ReadonlySet<number>>;
   latencyMs: number;
   failures: Failure[];
   requests: ReceivedRequest[];
@@ -66,6 +72,7 @@ const freshSession = (): Session => ({
   resendOf: null,
   playlistLengths: new Map(),
   unknownPlaylists: new Set(),
+  withheldPositions: new Map(),
   latencyMs: 0,
   failures: [],
   requests: [],
@@ -248,8 +255,11 @@ function answer(path: ApiPath, query: URLSearchParams, session: Session, origin:
   if (offset === undefined) return errors.badPageToken();
   const length = session.playlistLengths.get(playlistId) ?? playlist.defaultLength;
   const end = Math.min(offset + maxResults, length);
+  const withheld = session.withheldPositions.get(playlistId);
   const items = [];
-  for (let position = offset; position < end; position++) items.push(playlistItem(videoAt(playlist, position), origin));
+  for (let position = offset; position < end; position++) {
+    if (withheld?.has(position) !== true) items.push(playlistItem(videoAt(playlist, position), origin));
+  }
   return {
     kind: 'youtube#playlistItemListResponse',
     etag: `sandbox-${playlistId}-${offset}`,
@@ -333,10 +343,22 @@ export function createYoutubeDataApi({ apiKey, thumbnailOrigin = requestOrigin }
       if (!Array.isArray(unknown) || !unknown.every((id) => typeof id === 'string')) {
         throw new HttpError(400, 'unknownPlaylists must be a list of playlist ids');
       }
+      const withheld = new Map<string, ReadonlySet<number>>();
+      const givenWithheld = knobs.withheldPositions ?? {};
+      if (typeof givenWithheld !== 'object' || givenWithheld === null) {
+        throw new HttpError(400, 'withheldPositions must be an object');
+      }
+      for (const [playlistId, positions] of Object.entries(givenWithheld)) {
+        if (!Array.isArray(positions))
+          throw new HttpError(400, `the withheld positions of ${playlistId} must be a list`);
+        const what = `a withheld position of ${playlistId}`;
+        withheld.set(playlistId, new Set(positions.map((position) => wholeNumber(position, what, maxPlaylistLength))));
+      }
       sessions.set(name, {
         ...freshSession(),
         playlistLengths: lengths,
         unknownPlaylists: new Set(unknown),
+        withheldPositions: withheld,
         latencyMs: wholeNumber(knobs.latencyMs ?? 0, 'latencyMs', 60_000),
       });
       return res.writeHead(204).end();

@@ -1,33 +1,39 @@
 /**
- * Measures the video list with many videos against few: rows in the DOM, frames over 50 ms
- * while scrolling through it, and the JavaScript heap. Builds the fixture app against a
- * sandbox of its own; a benchmark, not a test: `npm run bench`.
+ * Measures the video list with many videos against few: the time of each frame while a script
+ * scrolls it from end to end on a processor slowed 4 times, rows in the DOM, and the JavaScript
+ * heap. Builds the fixture app against a sandbox of its own; a benchmark, not a test:
+ * `npm run bench`.
  */
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
+import { takenOverGlobal } from '../src/ui/early-taps';
 import { buildApp } from '../sandbox/build-app';
 import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env';
 import { startSandbox } from '../sandbox/server';
+import { median, serveThumbnailsAsJpeg, slowProcessor, throttle } from './bench-support';
 
 const manifest = 'e2e/fixtures/fixture-manifest.json';
 const playlistId = 'PLfixture1111';
 const sizes = [100, 5000];
-const phone = { width: 412, height: 915 };
+/** A phone's screen: at its density the browser scrolls a list without painting it again. */
+const phone = { width: 412, height: 915, deviceScaleFactor: 2.625, mobile: true };
 /** Tall enough for pages of 50 (the API's most), so 5,000 videos load in 100 pages. */
 const loadingWindow = { width: 412, height: 4_900 };
+/** How far the script scrolls the list in each frame: a quick fling, kept up from one end to the other. */
 const scrollStepPx = 120;
-const scrollStepMs = 16;
 
 interface Figures {
   videos: number;
   domRows: number;
   domNodes: number;
+  /** Between one frame's start and the next's, while scrolling. */
+  medianFrameMs: number;
+  worstFrameMs: number;
+  frames: number;
+  /** The browser's long animation frames (over 50 ms) while scrolling. */
   framesOver50Ms: number;
-  framesSeen: number;
-  /** The longest of the frames over 50 ms; 0 when there were none. */
-  longestFrameMs: number;
   heapMb: number;
 }
 
@@ -40,11 +46,14 @@ try {
   console.log('built; measuring the list with', sizes.join(' and '), 'videos');
   const results: Figures[] = [];
   for (const videos of sizes) results.push(await measure(videos));
-  console.log('\n| videos | rows in the DOM | DOM nodes | frames over 50 ms (of frames) | longest frame | JS heap |');
-  console.log('|---:|---:|---:|---:|---:|---:|');
+  console.log(`\nScrolled from end to end, ${scrollStepPx} px a frame, CPU slowed 4x:\n`);
+  console.log(
+    '| videos | frame, median | frame, worst | frames over 50 ms (of frames) | rows in the DOM | DOM nodes | JS heap |',
+  );
+  console.log('|---:|---:|---:|---:|---:|---:|---:|');
   for (const figures of results) {
     console.log(
-      `| ${figures.videos} | ${figures.domRows} | ${figures.domNodes} | ${figures.framesOver50Ms} (of ${figures.framesSeen}) | ${figures.longestFrameMs.toFixed(0)} ms | ${figures.heapMb.toFixed(1)} MB |`,
+      `| ${figures.videos.toLocaleString('en')} | ${figures.medianFrameMs.toFixed(1)} ms | ${figures.worstFrameMs.toFixed(0)} ms | ${figures.framesOver50Ms} (of ${figures.frames.toLocaleString('en')}) | ${figures.domRows} | ${figures.domNodes} | ${figures.heapMb.toFixed(1)} MB |`,
     );
   }
 } finally {
@@ -60,23 +69,27 @@ async function measure(videos: number): Promise<Figures> {
   });
   const context = await browser.newContext({ viewport: loadingWindow, deviceScaleFactor: 1 });
   await context.addCookies([{ name: 'sandbox-session', value: session, url: sandbox.url }]);
+  await serveThumbnailsAsJpeg(context);
   // The fixture greets a new profile with a notice; a returning user sees none.
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
   const page = await context.newPage();
   try {
     await page.goto(`${sandbox.url}/`);
+    // A tap on the home screen drawn at build, before the app has taken it over, is kept for later.
+    await page.waitForFunction(`window.${takenOverGlobal} === true`);
     await page.locator('.app-page[aria-hidden="false"]').getByRole('button', { name: 'Live Sessions' }).click();
     const list = page.getByRole('list', { name: 'Videos' });
     await list.waitFor();
     console.log(`${videos} videos: loading them all into the list…`);
     await loadEverything(page, videos);
     console.log(`${videos} videos: scrolling at phone size…`);
-    await page.setViewportSize(phone);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setDeviceMetricsOverride', phone);
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
     await page.waitForTimeout(300);
 
+    await throttle(page, slowProcessor);
     const scroll = await scrollThrough(page);
-    const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const dom = await list.evaluate((element) => ({
@@ -87,9 +100,10 @@ async function measure(videos: number): Promise<Figures> {
       videos,
       domRows: dom.rows,
       domNodes: dom.nodes,
-      framesOver50Ms: scroll.longFramesMs.length,
-      framesSeen: scroll.frames,
-      longestFrameMs: Math.max(0, ...scroll.longFramesMs),
+      medianFrameMs: median(scroll.framesMs),
+      worstFrameMs: Math.max(...scroll.framesMs),
+      frames: scroll.framesMs.length,
+      framesOver50Ms: scroll.longFrames,
       heapMb: heap.usedSize / 2 ** 20,
     };
   } finally {
@@ -102,7 +116,7 @@ async function loadEverything(page: Page, videos: number): Promise<void> {
   const list = page.getByRole('list', { name: 'Videos' });
   const loaded = () =>
     list.evaluate((element) => Number(element.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0));
-  const deadline = Date.now() + 120_000;
+  const deadline = Date.now() + 300_000;
   while ((await loaded()) < videos) {
     if (Date.now() > deadline) throw new Error(`only ${await loaded()} of ${videos} videos loaded`);
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
@@ -111,35 +125,43 @@ async function loadEverything(page: Page, videos: number): Promise<void> {
 }
 
 /**
- * Wheels down the list at a steady pace. Gives the frames seen and the long animation frames
- * (the browser's own account of frames whose work took over 50 ms) while it scrolled. Gaps
- * between frames alone say little here: a headless browser with no display paces its frames
- * as it likes once input pauses.
+ * Scrolls the list from its top to its end by the same step in every frame, as a fling that
+ * does not slow down, and gives the time from each frame's start to the next one's: the page's
+ * work for a frame (the scroll, the rows drawn for it, layout and paint), or the display's frame
+ * when that work is shorter. Also counts the browser's long animation frames meanwhile.
+ * (A script, not the browser's own scroll gestures: Chromium here does not scroll by synthetic
+ * touch, and a wheel's smooth scroll paces itself.)
  */
-async function scrollThrough(page: Page): Promise<{ frames: number; longFramesMs: number[] }> {
-  const list = page.getByRole('list', { name: 'Videos' });
-  const box = await list.boundingBox();
-  if (box === null) throw new Error('the list is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+async function scrollThrough(page: Page): Promise<{ framesMs: number[]; longFrames: number }> {
+  // Off the list, as a finger is once it has flung it: rows passing under a pointer would hover.
+  await page.mouse.move(1, 1);
   // As text: the script runner would wrap named functions in a helper the page does not have.
-  await page.evaluate(`(() => {
-    const bench = (window.bench = { frames: 0, longFramesMs: [], recording: true });
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) if (bench.recording) bench.longFramesMs.push(entry.duration);
-    }).observe({ type: 'long-animation-frame' });
-    const tick = () => {
-      if (!bench.recording) return;
-      bench.frames += 1;
-      requestAnimationFrame(tick);
+  return page.evaluate(`new Promise((resolve) => {
+    const list = document.querySelector('[role="list"][aria-label="Videos"]');
+    const framesMs = [];
+    let longFrames = 0;
+    const observer = new PerformanceObserver((entries) => { longFrames += entries.getEntries().length; });
+    observer.observe({ type: 'long-animation-frame' });
+    let last = null;
+    let position = 0;
+    // Read once: every video is loaded, and reading it in each frame would force a layout there.
+    const end = list.scrollHeight - list.clientHeight;
+    const step = (now) => {
+      if (last !== null) framesMs.push(now - last);
+      last = now;
+      if (position >= end) {
+        observer.disconnect();
+        resolve({ framesMs, longFrames });
+        return;
+      }
+      position = Math.min(end, position + ${scrollStepPx});
+      // After this frame has been drawn, as a finger's scroll reaches the page at the start of
+      // the next one: set here, in the frame, it would lay out the rows drawn for this frame's
+      // scroll a second time.
+      const next = position;
+      setTimeout(() => { list.scrollTop = next; }, 0);
+      requestAnimationFrame(step);
     };
-    requestAnimationFrame(tick);
-  })()`);
-  const end = await list.evaluate((element) => element.scrollHeight - element.clientHeight);
-  // Far enough to cross hundreds of rows of the long list, and all of the short one.
-  const distance = Math.min(end, 60_000);
-  for (let scrolled = 0; scrolled < distance; scrolled += scrollStepPx) {
-    await page.mouse.wheel(0, scrollStepPx);
-    await page.waitForTimeout(scrollStepMs);
-  }
-  return page.evaluate('(() => { window.bench.recording = false; return window.bench; })()');
+    requestAnimationFrame(step);
+  })`);
 }

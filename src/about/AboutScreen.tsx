@@ -9,11 +9,14 @@ import { useAppServices } from '../ui/app-services.tsx';
 import { cssColor } from '../app/theme/colors.ts';
 import { textCss } from '../ui/theme/text-css.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
+import { ToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
 
 export function AboutScreen({ config }: { config: AboutActivityConfig }) {
   return (
     <ActivityScreenFrame config={config}>
-      <AboutBody config={config} />
+      <ToolkitTheme>
+        <AboutBody config={config} />
+      </ToolkitTheme>
     </ActivityScreenFrame>
   );
 }

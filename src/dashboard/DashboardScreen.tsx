@@ -1,8 +1,10 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { DashboardConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
 import { LazyAppDrawer } from '../ui/LazyAppDrawer.tsx';
-import { useAppServices } from '../ui/app-services.tsx';
+import { useAppServices, useScreensAhead } from '../ui/app-services.tsx';
+import { afterNextFrame } from '../ui/after-next-frame.ts';
+import { whenIdle } from '../ui/when-idle.ts';
 import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { topInset } from '../frame/top-inset.ts';
@@ -28,11 +30,28 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
   const searching = useHolderState(frame.results).kind === 'SearchResults';
   const scroller = useRef<HTMLElement | null>(null);
   const tiles = resolveTiles(config, manifest);
+  const screensAhead = useScreensAhead();
 
+  // The screens the tiles open are fetched once the start is over, so that a tap waits for no
+  // download; what the bar's actions open is rarer, and waits for its tap.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const tile of resolveTiles(config, manifest))
+          if (tile.kind === 'activity') screensAhead.preload(tile.target);
+      }),
+    [config, manifest, screensAhead],
+  );
+
+  // The tap shows (the tile's press) before what it opens is drawn, which takes longer than a
+  // tap should wait for an answer; the screen may start its work meanwhile.
   const openTile = (tile: DashboardTile) => {
-    const opening =
-      tile.kind === 'activity' ? hub.openActivity(navigator, tile.target) : openExternalUrl(urlLauncher, tile.url);
-    opening.catch(reportError);
+    if (tile.kind === 'activity') screensAhead.prepare(tile.target);
+    afterNextFrame(() => {
+      const opening =
+        tile.kind === 'activity' ? hub.openActivity(navigator, tile.target) : openExternalUrl(urlLauncher, tile.url);
+      opening.catch(reportError);
+    });
   };
 
   return (

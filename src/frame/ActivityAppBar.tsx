@@ -1,4 +1,3 @@
-import AppBar from '@mui/material/AppBar';
 import type { ActivityConfig } from '../app/activity-config.ts';
 import { cssColor } from '../app/theme/colors.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
@@ -9,6 +8,7 @@ import { LazySearchBar } from './search/LazySearchBar.tsx';
 import { SearchBarState } from './search/search-bar-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 import { topInset } from './top-inset.ts';
+import './ActivityAppBar.css';
 
 export const barHeight = 56;
 
@@ -23,12 +23,17 @@ interface ActivityAppBarProps {
 /** The top bar of an activity screen, with the search bar lying over it. */
 export function ActivityAppBar({ config, onQuery, openDrawer, pageEntries }: ActivityAppBarProps) {
   const search = useOwnedHolder(() => new SearchBarState());
-  const style = barStyleOf(useThemeDescriptor());
+  const theme = useThemeDescriptor();
+  const style = barStyleOf(theme);
   return (
-    <AppBar
-      position="relative"
-      elevation={barElevation(style, 4)}
-      sx={{ bgcolor: cssColor(style.color), pt: topInset, zIndex: 1 }}
+    <header
+      className="activity-app-bar"
+      data-raised={barElevation(style, 4) > 0}
+      style={{
+        backgroundColor: cssColor(style.color),
+        color: cssColor(theme.colorScheme.onPrimary),
+        paddingTop: topInset,
+      }}
     >
       <BarToolbar
         config={config}
@@ -40,6 +45,6 @@ export function ActivityAppBar({ config, onQuery, openDrawer, pageEntries }: Act
         pageEntries={pageEntries}
       />
       <LazySearchBar state={search} onQuery={onQuery} height={`calc(${barHeight}px + ${topInset})`} />
-    </AppBar>
+    </header>
   );
 }

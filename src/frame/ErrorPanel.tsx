@@ -1,7 +1,8 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
+import { cssColor } from '../app/theme/colors.ts';
+import { textCss } from '../ui/theme/text-css.ts';
+import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
+import '../ui/press-feedback.css';
+import './ErrorPanel.css';
 
 interface ErrorPanelProps {
   readonly title: string;
@@ -9,27 +10,49 @@ interface ErrorPanelProps {
   readonly action?: { readonly label: string; readonly run: () => void };
 }
 
+/** A text style's font, in the panel's own colour. */
+function fontOf(style: Parameters<typeof textCss>[0]) {
+  const { color: _color, ...font } = textCss(style);
+  return font;
+}
+
 /** A dialog-like box drawn in place of content that could not be shown. */
 export function ErrorPanel({ title, message, action }: ErrorPanelProps) {
+  const theme = useThemeDescriptor();
+  const scheme = theme.colorScheme;
+  const text = theme.textTheme;
   return (
-    <Box sx={{ px: '40px', py: '24px' }}>
-      <Paper role="alert" elevation={6} sx={{ overflow: 'hidden' }}>
-        <Typography component="h2" variant="h6" sx={{ pl: '24px', pt: '20px', pr: '24px', pb: '24px' }}>
+    <div className="error-panel">
+      <div
+        role="alert"
+        className="error-panel__box"
+        style={{
+          backgroundColor: cssColor(scheme.surface),
+          color: cssColor(scheme.onBackground),
+          borderRadius: theme.surfaceShape?.cornerRadius ?? 4,
+        }}
+      >
+        <h2 className="error-panel__title" style={fontOf(text.headline6)}>
           {title}
-        </Typography>
+        </h2>
         {message !== undefined && (
-          <Typography variant="body1" sx={{ px: '24px', whiteSpace: 'pre-line' }}>
+          <p className="error-panel__message" style={fontOf(text.bodyText1)}>
             {message}
-          </Typography>
+          </p>
         )}
         {action !== undefined && (
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
-            <Button variant="text" onClick={action.run}>
+          <div className="error-panel__actions">
+            <button
+              type="button"
+              className="error-panel__button press-feedback"
+              onClick={action.run}
+              style={{ ...fontOf(text.button), color: cssColor(scheme.primary) }}
+            >
               {action.label}
-            </Button>
-          </Box>
+            </button>
+          </div>
         )}
-      </Paper>
-    </Box>
+      </div>
+    </div>
   );
 }

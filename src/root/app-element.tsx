@@ -1,13 +1,31 @@
 import { StrictMode, type ReactElement } from 'react';
 import { DashboardScreen } from '../dashboard/DashboardScreen.tsx';
+import type { YoutubeActivityConfig } from '../app/activity-config.ts';
+import type { AppServices } from '../ui/app-services.tsx';
 import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import { RootApp, type RootAppProps, type ScreenTable } from '../ui/RootApp.tsx';
 
 // Only the home route's code is loaded at start; other screens load when first opened.
 // A screen whose code failed to arrive loads again on its next opening (or "Try again").
 const AboutScreen = retryableLazy(() => import('../about/AboutScreen.tsx').then((module) => module.AboutScreen));
-const YoutubeListScreen = retryableLazy(() =>
-  import('../youtube/YoutubeListScreen.tsx').then((module) => module.YoutubeListScreen),
+// The list asks for its first page at the tap that opens it, once its code is there.
+let listAhead: typeof import('../youtube/first-page-ahead.ts') | undefined;
+const YoutubeListScreen = Object.assign(
+  retryableLazy(() =>
+    Promise.all([import('../youtube/YoutubeListScreen.tsx'), import('../youtube/first-page-ahead.ts')]).then(
+      ([screen, ahead]) => {
+        listAhead = ahead;
+        return screen.YoutubeListScreen;
+      },
+    ),
+  ),
+  {
+    prepare: (config: YoutubeActivityConfig, services: AppServices) =>
+      listAhead?.askFirstPage(
+        { config, http: services.http, apiOrigin: services.settings.youtubeApiOrigin },
+        window.innerHeight,
+      ),
+  },
 );
 
 const screens: ScreenTable = { dashboard: DashboardScreen, youtube: YoutubeListScreen, about: AboutScreen };

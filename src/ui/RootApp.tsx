@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind } from '../app/activity-config.ts';
 import type { LaunchNotice } from '../app/app-manifest.ts';
 import { reportError } from '../app/report-error.ts';
@@ -22,10 +22,27 @@ const LaunchNoticeDialog = retryableLazy(() =>
   import('./LaunchNoticeDialog.tsx').then((module) => module.LaunchNoticeDialog),
 );
 
-/** The screen of each kind of activity, given that activity's config. */
+/**
+ * The screen of each kind of activity, given that activity's config. One loaded on demand can be
+ * fetched ahead; one can start what it shows first when its tap comes, before it is drawn.
+ */
 export type ScreenTable = {
-  readonly [K in ActivityKind]: ComponentType<{ config: Extract<ActivityConfig, { kind: K }> }>;
+  readonly [K in ActivityKind]: ComponentType<{ config: Extract<ActivityConfig, { kind: K }> }> & {
+    readonly preload?: () => Promise<void>;
+    readonly prepare?: (config: Extract<ActivityConfig, { kind: K }>, services: AppServices) => void;
+  };
 };
+
+function prepareScreen(screens: ScreenTable, target: ActivityConfig, services: AppServices): void {
+  switch (target.kind) {
+    case 'dashboard':
+      return screens.dashboard.prepare?.(target, services);
+    case 'youtube':
+      return screens.youtube.prepare?.(target, services);
+    case 'about':
+      return screens.about.prepare?.(target, services);
+  }
+}
 
 export interface RootAppProps {
   readonly services: AppServices;
@@ -62,6 +79,15 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
     document.title = manifest.appName;
   }, [manifest]);
 
+  const screensAhead = useMemo(
+    () => ({
+      // A fetch ahead of use: a failure is left to the screen's own drawing.
+      preload: (target: ActivityConfig) => void screens[target.kind].preload?.().catch(() => undefined),
+      prepare: (target: ActivityConfig) => prepareScreen(screens, target, services),
+    }),
+    [screens, services],
+  );
+
   // What the page's own text (and what ad networks draw into it) inherits: the default theme's
   // colours and body text, as the toolkit's baseline would set them.
   useLayoutEffect(() => {
@@ -76,7 +102,7 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
   }, [manifest]);
 
   return (
-    <AppServicesProvider services={services}>
+    <AppServicesProvider services={services} screensAhead={screensAhead}>
       <ScreenTheme theme={manifest.defaultTheme}>
         {pages.map((page, index) => (
           <PagePositionProvider

@@ -63,14 +63,41 @@ export interface AppServices {
 
 const AppServicesContext = createContext<AppServices | null>(null);
 
-export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
-  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+interface AppServicesProviderProps {
+  readonly services: AppServices;
+  /** Given by the root app, which knows the screens. */
+  readonly screensAhead?: ScreensAhead;
+  readonly children: ReactNode;
+}
+
+export function AppServicesProvider({ services, screensAhead = noScreensAhead, children }: AppServicesProviderProps) {
+  return (
+    <AppServicesContext.Provider value={services}>
+      <ScreensAheadContext.Provider value={screensAhead}>{children}</ScreensAheadContext.Provider>
+    </AppServicesContext.Provider>
+  );
 }
 
 export function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
   if (services === null) throw new Error('Screens must be drawn inside the root app');
   return services;
+}
+
+/** Readies the screen of an activity before it opens. */
+export interface ScreensAhead {
+  /** Fetches the code of `target`'s screen, so that a later tap waits for no download. */
+  preload(target: ActivityConfig): void;
+  /** `target`'s screen opens next (its tap has come): it may start what it shows first. */
+  prepare(target: ActivityConfig): void;
+}
+
+const noScreensAhead: ScreensAhead = { preload: () => undefined, prepare: () => undefined };
+
+const ScreensAheadContext = createContext<ScreensAhead>(noScreensAhead);
+
+export function useScreensAhead(): ScreensAhead {
+  return useContext(ScreensAheadContext);
 }
 
 /** Where a screen sits in the navigator's stack. */

@@ -105,6 +105,31 @@ describe('retryableLazy', () => {
     expect(text()).toBe('Hello Velmora');
   });
 
+  it('draws code fetched ahead in its very first frame, without a fallback', async () => {
+    const Screen = retryableLazy(flakyLoader(0).load);
+    await Screen.preload();
+    container ??= document.body.appendChild(document.createElement('div'));
+    root ??= createRoot(container);
+    // No settling: a component that suspended would show its fallback here.
+    act(() =>
+      root!.render(
+        <Suspense fallback={<p>Loading</p>}>
+          <Screen name="Velmora" />
+        </Suspense>,
+      ),
+    );
+    expect(text()).toBe('Hello Velmora');
+  });
+
+  it('leaves a failed fetch ahead to the page, which loads again', async () => {
+    const loader = flakyLoader(1);
+    const Screen = retryableLazy(loader.load);
+    await expect(Screen.preload()).rejects.toThrow();
+    await openPage(Screen, 1);
+    expect(text()).toBe('Hello Velmora');
+    expect(loader.calls).toBe(2);
+  });
+
   it('fetches code that arrived only once, for every later page', async () => {
     const loader = flakyLoader(0);
     const Screen = retryableLazy(loader.load);

@@ -1,4 +1,4 @@
-import { createContext, use, useContext, type ComponentType } from 'react';
+import { createContext, use, useContext, type ComponentType, type FunctionComponent } from 'react';
 import { codeLoadFailed } from '../app/code-load-failure.ts';
 
 /**
@@ -13,14 +13,18 @@ interface Loading<P> {
   failed: boolean;
   /** Whether a page waits on it, rather than only a fetch ahead of use. */
   drawn: boolean;
+  /** The component, once its code has arrived. */
+  loaded?: ComponentType<P>;
 }
 
-export type RetryableLazy<P> = ComponentType<P> & {
+/** A component whose code loads on first use, or earlier when asked to. */
+export type RetryableLazy<P extends object> = FunctionComponent<P> & {
   /**
-   * Fetches the code now (again, after a failure), ahead of its use; resolves once it is here.
-   * Nobody waits on it yet, so a failure here never moves the page to a new version.
+   * Fetches the code now (again, after a failure), ahead of its use; resolves once it is here and
+   * rejects when it cannot arrive. Nobody waits on it yet, so a failure here never moves the page
+   * to a new version.
    */
-  preload(): Promise<unknown>;
+  preload(): Promise<void>;
 };
 
 /**
@@ -28,7 +32,8 @@ export type RetryableLazy<P> = ComponentType<P> & {
  * network blip) is not kept for good: the next try at drawing the page (see `LoadAttemptContext`)
  * fetches the code again. A failure while it is drawn first lets the app look for a new version of
  * itself, which it reloads into rather than show the failure. Render it inside a `Suspense` and an
- * error boundary.
+ * error boundary. Once the code is there, it draws at once, without suspending: a screen whose
+ * code was fetched ahead opens in the very frame that asks for it.
  */
 export function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>): RetryableLazy<P> {
   let loading: Loading<P> | undefined;
@@ -39,11 +44,14 @@ export function retryableLazy<P extends object>(load: () => Promise<ComponentTyp
         attempt,
         failed: false,
         drawn: false,
-        component: load().catch(async (error: unknown) => {
-          if (next.drawn) await codeLoadFailed();
-          next.failed = true;
-          throw error;
-        }),
+        component: load().then(
+          (component) => (next.loaded = component),
+          async (error: unknown) => {
+            if (next.drawn) await codeLoadFailed();
+            next.failed = true;
+            throw error;
+          },
+        ),
       };
       loading = next;
     }
@@ -52,9 +60,10 @@ export function retryableLazy<P extends object>(load: () => Promise<ComponentTyp
   };
 
   function RetryableLazy(props: P) {
-    const Component = use(componentFor(useContext(LoadAttemptContext), true));
+    const attempt = useContext(LoadAttemptContext);
+    const Component = loading?.loaded ?? use(componentFor(attempt, true));
     return <Component {...props} />;
   }
-  RetryableLazy.preload = () => componentFor({}, false);
+  RetryableLazy.preload = () => componentFor({}, false).then(() => undefined);
   return RetryableLazy;
 }

@@ -1,10 +1,11 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import { cssColor } from '../app/theme/colors.ts';
+import { textCss } from '../ui/theme/text-css.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { galleryNotice, type GalleryNotice } from './gallery-view.ts';
 import type { VideoGallery } from './video-gallery.ts';
+import '../ui/press-feedback.css';
+import './GalleryNotices.css';
 
 /** The list's notices at the bottom of the screen, one at a time: a newer one replaces the shown one. */
 export function GalleryNotices({ gallery }: { gallery: VideoGallery }) {
@@ -20,39 +21,40 @@ export function GalleryNotices({ gallery }: { gallery: VideoGallery }) {
     [gallery],
   );
 
-  const close = () => setShown(null);
-  const notice = shown?.notice;
+  useEffect(() => {
+    if (shown === null) return;
+    const hide = setTimeout(() => setShown(null), shown.notice.durationMs);
+    return () => clearTimeout(hide);
+  }, [shown]);
+
+  const scheme = theme.colorScheme;
+  const { color: _color, ...font } = textCss(theme.textTheme.bodyText2);
   return (
-    <Snackbar
-      key={shown?.key}
-      open={shown !== null}
-      autoHideDuration={notice?.durationMs ?? null}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') close();
-      }}
-      message={<span style={{ whiteSpace: 'pre-line' }}>{notice?.message}</span>}
-      action={
-        notice?.action === 'REFRESH' ? (
-          <Button
-            size="small"
-            onClick={() => {
-              close();
-              void gallery.refresh();
-            }}
-            sx={{ color: cssColor(theme.colorScheme.secondary), fontWeight: 700 }}
-          >
-            REFRESH
-          </Button>
-        ) : undefined
-      }
-      slotProps={{
-        content: {
-          sx: {
-            bgcolor: cssColor(theme.colorScheme.onSurface),
-            color: cssColor(theme.colorScheme.surface),
-          },
-        },
-      }}
-    />
+    <div role="status" className="gallery-notices">
+      {shown !== null && (
+        <div
+          key={shown.key}
+          className="gallery-notice"
+          style={{ ...font, backgroundColor: cssColor(scheme.onSurface), color: cssColor(scheme.surface) }}
+        >
+          <span className="gallery-notice__message">{shown.notice.message}</span>
+          {shown.notice.action === 'REFRESH' && (
+            <div className="gallery-notice__actions">
+              <button
+                type="button"
+                className="gallery-notice__action press-feedback"
+                onClick={() => {
+                  setShown(null);
+                  void gallery.refresh();
+                }}
+                style={{ fontFamily: font.fontFamily, color: cssColor(scheme.secondary) }}
+              >
+                REFRESH
+              </button>
+            </div>
+          )}
+        </div>
+      )}
+    </div>
   );
 }

@@ -1,49 +1,41 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
+import { memo } from 'react';
+import { cssColor } from '../app/theme/colors.ts';
+import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { refreshRestingOffsetPx, type PullPhase } from './pull-gesture.ts';
-import { ringThickness } from './progress-ring.ts';
+import { ProgressRing } from './ProgressRing.tsx';
+import './PullIndicator.css';
 
 const discPx = 40;
 const ringPx = 24;
 
-/** The round indicator that comes down with a pull and spins while the reload runs. */
-export function PullIndicator({ phase }: { phase: PullPhase }) {
+/** The round indicator that comes down with a pull and spins while the reload runs; the list's scrolling leaves it be. */
+export const PullIndicator = memo(function PullIndicator({ phase }: { phase: PullPhase }) {
+  const surface = cssColor(useThemeDescriptor().colorScheme.surface);
   const offset = phase.kind === 'pulling' ? phase.offsetPx : phase.kind === 'refreshing' ? refreshRestingOffsetPx : 0;
   const shown = phase.kind !== 'idle';
   const progress = phase.kind === 'pulling' ? Math.min(1, phase.offsetPx / refreshRestingOffsetPx) : 1;
+  const refreshing = phase.kind === 'refreshing';
   return (
-    <Paper
-      elevation={4}
-      role={phase.kind === 'refreshing' ? 'progressbar' : undefined}
-      aria-label={phase.kind === 'refreshing' ? 'Refreshing' : undefined}
-      aria-hidden={phase.kind !== 'refreshing'}
+    <div
+      role={refreshing ? 'progressbar' : undefined}
+      aria-label={refreshing ? 'Refreshing' : undefined}
+      aria-hidden={!refreshing}
       data-testid="pull-indicator"
       data-phase={phase.kind === 'pulling' && phase.armed ? 'armed' : phase.kind}
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: '50%',
-        zIndex: 2,
-        width: discPx,
-        height: discPx,
-        ml: `${-discPx / 2}px`,
-        borderRadius: '50%',
-        display: 'grid',
-        placeItems: 'center',
-        pointerEvents: 'none',
+      className="pull-indicator"
+      style={{
+        backgroundColor: surface,
         opacity: shown ? 1 : 0,
         transform: `translateY(${offset - discPx}px) scale(${shown ? 1 : 0.4})`,
-        transition: phase.kind === 'pulling' ? 'none' : 'transform 200ms ease-out, opacity 200ms',
+        transition: phase.kind === 'pulling' ? 'none' : undefined,
       }}
     >
-      <CircularProgress
-        size={ringPx}
-        thickness={ringThickness(ringPx, 2)}
-        variant={phase.kind === 'refreshing' ? 'indeterminate' : 'determinate'}
-        value={progress * 100}
-        aria-hidden
-        sx={{ transform: phase.kind === 'pulling' ? `rotate(${progress * 270}deg)` : undefined }}
+      <ProgressRing
+        sizePx={ringPx}
+        strokePx={2}
+        value={refreshing ? undefined : progress}
+        style={phase.kind === 'pulling' ? { rotate: `${progress * 270}deg` } : undefined}
       />
-    </Paper>
+    </div>
   );
-}
+});

@@ -1,15 +1,15 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, type RefObject } from 'react';
 import { debugPrint } from '../app/diagnostics.ts';
 import { reachesEnd } from './gallery-view.ts';
-import { ringThickness } from './progress-ring.ts';
+import { ProgressRing } from './ProgressRing.tsx';
 import { PullIndicator } from './PullIndicator.tsx';
+import { rowKeyOf } from './row-key.ts';
 import { usePullToRefresh } from './use-pull-to-refresh.ts';
+import { useRowWindow, type ScrollReading } from './use-row-window.ts';
 import type { Video } from './video.ts';
 import { videoRowHeight } from './video-gallery.ts';
-import { VideoRow } from './VideoRow.tsx';
+import { VideoRow, videoRowMargin } from './VideoRow.tsx';
+import './VideoList.css';
 
 interface VideoListProps {
   readonly videos: readonly Video[];
@@ -21,11 +21,13 @@ interface VideoListProps {
   readonly open: (index: number) => void;
 }
 
-const rowStyle = (start: number, height: number) =>
-  ({ position: 'absolute', top: 0, left: 0, width: '100%', height, transform: `translateY(${start}px)` }) as const;
-
 /** Rows drawn beyond the visible ones at each end, so a fling does not outrun them. */
 const overscanRows = 4;
+/** Rows come into the page and leave it four at a time (see `rowWindow`). */
+const rowBlock = 4;
+
+const rowStyle = (index: number) => ({ top: index * videoRowHeight, height: videoRowHeight }) as const;
+const videoRowStyle = (index: number) => ({ ...rowStyle(index), padding: videoRowMargin }) as const;
 
 /**
  * The videos as a scrolling list that draws only the rows in view, however many are loaded,
@@ -33,82 +35,67 @@ const overscanRows = 4;
  */
 export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, open }: VideoListProps) {
   const count = videos.length + (loadingMore ? 1 : 0);
-  // The virtualiser's functions are read afresh on every render; nothing here memoises them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => videoRowHeight,
-    overscan: overscanRows,
-  });
-  const pull = usePullToRefresh(scroller, refresh);
-  const lastOffset = useRef(0);
-
-  const onScroll = () => {
-    const element = scroller.current;
-    if (element === null) return;
-    const scroll = {
-      offset: element.scrollTop,
-      previousOffset: lastOffset.current,
-      viewportHeight: element.clientHeight,
-      contentHeight: element.scrollHeight,
-    };
-    lastOffset.current = element.scrollTop;
-    if (reachesEnd(scroll)) {
+  const onScroll = useCallback(
+    (scroll: ScrollReading) => {
+      if (!reachesEnd(scroll)) return;
       debugPrint('onPaginationTriggered');
       loadMore();
-    }
-  };
+    },
+    [loadMore],
+  );
+  const rows = useRowWindow(scroller, {
+    count,
+    rowPx: videoRowHeight,
+    overscan: overscanRows,
+    block: rowBlock,
+    onScroll,
+  });
+  const pull = usePullToRefresh(scroller, refresh);
 
-  // A list that does not fill the screen cannot be scrolled to its end: ask for more at once.
+  // A list that does not fill the screen cannot be scrolled to its end: ask for more at once,
+  // and again whenever the screen grows (a phone turned upright).
   useEffect(() => {
     const element = scroller.current;
-    if (element !== null && videos.length > 0 && element.scrollHeight <= element.clientHeight) loadMore();
+    if (element === null) return;
+    const fillScreen = () => {
+      if (videos.length > 0 && videos.length * videoRowHeight <= element.clientHeight) loadMore();
+    };
+    // An observer reports the size it starts with too.
+    const watch = new ResizeObserver(fillScreen);
+    watch.observe(element);
+    return () => watch.disconnect();
   }, [videos.length, scroller, loadMore]);
 
+  const drawn: number[] = [];
+  for (let index = rows.first; index < rows.end; index++) drawn.push(index);
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div className="video-list">
       <PullIndicator phase={pull} />
-      <Box
-        ref={scroller}
-        onScroll={onScroll}
-        role="list"
-        aria-label="Videos"
-        aria-busy={loadingMore}
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          // The list handles its own pull at the top; the page must not bounce or reload.
-          overscrollBehaviorY: 'contain',
-          userSelect: 'none',
-        }}
-      >
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const video = videos[item.index];
-            // Plain elements: this runs on every scroll frame, where styled wrappers cost too much.
+      <div ref={scroller} role="list" aria-label="Videos" aria-busy={loadingMore} className="video-list__scroller">
+        <div className="video-list__rows" style={{ height: count * videoRowHeight }}>
+          {drawn.map((index) => {
+            const video = videos[index];
             return video === undefined ? (
-              <div
-                key="loading-more"
-                style={{ ...rowStyle(item.start, item.size), display: 'grid', placeItems: 'center' }}
-              >
-                <CircularProgress size={32} thickness={ringThickness(32, 4)} aria-label="Loading more videos" />
+              <div key="loading-more" className="video-list__row video-list__more" style={rowStyle(index)}>
+                <ProgressRing sizePx={32} strokePx={4} label="Loading more videos" />
               </div>
             ) : (
+              // Keyed by the video record: a reload brings new records, and so new rows.
               <div
-                key={item.index}
+                key={rowKeyOf(video)}
                 role="listitem"
                 aria-setsize={videos.length}
-                aria-posinset={item.index + 1}
-                data-index={item.index}
-                style={rowStyle(item.start, item.size)}
+                aria-posinset={index + 1}
+                data-index={index}
+                className="video-list__row"
+                style={videoRowStyle(index)}
               >
-                <VideoRow video={video} index={item.index} onOpen={open} />
+                <VideoRow video={video} index={index} onOpen={open} />
               </div>
             );
           })}
         </div>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,24 +1,25 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
 import { ErrorPanel } from '../frame/ErrorPanel.tsx';
 import { systemTimers } from '../platform/timers.ts';
+import { afterNextFrame } from '../ui/after-next-frame.ts';
 import { useAppServices } from '../ui/app-services.tsx';
 import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 import { firstErrorOnly } from './first-error-only.ts';
 import { GalleryNotices } from './GalleryNotices.tsx';
-import { galleryView, jumpsToTop } from './gallery-view.ts';
-import { PlaylistClient } from './playlist-client.ts';
-import { ringThickness } from './progress-ring.ts';
+import { emptyPlaylist, galleryView, jumpsToTop } from './gallery-view.ts';
+import { listPages } from './first-page-ahead.ts';
+import { ProgressRing } from './ProgressRing.tsx';
+import { usePlayerWarmUp } from './use-player-warm-up.ts';
 import type { Video } from './video.ts';
 import { pageSizeFor, VideoGallery } from './video-gallery.ts';
 import { VideoList } from './VideoList.tsx';
 import { useOpenWatchAddress } from './use-open-watch-address.ts';
 import { watchAddress } from './watch-address.ts';
+import './VideoListPage.css';
 
 /**
  * A used-up key or a failing API fails every list of the session alike: the first report tells
@@ -32,30 +33,30 @@ const VideoPlayerScreen = retryableLazy(() =>
 /** The list screen's content: the video list in each of its states. */
 export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
   const { settings, http, connectivity, hub, navigator } = useAppServices();
-  const gallery = useOwnedHolder(() => {
-    const pageSize = pageSizeFor(window.innerHeight);
-    return new VideoGallery({
-      config,
-      pageSize,
-      pages: new PlaylistClient({
-        http,
-        apiOrigin: settings.youtubeApiOrigin,
-        apiKey: config.apiKey,
-        playlistId: config.playlistId,
-        pageSize,
+  const gallery = useOwnedHolder(
+    () =>
+      new VideoGallery({
+        config,
+        pageSize: pageSizeFor(window.innerHeight),
+        pagesOfSize: listPages({ config, http, apiOrigin: settings.youtubeApiOrigin }),
+        connectivity,
+        timers: systemTimers,
+        reportError: (error) => void reportError(error),
+        reportFailure: reportDataApiFailure,
       }),
-      connectivity,
-      timers: systemTimers,
-      reportError: (error) => void reportError(error),
-      reportFailure: reportDataApiFailure,
-    });
-  });
+  );
   const state = useHolderState(gallery);
   const view = galleryView(state);
   const scroller = useRef<HTMLDivElement | null>(null);
   const opening = useRef(false);
 
   useEffect(() => gallery.start(), [gallery]);
+  // A turned phone has another height: the next pages fill the new screen.
+  useEffect(() => {
+    const resize = () => gallery.setPageSize(pageSizeFor(window.innerHeight));
+    window.addEventListener('resize', resize);
+    return () => window.removeEventListener('resize', resize);
+  }, [gallery]);
   useEffect(
     () =>
       gallery.subscribe((next) => {
@@ -64,11 +65,13 @@ export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
     [gallery],
   );
 
-  // The player's code is fetched while the user looks at the list, so a tap opens it at once.
-  const hasVideos = view.kind === 'list' && view.videos.length > 0;
-  useEffect(() => {
-    if (hasVideos) void VideoPlayerScreen.preload().catch(() => undefined);
-  }, [hasVideos]);
+  // What the player needs is fetched while the user looks at the list, so a tap opens it at once.
+  usePlayerWarmUp(
+    scroller,
+    view.kind === 'list' && view.videos.length > 0,
+    settings.youtubePlayerApiUrl,
+    VideoPlayerScreen.preload,
+  );
 
   const playerPage = useCallback(
     (videos: readonly Video[], index: number, startAtMs: number | null) => () => (
@@ -83,19 +86,22 @@ export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
       // One tap, one player: a second tap before the page is pushed would stack a second one.
       if (opening.current) return;
       opening.current = true;
-      hub
-        .navigateThrough(config, () => {
-          opening.current = false;
-          const videoId = videos[index]?.videoId ?? null;
-          navigator.pushPage(
-            playerPage(videos, index, null),
-            videoId === null ? null : watchAddress(config.routeId, videoId),
-          );
-        })
-        .catch((error: unknown) => {
-          opening.current = false;
-          void reportError(error);
-        });
+      // The tap shows (the row's press) before the player page is drawn, which takes longer.
+      afterNextFrame(() => {
+        hub
+          .navigateThrough(config, () => {
+            opening.current = false;
+            const videoId = videos[index]?.videoId ?? null;
+            navigator.pushPage(
+              playerPage(videos, index, null),
+              videoId === null ? null : watchAddress(config.routeId, videoId),
+            );
+          })
+          .catch((error: unknown) => {
+            opening.current = false;
+            void reportError(error);
+          });
+      });
     },
     [config, hub, navigator, playerPage],
   );
@@ -126,15 +132,23 @@ function GalleryContent({ view, gallery, scroller, open }: GalleryContentProps) 
   switch (view.kind) {
     case 'spinner':
       return (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress size={40} thickness={ringThickness(40, 4)} aria-label="Loading videos" />
-        </Box>
+        <div className="video-list-page__spinner">
+          <ProgressRing sizePx={40} strokePx={4} label="Loading videos" />
+        </div>
       );
     case 'error':
       return (
         <ErrorPanel
           title={view.failure.title}
           message={view.failure.message}
+          action={{ label: 'Try again', run: () => void gallery.refresh() }}
+        />
+      );
+    case 'empty':
+      return (
+        <ErrorPanel
+          title={emptyPlaylist.title}
+          message={emptyPlaylist.message}
           action={{ label: 'Try again', run: () => void gallery.refresh() }}
         />
       );

@@ -1,5 +1,6 @@
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { ActivityScreenFrame } from '../frame/ActivityScreenFrame.tsx';
+import { ToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
 import type { Video } from './video.ts';
 import { PlayerPage } from './PlayerPage.tsx';
 
@@ -16,7 +17,9 @@ interface VideoPlayerScreenProps {
 export function VideoPlayerScreen({ config, videos, index, startAtMs }: VideoPlayerScreenProps) {
   return (
     <ActivityScreenFrame config={config}>
-      <PlayerPage config={config} videos={videos} index={index} startAtMs={startAtMs} />
+      <ToolkitTheme>
+        <PlayerPage config={config} videos={videos} index={index} startAtMs={startAtMs} />
+      </ToolkitTheme>
     </ActivityScreenFrame>
   );
 }

@@ -1,15 +1,14 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { cssColor } from '../app/theme/colors.ts';
+import type { ResolvedThemeDescriptor } from '../app/theme/build-themes.ts';
 import { textCss } from '../ui/theme/text-css.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { cardPaddingPx, thumbnailRadius } from './thumbnail-radius.ts';
 import type { Video } from './video.ts';
 import { videoRowHeight } from './video-gallery.ts';
 import { VideoThumbnail } from './VideoThumbnail.tsx';
+import '../ui/press-feedback.css';
+import './VideoRow.css';
 
 const cardMarginPx = { x: 8, y: 4 };
 const thumbnailHeightPx = videoRowHeight - 2 * cardMarginPx.y - 2 * cardPaddingPx;
@@ -20,51 +19,55 @@ interface VideoRowProps {
   readonly onOpen: (index: number) => void;
 }
 
-/** One video of the list: a card with its thumbnail and its title, tappable as a whole. */
+/** What every row of a theme shares, worked out once per theme rather than once per row. */
+interface RowLook {
+  readonly card: CSSProperties;
+  readonly title: CSSProperties;
+  readonly thumbnailRadiusPx: number;
+}
+
+const looks = new WeakMap<ResolvedThemeDescriptor, RowLook>();
+
+function rowLookOf(theme: ResolvedThemeDescriptor): RowLook {
+  let look = looks.get(theme);
+  if (look === undefined) {
+    const shape = theme.surfaceShape;
+    look = {
+      card: {
+        backgroundColor: cssColor(theme.colorScheme.surface),
+        borderRadius: shape?.cornerRadius ?? 4,
+        ...(shape === null ? {} : { border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}` }),
+      },
+      title: { ...textCss(theme.textTheme.subtitle1), color: cssColor(theme.colorScheme.onSurface) },
+      thumbnailRadiusPx: thumbnailRadius(shape),
+    };
+    looks.set(theme, look);
+  }
+  return look;
+}
+
+/**
+ * One video of the list: a card with its thumbnail and its title, tappable as a whole. Few
+ * elements: rows are drawn as they scroll into view, several in a frame.
+ */
 export const VideoRow = memo(function VideoRow({ video, index, onOpen }: VideoRowProps) {
-  const theme = useThemeDescriptor();
-  const shape = theme.surfaceShape;
+  const look = rowLookOf(useThemeDescriptor());
   const title = video.title ?? '';
   return (
-    <Box sx={{ height: videoRowHeight, px: `${cardMarginPx.x}px`, py: `${cardMarginPx.y}px`, boxSizing: 'border-box' }}>
-      <Card
-        elevation={2}
-        sx={{
-          height: '100%',
-          boxSizing: 'border-box',
-          bgcolor: cssColor(theme.colorScheme.surface),
-          ...(shape === null ? {} : { border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}` }),
-        }}
-      >
-        <CardActionArea
-          onClick={() => onOpen(index)}
-          aria-label={title === '' ? 'Video without a title' : undefined}
-          sx={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-start',
-            p: `${cardPaddingPx}px`,
-          }}
-        >
-          <VideoThumbnail url={video.thumbnailUrl} radiusPx={thumbnailRadius(shape)} heightPx={thumbnailHeightPx} />
-          <Box sx={{ flex: 1, minWidth: 0, ml: '4px', px: '4px', pb: '3px' }}>
-            <Typography
-              sx={{
-                ...textCss(theme.textTheme.subtitle1),
-                color: cssColor(theme.colorScheme.onSurface),
-                lineHeight: 1.3,
-                // Clipped at whole lines, not ellipsised.
-                maxHeight: '3.9em',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {title}
-            </Typography>
-          </Box>
-        </CardActionArea>
-      </Card>
-    </Box>
+    <button
+      type="button"
+      className="video-row press-feedback"
+      onClick={() => onOpen(index)}
+      aria-label={title === '' ? 'Video without a title' : undefined}
+      style={{ ...look.card, padding: cardPaddingPx }}
+    >
+      <VideoThumbnail url={video.thumbnailUrl} radiusPx={look.thumbnailRadiusPx} heightPx={thumbnailHeightPx} />
+      <span className="video-row__title" style={look.title}>
+        {title}
+      </span>
+    </button>
   );
 });
+
+/** The room around a row's card. */
+export const videoRowMargin = `${cardMarginPx.y}px ${cardMarginPx.x}px`;

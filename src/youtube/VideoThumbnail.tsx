@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { cssColor, withOpacity } from '../app/theme/colors.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { webAddressOrNull } from './web-address.ts';
+import './VideoThumbnail.css';
 
 interface VideoThumbnailProps {
   readonly url: string | null;
@@ -10,32 +10,27 @@ interface VideoThumbnailProps {
   readonly heightPx: number;
 }
 
-/** A 16:9 picture box; a picture that is missing or fails to load leaves it empty. */
+/**
+ * A 16:9 picture box, one element: the picture, or an empty box when it is missing or fails to
+ * load. The failure belongs to the address that failed: a box drawn anew, as a reload's rows
+ * are, tries again.
+ */
 export function VideoThumbnail({ url, radiusPx, heightPx }: VideoThumbnailProps) {
-  const theme = useThemeDescriptor();
-  const [failed, setFailed] = useState(false);
+  const placeholder = useThemeDescriptor().colorScheme.onSurface;
+  const [failedSource, setFailedSource] = useState<string | null>(null);
   const source = webAddressOrNull(url);
-  return (
-    <Box
-      sx={{
-        flexShrink: 0,
-        height: heightPx,
-        aspectRatio: '16 / 9',
-        borderRadius: `${radiusPx}px`,
-        overflow: 'hidden',
-        bgcolor: cssColor(withOpacity(theme.colorScheme.onSurface, 0.08)),
-      }}
-    >
-      {source !== null && !failed && (
-        <img
-          src={source}
-          alt=""
-          decoding="async"
-          draggable={false}
-          onError={() => setFailed(true)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
-    </Box>
+  const style = { height: heightPx, borderRadius: radiusPx, backgroundColor: cssColor(withOpacity(placeholder, 0.08)) };
+  return source !== null && source !== failedSource ? (
+    <img
+      className="video-thumbnail"
+      src={source}
+      alt=""
+      decoding="async"
+      draggable={false}
+      onError={() => setFailedSource(source)}
+      style={style}
+    />
+  ) : (
+    <span className="video-thumbnail" style={style} />
   );
 }

@@ -46,6 +46,22 @@ describe('galleryView', () => {
       { kind: 'GalleryConnectionRestored', videos: [], failure: networkFailure },
       { kind: 'error', failure: networkFailure },
     ],
+    // With nothing to show, a list state says why instead of leaving the screen blank.
+    [{ kind: 'GalleryLoaded', videos: [] }, { kind: 'empty' }],
+    [{ kind: 'GalleryLoadedMore', videos: [] }, { kind: 'empty' }],
+    [{ kind: 'GalleryRefreshing', videos: [] }, { kind: 'spinner' }],
+    [
+      { kind: 'GalleryRefreshFailed', ...networkFailure, videos: [] },
+      { kind: 'error', failure: networkFailure },
+    ],
+    [
+      { kind: 'GalleryLoadMoreFailed', ...otherFailure, videos: [] },
+      { kind: 'error', failure: otherFailure },
+    ],
+    [
+      { kind: 'GalleryLoadingMore', videos: [] },
+      { kind: 'list', videos: [], loadingMore: true },
+    ],
   ])('shows %j as %j', (state, view) => {
     expect(galleryView(state)).toEqual(view);
   });
@@ -73,6 +89,7 @@ describe('galleryNotice', () => {
       { message: 'Network connection restored', action: 'REFRESH', durationMs: 20_000 },
     ],
     [{ kind: 'GalleryLoadFailed', ...networkFailure }, null],
+    [{ kind: 'GalleryRefreshFailed', ...otherFailure, videos: [] }, null],
     [{ kind: 'GalleryLoaded', videos: shown }, null],
   ])('brings %j', (state, notice) => {
     expect(galleryNotice(state)).toEqual(notice);

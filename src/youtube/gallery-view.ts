@@ -6,6 +6,7 @@ import type { Video } from './video.ts';
 export type GalleryView =
   | { readonly kind: 'spinner' }
   | { readonly kind: 'error'; readonly failure: GalleryFailure }
+  | { readonly kind: 'empty' }
   | { readonly kind: 'list'; readonly videos: readonly Video[]; readonly loadingMore: boolean }
   | { readonly kind: 'critical' };
 
@@ -22,12 +23,22 @@ export function galleryView(state: GalleryState, print: DiagnosticPrint = debugP
         ? { kind: 'error', failure: state.failure }
         : { kind: 'list', videos: state.videos, loadingMore: false };
     case 'GalleryLoaded':
-    case 'GalleryRefreshing':
-    case 'GalleryRefreshFailed':
-    case 'GalleryLoadingMore':
     case 'GalleryLoadedMore':
+      // The list asks for the next page by itself while it has nothing to show: an empty list
+      // that has arrived is the whole playlist.
+      return state.videos.length === 0 ? { kind: 'empty' } : { kind: 'list', videos: state.videos, loadingMore: false };
+    case 'GalleryRefreshing':
+      return state.videos.length === 0
+        ? { kind: 'spinner' }
+        : { kind: 'list', videos: state.videos, loadingMore: false };
+    case 'GalleryRefreshFailed':
     case 'GalleryLoadMoreFailed':
-      return { kind: 'list', videos: state.videos, loadingMore: state.kind === 'GalleryLoadingMore' };
+      // With no list to keep, the failure takes its place, with a way to try again.
+      return state.videos.length === 0
+        ? { kind: 'error', failure: { title: state.title, message: state.message } }
+        : { kind: 'list', videos: state.videos, loadingMore: false };
+    case 'GalleryLoadingMore':
+      return { kind: 'list', videos: state.videos, loadingMore: true };
     default: {
       // Unreachable while every state is handled above; a state added later lands here.
       const _unhandled: never = state;
@@ -36,6 +47,12 @@ export function galleryView(state: GalleryState, print: DiagnosticPrint = debugP
     }
   }
 }
+
+/** What the screen says for a playlist without videos, over its "Try again". */
+export const emptyPlaylist: { readonly title: string; readonly message: string } = {
+  title: 'No videos',
+  message: 'This playlist has no videos yet.',
+};
 
 /** A message at the bottom of the screen. */
 export interface GalleryNotice {
@@ -50,7 +67,8 @@ export function galleryNotice(state: GalleryState): GalleryNotice | null {
   switch (state.kind) {
     case 'GalleryRefreshFailed':
     case 'GalleryLoadMoreFailed':
-      return { message: state.message, action: null, durationMs: 4_000 };
+      // Over a list that is kept; without one, the error panel says it in its place.
+      return state.videos.length === 0 ? null : { message: state.message, action: null, durationMs: 4_000 };
     case 'GalleryConnectionRestored':
       return { message: 'Network connection restored', action: 'REFRESH', durationMs: 20_000 };
     default:

@@ -22,7 +22,7 @@ function openGallery() {
   const gallery = new VideoGallery({
     config: youtubeConfig(),
     pageSize,
-    pages: playlist,
+    pagesOfSize: playlist.ofSize,
     connectivity,
     timers,
     reportError: (error) => reported.push(error),
@@ -71,7 +71,7 @@ describe('VideoGallery first load', () => {
     const gallery = new VideoGallery({
       config: youtubeConfig(),
       pageSize,
-      pages: playlist,
+      pagesOfSize: playlist.ofSize,
       connectivity: new FakeConnectivity(),
       timers: new FakeTimers(),
       reportError: () => undefined,
@@ -140,14 +140,51 @@ describe('VideoGallery paging', () => {
   });
 
   it.each([
-    ['a page shorter than the page size', videos('a', pageSize - 1), 'T2'],
+    ['a short page', videos('a', pageSize - 1), null],
     ['an empty playlist', [], null],
-    ['a full page without a token', videos('a', pageSize), null],
-  ])('stops after %s: asking for more does nothing', async (_case, first, token) => {
+    ['a full page', videos('a', pageSize), null],
+  ])('stops after %s without a token: asking for more does nothing', async (_case, first, token) => {
     const { gallery, playlist, newKinds } = await loaded(first, token);
     await gallery.loadMore();
     expect(playlist.asked).toEqual([null]);
     expect(newKinds()).toEqual([]);
+  });
+
+  it('goes on after a short page that names a next one, as the API sends when it leaves entries out', async () => {
+    const first = videos('a', pageSize - 3);
+    const { gallery, playlist } = await loaded(first, 'T2');
+    void gallery.loadMore();
+    const second = videos('b', 1);
+    await playlist.next().answer({ items: second, nextPageToken: 'T3' });
+    expect(gallery.getState()).toEqual({ kind: 'GalleryLoadedMore', videos: [...first, ...second] });
+    void gallery.loadMore();
+    expect(playlist.asked).toEqual([null, 'T2', 'T3']);
+  });
+
+  it('asks for the next page at once while every page so far came back empty', async () => {
+    const { gallery, playlist, newKinds } = openGallery();
+    await playlist.next().answer({ items: [], nextPageToken: 'T2' });
+    await playlist.next().answer({ items: [], nextPageToken: 'T3' });
+    const found = videos('c', 2);
+    await playlist.next().answer({ items: found, nextPageToken: 'T4' });
+    expect(playlist.asked).toEqual([null, 'T2', 'T3']);
+    expect(newKinds()).toEqual([
+      'GalleryLoading',
+      'GalleryLoaded',
+      'GalleryLoadingMore',
+      'GalleryLoadedMore',
+      'GalleryLoadingMore',
+      'GalleryLoadedMore',
+    ]);
+    expect(gallery.getState()).toEqual({ kind: 'GalleryLoadedMore', videos: found });
+  });
+
+  it('asks for pages of the size of the moment', async () => {
+    const { gallery, playlist } = await loaded();
+    gallery.setPageSize(12);
+    void gallery.loadMore();
+    expect(playlist.sizes).toEqual([pageSize, 12]);
+    expect(gallery.pageSize).toBe(12);
   });
 
   it('keeps the videos and the token when a further page fails, so the next try asks again', async () => {
@@ -174,7 +211,7 @@ describe('VideoGallery refresh', () => {
     expect(gallery.getState()).toEqual({ kind: 'GalleryLoaded', videos: fresh });
   });
 
-  it('keeps the videos, token and page count from before a failed refresh', async () => {
+  it('keeps the videos and token from before a failed refresh', async () => {
     const first = videos('a', pageSize);
     const { gallery, playlist } = await loaded(first, 'T2');
     void gallery.refresh();
@@ -280,6 +317,15 @@ describe('VideoGallery connectivity watch', () => {
     expect(gallery.getState()).toEqual({ kind: 'GalleryConnectionRestored', videos: [], failure: networkFailure });
     expect(connectivity.listenerCount).toBe(0);
     expect(playlist.waiting).toBe(0);
+  });
+
+  it('keeps the failure of a page that left nothing to show', async () => {
+    const { gallery, playlist, connectivity } = await loaded([], 'T2');
+    await playlist.next().fail(offline());
+    expect(gallery.getState()).toEqual({ kind: 'GalleryLoadMoreFailed', ...networkFailure, videos: [] });
+    connectivity.send('wifi');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(gallery.getState()).toEqual({ kind: 'GalleryConnectionRestored', videos: [], failure: networkFailure });
   });
 
   it('announces it over the list when a further page failed', async () => {

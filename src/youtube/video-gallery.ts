@@ -36,7 +36,8 @@ export function pageSizeFor(logicalHeight: number): number {
 export interface VideoGalleryParams {
   readonly config: YoutubeActivityConfig;
   readonly pageSize: number;
-  readonly pages: PlaylistSource;
+  /** Where pages of `pageSize` items come from; asked again for every page, with the size of the moment. */
+  readonly pagesOfSize: (pageSize: number) => PlaylistSource;
   readonly connectivity: Connectivity;
   /** For the connectivity check's retries. */
   readonly timers: Timers;
@@ -66,10 +67,9 @@ export interface VideoGalleryParams {
  */
 export class VideoGallery extends StateHolder<GalleryState> {
   readonly config: YoutubeActivityConfig;
-  readonly pageSize: number;
+  private size: number;
   private videos: readonly Video[] = [];
   private nextPageToken: string | null = null;
-  private lastPageCount = 0;
   /** The load whose answer is awaited; a load's answer counts only while it is this one. */
   private inFlight: object | null = null;
   private stopWatching: (() => void) | null = null;
@@ -79,11 +79,20 @@ export class VideoGallery extends StateHolder<GalleryState> {
   constructor(private readonly params: VideoGalleryParams) {
     super({ kind: 'GalleryInitial' }, sameGalleryState);
     this.config = params.config;
-    this.pageSize = params.pageSize;
+    this.size = params.pageSize;
     this.refresh = this.refresh.bind(this);
     this.loadMore = this.loadMore.bind(this);
     this.close = this.close.bind(this);
     this.start = this.start.bind(this);
+  }
+
+  get pageSize(): number {
+    return this.size;
+  }
+
+  /** The screen has changed height (a turned phone): pages asked for from now on fill the new one. */
+  setPageSize(pageSize: number): void {
+    this.size = pageSize;
   }
 
   /**
@@ -106,19 +115,20 @@ export class VideoGallery extends StateHolder<GalleryState> {
 
   /** Appends the next page, unless the last page ended the playlist or a load is under way. */
   async loadMore(): Promise<void> {
-    if (this.isClosed || this.inFlight !== null || !this.mayHaveMore()) return;
+    if (this.isClosed || this.inFlight !== null || this.nextPageToken === null) return;
     const load = (this.inFlight = {});
     this.emit({ kind: 'GalleryLoadingMore', videos: this.videos });
     try {
-      const page = await this.params.pages.fetchPage(this.nextPageToken);
+      const page = await this.params.pagesOfSize(this.size).fetchPage(this.nextPageToken);
       if (this.inFlight !== load) return;
-      this.take(page.items, page.nextPageToken, [...this.videos, ...page.items]);
+      this.inFlight = null;
+      this.take(page.nextPageToken, [...this.videos, ...page.items]);
       this.emit({ kind: 'GalleryLoadedMore', videos: this.videos });
+      this.goOnWhileEmpty();
     } catch (error) {
       if (this.inFlight !== load) return;
+      this.inFlight = null;
       this.fail(error, (failure) => ({ kind: 'GalleryLoadMoreFailed', ...failure, videos: this.videos }));
-    } finally {
-      if (this.inFlight === load) this.inFlight = null;
     }
   }
 
@@ -130,11 +140,13 @@ export class VideoGallery extends StateHolder<GalleryState> {
   }
 
   /**
-   * The playlist has ended when a page came back short, and also when a full page came without
-   * a token: asking again without one would fetch the first page a second time.
+   * A page may come back with fewer items than asked for, even none, and still name a next one:
+   * the API leaves out entries it will not show (removed or private videos). Only the token says
+   * whether the playlist goes on; with nothing to show yet, the list asks for that page at once,
+   * since there is no end of a list to scroll to.
    */
-  private mayHaveMore(): boolean {
-    return this.lastPageCount >= this.pageSize && this.nextPageToken !== null;
+  private goOnWhileEmpty(): void {
+    if (this.videos.length === 0) void this.loadMore();
   }
 
   private async loadFirstPage(kind: 'first load' | 'refresh'): Promise<void> {
@@ -142,26 +154,26 @@ export class VideoGallery extends StateHolder<GalleryState> {
     const load = (this.inFlight = {});
     this.emit(kind === 'first load' ? { kind: 'GalleryLoading' } : { kind: 'GalleryRefreshing', videos: this.videos });
     try {
-      const page = await this.params.pages.fetchPage(null);
+      const page = await this.params.pagesOfSize(this.size).fetchPage(null);
       if (this.inFlight !== load) return;
-      this.take(page.items, page.nextPageToken, page.items);
+      this.inFlight = null;
+      this.take(page.nextPageToken, page.items);
       this.emit({ kind: 'GalleryLoaded', videos: this.videos });
+      this.goOnWhileEmpty();
     } catch (error) {
       if (this.inFlight !== load) return;
+      this.inFlight = null;
       this.fail(error, (failure) =>
         kind === 'first load'
           ? { kind: 'GalleryLoadFailed', ...failure }
           : { kind: 'GalleryRefreshFailed', ...failure, videos: this.videos },
       );
-    } finally {
-      if (this.inFlight === load) this.inFlight = null;
     }
   }
 
-  private take(page: readonly Video[], nextPageToken: string | null, videos: readonly Video[]): void {
+  private take(nextPageToken: string | null, videos: readonly Video[]): void {
     this.videos = videos;
     this.nextPageToken = nextPageToken;
-    this.lastPageCount = page.length;
     // An answer proves the network is there: nothing is left to announce.
     this.stopConnectivityWatch();
   }
@@ -198,10 +210,11 @@ export class VideoGallery extends StateHolder<GalleryState> {
           if (this.stopWatching !== stop) return;
           this.stopConnectivityWatch();
           const state = this.getState();
+          const videos = videosOf(state);
           this.emit({
             kind: 'GalleryConnectionRestored',
-            videos: videosOf(state),
-            failure: state.kind === 'GalleryLoadFailed' ? { title: state.title, message: state.message } : null,
+            videos,
+            failure: 'title' in state && videos.length === 0 ? { title: state.title, message: state.message } : null,
           });
         },
         (error: unknown) => {

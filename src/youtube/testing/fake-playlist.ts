@@ -10,7 +10,23 @@ interface PendingPage {
 /** A playlist whose pages the test answers one by one, in any order. */
 export class FakePlaylist implements PlaylistSource {
   readonly asked: Array<string | null> = [];
+  /** The page size each request was made with, when asked through `ofSize`. */
+  readonly sizes: number[] = [];
   private readonly pending: PendingPage[] = [];
+
+  constructor() {
+    this.ofSize = this.ofSize.bind(this);
+  }
+
+  /** This playlist, asked for pages of `size` items. */
+  ofSize(size: number): PlaylistSource {
+    return {
+      fetchPage: (token) => {
+        this.sizes.push(size);
+        return this.fetchPage(token);
+      },
+    };
+  }
 
   fetchPage(token: string | null): Promise<PlaylistPage> {
     this.asked.push(token);
