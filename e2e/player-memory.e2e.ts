@@ -137,6 +137,8 @@ describe('resume', () => {
           Number(await topPage(page).getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow')) / 1000,
         );
         await backToList(page);
+        // A tap opens its page once the frame showing it has been drawn: time must run again.
+        await page.clock.resume();
         const since = await callCount(page);
         await tapVideo(page, position);
         // Once the seek bar has the duration, the player has named the video and the page has

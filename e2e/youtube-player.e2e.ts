@@ -310,6 +310,9 @@ describe('video player', () => {
         await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
         await waitForVideoCount(page, phonePageSize);
         // The player page's code is fetched while the list shows; wait for it before going offline.
+        await page.waitForFunction(() =>
+          performance.getEntriesByType('resource').some((entry) => entry.name.includes('/assets/VideoPlayerScreen-')),
+        );
         await page.waitForLoadState('networkidle');
         await page.context().setOffline(true);
         await videoList(page).getByRole('listitem').first().getByRole('button').click();
@@ -517,6 +520,11 @@ describe('a player that fails', () => {
         url,
         async (page) => {
           const session = await YoutubeSession.start(page, url);
+          // The list fetches the player's script ahead of a tap; here the player meets the fault
+          // on its own load, as on a device that could not fetch it ahead.
+          await page.route('**/iframe_api*', (route) =>
+            route.request().resourceType() === 'script' ? route.fallback() : route.abort(),
+          );
           await session.breakPlayer(fault, { code });
           const waitedFor =
             hangsAfter === undefined
