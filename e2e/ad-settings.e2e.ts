@@ -30,7 +30,8 @@ describe('ad-settings ping', () => {
         await setPageVisibility(page, 'visible');
         expect((await ads.waitForPings(2))[1]).toMatchObject({ l: '0', f: '1' });
 
-        await ads.waitForLines('Ping url -> ', 2);
+        // As above: the second answer arms the timed refresh the clock is then run to.
+        await ads.waitForLines('{}', 2);
         await page.clock.fastForward('30:00');
         expect((await ads.waitForPings(3))[2]).toMatchObject({ l: '0', f: '0' });
         expect(await ads.pings()).toHaveLength(3);

@@ -136,3 +136,20 @@ export async function setPageVisibility(page: Page, state: 'hidden' | 'visible')
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
+
+/**
+ * Stops the page's installed clock a moment after its present time and answers that time. A loaded
+ * machine can let the clock run past the chosen moment before the pause arrives, so a later one is
+ * tried then.
+ */
+export async function stopClock(page: Page): Promise<number> {
+  for (let marginMs = 100; ; marginMs *= 4) {
+    const at = (await page.evaluate(() => Date.now())) + marginMs;
+    try {
+      await page.clock.pauseAt(at);
+      return at;
+    } catch (error) {
+      if (marginMs >= 10_000 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { fixture, sharedBrowser, topPage, waitForStack, withApp } from './app';
+import { fixture, sharedBrowser, stopClock, topPage, waitForStack, withApp } from './app';
 import {
   callCount,
   chooseFromMenu,
@@ -115,7 +115,7 @@ describe('Share', () => {
       async (page) => {
         await page.goto(new URL(watchPath(2, 95), url).href);
         await waitUntilPlaying(page);
-        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+        await stopClock(page);
         await chooseFromMenu(page, 'Share');
         const expected = new URL(watchPath(2, 95), url).href;
         if (webShare) {
@@ -182,7 +182,7 @@ describe('the lock-screen and headset controls', () => {
             artwork: [new URL(`/vi/${videoIdAt(live.code, 2)}/mqdefault.svg`, url).href],
           });
         expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
-        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+        await stopClock(page);
 
         const cases: ReadonlyArray<[string, object, ReadonlyArray<[string, ...unknown[]]>]> = [
           ['nexttrack', {}, [['nextVideo']]],

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { sharedBrowser, topPage, waitForStack, withApp } from './app';
+import { sharedBrowser, stopClock, topPage, waitForStack, withApp } from './app';
 import {
   callCount,
   durationSeconds,
@@ -24,7 +24,7 @@ async function openStopped(page: Page): Promise<number> {
   await page.goto(new URL(watchPath(2), url).href);
   await waitForStack(page, playerStack);
   await waitUntilPlaying(page);
-  await page.clock.pauseAt(Date.now() + 500);
+  await stopClock(page);
   return durationSeconds(page);
 }
 

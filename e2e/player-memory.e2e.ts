@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { sharedBrowser, topPage, waitForStack, withApp } from './app';
+import { sharedBrowser, stopClock, topPage, waitForStack, withApp } from './app';
 import {
   callCount,
   durationSeconds,
@@ -87,7 +87,7 @@ const shortVideo = Array.from({ length: phonePageSize }, (_, position) => positi
 async function playToTenth(page: Page, position: number, key: string): Promise<number> {
   await tapVideo(page, position);
   await waitUntilPlaying(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await stopClock(page);
   const seconds = await durationSeconds(page);
   const since = await callCount(page);
   await page.keyboard.press(key);
@@ -116,7 +116,7 @@ describe('resume', () => {
   const atTwentySeconds = async (page: Page) => {
     await page.goto(new URL(watchPath(4, 20), url).href);
     await waitUntilPlaying(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await stopClock(page);
   };
   test.each([
     ['left in its first 30 s starts from the beginning', 4, atTwentySeconds, false],

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { setPageVisibility, sharedBrowser, topPage, withApp } from './app';
+import { setPageVisibility, sharedBrowser, stopClock, topPage, withApp } from './app';
 import { callCount, chooseFromMenu, durationSeconds, notice, playPause, waitUntilPlaying, watchPath } from './player';
 import { playerCalls } from './youtube';
 
@@ -124,8 +124,7 @@ describe('the sleep timer', () => {
           .and(page.getByRole('button', { name: 'Play', exact: true }))
           .waitFor();
         // Wall-clock time moves on while the app's timers, as in a background app, do not run.
-        const inPage = await page.evaluate(() => Date.now());
-        await page.clock.pauseAt(inPage + 100);
+        const inPage = await stopClock(page);
         await page.clock.setSystemTime(inPage + awayMinutes * 60_000);
         const since = await callCount(page);
         await setPageVisibility(page, 'visible');
