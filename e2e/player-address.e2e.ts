@@ -179,7 +179,7 @@ describe('the lock-screen and headset controls', () => {
           .toEqual({
             title: await titleOf(page),
             artist: live.channel,
-            artwork: [new URL(`/vi/${videoIdAt(live.code, 2)}/mqdefault.svg`, url).href],
+            artwork: [new URL(`/vi/${videoIdAt(live.code, 2)}/mqdefault.jpg`, url).href],
           });
         expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
         await stopClock(page);

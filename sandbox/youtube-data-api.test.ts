@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { fetchHttpClient } from '../src/platform/fetch-http-client';
 import { NetworkError } from '../src/platform/http-client';
@@ -96,9 +97,34 @@ describe('playlist items', () => {
     expect(page.items[0]?.title).toMatch(/^1\. \w+ \w+/);
     expect(page.items[0]?.channelTitle).toBe('Velmora');
     expect(page.items[5]?.title).toMatch(/^<b>.*<\/b> & "Friends" \(Live\)$/);
-    const thumbnail = await fetch(page.items[0]!.thumbnailUrl!);
-    expect(thumbnail.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await thumbnail.text()).toContain('<svg');
+    expect(page.items[0]!.thumbnailUrl).toMatch(new RegExp(`/vi/${videoIdAt(velmora, 0)}/mqdefault\\.jpg$`));
+  });
+
+  test.each([
+    ['default', 120, 90],
+    ['mqdefault', 320, 180],
+    ['hqdefault', 480, 360],
+  ])(
+    'serves the thumbnail %s.jpg as a JPEG picture of %i x %i, as the real service does',
+    async (name, width, height) => {
+      const thumbnail = await fetch(new URL(`/vi/${videoIdAt(velmora, 0)}/${name}.jpg`, sandbox.url));
+      expect(thumbnail.headers.get('content-type')).toBe('image/jpeg');
+      const {
+        format,
+        width: shownWidth,
+        height: shownHeight,
+      } = await sharp(Buffer.from(await thumbnail.arrayBuffer())).metadata();
+      expect({ format, width: shownWidth, height: shownHeight }).toEqual({ format: 'jpeg', width, height });
+    },
+  );
+
+  test('has no thumbnail for a private video, nor a picture of another name', async () => {
+    for (const address of [
+      `/vi/${videoIdAt(velmora, 7)}/mqdefault.jpg`,
+      `/vi/${videoIdAt(velmora, 0)}/mqdefault.svg`,
+    ]) {
+      expect((await fetch(new URL(address, sandbox.url))).status).toBe(404);
+    }
   });
 
   test.each([
@@ -152,7 +178,7 @@ describe('playlist items', () => {
     const [video] = first.items;
     expect(video?.title).toMatch(/^1\. \w+ \w+/);
     expect((await details.fetchDetails(video!.videoId!)).description).toContain(`by ${video?.channelTitle}, track 1`);
-    expect((await fetch(video!.thumbnailUrl!)).headers.get('content-type')).toBe('image/svg+xml');
+    expect((await fetch(video!.thumbnailUrl!)).headers.get('content-type')).toBe('image/jpeg');
     const other = await playlist('PLanother-new-playlist', 5).fetchPage(null);
     expect(other.items.map((item) => item.videoId)).not.toContain(video?.videoId);
   });

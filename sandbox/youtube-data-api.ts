@@ -1,10 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import sharp from 'sharp';
 import { HttpError, readRequestBody, sendJson, type StandIn } from './stand-in';
 import { maxPlaylistLength, playlistById, videoAt, videoById, type CatalogueVideo } from './youtube-catalogue';
 
 /**
  * The YouTube Data API v3 as the app uses it: playlist items by page and videos by id, with the
- * API's answer shapes and error objects, and thumbnails of our own.
+ * API's answer shapes and error objects, and thumbnails of our own, JPEG pictures at the
+ * addresses and sizes of the real ones (/vi/ID/default.jpg, mqdefault.jpg, hqdefault.jpg).
  *
  * Tests steer it per session: a test's browser sends the cookie `sandbox-session`, and the knobs
  * under /__sandbox/youtube/sessions/NAME apply to that session's requests only, so test files
@@ -25,7 +27,7 @@ import { maxPlaylistLength, playlistById, videoAt, videoById, type CatalogueVide
 
 export const sessionCookie = 'sandbox-session';
 const API_PATH = /^\/youtube\/v3\/(playlistItems|videos)$/;
-const THUMBNAIL_PATH = /^\/vi\/([0-9A-Za-z]{11})\/mqdefault\.svg$/;
+const THUMBNAIL_PATH = /^\/vi\/([0-9A-Za-z]{11})\/(default|mqdefault|hqdefault)\.jpg$/;
 const SESSION_PATH = /^\/__sandbox\/youtube\/sessions\/([\w-]{1,64})(\/failures|\/requests)?$/;
 const maxResultsLimit = 50;
 const requestLogLimit = 1000;
@@ -168,14 +170,22 @@ function offsetOf(token: string): number | undefined {
   return match === null ? undefined : Number(match[1]);
 }
 
+type ThumbnailName = 'default' | 'mqdefault' | 'hqdefault';
+
+/** The real thumbnails' sizes: the small and the large one are 4:3, the 16:9 picture letterboxed. */
+const thumbnailSizes: Readonly<Record<ThumbnailName, { width: number; height: number }>> = {
+  default: { width: 120, height: 90 },
+  mqdefault: { width: 320, height: 180 },
+  hqdefault: { width: 480, height: 360 },
+};
+
 function thumbnailsOf(video: CatalogueVideo, origin: string) {
   if (video.isPrivate) return {};
-  const url = `${origin}/vi/${video.videoId}/mqdefault.svg`;
-  return {
-    default: { url, width: 120, height: 90 },
-    medium: { url, width: 320, height: 180 },
-    high: { url, width: 480, height: 360 },
-  };
+  const thumbnail = (name: ThumbnailName) => ({
+    url: `${origin}/vi/${video.videoId}/${name}.jpg`,
+    ...thumbnailSizes[name],
+  });
+  return { default: thumbnail('default'), medium: thumbnail('mqdefault'), high: thumbnail('hqdefault') };
 }
 
 function playlistItem(video: CatalogueVideo, origin: string) {
@@ -270,9 +280,9 @@ function answer(path: ApiPath, query: URLSearchParams, session: Session, origin:
   };
 }
 
-function thumbnailSvg(video: CatalogueVideo): string {
+function thumbnailSvg(video: CatalogueVideo, width: number): string {
   const hue = video.hue;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${Math.round((width * 9) / 16)}" viewBox="0 0 320 180">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="hsl(${hue},62%,46%)"/><stop offset="1" stop-color="hsl(${(hue + 48) % 360},70%,22%)"/>
 </linearGradient></defs>
@@ -281,6 +291,30 @@ function thumbnailSvg(video: CatalogueVideo): string {
 <path d="M132 52v62a18 14 0 1 1-8-12V64l52-12v50a18 14 0 1 1-8-12V40z" fill="rgba(255,255,255,0.85)"/>
 <text x="16" y="164" font-family="sans-serif" font-size="22" font-weight="700" fill="rgba(255,255,255,0.9)">#${video.position + 1}</text>
 </svg>`;
+}
+
+/** Pictures drawn lately, so that a list scrolled back and forth is not drawn again each time. */
+const drawnThumbnails = new Map<string, Promise<Buffer>>();
+const drawnThumbnailsKept = 2_000;
+
+/** The thumbnail as a JPEG picture of its size, the 16:9 drawing centred on black. */
+function thumbnailJpeg(video: CatalogueVideo, name: ThumbnailName): Promise<Buffer> {
+  const key = `${video.videoId}/${name}`;
+  let picture = drawnThumbnails.get(key);
+  if (picture === undefined) {
+    const { width, height } = thumbnailSizes[name];
+    const drawnHeight = Math.round((width * 9) / 16);
+    const bar = Math.floor((height - drawnHeight) / 2);
+    picture = sharp(Buffer.from(thumbnailSvg(video, width)))
+      .extend({ top: bar, bottom: height - drawnHeight - bar, background: '#000' })
+      .jpeg({ quality: 80 })
+      .toBuffer();
+    drawnThumbnails.set(key, picture);
+    // A failed drawing is not kept; the oldest goes once there are too many.
+    picture.catch(() => drawnThumbnails.delete(key));
+    if (drawnThumbnails.size > drawnThumbnailsKept) drawnThumbnails.delete(drawnThumbnails.keys().next().value!);
+  }
+  return picture;
 }
 
 const corsHeaders = { 'Access-Control-Allow-Origin': '*', Vary: 'Origin' };
@@ -384,13 +418,13 @@ export function createYoutubeDataApi({ apiKey, thumbnailOrigin = requestOrigin }
     if (thumbnail !== null) {
       const video = videoById(thumbnail[1]!);
       if (video === undefined || video.isPrivate) throw new HttpError(404, 'no such thumbnail');
-      const svg = thumbnailSvg(video);
+      const jpeg = await thumbnailJpeg(video, thumbnail[2] as ThumbnailName);
       res.writeHead(200, {
-        'Content-Type': 'image/svg+xml',
-        'Content-Length': Buffer.byteLength(svg),
+        'Content-Type': 'image/jpeg',
+        'Content-Length': jpeg.length,
         'Cache-Control': 'public, max-age=86400',
       });
-      res.end(svg);
+      res.end(jpeg);
       return true;
     }
 

@@ -19,6 +19,7 @@
  * A benchmark, not a test: it prints figures and fails only when it cannot measure.
  */
 import { writeFile } from 'node:fs/promises';
+import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
@@ -343,11 +344,11 @@ async function measureInteractions(browser: Browser, baseUrl: string): Promise<R
       await top.getByRole('button', { name: 'Play', exact: true }).waitFor();
     });
     await time('speed menu open', async () => {
-      await top.getByRole('button', { name: 'Playback speed', exact: true }).tap();
+      await top.getByRole('button', { name: /^Playback speed/ }).tap();
       await page.getByRole('menu').waitFor();
     });
     await time('speed pick', async () => {
-      await page.getByRole('menuitem', { name: '1.5x', exact: true }).tap();
+      await page.getByRole('menuitemradio', { name: '1.5x', exact: true }).tap();
       await page.getByRole('menu').waitFor({ state: 'detached' });
     });
     return longest;
@@ -373,6 +374,7 @@ try {
     await precompress(path.join(appDir, name));
   }
 
+  const loadAtStart = loadavg()[0] ?? NaN;
   const browser = await launchBrowser();
   const routes: Record<string, Record<Subject, RouteRun[]>> = {};
   const events: Array<Record<Interaction, number>> = [];
@@ -420,6 +422,9 @@ try {
     rows.push([`longest event, CPU 4x: ${interaction}`, longest < 16 ? 'under 16 ms' : milliseconds(longest), '', '']);
   }
   console.log(`\nMedians of ${runs} runs each, interleaved. Slow phone: 150 ms round trip, 1.6 Mbps, CPU 4x.\n`);
+  console.log(
+    `Machine load (1-minute average) ${loadAtStart.toFixed(1)} at the start, ${(loadavg()[0] ?? NaN).toFixed(1)} at the end, on ${availableParallelism()} cores.\n`,
+  );
   console.log('| | app | reference | app / reference |');
   console.log('|---|---|---|---|');
   for (const line of rows) console.log(`| ${line.join(' | ')} |`);

@@ -1,6 +1,5 @@
 /** What the benchmarks share: medians, and the slowed-down machines they measure on. */
-import type { BrowserContext, Page } from 'playwright-core';
-import sharp from 'sharp';
+import type { Page } from 'playwright-core';
 
 export function median(numbers: readonly number[]): number {
   const sorted = [...numbers].sort((a, b) => a - b);
@@ -47,28 +46,3 @@ export async function throttle(page: Page, profile: Profile): Promise<void> {
 
 export const milliseconds = (ms: number) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : 'n/a');
 export const ratio = (a: number, b: number) => (Number.isFinite(a / b) && b > 0 ? `${(a / b).toFixed(2)}x` : '');
-
-const jpegCopies = new Map<string, Promise<Buffer>>();
-
-/**
- * The sandbox draws its thumbnails as SVG, which a browser renders on the page's main thread, a
- * document for each picture, kept in memory; the real thumbnails are JPEG pictures of the same
- * size. A benchmark of scrolling serves JPEG copies instead, so that it measures the list rather
- * than the stand-in's pictures. Routing turns the context's HTTP cache off: only for benchmarks
- * that do not depend on it.
- */
-export async function serveThumbnailsAsJpeg(context: BrowserContext): Promise<void> {
-  await context.route(/\/vi\/[^/]+\/mqdefault\.svg$/, async (route) => {
-    const url = route.request().url();
-    let copy = jpegCopies.get(url);
-    if (copy === undefined) {
-      copy = route.fetch().then(async (response) =>
-        sharp(await response.body())
-          .jpeg({ quality: 80 })
-          .toBuffer(),
-      );
-      jpegCopies.set(url, copy);
-    }
-    await route.fulfill({ status: 200, contentType: 'image/jpeg', body: await copy });
-  });
-}

@@ -12,7 +12,7 @@ import { takenOverGlobal } from '../src/ui/early-taps';
 import { buildApp } from '../sandbox/build-app';
 import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env';
 import { startSandbox } from '../sandbox/server';
-import { median, serveThumbnailsAsJpeg, slowProcessor, throttle } from './bench-support';
+import { median, slowProcessor, throttle } from './bench-support';
 
 const manifest = 'e2e/fixtures/fixture-manifest.json';
 const playlistId = 'PLfixture1111';
@@ -69,7 +69,6 @@ async function measure(videos: number): Promise<Figures> {
   });
   const context = await browser.newContext({ viewport: loadingWindow, deviceScaleFactor: 1 });
   await context.addCookies([{ name: 'sandbox-session', value: session, url: sandbox.url }]);
-  await serveThumbnailsAsJpeg(context);
   // The fixture greets a new profile with a notice; a returning user sees none.
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
   const page = await context.newPage();

@@ -175,7 +175,7 @@
   function draw() {
     const video = current();
     view.title.textContent = video?.title ?? 'Video unavailable';
-    view.poster.style.backgroundImage = video ? `url("/vi/${playlist[index]}/mqdefault.svg")` : 'none';
+    view.poster.style.backgroundImage = video ? `url("/vi/${playlist[index]}/hqdefault.jpg")` : 'none';
     view.state.dataset.state = String(state);
     const total = duration();
     view.played.style.width = `${total === 0 ? 0 : (position / total) * 100}%`;
