@@ -21,6 +21,8 @@ export interface OpenAppOptions {
   beforeLoad?: (context: BrowserContext) => Promise<void>;
   /** Runs on the new page before the app loads: to install a clock, plant cookies or init scripts. */
   prepare?: (page: Page) => Promise<void>;
+  /** 'commit' hands the page over as soon as it starts to arrive, not once it has loaded. */
+  waitUntil?: 'load' | 'commit';
 }
 
 /** What a page did that a test may want to assert did not happen. */
@@ -71,7 +73,14 @@ function isLoopback(address: string): boolean {
 export async function openApp(
   browser: Browser,
   url: string,
-  { viewport = 'phone', javaScript = true, serviceWorkers = 'allow', beforeLoad, prepare }: OpenAppOptions = {},
+  {
+    viewport = 'phone',
+    javaScript = true,
+    serviceWorkers = 'allow',
+    beforeLoad,
+    prepare,
+    waitUntil = 'load',
+  }: OpenAppOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     ...viewports[viewport],
@@ -96,7 +105,7 @@ export async function openApp(
   page.on('pageerror', (error) => trouble.consoleErrors.push(`uncaught: ${error.message}`));
   await beforeLoad?.(context);
   await prepare?.(page);
-  await page.goto(url);
+  await page.goto(url, { waitUntil });
   return page;
 }
 

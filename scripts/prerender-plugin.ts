@@ -38,8 +38,8 @@ async function drawHome(config: ResolvedConfig): Promise<PrerenderedHome> {
 /**
  * Puts the home screen into `index.html` at build: its markup inside the root element, the start
  * stylesheet inline (so nothing blocks the first paint but the page itself), preloads of the font
- * files the screen's text is drawn in, the script that keeps a tap made before the app is live
- * and starts the app, and the notice shown when the app's code cannot arrive.
+ * files the screen's text is drawn in, the script that keeps a tap made before the app is live,
+ * the one that starts the app, and the notice shown when the app's code cannot arrive.
  */
 export function prerenderPlugin(): Plugin {
   let config: ResolvedConfig;
@@ -81,10 +81,15 @@ export function prerenderPlugin(): Plugin {
           giveUpAfterMs,
           tries: startTries,
         });
-        const startScripts = `<script>${earlyTapScript(rootId)};${start}</script>`;
         const root = `<div id="${rootId}" ${prerenderedRouteAttribute}="${escapeHtml(home.routeId)}">${markup}</div>`;
         // Beside the root, not in it: the app takes the root over and must find there only its own markup.
-        page = page.replace(emptyRoot, () => root + home.startFailureMarkup + startScripts);
+        page = page.replace(emptyRoot, () => root + home.startFailureMarkup + `<script>${start}</script>`);
+        // First in the head, so that a tap is held however early it comes: a browser may draw the
+        // part of the screen it has read, and take taps on it, before it has read the rest of the
+        // page; and ahead of any stylesheet, which an inline script would have to wait for.
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(page)) throw new Error('index.html has no <meta charset> to put the early tap script after');
+        page = page.replace(charset, (meta) => `${meta}<script>${earlyTapScript(rootId)}</script>`);
 
         page = page.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
           const stylesheet = bundle[fileName];

@@ -43,14 +43,22 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
     [config, manifest, screensAhead],
   );
 
+  // One tap, one screen: a second tap before the first has opened what it opens (a double tap)
+  // would open it again. An interstitial that holds the move keeps a later tap from opening a
+  // second screen by itself: it lets only the last move it was asked for go on.
+  const opening = useRef(false);
   // The tap shows (the tile's press) before what it opens is drawn, which takes longer than a
   // tap should wait for an answer; the screen may start its work meanwhile.
   const openTile = (tile: DashboardTile) => {
+    if (opening.current) return;
+    opening.current = true;
     if (tile.kind === 'activity') screensAhead.prepare(tile.target);
     afterNextFrame(() => {
-      const opening =
+      const opens =
         tile.kind === 'activity' ? hub.openActivity(navigator, tile.target) : openExternalUrl(urlLauncher, tile.url);
-      opening.catch(reportError);
+      opens.catch(reportError).finally(() => {
+        opening.current = false;
+      });
     });
   };
 

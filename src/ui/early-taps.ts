@@ -1,20 +1,26 @@
 /**
  * The home screen is in the page before the app has started. A tap in that time must not be
- * lost: a tiny script in the page holds on to the last control tapped in it, and once the app
- * has taken the markup over (the same elements, now live), that control is tapped again. Once the
- * page's start script has given up on starting the app, it drops the tap and holds no more.
+ * lost, nor answered twice: a tiny script at the top of the page holds on to the last control
+ * tapped in it, and once the app has taken the markup over (the same elements, now live), that
+ * control is tapped again. Once the page's start script has given up on starting the app, it
+ * drops the tap and holds no more.
+ *
+ * A held tap belongs to the script alone, so it stops there. React listens on the root from the
+ * moment it starts taking the markup over, well before the app is live; a click it saw then would
+ * be answered at once (React finishes the take-over on the spot to deliver it) and again when the
+ * held tap is replayed. That happens whenever a finger lands before React listens and lifts after.
  */
 export const earlyTapGlobal = '__appEarlyTap';
 export const takenOverGlobal = '__appTakenOver';
 export const startFailedGlobal = '__appStartFailed';
 
-/** The script the page carries inline, in front of everything else. */
+/** The script the page carries inline, in its head: it is listening before any control is in the page. */
 export function earlyTapScript(rootId: string): string {
   return (
     `addEventListener('click',function(e){` +
     `if(window.${takenOverGlobal}||window.${startFailedGlobal})return;` +
     `var t=e.target instanceof Element&&e.target.closest('#${rootId} button,#${rootId} a');` +
-    `if(t){e.preventDefault();window.${earlyTapGlobal}=t}},true)`
+    `if(t){e.preventDefault();e.stopImmediatePropagation();window.${earlyTapGlobal}=t}},true)`
   );
 }
 

@@ -1,0 +1,183 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import { aboutRoute, afterFrames, appTakenOver, sharedBrowser, stackOf, topPage, velmora, waitForStack } from './app';
+import { consoleErrors, offSandboxRequests, openApp } from './browser';
+import { entryScript, holdCode, holdPageAfterScreen, holdReactWork, type Hold } from './held-start';
+
+const browser = sharedBrowser();
+const url = inject('velmoraUrl');
+
+/** A moment of the start at which the test taps: held until the tap is made, then let go. */
+interface Moment {
+  readonly reading: 'load' | 'commit';
+  hold(page: Page): Promise<HeldMoment>;
+}
+
+interface HeldMoment extends Hold {
+  reached(): Promise<void>;
+}
+
+const noHold = { release: () => Promise.resolve() };
+
+/** The rate prompt's code, whose arrival makes React run the effects it is holding. */
+const ratePromptCode = /^\/assets\/(rating-manager|RatePromptHost)-[^/]+\.js$/;
+
+const moments = {
+  'before the page has read its start script': {
+    reading: 'commit',
+    async hold(page) {
+      const reading = await holdPageAfterScreen(page);
+      return { ...reading, reached: () => Promise.resolve() };
+    },
+  },
+  "while the app's code downloads": {
+    reading: 'load',
+    async hold(page) {
+      const code = await holdCode(page, entryScript);
+      return { ...code, reached: () => code.requested };
+    },
+  },
+  'as React starts taking the drawn screen over': {
+    reading: 'load',
+    async hold(page) {
+      const work = await holdReactWork(page);
+      return { ...work, reached: () => work.listening() };
+    },
+  },
+  'once the screen is taken over, before the app is live': {
+    reading: 'load',
+    async hold(page) {
+      const work = await holdReactWork(page);
+      const ratePrompt = await holdCode(page, ratePromptCode);
+      return {
+        async reached() {
+          await work.listening();
+          await work.runUntilTakenOver();
+          await ratePrompt.requested;
+        },
+        async release() {
+          await work.release();
+          await ratePrompt.release();
+        },
+      };
+    },
+  },
+  'once the app is live': {
+    reading: 'load',
+    hold: (page) => Promise.resolve({ ...noHold, reached: () => appTakenOver(page) }),
+  },
+} satisfies Record<string, Moment>;
+
+type MomentName = keyof typeof moments;
+
+/** What a control of the home screen opens, as the test sees it once the start is over. */
+interface Opened {
+  readonly stack: readonly string[];
+  readonly popups: number;
+}
+
+const controls = {
+  'the Velmora Songs tile': {
+    find: (page: Page) => topPage(page).getByRole('button', { name: 'Velmora Songs' }),
+    opens: { stack: [velmora.dashboard, velmora.youtube], popups: 0 },
+  },
+  'the Rate This App tile': {
+    find: (page: Page) => topPage(page).getByRole('button', { name: 'Rate This App' }),
+    opens: { stack: [velmora.dashboard], popups: 1 },
+  },
+  "the bar's About button": {
+    find: (page: Page) => topPage(page).getByRole('button', { name: 'About' }),
+    opens: { stack: [velmora.dashboard, aboutRoute], popups: 0 },
+  },
+} satisfies Record<string, { find: (page: Page) => ReturnType<Page['locator']>; opens: Opened }>;
+
+type ControlName = keyof typeof controls;
+
+/**
+ * Opens the app held at `moment`, taps `control` there (twice for a double tap), lets the start
+ * go on, and answers what the tap opened once the app is live and has had time to open anything
+ * more. Where the tap was held, it also answers whether the app was live at the tap.
+ */
+async function tapAt(momentName: MomentName, controlName: ControlName, taps: 1 | 2) {
+  const moment: Moment = moments[momentName];
+  const control = controls[controlName];
+  let held: HeldMoment = { ...noHold, reached: () => Promise.resolve() };
+  const page = await openApp(browser(), url, {
+    serviceWorkers: 'block',
+    waitUntil: moment.reading,
+    prepare: async (page) => {
+      await page.addInitScript(`
+        addEventListener('DOMContentLoaded', () => { window.__historyAtStart = history.length; });
+        addEventListener('pointerdown', () => { window.__liveAtTap = window.__appTakenOver === true; }, true);
+      `);
+      held = await moment.hold(page);
+    },
+  });
+  try {
+    const popups: Page[] = [];
+    const firstPopup = new Promise<void>((resolve) =>
+      page.context().on('page', (popup) => {
+        popups.push(popup);
+        resolve();
+      }),
+    );
+    await held.reached();
+    if (taps === 1) await control.find(page).click();
+    else await control.find(page).dblclick();
+    const liveAtTap = await page.evaluate(() => (window as { __liveAtTap?: boolean }).__liveAtTap);
+    await held.release();
+
+    await appTakenOver(page);
+    await waitForStack(page, control.opens.stack);
+    if (control.opens.popups > 0) await firstPopup;
+    // A second answer to the tap would open within a frame of the first.
+    await afterFrames(page);
+    await afterFrames(page);
+    const historyGrew = await page.evaluate(
+      () => history.length - (window as { __historyAtStart?: number }).__historyAtStart!,
+    );
+    expect(consoleErrors(page)).toEqual([]);
+    return {
+      liveAtTap,
+      opened: { stack: await stackOf(page), popups: popups.length } satisfies Opened,
+      historyGrew,
+      storePagesAsked: offSandboxRequests(page).filter((address) => address === velmora.playStoreUrl).length,
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const momentNames = Object.keys(moments) as MomentName[];
+
+describe('a tap on the home screen made before the app is live', () => {
+  test.each(momentNames)('on a tile, %s, opens its screen once', async (moment) => {
+    const { liveAtTap, opened, historyGrew } = await tapAt(moment, 'the Velmora Songs tile', 1);
+    expect(liveAtTap).toBe(moment === 'once the app is live');
+    expect(opened).toEqual(controls['the Velmora Songs tile'].opens);
+    expect(historyGrew).toBe(1);
+  });
+
+  test.each<[ControlName, MomentName]>([
+    ['the Rate This App tile', "while the app's code downloads"],
+    ['the Rate This App tile', 'once the screen is taken over, before the app is live'],
+    ["the bar's About button", "while the app's code downloads"],
+    ["the bar's About button", 'once the screen is taken over, before the app is live'],
+  ])('on %s, %s, opens what it opens once', async (control, moment) => {
+    const { liveAtTap, opened, historyGrew, storePagesAsked } = await tapAt(moment, control, 1);
+    expect(liveAtTap).toBe(false);
+    expect(opened).toEqual(controls[control].opens);
+    expect(historyGrew).toBe(control === 'the Rate This App tile' ? 0 : 1);
+    expect(storePagesAsked).toBe(controls[control].opens.popups);
+  });
+
+  test.each<MomentName>([
+    "while the app's code downloads",
+    'as React starts taking the drawn screen over',
+    'once the app is live',
+  ])('a double tap on a tile, %s, opens one screen', async (moment) => {
+    const { opened, historyGrew } = await tapAt(moment, 'the Velmora Songs tile', 2);
+    expect(opened).toEqual(controls['the Velmora Songs tile'].opens);
+    expect(historyGrew).toBe(1);
+  });
+});
