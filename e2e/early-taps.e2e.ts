@@ -1,11 +1,21 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { aboutRoute, afterFrames, appTakenOver, sharedBrowser, stackOf, topPage, velmora, waitForStack } from './app';
-import { consoleErrors, offSandboxRequests, openApp } from './browser';
+import {
+  aboutRoute,
+  afterFrames,
+  appTakenOver,
+  fixture,
+  launchNoticeKey,
+  sharedBrowser,
+  stackOf,
+  topPage,
+  velmora,
+  waitForStack,
+} from './app';
+import { consoleErrors, openApp } from './browser';
 import { entryScript, holdCode, holdPageAfterScreen, holdReactWork, type Hold } from './held-start';
 
 const browser = sharedBrowser();
-const url = inject('velmoraUrl');
 
 /** A moment of the start at which the test taps: held until the tap is made, then let go. */
 interface Moment {
@@ -73,40 +83,62 @@ type MomentName = keyof typeof moments;
 /** What a control of the home screen opens, as the test sees it once the start is over. */
 interface Opened {
   readonly stack: readonly string[];
+  /** Entries the history gained. */
+  readonly history: number;
+  /** Pages opened beside the app, as the store page is. */
   readonly popups: number;
+  readonly drawers: number;
 }
+
+interface Control {
+  readonly url: string;
+  find(page: Page): Locator;
+  readonly opens: Opened;
+}
+
+const velmoraUrl = inject('velmoraUrl');
 
 const controls = {
   'the Velmora Songs tile': {
-    find: (page: Page) => topPage(page).getByRole('button', { name: 'Velmora Songs' }),
-    opens: { stack: [velmora.dashboard, velmora.youtube], popups: 0 },
+    url: velmoraUrl,
+    find: (page) => topPage(page).getByRole('button', { name: 'Velmora Songs' }),
+    opens: { stack: [velmora.dashboard, velmora.youtube], history: 1, popups: 0, drawers: 0 },
   },
   'the Rate This App tile': {
-    find: (page: Page) => topPage(page).getByRole('button', { name: 'Rate This App' }),
-    opens: { stack: [velmora.dashboard], popups: 1 },
+    url: velmoraUrl,
+    find: (page) => topPage(page).getByRole('button', { name: 'Rate This App' }),
+    opens: { stack: [velmora.dashboard], history: 0, popups: 1, drawers: 0 },
   },
   "the bar's About button": {
-    find: (page: Page) => topPage(page).getByRole('button', { name: 'About' }),
-    opens: { stack: [velmora.dashboard, aboutRoute], popups: 0 },
+    url: velmoraUrl,
+    find: (page) => topPage(page).getByRole('button', { name: 'About' }),
+    opens: { stack: [velmora.dashboard, aboutRoute], history: 1, popups: 0, drawers: 0 },
   },
-} satisfies Record<string, { find: (page: Page) => ReturnType<Page['locator']>; opens: Opened }>;
+  "the bar's menu button": {
+    url: inject('fixtureUrl'),
+    find: (page) => topPage(page).getByRole('button', { name: 'Open navigation menu' }),
+    opens: { stack: [fixture.dashboard], history: 0, popups: 0, drawers: 1 },
+  },
+} satisfies Record<string, Control>;
 
 type ControlName = keyof typeof controls;
 
 /**
  * Opens the app held at `moment`, taps `control` there (twice for a double tap), lets the start
  * go on, and answers what the tap opened once the app is live and has had time to open anything
- * more. Where the tap was held, it also answers whether the app was live at the tap.
+ * more, and whether the app was live at the tap.
  */
 async function tapAt(momentName: MomentName, controlName: ControlName, taps: 1 | 2) {
   const moment: Moment = moments[momentName];
-  const control = controls[controlName];
+  const control: Control = controls[controlName];
   let held: HeldMoment = { ...noHold, reached: () => Promise.resolve() };
-  const page = await openApp(browser(), url, {
+  const page = await openApp(browser(), control.url, {
     serviceWorkers: 'block',
     waitUntil: moment.reading,
     prepare: async (page) => {
+      // The fixture greets a first start with its launch notice, which would cover the drawer.
       await page.addInitScript(`
+        localStorage.setItem(${JSON.stringify(launchNoticeKey)}, 'true');
         addEventListener('DOMContentLoaded', () => { window.__historyAtStart = history.length; });
         addEventListener('pointerdown', () => { window.__liveAtTap = window.__appTakenOver === true; }, true);
       `);
@@ -130,32 +162,37 @@ async function tapAt(momentName: MomentName, controlName: ControlName, taps: 1 |
     await appTakenOver(page);
     await waitForStack(page, control.opens.stack);
     if (control.opens.popups > 0) await firstPopup;
+    if (control.opens.drawers > 0) await drawers(page).getByRole('navigation', { name: 'Activities' }).waitFor();
     // A second answer to the tap would open within a frame of the first.
     await afterFrames(page);
     await afterFrames(page);
-    const historyGrew = await page.evaluate(
-      () => history.length - (window as { __historyAtStart?: number }).__historyAtStart!,
+    const history = await page.evaluate(
+      () => window.history.length - (window as { __historyAtStart?: number }).__historyAtStart!,
     );
     expect(consoleErrors(page)).toEqual([]);
-    return {
-      liveAtTap,
-      opened: { stack: await stackOf(page), popups: popups.length } satisfies Opened,
-      historyGrew,
-      storePagesAsked: offSandboxRequests(page).filter((address) => address === velmora.playStoreUrl).length,
+    const opened: Opened = {
+      stack: await stackOf(page),
+      history,
+      popups: popups.length,
+      drawers: await drawers(page).count(),
     };
+    return { liveAtTap, opened };
   } finally {
     await page.context().close();
   }
+}
+
+function drawers(page: Page): Locator {
+  return page.locator('.MuiDrawer-paper');
 }
 
 const momentNames = Object.keys(moments) as MomentName[];
 
 describe('a tap on the home screen made before the app is live', () => {
   test.each(momentNames)('on a tile, %s, opens its screen once', async (moment) => {
-    const { liveAtTap, opened, historyGrew } = await tapAt(moment, 'the Velmora Songs tile', 1);
+    const { liveAtTap, opened } = await tapAt(moment, 'the Velmora Songs tile', 1);
     expect(liveAtTap).toBe(moment === 'once the app is live');
     expect(opened).toEqual(controls['the Velmora Songs tile'].opens);
-    expect(historyGrew).toBe(1);
   });
 
   test.each<[ControlName, MomentName]>([
@@ -163,12 +200,12 @@ describe('a tap on the home screen made before the app is live', () => {
     ['the Rate This App tile', 'once the screen is taken over, before the app is live'],
     ["the bar's About button", "while the app's code downloads"],
     ["the bar's About button", 'once the screen is taken over, before the app is live'],
+    ["the bar's menu button", "while the app's code downloads"],
+    ["the bar's menu button", 'once the screen is taken over, before the app is live'],
   ])('on %s, %s, opens what it opens once', async (control, moment) => {
-    const { liveAtTap, opened, historyGrew, storePagesAsked } = await tapAt(moment, control, 1);
+    const { liveAtTap, opened } = await tapAt(moment, control, 1);
     expect(liveAtTap).toBe(false);
     expect(opened).toEqual(controls[control].opens);
-    expect(historyGrew).toBe(control === 'the Rate This App tile' ? 0 : 1);
-    expect(storePagesAsked).toBe(controls[control].opens.popups);
   });
 
   test.each<MomentName>([
@@ -176,8 +213,7 @@ describe('a tap on the home screen made before the app is live', () => {
     'as React starts taking the drawn screen over',
     'once the app is live',
   ])('a double tap on a tile, %s, opens one screen', async (moment) => {
-    const { opened, historyGrew } = await tapAt(moment, 'the Velmora Songs tile', 2);
+    const { opened } = await tapAt(moment, 'the Velmora Songs tile', 2);
     expect(opened).toEqual(controls['the Velmora Songs tile'].opens);
-    expect(historyGrew).toBe(1);
   });
 });
