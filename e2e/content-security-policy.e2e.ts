@@ -93,8 +93,10 @@ describe('the content security policy', () => {
       sandbox.url,
       async (page) => {
         const policy = await policyOf(page);
+        // The page's two inline scripts: the one that keeps an early tap, the one that starts the app.
         expect(policy.get('script-src')).toEqual([
           "'self'",
+          expect.stringMatching(/^'sha256-/),
           expect.stringMatching(/^'sha256-/),
           sandbox.services.player,
         ]);
