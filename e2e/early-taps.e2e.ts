@@ -123,12 +123,21 @@ const controls = {
 
 type ControlName = keyof typeof controls;
 
+const gestures = {
+  tap: (control: Locator) => control.click(),
+  'double tap': (control: Locator) => control.dblclick(),
+  // A screen reader, or switch access, activates a control with a click and no press before it.
+  'click alone': (control: Locator) => control.dispatchEvent('click'),
+};
+
+type Gesture = keyof typeof gestures;
+
 /**
- * Opens the app held at `moment`, taps `control` there (twice for a double tap), lets the start
+ * Opens the app held at `moment`, taps `control` there as `gesture` says, lets the start
  * go on, and answers what the tap opened once the app is live and has had time to open anything
  * more, and whether the app was live at the tap.
  */
-async function tapAt(momentName: MomentName, controlName: ControlName, taps: 1 | 2) {
+async function tapAt(momentName: MomentName, controlName: ControlName, gesture: Gesture = 'tap') {
   const moment: Moment = moments[momentName];
   const control: Control = controls[controlName];
   let held: HeldMoment = { ...noHold, reached: () => Promise.resolve() };
@@ -140,7 +149,9 @@ async function tapAt(momentName: MomentName, controlName: ControlName, taps: 1 |
       await page.addInitScript(`
         localStorage.setItem(${JSON.stringify(launchNoticeKey)}, 'true');
         addEventListener('DOMContentLoaded', () => { window.__historyAtStart = history.length; });
-        addEventListener('pointerdown', () => { window.__liveAtTap = window.__appTakenOver === true; }, true);
+        for (const type of ['pointerdown', 'click']) {
+          addEventListener(type, () => { window.__liveAtTap ??= window.__appTakenOver === true; }, true);
+        }
       `);
       held = await moment.hold(page);
     },
@@ -154,8 +165,7 @@ async function tapAt(momentName: MomentName, controlName: ControlName, taps: 1 |
       }),
     );
     await held.reached();
-    if (taps === 1) await control.find(page).click();
-    else await control.find(page).dblclick();
+    await gestures[gesture](control.find(page));
     const liveAtTap = await page.evaluate(() => (window as { __liveAtTap?: boolean }).__liveAtTap);
     await held.release();
 
@@ -190,7 +200,7 @@ const momentNames = Object.keys(moments) as MomentName[];
 
 describe('a tap on the home screen made before the app is live', () => {
   test.each(momentNames)('on a tile, %s, opens its screen once', async (moment) => {
-    const { liveAtTap, opened } = await tapAt(moment, 'the Velmora Songs tile', 1);
+    const { liveAtTap, opened } = await tapAt(moment, 'the Velmora Songs tile');
     expect(liveAtTap).toBe(moment === 'once the app is live');
     expect(opened).toEqual(controls['the Velmora Songs tile'].opens);
   });
@@ -203,7 +213,7 @@ describe('a tap on the home screen made before the app is live', () => {
     ["the bar's menu button", "while the app's code downloads"],
     ["the bar's menu button", 'once the screen is taken over, before the app is live'],
   ])('on %s, %s, opens what it opens once', async (control, moment) => {
-    const { liveAtTap, opened } = await tapAt(moment, control, 1);
+    const { liveAtTap, opened } = await tapAt(moment, control);
     expect(liveAtTap).toBe(false);
     expect(opened).toEqual(controls[control].opens);
   });
@@ -213,7 +223,17 @@ describe('a tap on the home screen made before the app is live', () => {
     'as React starts taking the drawn screen over',
     'once the app is live',
   ])('a double tap on a tile, %s, opens one screen', async (moment) => {
-    const { opened } = await tapAt(moment, 'the Velmora Songs tile', 2);
+    const { opened } = await tapAt(moment, 'the Velmora Songs tile', 'double tap');
     expect(opened).toEqual(controls['the Velmora Songs tile'].opens);
+  });
+
+  test("a click alone on the bar's About button, as React starts taking the drawn screen over, opens it once", async () => {
+    const { liveAtTap, opened } = await tapAt(
+      'as React starts taking the drawn screen over',
+      "the bar's About button",
+      'click alone',
+    );
+    expect(liveAtTap).toBe(false);
+    expect(opened).toEqual(controls["the bar's About button"].opens);
   });
 });
