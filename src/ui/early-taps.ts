@@ -6,9 +6,10 @@
  * drops the tap and holds no more.
  *
  * A held tap belongs to the script alone, so it stops there. React listens on the root from the
- * moment it starts taking the markup over, well before the app is live; a click it saw then would
- * be answered at once (React finishes the take-over on the spot to deliver it) and again when the
- * held tap is replayed. That happens whenever a finger lands before React listens and lifts after.
+ * moment it starts taking the markup over, and answers clicks on it from the moment the take-over
+ * is committed, a little before the app marks itself live; a click it saw in between would be
+ * answered at once and again when the held tap is replayed. So would one that comes with no press
+ * before it (a screen reader's), for which React finishes the take-over on the spot.
  */
 export const earlyTapGlobal = '__appEarlyTap';
 export const takenOverGlobal = '__appTakenOver';
