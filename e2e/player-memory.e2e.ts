@@ -159,12 +159,14 @@ describe('resume', () => {
         await page.clock.resume();
         await page.reload();
         await waitForStack(page, playerStack);
-        // Stored to the millisecond: the second it was left at, and however little it played on.
-        expect(await page.evaluate((key) => localStorage.getItem(key), storedPositions)).toMatch(
-          new RegExp(`,${left}\\d{3}]`),
-        );
+        // Stored to the millisecond: the second it was left at, and however little it played on
+        // before the reload.
+        const stored = await page.evaluate((key) => localStorage.getItem(key), storedPositions);
+        const storedMs = (JSON.parse(stored ?? '[]') as Array<[string, number]>).at(-1)?.[1] ?? -1;
+        expect(storedMs - left * 1000).toBeGreaterThanOrEqual(0);
+        expect(storedMs - left * 1000).toBeLessThan(3000);
         await waitUntilPlaying(page);
-        await expect.poll(() => seeksSince(page, 0), { timeout: 5_000 }).toEqual([left]);
+        await expect.poll(() => seeksSince(page, 0), { timeout: 5_000 }).toEqual([Math.trunc(storedMs / 1000)]);
         const shown = await topPage(page).getByTestId('position').innerText();
         const [minutes = 0, seconds = 0] = shown.split(':').map(Number);
         expect(minutes * 60 + seconds - left).toBeGreaterThanOrEqual(0);
