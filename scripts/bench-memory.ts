@@ -13,7 +13,7 @@
  * the player script keeps every command it was sent, for the tests to read (the real script keeps
  * none): that record is emptied before each figure.
  *
- * Usage: npm run bench:memory [-- --player-opens 50 --screen-switches 200 --warm-up 5]
+ * Usage: npm run bench:memory [-- --player-opens 50 --screen-switches 200 --warm-up 5 --jitless]
  * A benchmark, not a test: it prints figures and its goals beside them, and fails only when it
  * cannot measure.
  */
@@ -33,6 +33,7 @@ const { values } = parseArgs({
     'player-opens': { type: 'string', default: '50' },
     'screen-switches': { type: 'string', default: '200' },
     'warm-up': { type: 'string', default: '5' },
+    jitless: { type: 'boolean', default: false },
   },
 });
 const playerOpens = Number(values['player-opens']);
@@ -195,7 +196,9 @@ function printTrend(what: string, trend: Trend): void {
 
 const appDir = path.resolve('build/bench-memory');
 const sandbox = await startSandbox({ appDir, sentryPublicKey: SANDBOX_SENTRY_KEY });
-const browser = await launchBrowser();
+// Without its compilers the engine runs everything from bytecode: the heap then holds no machine
+// code, which grows for a long while as more of the app's functions run often enough to compile.
+const browser = await launchBrowser(values.jitless ? ['--js-flags=--jitless'] : []);
 try {
   console.log('building the app against the sandbox …');
   await buildApp({ manifest, outDir: appDir, port: sandbox.port });
@@ -239,7 +242,7 @@ try {
   await page.context().close();
 
   console.log(
-    `\nOn the dashboard, after a warm-up of ${warmUpRounds} rounds (${warmUpRounds * switchesPerRound} screen switches and ${warmUpRounds} player opens); then after ${playerOpens} player opens and closes; then after ${screenSwitches} screen switches.`,
+    `\nOn the dashboard, after a warm-up of ${warmUpRounds} rounds (${warmUpRounds * switchesPerRound} screen switches and ${warmUpRounds} player opens); then after ${playerOpens} player opens and closes; then after ${screenSwitches} screen switches${values.jitless ? '; the engine without its compilers (--jitless)' : ''}.`,
   );
   console.log(
     `Machine load (1-minute average) ${loadAtStart.toFixed(1)} at the start, ${(loadavg()[0] ?? NaN).toFixed(1)} at the end, on ${availableParallelism()} cores.`,
