@@ -34,6 +34,13 @@ function tapTarget(page: Page): Promise<string> {
   });
 }
 
+/** From now on the test network keeps the plugin calls the app makes, for `nativeCalls`. */
+async function recordNativeCalls(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.testAdNetwork = { ...window.testAdNetwork, nativeCalls: [] };
+  });
+}
+
 function nativeCalls(page: Page): Promise<PluginCall[]> {
   return page.evaluate(() => window.testAdNetwork?.nativeCalls ?? []);
 }
@@ -166,6 +173,7 @@ describe('banners', () => {
         await nativeBanner(page).getByText('Test ad').waitFor();
         await waitForBannerOverHost(page);
         expect(await tapTarget(page)).toBe('the banner');
+        await recordNativeCalls(page);
         await open(page);
         await page.waitForFunction(
           () => getComputedStyle(document.querySelector('body > [data-banner-id]')!).display === 'none',

@@ -47,8 +47,9 @@ const launchOptions = {
   ],
 };
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch(launchOptions);
+/** `args`: more of Chromium's switches, beside the ones it needs here. */
+export function launchBrowser(args: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ ...launchOptions, args: [...launchOptions.args, ...args] });
 }
 
 /** A browser with a profile of its own in `userDataDir`, as a person's is (not a private window). */

@@ -1,5 +1,5 @@
-/** What the benchmarks share: medians, and the slowed-down machines they measure on. */
-import type { Page } from 'playwright-core';
+/** What the benchmarks share: medians, the slowed-down machines they measure on, and the heap. */
+import type { CDPSession, Page } from 'playwright-core';
 
 export function median(numbers: readonly number[]): number {
   const sorted = [...numbers].sort((a, b) => a - b);
@@ -46,3 +46,44 @@ export async function throttle(page: Page, profile: Profile): Promise<void> {
 
 export const milliseconds = (ms: number) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : 'n/a');
 export const ratio = (a: number, b: number) => (Number.isFinite(a / b) && b > 0 ? `${(a / b).toFixed(2)}x` : '');
+
+/** The page's JavaScript heap in use, in bytes, once garbage collection has freed what it can. */
+export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  // Twice: what one collection frees may let the next free more.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * How much of the heap is the engine's own compiled code (machine code, bytecode and the
+ * feedback it compiles from), from a heap snapshot: it grows as the engine compiles what runs
+ * often, and shrinks when it drops what has not run for a while, whatever the page keeps.
+ */
+export async function heapCodeBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [typeNames] = snapshot.meta.node_types;
+  const typeField = fields.indexOf('type');
+  const sizeField = fields.indexOf('self_size');
+  const code = typeNames.indexOf('code');
+  let bytes = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    if (nodes[node + typeField] === code) bytes += nodes[node + sizeField]!;
+  }
+  return bytes;
+}

@@ -17,8 +17,10 @@ export interface PluginCall {
 
 /**
  * Faults a test plants on `window.testAdNetwork`; each one is used up by the next call it concerns.
- * `failNextShow: 'silence'` is a show that never displays and never reports. `nativeCalls` lists
- * every plugin call the app made, in order.
+ * `failNextShow: 'silence'` is a show that never displays and never reports. `nativeCalls`, once a
+ * test has planted it, lists every plugin call the app makes from then on, in order; without it
+ * no call is kept, since a page that runs for hours makes calls without end (a banner moves with
+ * every screen).
  */
 export interface TestAdNetworkFaults {
   failNextLoad?: boolean;
@@ -76,7 +78,7 @@ export function inPageAudienceNetwork({
   let shownDialog: { placementId: string; close: () => void } | null = null;
 
   const record = (method: string, options?: unknown) =>
-    void (faults().nativeCalls ??= []).push(options === undefined ? { method } : { method, options });
+    void faults().nativeCalls?.push(options === undefined ? { method } : { method, options });
   const report = (placementId: string, result: InterstitialAdResult, extra: AdResultDetails = {}) => {
     const details = { placement_id: placementId, invalidated: false, ...extra };
     for (const listener of [...interstitialListeners]) listener({ placementId, result, details });

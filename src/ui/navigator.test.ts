@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { isLetGo } from '../app/testing/garbage-collection.ts';
 import { MemoryHistory } from './memory-history.ts';
 import { Navigator, type NavigationObserver } from './navigator.ts';
 
@@ -326,6 +327,29 @@ describe('Navigator', () => {
       expect(other.history.addresses).toEqual({ paths: ['/', live, about], at: 2 });
       await other.history.back();
       expect(other.routes()).toEqual([home, live]);
+    });
+
+    it('is let go of once popped, as forward builds it again from its address; one without an address is kept', async () => {
+      const history = new MemoryHistory();
+      const navigator = new Navigator<object>({
+        homeRoute: home,
+        knownRoutes: new Set([home, live]),
+        routesWithPagesUnder: new Set([live]),
+        history,
+        observers: [],
+        onError: () => undefined,
+      });
+      navigator.push(live);
+      const pushAndPop = async (address: string | null) => {
+        const content = { videos: ['F1000000002'] };
+        navigator.pushPage(content, address);
+        await history.back();
+        return new WeakRef(content);
+      };
+      const addressed = await pushAndPop(watch);
+      expect(await isLetGo(addressed)).toBe(true);
+      const unaddressed = await pushAndPop(null);
+      expect(await isLetGo(unaddressed)).toBe(false);
     });
 
     it('can be given another address, which rewrites its entry and is what a reload opens', () => {

@@ -90,7 +90,11 @@ const pathnameOf = (path: string) => path.split(/[?#]/, 1)[0] ?? path;
 export class Navigator<Content> extends StateHolder<NavigatorState<Content>> {
   private nextKey = 1;
   private readonly interceptors: BackInterceptor[] = [];
-  /** Unnamed pages taken off the stack, for a forward move to bring back. */
+  /**
+   * Unnamed pages without an address taken off the stack, for a forward move to bring back. One
+   * with an address is built again from it, so its content (a player page holds the whole list it
+   * plays) is not kept once it is off the stack.
+   */
   private readonly poppedPages = new Map<number, Page<Content>>();
   private readonly home: Page<Content>;
 
@@ -316,7 +320,7 @@ export class Navigator<Content> extends StateHolder<NavigatorState<Content>> {
     }
     for (let index = pages.length - 1; index >= shared; index--) {
       const page = pages[index]!;
-      if (page.routeId === null) this.poppedPages.set(page.key, page);
+      if (page.routeId === null && page.address === null) this.poppedPages.set(page.key, page);
       this.notify('pop', page.routeId, pages[index - 1]?.routeId ?? null);
     }
     for (let index = shared; index < next.length; index++) {
