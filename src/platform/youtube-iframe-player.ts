@@ -244,6 +244,9 @@ export function youtubeIframePlayers(scriptUrl: string, win: Window = window): E
   };
 
   return {
+    // Ahead of use there is only this code to fetch: the API's script is left to the page's
+    // prefetch and runs with the first opening, which so meets a broken script itself.
+    prepare: () => Promise.resolve(),
     async open(setup, signal) {
       try {
         const Player = await unlessAborted((api ??= loadApi()), signal);

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import type { PlaybackHolder } from './playback-holder.ts';
 import type { PlayerConnection, PlayerConnectionState } from './player-connection.ts';
@@ -26,7 +26,13 @@ function troubleOf(state: PlayerConnectionState, nothingToPlay: boolean): Troubl
  * The embedded player at 16:9: full width, at most 45 % of the screen high; on a low, wide
  * screen as large as its place beside the tabs allows.
  */
-export function PlayerView({ playback, connection }: { playback: PlaybackHolder; connection: PlayerConnection }) {
+export const PlayerView = memo(function PlayerView({
+  playback,
+  connection,
+}: {
+  playback: PlaybackHolder;
+  connection: PlayerConnection;
+}) {
   const container = useRef<HTMLDivElement | null>(null);
   useEmbeddedPlayer(connection, container);
   const trouble = troubleOf(useHolderState(connection), playback.setup === null);
@@ -83,4 +89,4 @@ export function PlayerView({ playback, connection }: { playback: PlaybackHolder;
       </Box>
     </Box>
   );
-}
+});

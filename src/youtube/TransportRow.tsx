@@ -5,11 +5,12 @@ import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import type { ReactElement } from 'react';
 import type { PlaybackHolder } from './playback-holder.ts';
 import type { PlaybackKind } from './playback-state.ts';
 import { controlKeys } from './player-keys.ts';
+import { pressed } from './pressed-control.ts';
 import { PlayPauseButton } from './PlayPauseButton.tsx';
+import { memo, type ReactElement } from 'react';
 
 const iconPx = 40;
 
@@ -33,7 +34,8 @@ function Control({
         aria-label={label}
         aria-keyshortcuts={shortcut}
         onClick={onPress}
-        sx={{ color, p: 0.5, '& svg': { fontSize: iconPx } }}
+        disableRipple
+        sx={{ color, p: 0.5, '& svg': { fontSize: iconPx }, '&:active': pressed }}
       >
         {icon}
       </IconButton>
@@ -44,7 +46,7 @@ function Control({
 const Space = ({ weight }: { weight: number }) => <Box sx={{ flex: weight }} />;
 
 /** Previous, rewind, play or pause, forward, next, spread across the page. */
-export function TransportRow({
+export const TransportRow = memo(function TransportRow({
   playback,
   kind,
   color,
@@ -90,4 +92,4 @@ export function TransportRow({
       />
     </Box>
   );
-}
+});
