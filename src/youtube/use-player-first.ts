@@ -15,20 +15,20 @@ export function usePlayerFirst(connection: PlayerConnection, hasPlayer: boolean,
   const [drawn, setDrawn] = useState(hasPlayer ? 0 : parts);
   useEffect(() => {
     if (drawn >= parts) return;
+    const drawNext = () => setDrawn(drawn + 1);
+    // Each part in a task of its own; the first after what the player was sent as it got ready.
     let next: ReturnType<typeof setTimeout> | undefined;
-    // In a task of its own, after what the player was sent as it got ready.
-    const drawNext = () => {
-      next ??= setTimeout(() => setDrawn(drawn + 1), 0);
+    const drawNextSoon = () => {
+      next ??= setTimeout(drawNext, 0);
     };
-    let stopWaiting = () => {};
-    let waited: ReturnType<typeof setTimeout> | undefined;
-    if (drawn > 0 || connection.getState().kind !== 'PlayerOpening') drawNext();
-    else {
-      stopWaiting = connection.subscribe((state) => {
-        if (state.kind !== 'PlayerOpening') drawNext();
-      });
-      waited = setTimeout(drawNext, restOfPageWaitsMs);
+    if (drawn > 0 || connection.getState().kind !== 'PlayerOpening') {
+      drawNextSoon();
+      return () => clearTimeout(next);
     }
+    const stopWaiting = connection.subscribe((state) => {
+      if (state.kind !== 'PlayerOpening') drawNextSoon();
+    });
+    const waited = setTimeout(drawNext, restOfPageWaitsMs);
     return () => {
       stopWaiting();
       clearTimeout(waited);
