@@ -66,7 +66,7 @@ export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
   );
 
   // What the player needs is fetched while the user looks at the list, so a tap opens it at once.
-  const loadPlayerPage = useCallback(
+  const loadPlayer = useCallback(
     () => Promise.all([VideoPlayerScreen.preload(), embeddedPlayers.prepare()]).then(() => undefined),
     [embeddedPlayers],
   );
@@ -74,7 +74,7 @@ export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
     scroller,
     view.kind === 'list' && view.videos.length > 0,
     settings.youtubePlayerApiUrl,
-    loadPlayerPage,
+    loadPlayer,
   );
 
   const playerPage = useCallback(
