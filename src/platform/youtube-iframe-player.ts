@@ -256,6 +256,9 @@ export function youtubeIframePlayers(scriptUrl: string, win: Window = window): E
       }
     },
     async open(setup, signal) {
+      // The script may have been run ahead, but the embed's page cannot come: say so now rather
+      // than once the page has waited for a player that will not get ready.
+      if (page.navigator.onLine === false) throw new NetworkError('The device is offline');
       try {
         const Player = await unlessAborted((api ??= loadApi()), signal);
         return await createPlayer(Player, setup, signal);

@@ -70,12 +70,7 @@ export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
     () => Promise.all([VideoPlayerScreen.preload(), embeddedPlayers.prepare()]).then(() => undefined),
     [embeddedPlayers],
   );
-  usePlayerWarmUp(
-    scroller,
-    view.kind === 'list' && view.videos.length > 0,
-    settings.youtubePlayerApiUrl,
-    loadPlayer,
-  );
+  usePlayerWarmUp(scroller, view.kind === 'list' && view.videos.length > 0, settings.youtubePlayerApiUrl, loadPlayer);
 
   const playerPage = useCallback(
     (videos: readonly Video[], index: number, startAtMs: number | null) => () => (
