@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { cssColor } from '../app/theme/colors.ts';
@@ -122,10 +121,10 @@ export function PlayerPage({ config, videos, index, startAtMs = null }: PlayerPa
       }
       menus={
         partsDrawn >= 3 && (
-          <Box sx={{ display: 'flex', pl: '9px', pr: '8px', pb: '8px', flexShrink: 0 }}>
+          <div className="player-page__menu-row">
             <PlaybackSpeedMenu rate={rate} setRate={features.speed.choose} color={accent} />
             <SleepCountdown sleep={features.sleep} color={accent} />
-          </Box>
+          </div>
         )
       }
       extras={

@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { memo, useState, type ReactNode } from 'react';
+import './PlayerTabs.css';
 
 const tabs = ['Description', 'Playlist'] as const;
 export type PlayerTab = (typeof tabs)[number];
@@ -40,14 +40,14 @@ export function PlayerTabs({ children }: { children: (tab: PlayerTab) => ReactNo
   return (
     <>
       <TabBar chosen={chosen} choose={setChosen} />
-      <Box
+      <div
         role="tabpanel"
         id={`player-tabpanel-${chosen}`}
         aria-labelledby={`player-tab-${chosen}`}
-        sx={{ flex: 1, minHeight: 0 }}
+        className="player-tabs__panel"
       >
         {children(chosen)}
-      </Box>
+      </div>
     </>
   );
 }
