@@ -7,7 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { showsPause } from './playback-holder.ts';
 import type { PlaybackKind } from './playback-state.ts';
 import { controlKeys } from './player-keys.ts';
-import { pressed } from './pressed-control.ts';
+import { keyTooltip, pressed } from './control-touch.ts';
 import { ringThickness } from './progress-ring.ts';
 
 const ringPx = 50;
@@ -42,6 +42,7 @@ export function PlayPauseButton({ kind, color, onPress }: { kind: PlaybackKind; 
         describeChild
         placement="top"
         disableInteractive
+        {...keyTooltip}
       >
         <IconButton
           aria-label={pause ? 'Pause' : 'Play'}

@@ -8,6 +8,7 @@ import { afterNextFrame } from '../ui/after-next-frame.ts';
 import { useOverlay } from '../ui/use-overlay.ts';
 import { playbackRates } from './playback-rates.ts';
 import { controlKeys } from './player-keys.ts';
+import { keyTooltip } from './control-touch.ts';
 
 interface PlaybackSpeedMenuProps {
   /** The rate in force, which the button names and the menu marks. */
@@ -28,6 +29,7 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu({ rate, setRate
         describeChild
         placement="top"
         disableInteractive
+        {...keyTooltip}
       >
         <Button
           startIcon={<Speed aria-hidden />}
