@@ -13,6 +13,30 @@ function preconnect(origin: string): void {
   document.head.append(link);
 }
 
+/**
+ * How long the list must rest before the player's code is run beside it: its evaluation holds a
+ * slow phone's page up for a couple of hundred milliseconds, a frame that a fling would show.
+ */
+const restingMs = 200;
+
+/** Calls `then` once `element` has not scrolled for `quietMs`; returns the cancel. */
+function whenResting(element: Element, quietMs: number, then: () => void): () => void {
+  let timer = setTimeout(rested, quietMs);
+  const scrolled = () => {
+    clearTimeout(timer);
+    timer = setTimeout(rested, quietMs);
+  };
+  function rested() {
+    element.removeEventListener('scroll', scrolled);
+    then();
+  }
+  element.addEventListener('scroll', scrolled, { passive: true });
+  return () => {
+    clearTimeout(timer);
+    element.removeEventListener('scroll', scrolled);
+  };
+}
+
 /** Resolves once every picture in `element` has loaded or failed, or after `timeoutMs`. */
 function picturesSettled(element: Element, timeoutMs: number): Promise<void> {
   const pending = [...element.querySelectorAll('img')].filter((image) => !image.complete);
@@ -32,7 +56,7 @@ function picturesSettled(element: Element, timeoutMs: number): Promise<void> {
 /**
  * Once the list shows videos, readies what a tap on one of them needs: the connection to the
  * player's host at once, then (`loadPlayer`) the player page's code and the player's script,
- * run, once the pictures in the list have arrived and the browser is idle. A prefetch of the
+ * run, once the pictures in the list have arrived, the list rests and the browser is idle. A prefetch of the
  * script would not do: one its host lets no cache keep (`no-cache`) is fetched again by the page
  * that runs it.
  */
@@ -46,15 +70,18 @@ export function usePlayerWarmUp(
     const element = list.current;
     if (!listShown || element === null) return;
     preconnect(new URL(playerApiUrl).origin);
-    let cancelIdle: (() => void) | undefined;
+    let cancel: (() => void) | undefined;
     let current = true;
     void picturesSettled(element, picturesFirstMs).then(() => {
-      // A fetch ahead of use: a failure is left to the page's own opening.
-      if (current) cancelIdle = whenIdle(() => void loadPlayer().catch(() => undefined));
+      if (!current) return;
+      cancel = whenResting(element, restingMs, () => {
+        // A fetch ahead of use: a failure is left to the page's own opening.
+        cancel = whenIdle(() => void loadPlayer().catch(() => undefined));
+      });
     });
     return () => {
       current = false;
-      cancelIdle?.();
+      cancel?.();
     };
   }, [list, listShown, playerApiUrl, loadPlayer]);
 }
