@@ -15,9 +15,10 @@ function preconnect(origin: string): void {
 
 /**
  * How long the list must rest before the player's code is run beside it: its evaluation holds a
- * slow phone's page up for a couple of hundred milliseconds, a frame that a fling would show.
+ * slow phone's page up for a couple of hundred milliseconds, a frame that a scroll would show,
+ * and a finger pauses between flicks for less than this.
  */
-const restingMs = 200;
+const restingMs = 500;
 
 /** Calls `then` once `element` has not scrolled for `quietMs`; returns the cancel. */
 function whenResting(element: Element, quietMs: number, then: () => void): () => void {
