@@ -5,7 +5,6 @@ import { LazyAppDrawer } from '../ui/LazyAppDrawer.tsx';
 import { useAppServices, useScreensAhead } from '../ui/app-services.tsx';
 import { afterNextFrame } from '../ui/after-next-frame.ts';
 import { whenIdle } from '../ui/when-idle.ts';
-import { whenStartSettles } from '../platform/start-settled.ts';
 import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { topInset } from '../frame/top-inset.ts';
@@ -33,24 +32,16 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
   const tiles = resolveTiles(config, manifest);
   const screensAhead = useScreensAhead();
 
-  // The screens the tiles open are fetched once the start is over (its files are in, then the
-  // browser is idle), so that a tap waits for no download while the start's own files have the
-  // network to themselves; what the bar's actions open is rarer, and waits for its tap.
-  useEffect(() => {
-    let current = true;
-    let cancelIdle: (() => void) | undefined;
-    whenStartSettles(() => {
-      if (!current) return;
-      cancelIdle = whenIdle(() => {
+  // The screens the tiles open are fetched once the start is over, so that a tap waits for no
+  // download; what the bar's actions open is rarer, and waits for its tap.
+  useEffect(
+    () =>
+      whenIdle(() => {
         for (const tile of resolveTiles(config, manifest))
           if (tile.kind === 'activity') screensAhead.preload(tile.target);
-      });
-    });
-    return () => {
-      current = false;
-      cancelIdle?.();
-    };
-  }, [config, manifest, screensAhead]);
+      }),
+    [config, manifest, screensAhead],
+  );
 
   // The tap shows (the tile's press) before what it opens is drawn, which takes longer than a
   // tap should wait for an answer; the screen may start its work meanwhile.
