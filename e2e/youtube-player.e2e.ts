@@ -23,8 +23,16 @@ const url = inject('fixtureUrl');
 const answered = { dismissLaunchNotice: true };
 const live = fixturePlaylists.liveSessions;
 
-/** Opens Live Sessions with `pages` pages loaded and taps the row at `position` (counted from 1). */
-async function openPlayerAt(page: Page, position: number, pages = 1): Promise<string> {
+/**
+ * Opens Live Sessions with `pages` pages loaded and taps the row at `position` (counted from 1),
+ * once `beforeTap` is done.
+ */
+async function openPlayerAt(
+  page: Page,
+  position: number,
+  pages = 1,
+  beforeTap: () => Promise<void> = () => Promise.resolve(),
+): Promise<string> {
   await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
   await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
   for (let loaded = 1; loaded <= pages; loaded++) {
@@ -39,6 +47,7 @@ async function openPlayerAt(page: Page, position: number, pages = 1): Promise<st
   const row = videoList(page).locator(`[aria-posinset="${position}"]`);
   await row.scrollIntoViewIfNeeded();
   const title = await row.innerText();
+  await beforeTap();
   await row.getByRole('button').click();
   await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
   return title.trim();
@@ -191,6 +200,8 @@ describe('video player', () => {
         for (const [label] of rates) {
           await speed.click();
           const menu = page.getByRole('menu');
+          // The menu is drawn once the tap has shown.
+          await menu.waitFor();
           expect(await menu.getByRole('menuitemradio').allInnerTexts()).toEqual(rates.map(([name]) => name));
           await menu.getByRole('menuitemradio', { name: label, exact: true }).click();
           await menu.waitFor({ state: 'detached' });
@@ -520,19 +531,26 @@ describe('a player that fails', () => {
         url,
         async (page) => {
           const session = await YoutubeSession.start(page, url);
-          // The list fetches the player's script ahead of a tap; here the player meets the fault
-          // on its own load, as on a device that could not fetch it ahead.
-          await page.route('**/iframe_api*', (route) =>
-            route.request().resourceType() === 'script' ? route.fallback() : route.abort(),
+          // The list runs the player's script ahead of a tap; here it cannot, and the player meets
+          // the fault on its own load, as on a device that could not fetch it ahead.
+          let ahead = true;
+          await page.route('**/iframe_api*', (route) => (ahead ? route.abort() : route.fallback()));
+          const aheadFailed = page.waitForEvent(
+            'requestfailed',
+            (request) => new URL(request.url()).pathname === '/iframe_api',
           );
           await session.breakPlayer(fault, { code });
-          const waitedFor =
-            hangsAfter === undefined
-              ? undefined
-              : hangsAfter === '/iframe_api'
-                ? page.waitForRequest((request) => new URL(request.url()).pathname === hangsAfter)
-                : page.waitForResponse((response) => new URL(response.url()).pathname.startsWith(hangsAfter));
-          await openPlayerAt(page, 3);
+          let waitedFor: Promise<unknown> | undefined;
+          await openPlayerAt(page, 3, 1, async () => {
+            await aheadFailed;
+            ahead = false;
+            waitedFor =
+              hangsAfter === undefined
+                ? undefined
+                : hangsAfter === '/iframe_api'
+                  ? page.waitForRequest((request) => new URL(request.url()).pathname === hangsAfter)
+                  : page.waitForResponse((response) => new URL(response.url()).pathname.startsWith(hangsAfter));
+          });
           if (waitedFor !== undefined) {
             await waitedFor;
             await page.waitForLoadState('load');

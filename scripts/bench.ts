@@ -75,7 +75,11 @@ async function measure(videos: number): Promise<Figures> {
   try {
     await page.goto(`${sandbox.url}/`);
     // A tap on the home screen drawn at build, before the app has taken it over, is kept for later.
-    await page.waitForFunction(`window.${takenOverGlobal} === true`);
+    // A function, not a text: the page's policy forbids the evaluation a text predicate needs.
+    await page.waitForFunction(
+      (name) => (window as unknown as Record<string, unknown>)[name] === true,
+      takenOverGlobal,
+    );
     await page.locator('.app-page[aria-hidden="false"]').getByRole('button', { name: 'Live Sessions' }).click();
     const list = page.getByRole('list', { name: 'Videos' });
     await list.waitFor();

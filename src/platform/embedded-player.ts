@@ -58,6 +58,11 @@ export interface EmbeddedPlayer {
 
 export interface EmbeddedPlayers {
   /**
+   * Fetches what opening a player takes, ahead of the first opening, so that a player asked for
+   * later starts at once. A failure here is left to the opening, which tries again.
+   */
+  prepare(): Promise<void>;
+  /**
    * Resolves once the player is ready for commands; fails when it cannot be loaded. Aborting
    * `signal` gives the opening up: it fails, and what it had drawn is removed. After an opening
    * that failed, the next one loads everything afresh.

@@ -74,6 +74,10 @@ export interface FakeOpening {
 export class FakeEmbeddedPlayers implements EmbeddedPlayers {
   readonly openings: FakeOpening[] = [];
 
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
+
   open(setup: PlayerSetup, signal?: AbortSignal): Promise<EmbeddedPlayer> {
     return new Promise((resolve, reject) => {
       signal?.addEventListener('abort', () => reject(signal.reason as Error), { once: true });

@@ -193,8 +193,8 @@ function createPlayer(Player: YtPlayerConstructor, setup: PlayerSetup, signal?: 
 }
 
 /**
- * The YouTube IFrame Player API, loaded from `scriptUrl`. The script is loaded with the first
- * player and kept while players open; after an opening that failed (offline, a broken script,
+ * The YouTube IFrame Player API, loaded from `scriptUrl`. The script is loaded ahead of the first
+ * player (`prepare`) or with it, and kept while players open; after an opening that failed (offline, a broken script,
  * an embed that never got ready) it is dropped with all it defined, so that the next opening
  * loads it afresh instead of meeting the broken one again.
  */
@@ -244,7 +244,21 @@ export function youtubeIframePlayers(scriptUrl: string, win: Window = window): E
   };
 
   return {
+    // The script is run, not only fetched: a player then starts without a round trip. One that
+    // failed is dropped, and the opening loads it afresh.
+    async prepare() {
+      const loading = (api ??= loadApi());
+      try {
+        await loading;
+      } catch (error) {
+        if (api === loading) forgetApi();
+        throw error;
+      }
+    },
     async open(setup, signal) {
+      // The script may have been run ahead, but the embed's page cannot come: say so now rather
+      // than once the page has waited for a player that will not get ready.
+      if (page.navigator.onLine === false) throw new NetworkError('The device is offline');
       try {
         const Player = await unlessAborted((api ??= loadApi()), signal);
         return await createPlayer(Player, setup, signal);

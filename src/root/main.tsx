@@ -68,17 +68,17 @@ let network: AdNetwork | undefined;
 const adNetwork = () => (network ??= adNetworkFor(deploymentSettings.adNetwork));
 // The player's code loads with the first player; one instance keeps the loaded API for the next.
 let iframePlayers: Promise<EmbeddedPlayers> | undefined;
+const loadIframePlayers = () =>
+  (iframePlayers ??= import('../platform/youtube-iframe-player.ts').then(
+    (module) => module.youtubeIframePlayers(deploymentSettings.youtubePlayerApiUrl),
+    (error: unknown) => {
+      iframePlayers = undefined;
+      throw error;
+    },
+  ));
 const embeddedPlayers: EmbeddedPlayers = {
-  open: async (setup, signal) => {
-    iframePlayers ??= import('../platform/youtube-iframe-player.ts').then(
-      (module) => module.youtubeIframePlayers(deploymentSettings.youtubePlayerApiUrl),
-      (error: unknown) => {
-        iframePlayers = undefined;
-        throw error;
-      },
-    );
-    return (await iframePlayers).open(setup, signal);
-  },
+  prepare: async () => (await loadIframePlayers()).prepare(),
+  open: async (setup, signal) => (await loadIframePlayers()).open(setup, signal),
 };
 
 // Android's share sheet inside the native shell, the browser's (or its clipboard) on the web; either

@@ -69,7 +69,7 @@ export function prerenderHome(): PrerenderedHome {
     http: { get: unavailable('HTTP') },
     lifecycle: { onChange: () => () => undefined },
     connectivity: { onChange: () => () => undefined, probe: unavailable('The connectivity check') },
-    embeddedPlayers: { open: unavailable('The video player') },
+    embeddedPlayers: { prepare: unavailable('The video player'), open: unavailable('The video player') },
     preferences,
     mediaSession: unavailable('The media session'),
     shareSheet: { share: unavailable('Sharing') },

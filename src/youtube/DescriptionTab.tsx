@@ -9,6 +9,7 @@ import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import type { DescriptionState } from './description-holder.ts';
 import { DescriptionText } from './DescriptionText.tsx';
 import { ringThickness } from './progress-ring.ts';
+import { memo } from 'react';
 
 interface DescriptionTabProps {
   readonly title: string;
@@ -17,7 +18,7 @@ interface DescriptionTabProps {
 }
 
 /** The video's title and author, then its description as the holder has it. */
-export function DescriptionTab({ title, author, description }: DescriptionTabProps) {
+export const DescriptionTab = memo(function DescriptionTab({ title, author, description }: DescriptionTabProps) {
   const theme = useThemeDescriptor();
   const text = theme.textTheme;
   const onBackground = cssColor(theme.colorScheme.onBackground);
@@ -75,4 +76,4 @@ export function DescriptionTab({ title, author, description }: DescriptionTabPro
       )}
     </Box>
   );
-}
+});

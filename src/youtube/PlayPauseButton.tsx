@@ -7,6 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { showsPause } from './playback-holder.ts';
 import type { PlaybackKind } from './playback-state.ts';
 import { controlKeys } from './player-keys.ts';
+import { keyTooltip, pressed } from './control-touch.ts';
 import { ringThickness } from './progress-ring.ts';
 
 const ringPx = 50;
@@ -41,12 +42,14 @@ export function PlayPauseButton({ kind, color, onPress }: { kind: PlaybackKind; 
         describeChild
         placement="top"
         disableInteractive
+        {...keyTooltip}
       >
         <IconButton
           aria-label={pause ? 'Pause' : 'Play'}
           aria-keyshortcuts={`${controlKeys.playPause} Space`}
           onClick={onPress}
-          sx={{ position: 'absolute', inset: 0, color: 'inherit' }}
+          disableRipple
+          sx={{ position: 'absolute', inset: 0, color: 'inherit', '&:active': pressed }}
         >
           <PlayArrow aria-hidden sx={icon(!pause)} />
           <Pause aria-hidden sx={icon(pause)} />

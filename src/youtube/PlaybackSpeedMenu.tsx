@@ -3,10 +3,12 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useState } from 'react';
+import { memo, startTransition, useState } from 'react';
+import { afterNextFrame } from '../ui/after-next-frame.ts';
 import { useOverlay } from '../ui/use-overlay.ts';
 import { playbackRates } from './playback-rates.ts';
 import { controlKeys } from './player-keys.ts';
+import { keyTooltip } from './control-touch.ts';
 
 interface PlaybackSpeedMenuProps {
   /** The rate in force, which the button names and the menu marks. */
@@ -16,7 +18,7 @@ interface PlaybackSpeedMenuProps {
 }
 
 /** The "Playback speed" button, naming the speed in force, and its menu of eight speeds. */
-export function PlaybackSpeedMenu({ rate, setRate, color }: PlaybackSpeedMenuProps) {
+export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu({ rate, setRate, color }: PlaybackSpeedMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useOverlay(anchor !== null);
   const current = playbackRates.find((item) => item.rate === rate)?.label ?? `${rate}x`;
@@ -27,10 +29,16 @@ export function PlaybackSpeedMenu({ rate, setRate, color }: PlaybackSpeedMenuPro
         describeChild
         placement="top"
         disableInteractive
+        {...keyTooltip}
       >
         <Button
           startIcon={<Speed aria-hidden />}
-          onClick={(event) => setAnchor(event.currentTarget)}
+          disableRipple
+          onClick={(event) => {
+            const button = event.currentTarget;
+            // The menu is drawn after the tap has shown: its toolkit parts take a slow phone a while.
+            startTransition(() => setAnchor(button));
+          }}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           sx={{ color }}
@@ -41,7 +49,7 @@ export function PlaybackSpeedMenu({ rate, setRate, color }: PlaybackSpeedMenuPro
           </span>
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => startTransition(() => setAnchor(null))}>
         {playbackRates.map((item) => (
           <MenuItem
             key={item.label}
@@ -49,9 +57,11 @@ export function PlaybackSpeedMenu({ rate, setRate, color }: PlaybackSpeedMenuPro
             aria-checked={item.rate === rate}
             selected={item.rate === rate}
             sx={{ minHeight: 48 }}
+            disableRipple
             onClick={() => {
-              setAnchor(null);
-              setRate(item.rate);
+              startTransition(() => setAnchor(null));
+              // Once the closing menu has shown: the new speed draws the page again.
+              afterNextFrame(() => setRate(item.rate));
             }}
           >
             {item.label}
@@ -60,4 +70,4 @@ export function PlaybackSpeedMenu({ rate, setRate, color }: PlaybackSpeedMenuPro
       </Menu>
     </>
   );
-}
+});

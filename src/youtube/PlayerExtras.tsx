@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
 import { usePageMenuEntries } from '../frame/page-menu.tsx';
@@ -28,7 +28,13 @@ interface PlayerExtrasProps {
  * The player page's keys, its entries in the frame's menu ("Start over", "Sleep timer", "Share",
  * "Keyboard shortcuts"), their dialogs and the page's notice.
  */
-export function PlayerExtras({ playback, features, config, openedVideoId, title }: PlayerExtrasProps) {
+export const PlayerExtras = memo(function PlayerExtras({
+  playback,
+  features,
+  config,
+  openedVideoId,
+  title,
+}: PlayerExtrasProps) {
   const { settings, shareSheet, publicAddressOf } = useAppServices();
   const { isTop } = usePagePosition();
   const [dialog, setDialog] = useState<'keys' | 'sleep' | null>(null);
@@ -78,4 +84,4 @@ export function PlayerExtras({ playback, features, config, openedVideoId, title 
       <PlayerNoticeView notice={notice} />
     </>
   );
-}
+});

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { cssColor } from '../app/theme/colors.ts';
@@ -21,6 +20,7 @@ import { SeekBar } from './SeekBar.tsx';
 import { SleepCountdown } from './SleepCountdown.tsx';
 import { TransportRow } from './TransportRow.tsx';
 import { usePlayerFeatures } from './use-player-features.ts';
+import { usePlayerFirst } from './use-player-first.ts';
 import type { Video } from './video.ts';
 import { VideoDetailsClient } from './video-details-client.ts';
 
@@ -67,6 +67,8 @@ export function PlayerPage({ config, videos, index, startAtMs = null }: PlayerPa
   });
   const rate = useHolderState(features.speed).rate;
   const resumeAtMs = useHolderState(features.resume).resumeAtMs;
+  // The controls first, then the tabs, then the menus and the rest.
+  const partsDrawn = usePlayerFirst(connection, playback.setup !== null, 3);
 
   const details = state.kind === 'PlaybackUnknown' ? null : state;
   // Until the player names them, the row being played (else the tapped one) gives title and author.
@@ -81,52 +83,60 @@ export function PlayerPage({ config, videos, index, startAtMs = null }: PlayerPa
       focusRing={accent}
       player={<PlayerView playback={playback} connection={connection} />}
       tabs={
-        <PlayerTabs>
-          {(tab) =>
-            tab === 'Description' ? (
-              <DescriptionTab
-                key={`${details?.videoId ?? ''}\n${title}`}
-                title={title}
-                author={author}
-                description={described}
-              />
-            ) : (
-              <PlaylistTab
-                videos={videos}
-                current={details?.index ?? null}
-                startIndex={index}
-                playAt={playback.playAt}
-              />
-            )
-          }
-        </PlayerTabs>
+        partsDrawn >= 2 && (
+          <PlayerTabs>
+            {(tab) =>
+              tab === 'Description' ? (
+                <DescriptionTab
+                  key={`${details?.videoId ?? ''}\n${title}`}
+                  title={title}
+                  author={author}
+                  description={described}
+                />
+              ) : (
+                <PlaylistTab
+                  videos={videos}
+                  current={details?.index ?? null}
+                  startIndex={index}
+                  playAt={playback.playAt}
+                />
+              )
+            }
+          </PlayerTabs>
+        )
       }
       controls={
-        <>
-          <SeekBar
-            positionMs={resumeAtMs ?? details?.positionMs ?? 0}
-            durationMs={details?.durationMs ?? 0}
-            bufferedMs={details?.bufferedMs ?? 0}
-            color={accent}
-            seekTo={playback.seekTo}
-          />
-          <TransportRow playback={playback} kind={state.kind} color={accent} />
-        </>
+        partsDrawn >= 1 && (
+          <>
+            <SeekBar
+              positionMs={resumeAtMs ?? details?.positionMs ?? 0}
+              durationMs={details?.durationMs ?? 0}
+              bufferedMs={details?.bufferedMs ?? 0}
+              color={accent}
+              seekTo={playback.seekTo}
+            />
+            <TransportRow playback={playback} kind={state.kind} color={accent} />
+          </>
+        )
       }
       menus={
-        <Box sx={{ display: 'flex', pl: '9px', pr: '8px', pb: '8px', flexShrink: 0 }}>
-          <PlaybackSpeedMenu rate={rate} setRate={features.speed.choose} color={accent} />
-          <SleepCountdown sleep={features.sleep} color={accent} />
-        </Box>
+        partsDrawn >= 3 && (
+          <div className="player-page__menu-row">
+            <PlaybackSpeedMenu rate={rate} setRate={features.speed.choose} color={accent} />
+            <SleepCountdown sleep={features.sleep} color={accent} />
+          </div>
+        )
       }
       extras={
-        <PlayerExtras
-          playback={playback}
-          features={features}
-          config={config}
-          openedVideoId={videos[index]?.videoId ?? null}
-          title={title}
-        />
+        partsDrawn >= 3 && (
+          <PlayerExtras
+            playback={playback}
+            features={features}
+            config={config}
+            openedVideoId={videos[index]?.videoId ?? null}
+            title={title}
+          />
+        )
       }
     />
   );

@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
-import { lowWideScreen } from './low-wide-screen.ts';
+import type { CSSProperties, ReactNode } from 'react';
+import './PlayerPageLayout.css';
 
 interface PlayerPageLayoutProps {
   readonly background: string;
@@ -19,7 +18,9 @@ interface PlayerPageLayoutProps {
 /**
  * Upright: the player, the tabs taking the height left, a divider, the controls and the menus,
  * one under the other. On a low, wide screen: the player over its controls on one side, the
- * tabs over the menus on the other, so that everything shows without scrolling.
+ * tabs over the menus on the other, so that everything shows without scrolling. Plain elements
+ * with a stylesheet of their own: they are drawn before the player is asked for, which the
+ * toolkit's styling would hold up.
  */
 export function PlayerPageLayout({
   background,
@@ -31,48 +32,15 @@ export function PlayerPageLayout({
   extras,
 }: PlayerPageLayoutProps) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'grid',
-        gridTemplateColumns: 'minmax(0, 1fr)',
-        gridTemplateRows: 'auto minmax(0, 1fr) auto auto',
-        gridTemplateAreas: '"player" "tabs" "controls" "menus"',
-        bgcolor: background,
-        '& .Mui-focusVisible': { outline: `2px solid ${focusRing}`, outlineOffset: '2px' },
-        [lowWideScreen]: {
-          gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
-          gridTemplateRows: 'minmax(0, 1fr) auto auto',
-          gridTemplateAreas: '"player tabs" "controls tabs" "controls menus"',
-        },
-      }}
+    <div
+      className="player-page"
+      style={{ backgroundColor: background, '--player-page-focus-ring': focusRing } as CSSProperties}
     >
-      <Box sx={{ gridArea: 'player', minHeight: 0 }}>{player}</Box>
-      <Box
-        sx={{
-          gridArea: 'tabs',
-          display: 'flex',
-          flexDirection: 'column',
-          minHeight: 0,
-          borderBottom: 1,
-          borderColor: 'divider',
-          [lowWideScreen]: { borderBottom: 0, borderLeft: 1, borderColor: 'divider' },
-        }}
-      >
-        {tabs}
-      </Box>
-      <Box sx={{ gridArea: 'controls', [lowWideScreen]: { pb: '8px' } }}>{controls}</Box>
-      <Box
-        sx={{
-          gridArea: 'menus',
-          pt: '16px',
-          [lowWideScreen]: { pt: 0, display: 'flex', alignItems: 'center', borderLeft: 1, borderColor: 'divider' },
-        }}
-      >
-        {menus}
-      </Box>
+      <div className="player-page__player">{player}</div>
+      <div className="player-page__tabs">{tabs}</div>
+      <div className="player-page__controls">{controls}</div>
+      <div className="player-page__menus">{menus}</div>
       {extras}
-    </Box>
+    </div>
   );
 }

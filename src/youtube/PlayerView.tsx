@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import type { PlaybackHolder } from './playback-holder.ts';
 import type { PlayerConnection, PlayerConnectionState } from './player-connection.ts';
-import { lowWideScreen } from './low-wide-screen.ts';
 import { useEmbeddedPlayer } from './use-embedded-player.ts';
+import './PlayerView.css';
 
 interface Trouble {
   readonly text: string;
@@ -26,30 +26,20 @@ function troubleOf(state: PlayerConnectionState, nothingToPlay: boolean): Troubl
  * The embedded player at 16:9: full width, at most 45 % of the screen high; on a low, wide
  * screen as large as its place beside the tabs allows.
  */
-export function PlayerView({ playback, connection }: { playback: PlaybackHolder; connection: PlayerConnection }) {
+export const PlayerView = memo(function PlayerView({
+  playback,
+  connection,
+}: {
+  playback: PlaybackHolder;
+  connection: PlayerConnection;
+}) {
   const container = useRef<HTMLDivElement | null>(null);
   useEmbeddedPlayer(connection, container);
   const trouble = troubleOf(useHolderState(connection), playback.setup === null);
   return (
-    <Box
-      sx={{
-        bgcolor: '#000',
-        display: 'flex',
-        justifyContent: 'center',
-        [lowWideScreen]: { height: '100%', alignItems: 'center', containerType: 'size' },
-      }}
-    >
-      <Box
-        sx={{
-          position: 'relative',
-          width: '100%',
-          maxWidth: 'calc(45vh * 16 / 9)',
-          aspectRatio: '16 / 9',
-          '& iframe': { display: 'block', width: '100%', height: '100%', border: 0 },
-          [lowWideScreen]: { width: 'min(100cqw, 100cqh * 16 / 9)', maxWidth: 'none' },
-        }}
-      >
-        <Box ref={container} data-testid="player" sx={{ position: 'absolute', inset: 0 }} />
+    <div className="player-view">
+      <div className="player-view__frame">
+        <div ref={container} data-testid="player" className="player-view__player" />
         {trouble !== null && (
           <Box
             role="alert"
@@ -80,7 +70,7 @@ export function PlayerView({ playback, connection }: { playback: PlaybackHolder;
             </Box>
           </Box>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
-}
+});

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { cssColor, withOpacity } from '../app/theme/colors.ts';
 import { textCss } from '../ui/theme/text-css.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
@@ -23,11 +23,9 @@ interface PlaylistTabProps {
 }
 
 /** Every video of the list; the one playing is marked, and a tap plays another. */
-export function PlaylistTab({ videos, current, startIndex, playAt }: PlaylistTabProps) {
+export const PlaylistTab = memo(function PlaylistTab({ videos, current, startIndex, playAt }: PlaylistTabProps) {
   const theme = useThemeDescriptor();
   const scroller = useRef<HTMLDivElement | null>(null);
-  // The virtualiser's functions are read afresh on every render; nothing here memoises them.
-  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: videos.length,
     getScrollElement: () => scroller.current,
@@ -104,4 +102,4 @@ export function PlaylistTab({ videos, current, startIndex, playAt }: PlaylistTab
       </Box>
     </Box>
   );
-}
+});

@@ -4,9 +4,10 @@ import Typography from '@mui/material/Typography';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { clockText, spokenDuration } from './clock-text.ts';
 import type { SleepTimer } from './sleep-timer.ts';
+import { memo } from 'react';
 
 /** The time the sleep timer has left, or that it waits for the end of the video; nothing when it is off. */
-export function SleepCountdown({ sleep, color }: { sleep: SleepTimer; color: string }) {
+export const SleepCountdown = memo(function SleepCountdown({ sleep, color }: { sleep: SleepTimer; color: string }) {
   const state = useHolderState(sleep);
   if (state.kind === 'SleepTimerOff') return null;
   const counting = state.kind === 'SleepTimerCounting';
@@ -24,4 +25,4 @@ export function SleepCountdown({ sleep, color }: { sleep: SleepTimer; color: str
       </Typography>
     </Box>
   );
-}
+});

@@ -5,15 +5,24 @@ import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import type { ReactElement } from 'react';
 import type { PlaybackHolder } from './playback-holder.ts';
 import type { PlaybackKind } from './playback-state.ts';
 import { controlKeys } from './player-keys.ts';
+import { keyTooltip, pressed } from './control-touch.ts';
 import { PlayPauseButton } from './PlayPauseButton.tsx';
+import { memo, type ReactElement } from 'react';
 
 const iconPx = 40;
+/** Made once, so that a control is not drawn again for an icon equal to the one it has. */
+const icons = {
+  previous: <SkipPrevious aria-hidden />,
+  rewind: <Replay10 aria-hidden />,
+  forward: <Forward10 aria-hidden />,
+  next: <SkipNext aria-hidden />,
+};
 
-function Control({
+/** Drawn again only when its own values change, not with each change of the play button. */
+const Control = memo(function Control({
   label,
   shortcut,
   icon,
@@ -28,23 +37,24 @@ function Control({
   onPress: () => void;
 }) {
   return (
-    <Tooltip title={`${label} (${shortcut})`} describeChild placement="top" disableInteractive>
+    <Tooltip title={`${label} (${shortcut})`} describeChild placement="top" disableInteractive {...keyTooltip}>
       <IconButton
         aria-label={label}
         aria-keyshortcuts={shortcut}
         onClick={onPress}
-        sx={{ color, p: 0.5, '& svg': { fontSize: iconPx } }}
+        disableRipple
+        sx={{ color, p: 0.5, '& svg': { fontSize: iconPx }, '&:active': pressed }}
       >
         {icon}
       </IconButton>
     </Tooltip>
   );
-}
+});
 
-const Space = ({ weight }: { weight: number }) => <Box sx={{ flex: weight }} />;
+const Space = ({ weight }: { weight: number }) => <div style={{ flex: weight }} />;
 
 /** Previous, rewind, play or pause, forward, next, spread across the page. */
-export function TransportRow({
+export const TransportRow = memo(function TransportRow({
   playback,
   kind,
   color,
@@ -58,7 +68,7 @@ export function TransportRow({
       <Control
         label="Previous video"
         shortcut={controlKeys.previous}
-        icon={<SkipPrevious aria-hidden />}
+        icon={icons.previous}
         color={color}
         onPress={playback.previous}
       />
@@ -66,7 +76,7 @@ export function TransportRow({
       <Control
         label="Rewind 10 seconds"
         shortcut={controlKeys.rewind}
-        icon={<Replay10 aria-hidden />}
+        icon={icons.rewind}
         color={color}
         onPress={playback.rewind}
       />
@@ -76,18 +86,12 @@ export function TransportRow({
       <Control
         label="Forward 10 seconds"
         shortcut={controlKeys.forward}
-        icon={<Forward10 aria-hidden />}
+        icon={icons.forward}
         color={color}
         onPress={playback.forward}
       />
       <Space weight={1} />
-      <Control
-        label="Next video"
-        shortcut={controlKeys.next}
-        icon={<SkipNext aria-hidden />}
-        color={color}
-        onPress={playback.next}
-      />
+      <Control label="Next video" shortcut={controlKeys.next} icon={icons.next} color={color} onPress={playback.next} />
     </Box>
   );
-}
+});

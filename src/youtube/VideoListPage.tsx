@@ -32,7 +32,7 @@ const VideoPlayerScreen = retryableLazy(() =>
 
 /** The list screen's content: the video list in each of its states. */
 export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
-  const { settings, http, connectivity, hub, navigator } = useAppServices();
+  const { settings, http, connectivity, hub, navigator, embeddedPlayers } = useAppServices();
   const gallery = useOwnedHolder(
     () =>
       new VideoGallery({
@@ -66,12 +66,11 @@ export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
   );
 
   // What the player needs is fetched while the user looks at the list, so a tap opens it at once.
-  usePlayerWarmUp(
-    scroller,
-    view.kind === 'list' && view.videos.length > 0,
-    settings.youtubePlayerApiUrl,
-    VideoPlayerScreen.preload,
+  const loadPlayer = useCallback(
+    () => Promise.all([VideoPlayerScreen.preload(), embeddedPlayers.prepare()]).then(() => undefined),
+    [embeddedPlayers],
   );
+  usePlayerWarmUp(scroller, view.kind === 'list' && view.videos.length > 0, settings.youtubePlayerApiUrl, loadPlayer);
 
   const playerPage = useCallback(
     (videos: readonly Video[], index: number, startAtMs: number | null) => () => (

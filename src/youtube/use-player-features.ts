@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { reportError } from '../app/report-error.ts';
 import { systemTimers } from '../platform/timers.ts';
@@ -95,5 +95,5 @@ export function usePlayerFeatures({
     [playback, config.routeId, navigator, key],
   );
 
-  return { speed, resume, sleep, notice };
+  return useMemo(() => ({ speed, resume, sleep, notice }), [speed, resume, sleep, notice]);
 }

@@ -4,15 +4,38 @@ import { whenIdle } from '../ui/when-idle.ts';
 /** The list's pictures get this long to arrive before the player's code is fetched beside them. */
 const picturesFirstMs = 3_000;
 
-/** Adds a resource hint to the page once; the page keeps it. */
-function hint(rel: 'preconnect' | 'prefetch', href: string, as?: 'script'): void {
-  const selector = `link[rel="${rel}"][href="${CSS.escape(href)}"]`;
-  if (document.head.querySelector(selector) !== null) return;
+/** Opens a connection to `origin` ahead of use, once; the page keeps it. */
+function preconnect(origin: string): void {
+  if (document.head.querySelector(`link[rel="preconnect"][href="${CSS.escape(origin)}"]`) !== null) return;
   const link = document.createElement('link');
-  link.rel = rel;
-  link.href = href;
-  if (as !== undefined) link.as = as;
+  link.rel = 'preconnect';
+  link.href = origin;
   document.head.append(link);
+}
+
+/**
+ * How long the list must rest before the player's code is run beside it: its evaluation holds a
+ * slow phone's page up for a couple of hundred milliseconds, a frame that a scroll would show,
+ * and a finger pauses between flicks for less than this.
+ */
+const restingMs = 500;
+
+/** Calls `then` once `element` has not scrolled for `quietMs`; returns the cancel. */
+function whenResting(element: Element, quietMs: number, then: () => void): () => void {
+  let timer = setTimeout(rested, quietMs);
+  const scrolled = () => {
+    clearTimeout(timer);
+    timer = setTimeout(rested, quietMs);
+  };
+  function rested() {
+    element.removeEventListener('scroll', scrolled);
+    then();
+  }
+  element.addEventListener('scroll', scrolled, { passive: true });
+  return () => {
+    clearTimeout(timer);
+    element.removeEventListener('scroll', scrolled);
+  };
 }
 
 /** Resolves once every picture in `element` has loaded or failed, or after `timeoutMs`. */
@@ -33,30 +56,33 @@ function picturesSettled(element: Element, timeoutMs: number): Promise<void> {
 
 /**
  * Once the list shows videos, readies what a tap on one of them needs: the connection to the
- * player's host and its script at once (a prefetch waits until the browser has nothing better
- * to fetch), then the player page's code once the pictures in the list have arrived and the
- * browser is idle.
+ * player's host at once, then (`loadPlayer`) the player page's code and the player's script,
+ * run, once the pictures in the list have arrived, the list rests and the browser is idle. A prefetch of the
+ * script would not do: one its host lets no cache keep (`no-cache`) is fetched again by the page
+ * that runs it.
  */
 export function usePlayerWarmUp(
   list: RefObject<HTMLElement | null>,
   listShown: boolean,
   playerApiUrl: string,
-  loadPlayerPage: () => Promise<void>,
+  loadPlayer: () => Promise<void>,
 ): void {
   useEffect(() => {
     const element = list.current;
     if (!listShown || element === null) return;
-    hint('preconnect', new URL(playerApiUrl).origin);
-    hint('prefetch', playerApiUrl, 'script');
-    let cancelIdle: (() => void) | undefined;
+    preconnect(new URL(playerApiUrl).origin);
+    let cancel: (() => void) | undefined;
     let current = true;
     void picturesSettled(element, picturesFirstMs).then(() => {
-      // A fetch ahead of use: a failure is left to the page's own opening.
-      if (current) cancelIdle = whenIdle(() => void loadPlayerPage().catch(() => undefined));
+      if (!current) return;
+      cancel = whenResting(element, restingMs, () => {
+        // A fetch ahead of use: a failure is left to the page's own opening.
+        cancel = whenIdle(() => void loadPlayer().catch(() => undefined));
+      });
     });
     return () => {
       current = false;
-      cancelIdle?.();
+      cancel?.();
     };
-  }, [list, listShown, playerApiUrl, loadPlayerPage]);
+  }, [list, listShown, playerApiUrl, loadPlayer]);
 }
