@@ -24,6 +24,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser.ts';
+import { touchPull } from '../e2e/youtube.ts';
 import { buildApp } from '../sandbox/build-app.ts';
 import { SANDBOX_SENTRY_KEY, SANDBOX_YOUTUBE_API_KEY, sandboxEnv } from '../sandbox/sandbox-env.ts';
 import { startSandbox } from '../sandbox/server.ts';
@@ -296,21 +297,6 @@ async function longestEventSince(page: Page, since: number): Promise<number> {
 }
 
 const pageNow = (page: Page) => page.evaluate(() => performance.timeOrigin + performance.now());
-
-/** A finger pulling the list down from near its top. */
-async function touchPull(page: Page): Promise<void> {
-  const box = await page.getByRole('list', { name: 'Videos' }).boundingBox();
-  if (box === null) throw new Error('the video list is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (220 * step) / 12 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** The longest event of each interaction with the app, at CPU 4x. */
 async function measureInteractions(browser: Browser, baseUrl: string): Promise<Record<Interaction, number>> {
