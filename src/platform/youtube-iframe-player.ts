@@ -193,10 +193,10 @@ function createPlayer(Player: YtPlayerConstructor, setup: PlayerSetup, signal?: 
 }
 
 /**
- * The YouTube IFrame Player API, loaded from `scriptUrl`. The script is loaded ahead of the first
- * player (`prepare`) or with it, and kept while players open; after an opening that failed (offline, a broken script,
- * an embed that never got ready) it is dropped with all it defined, so that the next opening
- * loads it afresh instead of meeting the broken one again.
+ * The YouTube IFrame Player API, loaded from `scriptUrl`. The script is loaded ahead of the
+ * first player (`prepare`) or with it, and kept while players open; after an opening that failed
+ * (offline, a broken script, an embed that never got ready) it is dropped with all it defined,
+ * so that the next opening loads it afresh instead of meeting the broken one again.
  */
 export function youtubeIframePlayers(scriptUrl: string, win: Window = window): EmbeddedPlayers {
   const page = win as ApiWindow;

@@ -4,10 +4,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { keyTooltip, pressed } from './control-touch.ts';
 import { showsPause } from './playback-holder.ts';
 import type { PlaybackKind } from './playback-state.ts';
 import { controlKeys } from './player-keys.ts';
-import { keyTooltip, pressed } from './control-touch.ts';
 import { ringThickness } from './progress-ring.ts';
 
 const ringPx = 50;

@@ -6,9 +6,9 @@ import Tooltip from '@mui/material/Tooltip';
 import { memo, startTransition, useState } from 'react';
 import { afterNextFrame } from '../ui/after-next-frame.ts';
 import { useOverlay } from '../ui/use-overlay.ts';
+import { keyTooltip } from './control-touch.ts';
 import { playbackRates } from './playback-rates.ts';
 import { controlKeys } from './player-keys.ts';
-import { keyTooltip } from './control-touch.ts';
 
 interface PlaybackSpeedMenuProps {
   /** The rate in force, which the button names and the menu marks. */

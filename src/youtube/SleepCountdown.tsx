@@ -1,10 +1,10 @@
 import Bedtime from '@mui/icons-material/Bedtime';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { clockText, spokenDuration } from './clock-text.ts';
 import type { SleepTimer } from './sleep-timer.ts';
-import { memo } from 'react';
 
 /** The time the sleep timer has left, or that it waits for the end of the video; nothing when it is off. */
 export const SleepCountdown = memo(function SleepCountdown({ sleep, color }: { sleep: SleepTimer; color: string }) {

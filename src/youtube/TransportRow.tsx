@@ -5,12 +5,12 @@ import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { memo, type ReactElement } from 'react';
+import { keyTooltip, pressed } from './control-touch.ts';
 import type { PlaybackHolder } from './playback-holder.ts';
 import type { PlaybackKind } from './playback-state.ts';
 import { controlKeys } from './player-keys.ts';
-import { keyTooltip, pressed } from './control-touch.ts';
 import { PlayPauseButton } from './PlayPauseButton.tsx';
-import { memo, type ReactElement } from 'react';
 
 const iconPx = 40;
 /** Made once, so that a control is not drawn again for an icon equal to the one it has. */

@@ -57,9 +57,9 @@ function picturesSettled(element: Element, timeoutMs: number): Promise<void> {
 /**
  * Once the list shows videos, readies what a tap on one of them needs: the connection to the
  * player's host at once, then (`loadPlayer`) the player page's code and the player's script,
- * run, once the pictures in the list have arrived, the list rests and the browser is idle. A prefetch of the
- * script would not do: one its host lets no cache keep (`no-cache`) is fetched again by the page
- * that runs it.
+ * run, once the pictures in the list have arrived, the list rests and the browser is idle. A
+ * prefetch of the script would not do: one its host lets no cache keep (`no-cache`) is fetched
+ * again by the page that runs it.
  */
 export function usePlayerWarmUp(
   list: RefObject<HTMLElement | null>,
