@@ -21,6 +21,7 @@ import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import type { CDPSession, Page } from 'playwright-core';
+import { aboutRoute, topPage, velmora } from '../e2e/app.ts';
 import { consoleErrors, launchBrowser, openApp } from '../e2e/browser.ts';
 import { buildApp } from '../sandbox/build-app.ts';
 import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env.ts';
@@ -41,8 +42,6 @@ const screenSwitches = Number(values['screen-switches']);
 const warmUpRounds = Number(values['warm-up']);
 const manifest = 'manifests/velmora-songs.json';
 const tileTitle = 'Velmora Songs';
-const dashboardRoute = '/dashboard_1623778204_7f817e650b';
-const listRoute = '/youtube_1623778586_dceaff0385';
 /** Rows of the list's first page with a video that plays (the eighth one is private). */
 const playableRows = [0, 1, 2, 3, 4, 5, 6, 8, 9];
 /** How long each opened video plays: long enough for its position and loaded part to move. */
@@ -97,8 +96,6 @@ async function figuresOf(page: Page, cdp: CDPSession): Promise<Figures> {
   };
 }
 
-const top = (page: Page) => page.locator('.app-page[aria-hidden="false"]');
-
 /** Waits until the top of the stack is the page of `route` (null: the player, which has none), shown. */
 async function waitForTop(page: Page, route: string | null): Promise<void> {
   await page.waitForFunction(
@@ -112,45 +109,45 @@ async function waitForTop(page: Page, route: string | null): Promise<void> {
 }
 
 async function openList(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: tileTitle }).click();
-  await waitForTop(page, listRoute);
-  await top(page).getByRole('list', { name: 'Videos' }).getByRole('listitem').first().waitFor();
+  await topPage(page).getByRole('button', { name: tileTitle }).click();
+  await waitForTop(page, velmora.youtube);
+  await topPage(page).getByRole('list', { name: 'Videos' }).getByRole('listitem').first().waitFor();
 }
 
 /** Back, as the app bar's back control does it. */
 async function back(page: Page, to: string): Promise<void> {
-  await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   await waitForTop(page, to);
 }
 
 /** From the list: opens the video of this round, lets it play, and goes back to the list. */
 async function openAndCloseThePlayer(page: Page, round: number): Promise<void> {
   const row = playableRows[round % playableRows.length]!;
-  await top(page)
+  await topPage(page)
     .getByRole('list', { name: 'Videos' })
     .locator(`[aria-posinset="${row + 1}"]`)
     .getByRole('button')
     .click();
   await waitForTop(page, null);
-  await top(page).getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
+  await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
   await page.waitForTimeout(playMs);
-  await back(page, listRoute);
+  await back(page, velmora.youtube);
 }
 
 /** From the dashboard and back to it: four screen switches. */
 async function switchScreens(page: Page): Promise<void> {
   await openList(page);
-  await back(page, dashboardRoute);
-  await top(page).getByRole('button', { name: 'About', exact: true }).click();
-  await waitForTop(page, '/about');
-  await back(page, dashboardRoute);
+  await back(page, velmora.dashboard);
+  await topPage(page).getByRole('button', { name: 'About', exact: true }).click();
+  await waitForTop(page, aboutRoute);
+  await back(page, velmora.dashboard);
 }
 
 /** Player opens from the list, `count` of them from round `first` on; from the dashboard and back to it. */
 async function playerBlock(page: Page, first: number, count: number): Promise<void> {
   await openList(page);
   for (let round = first; round < first + count; round++) await openAndCloseThePlayer(page, round);
-  await back(page, dashboardRoute);
+  await back(page, velmora.dashboard);
 }
 
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
