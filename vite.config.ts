@@ -1,13 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin.ts';
-import { allowMissingKeySetting, deploymentSettingsPlugin } from './scripts/deployment-settings-plugin.ts';
-import { appManifestPlugin, defaultManifestPath } from './scripts/manifest-plugin.ts';
-import { picturesPlugin } from './scripts/pictures-plugin.ts';
-import { precompressPlugin } from './scripts/precompress-plugin.ts';
-import { prerenderPlugin } from './scripts/prerender-plugin.ts';
-import { webAppPlugins } from './scripts/web-app-plugin.ts';
-import { woff2OnlyPlugin } from './scripts/woff2-only-plugin.ts';
+import { contentSecurityPolicyPlugin } from './scripts/build/content-security-policy-plugin.ts';
+import { allowMissingKeySetting, deploymentSettingsPlugin } from './scripts/build/deployment-settings-plugin.ts';
+import { appManifestPlugin, defaultManifestPath } from './scripts/build/manifest-plugin.ts';
+import { picturesPlugin } from './scripts/build/pictures-plugin.ts';
+import { precompressPlugin } from './scripts/build/precompress-plugin.ts';
+import { prerenderPlugin } from './scripts/build/prerender-plugin.ts';
+import { webAppPlugins } from './scripts/build/web-app-plugin.ts';
+import { woff2OnlyPlugin } from './scripts/build/woff2-only-plugin.ts';
 
 const manifestFile = process.env.APP_MANIFEST ?? defaultManifestPath;
 

@@ -1,7 +1,7 @@
 import { createServer as createNetServer } from 'node:net';
 import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startDevServer } from '../scripts/dev';
+import { startDevServer } from '../scripts/servers/dev';
 import { sharedBrowser, topPage, withApp } from './app';
 
 const browser = sharedBrowser();

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildApp } from '../sandbox/build-app';
 import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env';
 import { startSandbox, type Sandbox } from '../sandbox/server';
-import { newApp } from '../scripts/new-app';
+import { newApp } from '../scripts/authoring/new-app';
 import { aboutRoute, sharedBrowser, topPage, waitForStack, withApp } from './app';
 import { videoList, waitForVideoCount } from './youtube';
 

@@ -16,7 +16,7 @@ import {
   YoutubeSession,
   type PlayerFaultKind,
 } from './youtube';
-import { playerReadyTimeoutMs } from '../src/youtube/player-connection';
+import { playerReadyTimeoutMs } from '../src/youtube/player/player-connection';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');

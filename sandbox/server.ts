@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { precompressedExtensions } from '../scripts/precompress-plugin.ts';
+import { precompressedExtensions } from '../scripts/build/precompress-plugin.ts';
 import { createAdSettingsService } from './ad-settings';
 import { createConnectivityProbe } from './connectivity-probe';
 import { SANDBOX_YOUTUBE_API_KEY, sameOriginServices, serviceNames, type ServiceOrigins } from './sandbox-env';

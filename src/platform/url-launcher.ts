@@ -9,7 +9,7 @@ export interface UrlLauncher {
  * The only schemes ever handed on: web pages, mail, calls, texts and the store app. Anything else
  * (intent:, content:, file:, javascript: …) could reach into this or another app's data or start
  * components that were never meant to be opened from a link. The Android packaging declares the
- * same schemes as package-visibility queries (scripts/android-queries.ts).
+ * same schemes as package-visibility queries (scripts/android/queries.ts).
  */
 export const launchableSchemes = ['http', 'https', 'mailto', 'tel', 'sms', 'market'] as const;
 

@@ -9,10 +9,10 @@ import { RootApp, type RootAppProps, type ScreenTable } from '../ui/RootApp.tsx'
 // A screen whose code failed to arrive loads again on its next opening (or "Try again").
 const AboutScreen = retryableLazy(() => import('../about/AboutScreen.tsx').then((module) => module.AboutScreen));
 // The list asks for its first page at the tap that opens it, once its code is there.
-let listAhead: typeof import('../youtube/first-page-ahead.ts') | undefined;
+let listAhead: typeof import('../youtube/list/first-page-ahead.ts') | undefined;
 const YoutubeListScreen = Object.assign(
   retryableLazy(() =>
-    Promise.all([import('../youtube/YoutubeListScreen.tsx'), import('../youtube/first-page-ahead.ts')]).then(
+    Promise.all([import('../youtube/YoutubeListScreen.tsx'), import('../youtube/list/first-page-ahead.ts')]).then(
       ([screen, ahead]) => {
         listAhead = ahead;
         return screen.YoutubeListScreen;

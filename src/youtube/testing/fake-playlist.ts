@@ -1,5 +1,5 @@
-import type { PlaylistSource } from '../playlist-client.ts';
-import type { PlaylistPage, Video } from '../video.ts';
+import type { PlaylistSource } from '../data/playlist-client.ts';
+import type { PlaylistPage, Video } from '../data/video.ts';
 
 interface PendingPage {
   readonly token: string | null;

@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import type { YoutubeActivityConfig } from '../../app/activity-config.ts';
+import { reportError } from '../../app/report-error.ts';
+import { ErrorPanel } from '../../frame/ErrorPanel.tsx';
+import { systemTimers } from '../../platform/timers.ts';
+import { afterNextFrame } from '../../ui/after-next-frame.ts';
+import { useAppServices } from '../../ui/app-services.tsx';
+import { retryableLazy } from '../../ui/retryable-lazy.tsx';
+import { useHolderState } from '../../ui/use-holder-state.ts';
+import { useOwnedHolder } from '../../ui/use-owned-holder.ts';
+import { firstErrorOnly } from '../data/first-error-only.ts';
+import { GalleryNotices } from './GalleryNotices.tsx';
+import { emptyPlaylist, galleryView, jumpsToTop } from './gallery-view.ts';
+import { listPages } from './first-page-ahead.ts';
+import { ProgressRing } from '../shared/ProgressRing.tsx';
+import { usePlayerWarmUp } from './use-player-warm-up.ts';
+import type { Video } from '../data/video.ts';
+import { pageSizeFor, VideoGallery } from './video-gallery.ts';
+import { VideoList } from './VideoList.tsx';
+import { useOpenWatchAddress } from './use-open-watch-address.ts';
+import { watchAddress } from '../shared/watch-address.ts';
+import './VideoListPage.css';
+
+/**
+ * A used-up key or a failing API fails every list of the session alike: the first report tells
+ * the app's owner, without one for every page, retry and screen.
+ */
+const reportDataApiFailure = firstErrorOnly((error) => void reportError(error));
+const VideoPlayerScreen = retryableLazy(() =>
+  import('../player/page/VideoPlayerScreen.tsx').then((module) => module.VideoPlayerScreen),
+);
+
+/** The list screen's content: the video list in each of its states. */
+export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
+  const { settings, http, connectivity, hub, navigator, embeddedPlayers } = useAppServices();
+  const gallery = useOwnedHolder(
+    () =>
+      new VideoGallery({
+        config,
+        pageSize: pageSizeFor(window.innerHeight),
+        pagesOfSize: listPages({ config, http, apiOrigin: settings.youtubeApiOrigin }),
+        connectivity,
+        timers: systemTimers,
+        reportError: (error) => void reportError(error),
+        reportFailure: reportDataApiFailure,
+      }),
+  );
+  const state = useHolderState(gallery);
+  const view = galleryView(state);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const opening = useRef(false);
+
+  useEffect(() => gallery.start(), [gallery]);
+  // A turned phone has another height: the next pages fill the new screen.
+  useEffect(() => {
+    const resize = () => gallery.setPageSize(pageSizeFor(window.innerHeight));
+    window.addEventListener('resize', resize);
+    return () => window.removeEventListener('resize', resize);
+  }, [gallery]);
+  useEffect(
+    () =>
+      gallery.subscribe((next) => {
+        if (jumpsToTop(next)) scroller.current?.scrollTo({ top: 0 });
+      }),
+    [gallery],
+  );
+
+  // What the player needs is fetched while the user looks at the list, so a tap opens it at once.
+  const loadPlayer = useCallback(
+    () => Promise.all([VideoPlayerScreen.preload(), embeddedPlayers.prepare()]).then(() => undefined),
+    [embeddedPlayers],
+  );
+  usePlayerWarmUp(scroller, view.kind === 'list' && view.videos.length > 0, settings.youtubePlayerApiUrl, loadPlayer);
+
+  const playerPage = useCallback(
+    (videos: readonly Video[], index: number, startAtMs: number | null) => () => (
+      <VideoPlayerScreen config={config} videos={videos} index={index} startAtMs={startAtMs} />
+    ),
+    [config],
+  );
+  useOpenWatchAddress(config, view, playerPage);
+
+  const open = useCallback(
+    (videos: readonly Video[], index: number) => {
+      // One tap, one player: a second tap before the page is pushed would stack a second one.
+      if (opening.current) return;
+      opening.current = true;
+      // The tap shows (the row's press) before the player page is drawn, which takes longer.
+      afterNextFrame(() => {
+        hub
+          .navigateThrough(config, () => {
+            opening.current = false;
+            const videoId = videos[index]?.videoId ?? null;
+            navigator.pushPage(
+              playerPage(videos, index, null),
+              videoId === null ? null : watchAddress(config.routeId, videoId),
+            );
+          })
+          .catch((error: unknown) => {
+            opening.current = false;
+            void reportError(error);
+          });
+      });
+    },
+    [config, hub, navigator, playerPage],
+  );
+
+  return (
+    <>
+      <GalleryContent view={view} gallery={gallery} scroller={scroller} open={open} />
+      <GalleryNotices gallery={gallery} />
+    </>
+  );
+}
+
+interface GalleryContentProps {
+  readonly view: ReturnType<typeof galleryView>;
+  readonly gallery: VideoGallery;
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly open: (videos: readonly Video[], index: number) => void;
+}
+
+function GalleryContent({ view, gallery, scroller, open }: GalleryContentProps) {
+  const videos = view.kind === 'list' ? view.videos : null;
+  const openRow = useCallback(
+    (index: number) => {
+      if (videos !== null) open(videos, index);
+    },
+    [videos, open],
+  );
+  switch (view.kind) {
+    case 'spinner':
+      return (
+        <div className="video-list-page__spinner">
+          <ProgressRing sizePx={40} strokePx={4} label="Loading videos" />
+        </div>
+      );
+    case 'error':
+      return (
+        <ErrorPanel
+          title={view.failure.title}
+          message={view.failure.message}
+          action={{ label: 'Try again', run: () => void gallery.refresh() }}
+        />
+      );
+    case 'empty':
+      return (
+        <ErrorPanel
+          title={emptyPlaylist.title}
+          message={emptyPlaylist.message}
+          action={{ label: 'Try again', run: () => void gallery.refresh() }}
+        />
+      );
+    case 'list':
+      return (
+        <VideoList
+          videos={view.videos}
+          loadingMore={view.loadingMore}
+          scroller={scroller}
+          refresh={gallery.refresh}
+          loadMore={gallery.loadMore}
+          open={openRow}
+        />
+      );
+    case 'critical':
+      return <ErrorPanel title="Critical error" />;
+  }
+}

@@ -1,0 +1,73 @@
+import { memo, type CSSProperties } from 'react';
+import { cssColor } from '../../app/theme/colors.ts';
+import type { ResolvedThemeDescriptor } from '../../app/theme/build-themes.ts';
+import { textCss } from '../../ui/theme/text-css.ts';
+import { useThemeDescriptor } from '../../ui/theme/ThemeDescriptorContext.tsx';
+import { cardPaddingPx, thumbnailRadius } from '../shared/thumbnail-radius.ts';
+import type { Video } from '../data/video.ts';
+import { videoRowHeight } from './video-gallery.ts';
+import { VideoThumbnail } from '../shared/VideoThumbnail.tsx';
+import '../../ui/press-feedback.css';
+import './VideoRow.css';
+
+const cardMarginPx = { x: 8, y: 4 };
+const thumbnailHeightPx = videoRowHeight - 2 * cardMarginPx.y - 2 * cardPaddingPx;
+
+interface VideoRowProps {
+  readonly video: Video;
+  readonly index: number;
+  readonly onOpen: (index: number) => void;
+}
+
+/** What every row of a theme shares, worked out once per theme rather than once per row. */
+interface RowLook {
+  readonly card: CSSProperties;
+  readonly title: CSSProperties;
+  readonly thumbnailRadiusPx: number;
+}
+
+const looks = new WeakMap<ResolvedThemeDescriptor, RowLook>();
+
+function rowLookOf(theme: ResolvedThemeDescriptor): RowLook {
+  let look = looks.get(theme);
+  if (look === undefined) {
+    const shape = theme.surfaceShape;
+    look = {
+      card: {
+        backgroundColor: cssColor(theme.colorScheme.surface),
+        borderRadius: shape?.cornerRadius ?? 4,
+        ...(shape === null ? {} : { border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}` }),
+      },
+      title: { ...textCss(theme.textTheme.subtitle1), color: cssColor(theme.colorScheme.onSurface) },
+      thumbnailRadiusPx: thumbnailRadius(shape),
+    };
+    looks.set(theme, look);
+  }
+  return look;
+}
+
+/**
+ * One video of the list: a card with its thumbnail and its title, tappable as a whole. Few
+ * elements: rows are drawn as they scroll into view, several in a frame.
+ */
+export const VideoRow = memo(function VideoRow({ video, index, onOpen }: VideoRowProps) {
+  const look = rowLookOf(useThemeDescriptor());
+  const title = video.title ?? '';
+  return (
+    <button
+      type="button"
+      className="video-row press-feedback"
+      onClick={() => onOpen(index)}
+      aria-label={title === '' ? 'Video without a title' : undefined}
+      style={{ ...look.card, padding: cardPaddingPx }}
+    >
+      <VideoThumbnail url={video.thumbnailUrl} radiusPx={look.thumbnailRadiusPx} heightPx={thumbnailHeightPx} />
+      <span className="video-row__title" style={look.title}>
+        {title}
+      </span>
+    </button>
+  );
+});
+
+/** The room around a row's card. */
+export const videoRowMargin = `${cardMarginPx.y}px ${cardMarginPx.x}px`;

@@ -1,0 +1,45 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useBackToClose } from '../../../../ui/use-back-to-close.ts';
+import { playerKeyList } from '../../player-keys.ts';
+
+/** The player page's keys, as a table of what each does. */
+export function KeyboardShortcutsDialog({ onClose }: { onClose: () => void }) {
+  useBackToClose(true, onClose);
+  return (
+    <Dialog open onClose={onClose} aria-labelledby="player-keys-title">
+      <DialogTitle id="player-keys-title">Keyboard shortcuts</DialogTitle>
+      <DialogContent>
+        <table style={{ borderCollapse: 'collapse' }}>
+          <tbody>
+            {playerKeyList.map(({ keys, does }) => (
+              <tr key={keys.join(' ')}>
+                <th
+                  scope="row"
+                  style={{ textAlign: 'left', fontWeight: 'normal', padding: '4px 16px 4px 0', whiteSpace: 'nowrap' }}
+                >
+                  <kbd>{keys[0]}</kbd>
+                  {keys.length === 3 && (
+                    <>
+                      {` ${keys[1]} `}
+                      <kbd>{keys[2]}</kbd>
+                    </>
+                  )}
+                </th>
+                <td style={{ padding: '4px 0' }}>{does}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} autoFocus>
+          Close
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

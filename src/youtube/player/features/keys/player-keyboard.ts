@@ -1,0 +1,39 @@
+import type { PlaybackHolder } from '../../playback-holder.ts';
+import type { PlaybackSpeed } from '../../playback-speed.ts';
+import type { PlayerKeyCommand } from '../../player-keys.ts';
+
+export interface PlayerKeyTargets {
+  readonly playback: Pick<
+    PlaybackHolder,
+    'getState' | 'togglePlay' | 'rewind' | 'forward' | 'next' | 'previous' | 'seekTo'
+  >;
+  readonly speed: Pick<PlaybackSpeed, 'step'>;
+  readonly showKeys: () => void;
+}
+
+/** Does what a key asks, through the same operations as the page's buttons and menus. */
+export function runPlayerKey(command: PlayerKeyCommand, { playback, speed, showKeys }: PlayerKeyTargets): void {
+  switch (command.kind) {
+    case 'togglePlay':
+      return playback.togglePlay();
+    case 'rewind':
+      return playback.rewind();
+    case 'forward':
+      return playback.forward();
+    case 'next':
+      return playback.next();
+    case 'previous':
+      return playback.previous();
+    case 'slower':
+      return speed.step(-1);
+    case 'faster':
+      return speed.step(1);
+    case 'jumpToTenth': {
+      const state = playback.getState();
+      if (state.kind === 'PlaybackUnknown' || state.durationMs === 0) return;
+      return playback.seekTo((state.durationMs * command.tenth) / 10);
+    }
+    case 'showKeys':
+      return showKeys();
+  }
+}

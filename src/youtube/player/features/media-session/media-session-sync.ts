@@ -1,0 +1,72 @@
+import type { MediaSessionControls } from '../../../../platform/media-session-controls.ts';
+import { skipMs, type PlaybackHolder } from '../../playback-holder.ts';
+import type { PlaybackSpeed } from '../../playback-speed.ts';
+import type { Video } from '../../../data/video.ts';
+
+export interface MediaSessionSyncParams {
+  readonly playback: Pick<PlaybackHolder, 'getState' | 'subscribe' | 'play' | 'pause' | 'next' | 'previous' | 'seekTo'>;
+  readonly speed: Pick<PlaybackSpeed, 'getState' | 'subscribe'>;
+  readonly controls: MediaSessionControls;
+  /** The page's list, for the thumbnail and for names the player has not given yet. */
+  readonly videos: readonly Video[];
+}
+
+/**
+ * Keeps the platform's lock-screen and headset controls in step with the player: what plays
+ * (title, channel, thumbnail), whether it plays, where it is; and answers their buttons with the
+ * player's own operations. The returned stop clears them.
+ */
+export function followInMediaSession({ playback, speed, controls, videos }: MediaSessionSyncParams): () => void {
+  let shownMetadata = '';
+  const positionMs = () => {
+    const state = playback.getState();
+    return state.kind === 'PlaybackUnknown' ? 0 : state.positionMs;
+  };
+  const update = () => {
+    const state = playback.getState();
+    if (state.kind === 'PlaybackUnknown' || state.videoId === null) {
+      controls.setPlaybackState('none');
+      return;
+    }
+    const row = state.index === null ? undefined : videos[state.index];
+    const metadata = {
+      title: state.title ?? row?.title ?? '',
+      artist: state.author ?? row?.channelTitle ?? '',
+      artworkUrl: row?.thumbnailUrl ?? null,
+    };
+    const key = JSON.stringify(metadata);
+    if (key !== shownMetadata) {
+      shownMetadata = key;
+      controls.setMetadata(metadata);
+    }
+    const moving = state.kind === 'PlaybackPlaying' || state.kind === 'PlaybackBuffering';
+    controls.setPlaybackState(moving ? 'playing' : 'paused');
+    controls.setPosition({
+      durationMs: state.durationMs,
+      positionMs: state.positionMs,
+      playbackRate: speed.getState().rate,
+    });
+  };
+  const stopHandling = controls.handleActions({
+    play: () => playback.play(),
+    pause: () => playback.pause(),
+    previoustrack: () => playback.previous(),
+    nexttrack: () => playback.next(),
+    seekbackward: ({ seekOffsetMs }) => playback.seekTo(positionMs() - (seekOffsetMs ?? skipMs)),
+    seekforward: ({ seekOffsetMs }) => playback.seekTo(positionMs() + (seekOffsetMs ?? skipMs)),
+    seekto: ({ seekTimeMs }) => {
+      if (seekTimeMs !== null) playback.seekTo(seekTimeMs);
+    },
+  });
+  const stopPlayback = playback.subscribe(update);
+  const stopSpeed = speed.subscribe(update);
+  update();
+  return () => {
+    stopHandling();
+    stopPlayback();
+    stopSpeed();
+    controls.setMetadata(null);
+    controls.setPlaybackState('none');
+    controls.setPosition(null);
+  };
+}

@@ -1,0 +1,76 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { memo, useRef } from 'react';
+import { useHolderState } from '../../../ui/use-holder-state.ts';
+import type { PlaybackHolder } from '../playback-holder.ts';
+import type { PlayerConnection, PlayerConnectionState } from '../player-connection.ts';
+import { useEmbeddedPlayer } from '../use-embedded-player.ts';
+import './PlayerView.css';
+
+interface Trouble {
+  readonly text: string;
+  readonly canRetry: boolean;
+  readonly canSkip: boolean;
+}
+
+function troubleOf(state: PlayerConnectionState, nothingToPlay: boolean): Trouble | null {
+  if (nothingToPlay) return { text: 'There is no video to play.', canRetry: false, canSkip: false };
+  if (state.kind === 'PlayerUnavailable')
+    return { text: 'The player could not be loaded. Is the device online?', canRetry: true, canSkip: false };
+  if (state.kind === 'VideoRefused') return { text: state.reason, canRetry: true, canSkip: state.skippable };
+  return null;
+}
+
+/**
+ * The embedded player at 16:9: full width, at most 45 % of the screen high; on a low, wide
+ * screen as large as its place beside the tabs allows.
+ */
+export const PlayerView = memo(function PlayerView({
+  playback,
+  connection,
+}: {
+  playback: PlaybackHolder;
+  connection: PlayerConnection;
+}) {
+  const container = useRef<HTMLDivElement | null>(null);
+  useEmbeddedPlayer(connection, container);
+  const trouble = troubleOf(useHolderState(connection), playback.setup === null);
+  return (
+    <div className="player-view">
+      <div className="player-view__frame">
+        <div ref={container} data-testid="player" className="player-view__player" />
+        {trouble !== null && (
+          <Box
+            role="alert"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              placeContent: 'center',
+              gap: 1,
+              bgcolor: '#000',
+              color: '#fff',
+              textAlign: 'center',
+              p: 2,
+            }}
+          >
+            <Typography>{trouble.text}</Typography>
+            <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center', flexWrap: 'wrap' }}>
+              {trouble.canRetry && (
+                <Button variant="outlined" color="inherit" onClick={connection.retry}>
+                  Try again
+                </Button>
+              )}
+              {trouble.canSkip && (
+                <Button variant="outlined" color="inherit" onClick={playback.next}>
+                  Play the next video
+                </Button>
+              )}
+            </Box>
+          </Box>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,25 @@
+import type { YoutubeActivityConfig } from '../../../app/activity-config.ts';
+import { ActivityScreenFrame } from '../../../frame/ActivityScreenFrame.tsx';
+import { ToolkitTheme } from '../../../ui/theme/ToolkitTheme.tsx';
+import type { Video } from '../../data/video.ts';
+import { PlayerPage } from './PlayerPage.tsx';
+
+interface VideoPlayerScreenProps {
+  readonly config: YoutubeActivityConfig;
+  /** The list screen's videos, shared, not copied. */
+  readonly videos: readonly Video[];
+  readonly index: number;
+  /** Where the first video starts; null: where it was left. */
+  readonly startAtMs: number | null;
+}
+
+/** The player page, pushed by the list screen inside its activity's frame. */
+export function VideoPlayerScreen({ config, videos, index, startAtMs }: VideoPlayerScreenProps) {
+  return (
+    <ActivityScreenFrame config={config}>
+      <ToolkitTheme>
+        <PlayerPage config={config} videos={videos} index={index} startAtMs={startAtMs} />
+      </ToolkitTheme>
+    </ActivityScreenFrame>
+  );
+}

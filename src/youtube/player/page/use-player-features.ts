@@ -1,0 +1,99 @@
+import { useEffect, useMemo } from 'react';
+import type { YoutubeActivityConfig } from '../../../app/activity-config.ts';
+import { reportError } from '../../../app/report-error.ts';
+import { systemTimers } from '../../../platform/timers.ts';
+import { useAppServices, usePagePosition } from '../../../ui/app-services.tsx';
+import { useOwnedHolder } from '../../../ui/use-owned-holder.ts';
+import { followInAddress } from '../features/watch-address/follow-watch-address.ts';
+import { followInMediaSession } from '../features/media-session/media-session-sync.ts';
+import type { PlaybackHolder } from '../playback-holder.ts';
+import { PlaybackSpeed } from '../playback-speed.ts';
+import { PlayerNotice } from '../player-notice.ts';
+import { ResumePlayback } from '../features/resume/resume-playback.ts';
+import { ResumeStore } from '../features/resume/resume-store.ts';
+import { SleepTimer } from '../features/sleep-timer/sleep-timer.ts';
+import type { Video } from '../../data/video.ts';
+
+export interface PlayerFeatures {
+  readonly speed: PlaybackSpeed;
+  readonly resume: ResumePlayback;
+  readonly sleep: SleepTimer;
+  readonly notice: PlayerNotice;
+}
+
+interface PlayerFeaturesParams {
+  readonly playback: PlaybackHolder;
+  readonly config: YoutubeActivityConfig;
+  readonly videos: readonly Video[];
+  readonly startVideoId: string | null;
+  /** Where the first video starts, as the page's address says; null: where it was left. */
+  readonly startAtMs: number | null;
+}
+
+const now = () => Date.now();
+
+/**
+ * What the player page adds to playback, each driven through the playback holder: the speed
+ * that sticks, resuming where a video was left, the sleep timer, the notices, the lock-screen
+ * controls and an address that follows the video. They start once the page has shown.
+ */
+export function usePlayerFeatures({
+  playback,
+  config,
+  videos,
+  startVideoId,
+  startAtMs,
+}: PlayerFeaturesParams): PlayerFeatures {
+  const { preferences, lifecycle, mediaSession, navigator } = useAppServices();
+  const { key } = usePagePosition();
+  const notice = useOwnedHolder(() => new PlayerNotice());
+  const speed = useOwnedHolder(
+    () => new PlaybackSpeed({ playback, preferences, reportError: (error) => void reportError(error) }),
+  );
+  const resume = useOwnedHolder(
+    () =>
+      new ResumePlayback({
+        playback,
+        store: new ResumeStore({
+          preferences,
+          timers: systemTimers,
+          reportError: (error) => void reportError(error),
+        }),
+        lifecycle,
+        startVideoId,
+        startAtMs,
+        now,
+      }),
+  );
+  const sleep = useOwnedHolder(
+    () =>
+      new SleepTimer({
+        playback,
+        lifecycle,
+        timers: systemTimers,
+        now,
+        onFired: () => notice.show('Sleep timer: the video is paused'),
+      }),
+  );
+
+  useEffect(() => speed.start(), [speed]);
+  useEffect(() => resume.start(), [resume]);
+  useEffect(() => sleep.start(), [sleep]);
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let left = false;
+    mediaSession().then((controls) => {
+      if (!left) stop = followInMediaSession({ playback, speed, controls, videos });
+    }, reportError);
+    return () => {
+      left = true;
+      stop?.();
+    };
+  }, [playback, speed, mediaSession, videos]);
+  useEffect(
+    () => followInAddress(playback, config.routeId, (address) => navigator.readdress(key, address)),
+    [playback, config.routeId, navigator, key],
+  );
+
+  return useMemo(() => ({ speed, resume, sleep, notice }), [speed, resume, sleep, notice]);
+}

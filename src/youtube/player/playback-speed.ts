@@ -1,0 +1,88 @@
+import { StateHolder } from '../../app/state-holder.ts';
+import type { PreferencesStore } from '../../platform/preferences.ts';
+import type { PlaybackHolder } from './playback-holder.ts';
+import { playbackRates } from './playback-rates.ts';
+
+/** The chosen speed, kept with the other preferences. */
+export const playbackRateKey = 'player_playbackRate';
+
+const normalRate = 1;
+
+export interface PlaybackSpeedParams {
+  readonly playback: Pick<PlaybackHolder, 'getState' | 'subscribe' | 'setRate'>;
+  readonly preferences: PreferencesStore;
+  readonly reportError: (error: unknown) => void;
+}
+
+export interface PlaybackSpeedState {
+  /** The rate in force, one of the speed menu's. */
+  readonly rate: number;
+}
+
+/**
+ * The playback speed the user chose, for every video until changed, and across launches. The
+ * embedded player goes back to normal speed with each video it loads, so the chosen rate is
+ * given again whenever the player names another video.
+ */
+export class PlaybackSpeed extends StateHolder<PlaybackSpeedState> {
+  private chosenMeanwhile = false;
+  private lastVideoId: string | null = null;
+
+  constructor(private readonly params: PlaybackSpeedParams) {
+    super({ rate: normalRate }, (a, b) => a.rate === b.rate);
+    this.choose = this.choose.bind(this);
+    this.step = this.step.bind(this);
+  }
+
+  /** Reads the stored rate and follows the player; returns the matching stop. */
+  start(): () => void {
+    void this.load();
+    const stop = this.params.playback.subscribe(() => this.follow());
+    this.follow();
+    return stop;
+  }
+
+  choose(rate: number): void {
+    this.chosenMeanwhile = true;
+    this.emit({ rate });
+    this.params.playback.setRate(rate);
+    this.params.preferences.set(playbackRateKey, String(rate)).catch(this.params.reportError);
+  }
+
+  /** One item up (1) or down (-1) the speed menu, staying at its ends. */
+  step(direction: 1 | -1): void {
+    const index = playbackRates.findIndex(({ rate }) => rate === this.getState().rate);
+    const next = playbackRates[Math.min(playbackRates.length - 1, Math.max(0, index + direction))];
+    if (next !== undefined && next.rate !== this.getState().rate) this.choose(next.rate);
+  }
+
+  private async load(): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await this.params.preferences.get(playbackRateKey);
+    } catch (error) {
+      this.params.reportError(error);
+      return;
+    }
+    if (stored === null || this.chosenMeanwhile) return;
+    const rate = Number(stored);
+    if (!playbackRates.some((item) => item.rate === rate)) {
+      this.params.reportError(new Error(`Preference "${playbackRateKey}" holds "${stored}", not a playback rate`));
+      return;
+    }
+    this.emit({ rate });
+    if (this.lastVideoId !== null) this.apply();
+  }
+
+  private follow(): void {
+    const state = this.params.playback.getState();
+    const videoId = state.kind === 'PlaybackUnknown' ? null : state.videoId;
+    if (videoId === null || videoId === this.lastVideoId) return;
+    this.lastVideoId = videoId;
+    this.apply();
+  }
+
+  private apply(): void {
+    if (this.getState().rate !== normalRate) this.params.playback.setRate(this.getState().rate);
+  }
+}
