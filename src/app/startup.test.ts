@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigationHub, type NavigationHandler } from '../ui/navigation-hub.ts';
 import { AnalyticsConsent } from './analytics-consent.ts';
 import { AppManifest } from './app-manifest.ts';
 import type { CrashReporter } from './crash-reporter.ts';
 import type { DeploymentSettings } from './deployment-settings.ts';
 import { debugPrint, setDiagnosticPrint } from './diagnostics.ts';
 import { reportError } from './report-error.ts';
+import type { NavigationHandler } from './navigation-handler.ts';
 import { main, type StartupParams } from './startup.ts';
 import { blankSettings, readManifestData, velmoraManifestFile } from './testing/manifests.ts';
 
@@ -39,7 +39,8 @@ function setUp(overrides: Partial<StartupParams> = {}) {
     recordNavigation: () => undefined,
   };
   let uncaught: ((error: unknown) => void) | undefined;
-  const hub = new NavigationHub();
+  const handlers: NavigationHandler[] = [];
+  const hub = { addHandler: (handler: NavigationHandler) => void handlers.push(handler) };
   const consent = new AnalyticsConsent();
   const params: StartupParams = {
     buildManifest: () => {
@@ -54,7 +55,7 @@ function setUp(overrides: Partial<StartupParams> = {}) {
       return Promise.resolve();
     },
     analyticsConsent: () => consent,
-    showRootApp: () => log.push(`showRootApp with ${hub.handlerCount} handlers`),
+    showRootApp: () => log.push(`showRootApp with ${handlers.length} handlers`),
     sendAnalyticsUserId: () => {
       log.push('sendAnalyticsUserId');
       return Promise.resolve();
@@ -62,7 +63,7 @@ function setUp(overrides: Partial<StartupParams> = {}) {
     ...overrides,
   };
   const raise = (error: unknown) => uncaught?.(error);
-  return { log, captured, crashReporter, hub, consent, params, raise };
+  return { log, captured, crashReporter, hub, handlers, consent, params, raise };
 }
 
 const release = 'com.apps.velmorasongs+1.3.0+1011@2.0.7';
@@ -129,26 +130,19 @@ describe('main', () => {
   });
 
   it('appends the consent holder after the handlers the ads start-up appended', async () => {
-    const order: string[] = [];
-    const adsHandler: NavigationHandler = {
-      beforeNavigation: () => (order.push('ads'), false),
-      afterNavigation: () => undefined,
-    };
-    const { hub, consent, params } = setUp();
-    vi.spyOn(consent, 'beforeNavigation').mockImplementation(() => (order.push('consent'), false));
-    let handlersWhenShown = 0;
+    const adsHandler: NavigationHandler = { beforeNavigation: () => false, afterNavigation: () => undefined };
+    const { hub, handlers, consent, params } = setUp();
+    let handlersWhenShown: NavigationHandler[] = [];
     main({
       ...params,
       startAds: () => {
         hub.addHandler(adsHandler);
         return Promise.resolve();
       },
-      showRootApp: () => (handlersWhenShown = hub.handlerCount),
+      showRootApp: () => (handlersWhenShown = [...handlers]),
     });
     await settle();
-    expect(handlersWhenShown).toBe(2);
-    await hub.navigateThrough(new AppManifest(data, settings).activities[0]!.config, () => undefined);
-    expect(order).toEqual(['ads', 'consent']);
+    expect(handlersWhenShown).toEqual([adsHandler, consent]);
   });
 
   const failure = new Error('no ad network');

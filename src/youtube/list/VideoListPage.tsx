@@ -5,7 +5,6 @@ import { ErrorPanel } from '../../frame/ErrorPanel.tsx';
 import { systemTimers } from '../../platform/timers.ts';
 import { afterNextFrame } from '../../ui/after-next-frame.ts';
 import { useAppServices } from '../../ui/app-services.tsx';
-import { retryableLazy } from '../../ui/retryable-lazy.tsx';
 import { useHolderState } from '../../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../../ui/use-owned-holder.ts';
 import { firstErrorOnly } from '../data/first-error-only.ts';
@@ -17,7 +16,7 @@ import { usePlayerWarmUp } from './use-player-warm-up.ts';
 import type { Video } from '../data/video.ts';
 import { pageSizeFor, VideoGallery } from './video-gallery.ts';
 import { VideoList } from './VideoList.tsx';
-import { useOpenWatchAddress } from './use-open-watch-address.ts';
+import { useOpenWatchAddress, type PlayerPageBuilder } from './use-open-watch-address.ts';
 import { watchAddress } from '../shared/watch-address.ts';
 import './VideoListPage.css';
 
@@ -26,12 +25,21 @@ import './VideoListPage.css';
  * the app's owner, without one for every page, retry and screen.
  */
 const reportDataApiFailure = firstErrorOnly((error) => void reportError(error));
-const VideoPlayerScreen = retryableLazy(() =>
-  import('../player/page/VideoPlayerScreen.tsx').then((module) => module.VideoPlayerScreen),
-);
+
+/** The page a tap on a row opens, given by the feature that composes the list with its player. */
+export interface PlayerPages {
+  readonly page: PlayerPageBuilder;
+  /** Fetches the page's code ahead of the first tap. */
+  readonly preload: () => Promise<unknown>;
+}
+
+interface VideoListPageProps {
+  readonly config: YoutubeActivityConfig;
+  readonly player: PlayerPages;
+}
 
 /** The list screen's content: the video list in each of its states. */
-export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
+export function VideoListPage({ config, player }: VideoListPageProps) {
   const { settings, http, connectivity, hub, navigator, embeddedPlayers } = useAppServices();
   const gallery = useOwnedHolder(
     () =>
@@ -67,17 +75,12 @@ export function VideoListPage({ config }: { config: YoutubeActivityConfig }) {
 
   // What the player needs is fetched while the user looks at the list, so a tap opens it at once.
   const loadPlayer = useCallback(
-    () => Promise.all([VideoPlayerScreen.preload(), embeddedPlayers.prepare()]).then(() => undefined),
-    [embeddedPlayers],
+    () => Promise.all([player.preload(), embeddedPlayers.prepare()]).then(() => undefined),
+    [player, embeddedPlayers],
   );
   usePlayerWarmUp(scroller, view.kind === 'list' && view.videos.length > 0, settings.youtubePlayerApiUrl, loadPlayer);
 
-  const playerPage = useCallback(
-    (videos: readonly Video[], index: number, startAtMs: number | null) => () => (
-      <VideoPlayerScreen config={config} videos={videos} index={index} startAtMs={startAtMs} />
-    ),
-    [config],
-  );
+  const playerPage = player.page;
   useOpenWatchAddress(config, view, playerPage);
 
   const open = useCallback(

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { cssColor, withOpacity } from '../../app/theme/colors.ts';
 import { useThemeDescriptor } from '../../ui/theme/ThemeDescriptorContext.tsx';
-import { webAddressOrNull } from '../player/features/description/web-address.ts';
+import { webAddressOrNull } from './web-address.ts';
 import './VideoThumbnail.css';
 
 interface VideoThumbnailProps {

@@ -5,7 +5,7 @@ import { reportError } from '../../../../app/report-error.ts';
 import { openExternalUrl } from '../../../../frame/open-external-url.ts';
 import { useAppServices } from '../../../../ui/app-services.tsx';
 import { descriptionExcerpt, descriptionStepChars } from './description-excerpt.ts';
-import { splitLinks } from './web-address.ts';
+import { splitLinks } from '../../../shared/web-address.ts';
 
 /**
  * Outside text shown as text; only its http(s) addresses become links, opened outside the app.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { descriptionExcerpt, descriptionStepChars } from './description-excerpt.ts';
-import { splitLinks } from './web-address.ts';
+import { splitLinks } from '../../../shared/web-address.ts';
 
 describe('descriptionExcerpt', () => {
   it('gives a text within the limit whole', () => {

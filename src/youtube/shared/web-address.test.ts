@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { thumbnailRadius } from '../../../shared/thumbnail-radius.ts';
+import { thumbnailRadius } from './thumbnail-radius.ts';
 import { splitLinks, webAddressOrNull, webLinkOf } from './web-address.ts';
 
 describe('webAddressOrNull', () => {
