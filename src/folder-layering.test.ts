@@ -144,7 +144,7 @@ describe('source layering', () => {
     ],
     [
       'a player feature reaching into another',
-      'youtube/player/features/keys/player-keyboard.ts',
+      'youtube/player/features/keys/run-player-key.ts',
       'youtube/player/features/speed/PlaybackSpeedMenu.tsx',
     ],
     [

@@ -6,7 +6,7 @@ import { useAppServices, usePagePosition } from '../../../ui/app-services.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import { KeyboardShortcutsDialog } from '../features/keys/KeyboardShortcutsDialog.tsx';
 import type { PlaybackHolder } from '../playback-holder.ts';
-import { runPlayerKey } from '../features/keys/player-keyboard.ts';
+import { runPlayerKey } from '../features/keys/run-player-key.ts';
 import type { PlayerKeyCommand } from '../player-keys.ts';
 import { PlayerNoticeView } from './PlayerNoticeView.tsx';
 import { shareVideo } from '../features/share/share-video.ts';

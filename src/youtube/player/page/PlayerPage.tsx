@@ -20,7 +20,7 @@ import { SeekBar } from './SeekBar.tsx';
 import { SleepCountdown } from '../features/sleep-timer/SleepCountdown.tsx';
 import { TransportRow } from './TransportRow.tsx';
 import { usePlayerFeatures } from './use-player-features.ts';
-import { usePlayerFirst } from './use-player-first.ts';
+import { usePlayerFirst } from './use-parts-after-player.ts';
 import type { Video } from '../../data/video.ts';
 import { VideoDetailsClient } from '../../data/video-details-client.ts';
 

@@ -8,7 +8,7 @@ import { NetworkError } from '../../../platform/http-client.ts';
 import { PlaybackHolder } from '../playback-holder.ts';
 import { PlayerConnection } from '../player-connection.ts';
 import { videos } from '../../testing/fake-playlist.ts';
-import { restOfPageWaitsMs, usePlayerFirst } from './use-player-first.ts';
+import { restOfPageWaitsMs, usePlayerFirst } from './use-parts-after-player.ts';
 
 const parts = 3;
 let root: Root;
