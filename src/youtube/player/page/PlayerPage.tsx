@@ -20,7 +20,7 @@ import { SeekBar } from './SeekBar.tsx';
 import { SleepCountdown } from '../features/sleep-timer/SleepCountdown.tsx';
 import { TransportRow } from './TransportRow.tsx';
 import { usePlayerFeatures } from './use-player-features.ts';
-import { usePlayerFirst } from './use-parts-after-player.ts';
+import { usePartsAfterPlayer } from './use-parts-after-player.ts';
 import type { Video } from '../../data/video.ts';
 import { VideoDetailsClient } from '../../data/video-details-client.ts';
 
@@ -68,7 +68,7 @@ export function PlayerPage({ config, videos, index, startAtMs = null }: PlayerPa
   const rate = useHolderState(features.speed).rate;
   const resumeAtMs = useHolderState(features.resume).resumeAtMs;
   // The controls first, then the tabs, then the menus and the rest.
-  const partsDrawn = usePlayerFirst(connection, playback.setup !== null, 3);
+  const partsDrawn = usePartsAfterPlayer(connection, playback.setup !== null, 3);
 
   const details = state.kind === 'PlaybackUnknown' ? null : state;
   // Until the player names them, the row being played (else the tapped one) gives title and author.

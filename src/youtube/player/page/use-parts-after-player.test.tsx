@@ -8,14 +8,14 @@ import { NetworkError } from '../../../platform/http-client.ts';
 import { PlaybackHolder } from '../playback-holder.ts';
 import { PlayerConnection } from '../player-connection.ts';
 import { videos } from '../../testing/fake-playlist.ts';
-import { restOfPageWaitsMs, usePlayerFirst } from './use-parts-after-player.ts';
+import { restOfPageWaitsMs, usePartsAfterPlayer } from './use-parts-after-player.ts';
 
 const parts = 3;
 let root: Root;
 let drawn: number[];
 
 function Page({ connection, hasPlayer }: { connection: PlayerConnection; hasPlayer: boolean }) {
-  drawn.push(usePlayerFirst(connection, hasPlayer, parts));
+  drawn.push(usePartsAfterPlayer(connection, hasPlayer, parts));
   return null;
 }
 

@@ -11,7 +11,7 @@ export const restOfPageWaitsMs = 1_000;
  * may run on the same thread, would wait behind it while it loads, but between its parts it
  * goes on starting its video.
  */
-export function usePlayerFirst(connection: PlayerConnection, hasPlayer: boolean, parts: number): number {
+export function usePartsAfterPlayer(connection: PlayerConnection, hasPlayer: boolean, parts: number): number {
   const [drawn, setDrawn] = useState(hasPlayer ? 0 : parts);
   useEffect(() => {
     if (drawn >= parts) return;
