@@ -286,8 +286,10 @@ describe('player', () => {
     expect(JSON.parse(config)).toMatchObject({ refused: false, failing: null });
 
     const configuration = (id: string) =>
-      fetch(`${sandbox.url}/youtubei/v1/player?videoId=${id}`, { headers }).then((answer) => answer.json());
-    expect(await configuration(videoIdAt(velmora, 5))).toMatchObject({ title: expect.stringMatching(/^<b>/) });
+      fetch(`${sandbox.url}/youtubei/v1/player?videoId=${id}`, { headers }).then(
+        (answer) => answer.json() as Promise<{ title?: string; error?: number }>,
+      );
+    expect((await configuration(videoIdAt(velmora, 5))).title).toMatch(/^<b>/);
     await configuration(videoIdAt(velmora, 5));
     const privateVideo = videoIdAt(velmora, 7);
     expect(await configuration(privateVideo)).toEqual({ error: 100 });

@@ -81,8 +81,7 @@ const slowReadyMs = 3_000;
 
 /** What the player's configuration says of a video: how to show it, or why it cannot play. */
 type VideoConfiguration =
-  | { readonly title: string; readonly author: string; readonly durationSeconds: number }
-  | { readonly error: number };
+  { readonly title: string; readonly author: string; readonly durationSeconds: number } | { readonly error: number };
 
 function configurationOf(videoId: string): VideoConfiguration {
   const video = videoById(videoId);
@@ -176,7 +175,11 @@ export function createYoutubeIframeApi(): StandIn {
   }
 
   /** Uses up the session's first fault of the given kinds (and, for a video's, of that video), if any. */
-  function takeFault(req: IncomingMessage, kinds: readonly FaultKind[], videoId: string | null = null): Fault | undefined {
+  function takeFault(
+    req: IncomingMessage,
+    kinds: readonly FaultKind[],
+    videoId: string | null = null,
+  ): Fault | undefined {
     const faults = faultsBySession.get(sessionOf(req)) ?? [];
     const fault = faults.find(
       (candidate) => candidate.remaining > 0 && kinds.includes(candidate.kind) && candidate.videoId === videoId,

@@ -283,7 +283,9 @@
       if (Number.isInteger(at) && at >= 0 && at < playlist.length) void load(at);
     },
     setPlaybackRate(wanted) {
-      setRate(rates.reduce((best, candidate) => (Math.abs(candidate - wanted) < Math.abs(best - wanted) ? candidate : best)));
+      setRate(
+        rates.reduce((best, candidate) => (Math.abs(candidate - wanted) < Math.abs(best - wanted) ? candidate : best)),
+      );
     },
   };
 
