@@ -43,17 +43,21 @@ describe('the player page’s address', () => {
         expect(pathOf(page)).toBe(watchPath(position, 95));
         const embed = await embedAddress(page);
         expect(embed.pathname).toBe(`/embed/${videoIdAt(live.code, position)}`);
-        expect(embed.searchParams.get('playlist')?.split(',')).toEqual(queue);
-        // Once ready, the player is given the queue at the video, and then taken to the time.
-        const current = queue.indexOf(videoIdAt(live.code, position));
-        await waitForCalls(page, 0, [
-          ['loadPlaylist', queue, current, 0],
-          ['seekTo', 95, true],
-        ]);
+        // The player is made for the video, and once it has it, taken to the time.
+        await waitForCalls(page, 0, [['seekTo', 95, true]]);
         await topPage(page)
           .getByRole('tabpanel')
           .getByRole('heading', { name: new RegExp(`^${position + 1}\\. `) })
           .waitFor();
+        // The queue is the list's first page, with the video in it or ahead of it.
+        await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
+        const playlist = topPage(page).getByRole('list', { name: 'Playlist' });
+        const current = queue.indexOf(videoIdAt(live.code, position));
+        await playlist.locator(`[data-index="${current}"] [aria-current="true"]`).waitFor();
+        const followingTrack = parseInt(queue[current + 1]!.slice(live.code.length), 36) + 1;
+        expect(await playlist.locator(`[data-index="${current + 1}"]`).innerText()).toMatch(
+          new RegExp(`^${followingTrack}\\. `),
+        );
         // The video's own details are asked for only when the list does not hold it; its
         // description is asked for in any case.
         const lookupsOf = async () =>
@@ -185,8 +189,8 @@ describe('the lock-screen and headset controls', () => {
         await stopClock(page);
 
         const cases: ReadonlyArray<[string, object, ReadonlyArray<[string, ...unknown[]]>]> = [
-          ['nexttrack', {}, [['nextVideo']]],
-          ['previoustrack', {}, [['previousVideo']]],
+          ['nexttrack', {}, [['loadVideoById', videoIdAt(live.code, 3), 0]]],
+          ['previoustrack', {}, [['loadVideoById', videoIdAt(live.code, 2), 0]]],
           ['pause', {}, [['pauseVideo']]],
           ['play', {}, [['playVideo']]],
           ['seekto', { seekTime: 100 }, [['seekTo', 100, true], ['playVideo']]],

@@ -1,5 +1,4 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { fixture, topPage, waitForStack } from './app';
 import { fixturePlaylists, playerCalls, videoIdAt, videoList, waitForVideoCount } from './youtube';
 
@@ -64,9 +63,16 @@ export async function durationSeconds(page: Page): Promise<number> {
   return Math.round(Number(await seek.getAttribute('aria-valuemax')) / 1000);
 }
 
-/** Waits until the newest player has started loading `videoId` (it buffers), and the page has heard so. */
+/**
+ * Waits until the newest player plays `videoId` and the page knows how long it is, moving the
+ * page's stopped clock on a little at a time, as the player's deliveries ride on its timers.
+ */
 export async function waitForVideo(page: Page, videoId: string): Promise<void> {
-  await expect
-    .poll(async () => (await standInPlayers(page)).at(-1), { timeout: 5_000 })
-    .toMatchObject({ videoId, playerState: 3 });
+  const seek = topPage(page).getByRole('slider', { name: 'Seek' });
+  for (let step = 0; step < 50; step++) {
+    const named = (await standInPlayers(page)).at(-1)?.videoId === videoId;
+    if (named && Number(await seek.getAttribute('aria-valuemax')) > 0) return;
+    await page.clock.runFor(100);
+  }
+  throw new Error(`the player did not get to ${videoId}`);
 }
