@@ -6,6 +6,7 @@ import {
   durationSeconds,
   live,
   playerStack,
+  playToEnd,
   standInPlayers,
   tapVideo,
   watchPath,
@@ -53,11 +54,7 @@ describe('the speed chosen', () => {
       },
       2,
     ],
-    [
-      'the end of the video, which starts the next at normal speed',
-      async (page: Page) => page.clock.fastForward((await durationSeconds(page)) * 1000),
-      3,
-    ],
+    ['the end of the video, which starts the next at normal speed', playToEnd, 3],
   ])('stays in force across %s, though the player goes back to normal with each video', async (_, move, next) => {
     await withApp(
       browser(),

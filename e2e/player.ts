@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { fixture, topPage, waitForStack } from './app';
-import { fixturePlaylists, playerCalls, videoIdAt, videoList, waitForVideoCount } from './youtube';
+import { fixturePlaylists, playerCalls, playerVideo, videoIdAt, videoList, waitForVideoCount } from './youtube';
 
 export const live = fixturePlaylists.liveSessions;
 export const liveRoute = fixture.liveSessions;
@@ -75,4 +75,17 @@ export async function waitForVideo(page: Page, videoId: string): Promise<void> {
     await page.clock.runFor(100);
   }
   throw new Error(`the player did not get to ${videoId}`);
+}
+
+/**
+ * Moves the page's clock to the end of the video the player plays, once it plays: a jump while
+ * it still buffers would only start it.
+ */
+export async function playToEnd(page: Page): Promise<void> {
+  const seconds = await durationSeconds(page);
+  for (let step = 0; (await playerVideo(page))?.playerState !== 1; step++) {
+    if (step === 100) throw new Error('the player did not start playing');
+    await page.waitForTimeout(50);
+  }
+  await page.clock.fastForward(seconds * 1000);
 }

@@ -16,7 +16,7 @@ import {
   YoutubeSession,
   type PlayerFaultKind,
 } from './youtube';
-import { durationSeconds } from './player';
+import { durationSeconds, playToEnd } from './player';
 import { playerReadyTimeoutMs } from '../src/youtube/player/player-connection';
 
 const browser = sharedBrowser();
@@ -259,6 +259,50 @@ describe('video player', () => {
     );
   });
 
+  test('the page shows what the player does: a pause, a play, a seek that holds, the end and the next video', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await openPlayerAt(page, 3);
+        await waitUntilPlaying(page);
+        const seek = controls(page).getByRole('slider', { name: 'Seek' });
+        const shownMs = async () => Number(await seek.getAttribute('aria-valuenow'));
+        await expect.poll(shownMs, { timeout: 5_000 }).toBeGreaterThan(1_000);
+
+        await controls(page).getByRole('button', { name: 'Pause', exact: true }).click();
+        await controls(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+        await expect.poll(async () => (await playerVideo(page))?.playerState).toBe(2);
+        // What the player's getters say follows its event.
+        await page.clock.runFor(500);
+        const pausedAt = await shownMs();
+        await page.clock.runFor(1_000);
+        expect(await shownMs()).toBe(pausedAt);
+        await controls(page).getByRole('button', { name: 'Play', exact: true }).click();
+        await waitUntilPlaying(page);
+        await expect.poll(shownMs, { timeout: 5_000 }).toBeGreaterThan(pausedAt);
+
+        // Half-way: the bar goes there at once and stays, though the player reports where it was
+        // until its next delivery.
+        const targetMs = ((await durationSeconds(page)) * 1000) / 2;
+        await page.keyboard.press('5');
+        const seen: number[] = [];
+        for (let sample = 0; sample < 12; sample++) {
+          seen.push(await shownMs());
+          await page.clock.runFor(100);
+        }
+        expect(seen.filter((positionMs) => positionMs < targetMs - 1_000)).toEqual([]);
+        expect(seen.at(-1)).toBeGreaterThan(targetMs - 1_000);
+
+        await playToEnd(page);
+        await expect.poll(() => descriptionTitle(page).innerText(), { timeout: 5_000 }).toMatch(/^4\. /);
+        await expect.poll(async () => (await playerVideo(page))?.playerState, { timeout: 5_000 }).toBe(1);
+        await waitUntilPlaying(page);
+      },
+      { ...answered, prepare: (page) => page.clock.install() },
+    );
+  });
+
   test('the queue decides what plays: Next, Previous, a Playlist-tab tap, the end of a video and a refused one, each video loaded once', async () => {
     await withApp(
       browser(),
@@ -270,10 +314,7 @@ describe('video player', () => {
         await openPlayerAt(page, 3);
         const playlist = topPage(page).getByRole('list', { name: 'Playlist' });
         const next = () => controls(page).getByRole('button', { name: 'Next video' }).click();
-        const toTheEnd = async () => {
-          await waitUntilPlaying(page);
-          await page.clock.fastForward((await durationSeconds(page)) * 1000);
-        };
+        const toTheEnd = () => playToEnd(page);
         const steps: Array<[string, () => Promise<void>, number]> = [
           ['the tapped row', async () => {}, 3],
           ['Next', next, 4],

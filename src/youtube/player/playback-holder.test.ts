@@ -297,6 +297,18 @@ describe('PlaybackHolder through the queue', () => {
     expect(holder.getState()).toMatchObject({ kind: 'PlaybackStopped', videoId: 'v3' });
   });
 
+  it('pauses a video it was given once the player plays it, when the pause came while it loaded', () => {
+    const { holder, player } = openPlayback();
+    player.report(report());
+    holder.next();
+    holder.pause();
+    player.report(report({ status: 'unknown', videoId: 'v3', positionMs: null }));
+    expect(player.takeCalls()).toEqual([['loadVideo', 'v3', 0], ['pause']]);
+    player.report(report({ status: 'buffering', videoId: 'v3', positionMs: 0 }));
+    player.report(report({ status: 'playing', videoId: 'v3', positionMs: 0 }));
+    expect(player.takeCalls()).toEqual([['pause']]);
+  });
+
   it('does not take the end of the video before for the end of the one it was given', () => {
     const { holder, player } = openPlayback();
     player.report(report());

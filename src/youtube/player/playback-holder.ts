@@ -76,6 +76,11 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
   private endedEntry: number | null = null;
   /** A pause asked for at the end of a video: the next one is shown, not played. */
   private holdAtEnd = false;
+  /**
+   * A pause asked for while the player loads the video it was given, which it may not heed
+   * before it has the video: asked again once the player says it plays it.
+   */
+  private pauseOnArrival = false;
   /** Counts the moves through the queue: the list's answer for an older one moves nothing. */
   private moves = 0;
   private askingForMore = false;
@@ -144,6 +149,7 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
 
   play(): void {
     this.holdAtEnd = false;
+    this.pauseOnArrival = false;
     this.player?.play();
   }
 
@@ -151,6 +157,7 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
   pause(): void {
     this.resumeOnReturn = false;
     if (this.getState().kind === 'PlaybackEnded') this.holdAtEnd = true;
+    if (this.handover?.plays === true) this.pauseOnArrival = true;
     this.player?.pause();
   }
 
@@ -224,6 +231,7 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     this.seek = null;
     this.endedEntry = null;
     this.holdAtEnd = false;
+    this.pauseOnArrival = false;
     if (plays) player.loadVideo(entry.video.videoId);
     else player.cueVideo(entry.video.videoId);
     this.emit({
@@ -311,6 +319,12 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     });
     if (kind === 'PlaybackEnded') this.ended(entry);
     else this.endedEntry = null;
+    const playsIt =
+      report.videoId === entry.video.videoId && (report.status === 'playing' || report.status === 'buffering');
+    if (this.pauseOnArrival && playsIt) {
+      this.pauseOnArrival = false;
+      this.player?.pause();
+    }
   }
 
   /** At the end of a video the queue's next one plays, or is shown when a pause was asked for there. */

@@ -30,6 +30,8 @@ export class PlaybackSpeed extends StateHolder<PlaybackSpeedState> {
   private chosenMeanwhile = false;
   /** The rate the player reported when it was last given the chosen one. */
   private askedAgainst: number | null = null;
+  /** Rates given to the player since it last reported the chosen one: it may still echo them. */
+  private readonly given = new Set<number>();
 
   constructor(private readonly params: PlaybackSpeedParams) {
     super({ rate: normalRate }, (a, b) => a.rate === b.rate);
@@ -49,7 +51,7 @@ export class PlaybackSpeed extends StateHolder<PlaybackSpeedState> {
     this.chosenMeanwhile = true;
     this.emit({ rate });
     this.askedAgainst = this.reportedRate();
-    this.params.playback.setRate(rate);
+    this.give(rate);
     this.params.preferences.set(playbackRateKey, String(rate)).catch(this.params.reportError);
   }
 
@@ -88,10 +90,17 @@ export class PlaybackSpeed extends StateHolder<PlaybackSpeedState> {
     if (reported === null) return;
     if (reported === this.getState().rate) {
       this.askedAgainst = null;
+      this.given.clear();
       return;
     }
-    if (reported === this.askedAgainst) return;
+    // A rate given before the latest choice, which the player reports on its way to the latest.
+    if (this.given.has(reported) || reported === this.askedAgainst) return;
     this.askedAgainst = reported;
-    this.params.playback.setRate(this.getState().rate);
+    this.give(this.getState().rate);
+  }
+
+  private give(rate: number): void {
+    this.given.add(rate);
+    this.params.playback.setRate(rate);
   }
 }
