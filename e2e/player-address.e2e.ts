@@ -13,7 +13,15 @@ import {
   waitUntilPlaying,
   watchPath,
 } from './player';
-import { embedAddress, phonePageSize, videoIdAt, waitForCalls, YoutubeSession } from './youtube';
+import {
+  embedAddress,
+  phonePageSize,
+  playerCalls,
+  playerVideo,
+  videoIdAt,
+  waitForCalls,
+  YoutubeSession,
+} from './youtube';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
@@ -40,11 +48,12 @@ describe('the player page’s address', () => {
       new URL(watchPath(position, 95), url).href,
       async (page) => {
         await waitForStack(page, playerStack);
-        expect(pathOf(page)).toBe(watchPath(position, 95));
         const embed = await embedAddress(page);
         expect(embed.pathname).toBe(`/embed/${videoIdAt(live.code, position)}`);
-        // The player is made for the video, and once it has it, taken to the time.
+        // The player is made for the video, and once it has it, taken to the time, which the
+        // address then no longer names: a reload reopens the video where the user has got to.
         await waitForCalls(page, 0, [['seekTo', 95, true]]);
+        await expect.poll(() => pathOf(page)).toBe(watchPath(position));
         await topPage(page)
           .getByRole('tabpanel')
           .getByRole('heading', { name: new RegExp(`^${position + 1}\\. `) })
@@ -104,6 +113,87 @@ describe('the player page’s address', () => {
         await waitForStack(page, [fixture.dashboard]);
       },
       answered,
+    );
+  });
+});
+
+describe('the player page’s address as the video changes', () => {
+  test('follows the queue past a video the player refuses, so a reload opens the video playing', async () => {
+    let session: YoutubeSession | undefined;
+    await withApp(
+      browser(),
+      new URL(watchPath(2), url).href,
+      async (page) => {
+        await waitForStack(page, playerStack);
+        const alert = topPage(page).getByRole('alert');
+        await alert.getByRole('button', { name: 'Play the next video' }).click();
+        await waitUntilPlaying(page);
+        await expect.poll(() => pathOf(page)).toBe(watchPath(3));
+        await page.reload();
+        await waitForStack(page, playerStack);
+        await waitUntilPlaying(page);
+        expect((await embedAddress(page)).pathname).toBe(`/embed/${videoIdAt(live.code, 3)}`);
+        expect(await alert.count()).toBe(0);
+      },
+      {
+        ...answered,
+        prepare: async (page) => {
+          session = await YoutubeSession.start(page, url);
+          await session.breakPlayer('error', { code: 150, videoId: videoIdAt(live.code, 2) });
+        },
+      },
+    );
+  });
+
+  test('a shared link reloaded after playing on reopens where the user got to, not at the shared second', async () => {
+    await withApp(
+      browser(),
+      new URL(watchPath(4, 95), url).href,
+      async (page) => {
+        await waitForStack(page, playerStack);
+        await waitForCalls(page, 0, [['seekTo', 95, true]]);
+        await waitUntilPlaying(page);
+        await expect.poll(() => pathOf(page)).toBe(watchPath(4));
+        // Forty seconds on, noted where the user has got to.
+        await page.clock.fastForward(40_000);
+        await page.clock.runFor(6_000);
+        const storedMs = async () =>
+          page.evaluate(
+            () =>
+              (
+                JSON.parse(localStorage.getItem('CapacitorStorage.player_resumePositions') ?? '[]') as Array<
+                  [string, number]
+                >
+              ).at(-1)?.[1] ?? 0,
+          );
+        await expect.poll(storedMs).toBeGreaterThan(130_000);
+        await page.reload();
+        await waitForStack(page, playerStack);
+        // As stored when the page went, which may be a moment later than read above.
+        const left = Math.trunc((await storedMs()) / 1000);
+        expect(left).toBeGreaterThan(130);
+        await waitUntilPlaying(page);
+        await waitForCalls(page, 0, [['seekTo', left, true]]);
+      },
+      { ...answered, prepare: (page) => page.clock.install() },
+    );
+  });
+
+  test('a shared time past the video’s end plays that video from its start rather than skipping it', async () => {
+    await withApp(
+      browser(),
+      new URL(watchPath(2, 99_999), url).href,
+      async (page) => {
+        await waitForStack(page, playerStack);
+        await waitUntilPlaying(page);
+        await expect.poll(() => pathOf(page)).toBe(watchPath(2));
+        await page.clock.runFor(3_000);
+        expect(await playerVideo(page)).toEqual({ videoId: videoIdAt(live.code, 2), playerState: 1 });
+        expect((await playerCalls(page)).map((call) => call.func)).toEqual([]);
+        const seek = topPage(page).getByRole('slider', { name: 'Seek' });
+        expect(Number(await seek.getAttribute('aria-valuenow'))).toBeLessThan(10_000);
+      },
+      { ...answered, prepare: (page) => page.clock.install() },
     );
   });
 });

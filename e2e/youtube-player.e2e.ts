@@ -411,6 +411,47 @@ describe('video player', () => {
     );
   });
 
+  test('a player slow to get ready plays its video, loaded once', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        const session = await YoutubeSession.start(page, url);
+        await session.breakPlayer('embed-slow-ready', { delayMs: 2_000 });
+        await openPlayerAt(page, 2);
+        await waitUntilPlaying(page);
+        expect(await session.playerLoads()).toEqual({ embeds: 1, videos: { [videoIdAt(live.code, 1)]: 1 } });
+      },
+      answered,
+    );
+  });
+
+  test('leaving the page while the player opens keeps its script for the next video', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        const session = await YoutubeSession.start(page, url);
+        await session.breakPlayer('embed-slow-ready', { delayMs: 5_000 });
+        const scripts: string[] = [];
+        page.on('request', (request) => {
+          if (new URL(request.url()).pathname === '/iframe_api') scripts.push(request.url());
+        });
+        const embedAsked = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/embed/'));
+        await openPlayerAt(page, 2);
+        await embedAsked;
+        await page.goBack();
+        await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
+        await videoList(page).locator('[aria-posinset="3"]').getByRole('button').click();
+        await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
+        await waitUntilPlaying(page);
+        expect(scripts).toHaveLength(1);
+        expect(await page.evaluate(() => document.querySelectorAll('script[src*="iframe_api"]').length)).toBe(1);
+      },
+      answered,
+    );
+  });
+
   test('offline, the page says the player could not load, and Try again loads it once back online', async () => {
     await withApp(
       browser(),
