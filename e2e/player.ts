@@ -71,7 +71,8 @@ export async function waitForVideo(page: Page, videoId: string): Promise<void> {
   const seek = topPage(page).getByRole('slider', { name: 'Seek' });
   for (let step = 0; step < 50; step++) {
     const named = (await standInPlayers(page)).at(-1)?.videoId === videoId;
-    if (named && Number(await seek.getAttribute('aria-valuemax')) > 0) return;
+    // Until the duration is known, the bar's end is 1 ms.
+    if (named && Number(await seek.getAttribute('aria-valuemax')) > 1) return;
     await page.clock.runFor(100);
   }
   throw new Error(`the player did not get to ${videoId}`);

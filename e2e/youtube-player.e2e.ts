@@ -273,10 +273,13 @@ describe('video player', () => {
         await controls(page).getByRole('button', { name: 'Pause', exact: true }).click();
         await controls(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
         await expect.poll(async () => (await playerVideo(page))?.playerState).toBe(2);
-        // What the player's getters say follows its event.
-        await page.clock.runFor(500);
+        // What the player's getters say follows its event; the page hears it between steps.
+        const stepClock = async (steps: number) => {
+          for (let step = 0; step < steps; step++) await page.clock.runFor(100);
+        };
+        await stepClock(5);
         const pausedAt = await shownMs();
-        await page.clock.runFor(1_000);
+        await stepClock(10);
         expect(await shownMs()).toBe(pausedAt);
         await controls(page).getByRole('button', { name: 'Play', exact: true }).click();
         await waitUntilPlaying(page);
@@ -289,7 +292,7 @@ describe('video player', () => {
         const seen: number[] = [];
         for (let sample = 0; sample < 12; sample++) {
           seen.push(await shownMs());
-          await page.clock.runFor(100);
+          await stepClock(1);
         }
         expect(seen.filter((positionMs) => positionMs < targetMs - 1_000)).toEqual([]);
         expect(seen.at(-1)).toBeGreaterThan(targetMs - 1_000);

@@ -107,6 +107,18 @@ describe('youtubeIframePlayers', () => {
     expect(reports.at(-1)?.status).toBe('ended');
   });
 
+  it('holds the position of a player whose event said it paused while its getters still reckon it on', async () => {
+    const { client, reports } = await openPlayer();
+    client.cache = { ...delivered, playerState: 1, currentTime: 30 };
+    client.event('onStateChange', 1);
+    client.cache.currentTime = 30.8;
+    client.event('onStateChange', 2);
+    expect(reports.at(-1)).toMatchObject({ status: 'paused', positionMs: 30_000 });
+    client.cache = { ...delivered, playerState: 2, currentTime: 30.2 };
+    await vi.advanceTimersByTimeAsync(250);
+    expect(reports.at(-1)).toMatchObject({ status: 'paused', positionMs: 30_200 });
+  });
+
   it('reads the player while it plays or buffers, and for a second after it stops', async () => {
     const { client, reports } = await openPlayer();
     client.event('onStateChange', 3);

@@ -155,10 +155,17 @@ function createPlayer(
      */
     let leaving = false;
 
+    let lastPositionMs: number | null = null;
+
     const moving = () => status === 'playing' || status === 'buffering';
     const report = () => {
       if (destroyed) return;
-      const reading = readingOf(player, status, playbackRate);
+      const read = readingOf(player, status, playbackRate);
+      // The getters reckon the time on while the state they hold says playing: a player whose
+      // event said it stopped stays where it was last seen until they hear of it.
+      const reckonedOn = status !== 'playing' && player.getPlayerState?.() === 1 && lastPositionMs !== null;
+      const reading = reckonedOn ? { ...read, positionMs: lastPositionMs } : read;
+      lastPositionMs = reading.positionMs;
       if (!moving() && Date.now() >= settlingUntil && poll !== undefined) {
         clearInterval(poll);
         poll = undefined;
@@ -177,6 +184,7 @@ function createPlayer(
     const giveVideo = (give: () => void) => {
       status = 'unknown';
       playbackRate = null;
+      lastPositionMs = null;
       leaving = true;
       give();
       keepReading();

@@ -287,11 +287,17 @@ describe('PlaybackHolder through the queue', () => {
     expect(holder.order.getState().position).toBe(3);
   });
 
-  it('shows the next video without playing it when a pause is asked for at the end (a sleep timer)', () => {
+  it.each([
+    ['at the end (a sleep timer set to it)', false],
+    ['just before the player says the video ended', true],
+  ])('shows the next video without playing it when a pause is asked for %s', (_case, before) => {
     const { holder, player } = openPlayback();
-    holder.subscribe((state) => {
-      if (state.kind === 'PlaybackEnded') holder.pause();
-    });
+    player.report(report());
+    if (before) holder.pause();
+    else
+      holder.subscribe((state) => {
+        if (state.kind === 'PlaybackEnded') holder.pause();
+      });
     player.report(report({ status: 'ended' }));
     expect(player.takeCalls()).toEqual([['pause'], ['cueVideo', 'v3', 0]]);
     expect(holder.getState()).toMatchObject({ kind: 'PlaybackStopped', videoId: 'v3' });

@@ -74,7 +74,11 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
   private seek: { readonly targetMs: number; readonly sinceMs: number } | null = null;
   /** The entry whose end has been acted on. */
   private endedEntry: number | null = null;
-  /** A pause asked for at the end of a video: the next one is shown, not played. */
+  /**
+   * A pause was asked for since the last play or move: a video that ends meanwhile (the pause
+   * met it at its end, or came just before the player said it ended) is followed by the next
+   * one shown, not played.
+   */
   private holdAtEnd = false;
   /**
    * A pause asked for while the player loads the video it was given, which it may not heed
@@ -153,10 +157,10 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     this.player?.play();
   }
 
-  /** Pauses, and keeps the player paused on a return from the background, or at the next video when at an end. */
+  /** Pauses, and keeps the player paused on a return from the background, and at the next video after an end. */
   pause(): void {
     this.resumeOnReturn = false;
-    if (this.getState().kind === 'PlaybackEnded') this.holdAtEnd = true;
+    this.holdAtEnd = true;
     if (this.handover?.plays === true) this.pauseOnArrival = true;
     this.player?.pause();
   }
