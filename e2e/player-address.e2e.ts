@@ -11,6 +11,7 @@ import {
   standInPlayers,
   tapVideo,
   waitUntilPlaying,
+  waitUntilStandInPlays,
   watchPath,
 } from './player';
 import {
@@ -155,6 +156,7 @@ describe('the player page’s address as the video changes', () => {
         await waitUntilPlaying(page);
         await expect.poll(() => pathOf(page)).toBe(watchPath(4));
         // Forty seconds on, noted where the user has got to.
+        await waitUntilStandInPlays(page);
         await page.clock.fastForward(40_000);
         await page.clock.runFor(6_000);
         const storedMs = async () =>

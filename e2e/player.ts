@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { fixture, topPage, waitForStack } from './app';
-import { fixturePlaylists, playerCalls, playerVideo, videoIdAt, videoList, waitForVideoCount } from './youtube';
+import { fixturePlaylists, playerCalls, videoIdAt, videoList, waitForVideoCount } from './youtube';
 
 export const live = fixturePlaylists.liveSessions;
 export const liveRoute = fixture.liveSessions;
@@ -84,9 +84,15 @@ export async function waitForVideo(page: Page, videoId: string): Promise<void> {
  */
 export async function playToEnd(page: Page): Promise<void> {
   const seconds = await durationSeconds(page);
-  for (let step = 0; (await playerVideo(page))?.playerState !== 1; step++) {
-    if (step === 100) throw new Error('the player did not start playing');
-    await page.waitForTimeout(50);
-  }
+  await waitUntilStandInPlays(page);
   await page.clock.fastForward(seconds * 1000);
+}
+
+/** Waits until the newest player says it plays (not buffering): the page's clock then moves its video on. */
+export async function waitUntilStandInPlays(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const players = (window as { __youtubeStandIn?: { players: Array<{ playerState?: number }> } }).__youtubeStandIn
+      ?.players;
+    return players?.at(-1)?.playerState === 1;
+  });
 }
