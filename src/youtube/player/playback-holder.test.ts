@@ -303,6 +303,16 @@ describe('PlaybackHolder through the queue', () => {
     expect(holder.getState()).toMatchObject({ kind: 'PlaybackStopped', videoId: 'v3' });
   });
 
+  it('plays the next video at the end of one played again from the player’s own controls after a pause', () => {
+    const { holder, player } = openPlayback();
+    player.report(report());
+    holder.pause();
+    player.report(report({ status: 'paused' }));
+    player.report(report({ status: 'playing' }));
+    player.report(report({ status: 'ended' }));
+    expect(player.takeCalls()).toEqual([['pause'], ['loadVideo', 'v3', 0]]);
+  });
+
   it('pauses a video it was given once the player plays it, when the pause came while it loaded', () => {
     const { holder, player } = openPlayback();
     player.report(report());

@@ -75,11 +75,13 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
   /** The entry whose end has been acted on. */
   private endedEntry: number | null = null;
   /**
-   * A pause was asked for since the last play or move: a video that ends meanwhile (the pause
-   * met it at its end, or came just before the player said it ended) is followed by the next
-   * one shown, not played.
+   * A pause was asked for since the video last started playing: a video that ends meanwhile
+   * (the pause met it at its end, or came just before the player said it ended) is followed by
+   * the next one shown, not played.
    */
   private holdAtEnd = false;
+  /** The state of the player's last report, to tell when it starts playing. */
+  private reportedStatus: PlayerStatus = 'unknown';
   /**
    * A pause asked for while the player loads the video it was given, which it may not heed
    * before it has the video: asked again once the player says it plays it.
@@ -301,6 +303,9 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
       if (report.videoId !== handover.entry.video.videoId) return;
       this.handover = null;
     }
+    // Played again, by the player's own controls too: a pause asked for before no longer holds.
+    if (report.status === 'playing' && this.reportedStatus !== 'playing') this.holdAtEnd = false;
+    this.reportedStatus = report.status;
     // Just given a video, the player says nothing of it until it has loaded it.
     const status =
       report.status === 'unknown' && handover !== null ? (handover.plays ? 'buffering' : 'cued') : report.status;
