@@ -67,7 +67,7 @@ export function prerenderHome(): PrerenderedHome {
     navigator,
     urlLauncher: { canOpen: unavailable('The URL launcher'), open: unavailable('The URL launcher') },
     http: { get: unavailable('HTTP') },
-    lifecycle: { onChange: () => () => undefined },
+    lifecycle: { onChange: () => () => undefined, onLeave: () => () => undefined },
     connectivity: { onChange: () => () => undefined, probe: unavailable('The connectivity check') },
     embeddedPlayers: { prepare: unavailable('The video player'), open: unavailable('The video player') },
     preferences,
