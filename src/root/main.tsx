@@ -26,6 +26,7 @@ import { browserHistory } from '../ui/browser-history.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { OpenOverlays } from '../ui/open-overlays.ts';
+import { AppNotice } from '../ui/app-notice.ts';
 import { openingRouteOf, takeOverRoot } from '../ui/take-over-root.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
 import { AnalyticsConsent } from '../app/analytics-consent.ts';
@@ -129,6 +130,7 @@ function showRootApp(manifest: AppManifest): void {
         publicAddressOf,
         checkRatePrompt: ratePrompt.check,
         overlays,
+        notice: new AppNotice(),
         pictures,
         BannerSlot: createBannerSlot({
           bannerManager,
