@@ -87,7 +87,9 @@ const embeddedPlayers: EmbeddedPlayers = {
 const shareSheet: ShareSheet = {
   share: async (content) =>
     Capacitor.isNativePlatform()
-      ? (await import('../platform/capacitor-share-sheet.ts')).capacitorShareSheet.share(content)
+      ? (await import('../platform/capacitor-share-sheet.ts'))
+          .capacitorShareSheet({ reportError: (error) => void reportError(error) })
+          .share(content)
       : (await import('../platform/web-share-sheet.ts')).webShareSheet().share(content),
 };
 // Inside the native shell the app's pages live on the device: no address of theirs opens elsewhere.
