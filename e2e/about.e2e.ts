@@ -1,17 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import {
-  aboutRoute,
-  eventIds,
-  exceptionValue,
-  fixture,
-  sharedBrowser,
-  topPage,
-  velmora,
-  waitForStack,
-  withApp,
-} from './app';
-import { offSandboxRequests, waitForSentryEvents } from './browser';
+import { eventIds, exceptionValue, sharedBrowser, waitForStack, withApp } from './app';
+import { aboutRoute, fixture, topPage, velmora, offSandboxRequests } from '../browser-kit/browser-kit';
+import { waitForSentryEvents } from './sentry';
 
 const browser = sharedBrowser();
 const velmoraUrl = inject('velmoraUrl');

@@ -5,20 +5,10 @@ import { buildApp } from '../sandbox/build-app';
 import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { adsProbe, openDashboardAfterAd, openDashboardWithoutAd } from './ads';
-import {
-  aboutRoute,
-  answerLaunchNotice,
-  exceptionValue,
-  fixture,
-  sharedBrowser,
-  topPage,
-  velmora,
-  waitForStack,
-  withApp,
-  type WithAppOptions,
-} from './app';
-import { waitForSentryEvents } from './browser';
-import { expectOnlyFailedLoads, touchPull, videoList } from './youtube';
+import { answerLaunchNotice, exceptionValue, sharedBrowser, waitForStack, withApp, type WithAppOptions } from './app';
+import { expectOnlyFailedLoads } from './youtube';
+import { aboutRoute, fixture, topPage, velmora, touchPull, videoList } from '../browser-kit/browser-kit';
+import { waitForSentryEvents } from './sentry';
 
 const browser = sharedBrowser();
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { fixture, sharedBrowser, stopClock, topPage, waitForStack, withApp } from './app';
+import { sharedBrowser, stopClock, waitForStack, withApp } from './app';
 import {
   callCount,
   chooseFromMenu,
@@ -14,6 +14,7 @@ import {
   watchPath,
 } from './player';
 import { embedAddress, phonePageSize, videoIdAt, waitForCalls, YoutubeSession } from './youtube';
+import { fixture, topPage } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
