@@ -1,18 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import {
-  aboutRoute,
-  eventIds,
-  exceptionValue,
-  fixture,
-  sharedBrowser,
-  topPage,
-  velmora,
-  waitForStack,
-  withApp,
-} from './app';
-import { consoleErrors, offSandboxRequests, sentryEvents, waitForSentryEvents } from './browser';
+import { eventIds, exceptionValue, sharedBrowser, waitForStack, withApp } from './app';
+import { aboutRoute, consoleErrors, fixture, topPage, velmora, offSandboxRequests } from '../browser-kit/browser-kit';
+import { sentryEvents, waitForSentryEvents } from './sentry';
 
 const browser = sharedBrowser();
 const velmoraUrl = inject('velmoraUrl');
@@ -59,7 +50,11 @@ describe('About page', () => {
           expect(await topPage(page).getAttribute('data-route')).toBe(aboutRoute);
           // A report made after the tap has arrived: one about the tap would have come before it.
           const after = `after the tap ${randomUUID()}`;
-          await page.evaluate((text) => setTimeout(() => Promise.reject(new Error(text))), after);
+          await page.evaluate((text) => {
+            setTimeout(() => {
+              throw new Error(text);
+            });
+          }, after);
           await waitForSentryEvents(velmoraUrl, (event) => exceptionValue(event) === after);
           const reports = (await sentryEvents(velmoraUrl)).filter((event) => !seen.has(event.event_id));
           expect(reports.map(exceptionValue).filter((value) => value?.includes('Corvanta Media'))).toEqual([]);

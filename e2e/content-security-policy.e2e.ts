@@ -7,21 +7,26 @@ import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { adsProbe, openDashboardAfterAd, openDashboardWithoutAd } from './ads';
 import {
-  aboutRoute,
   answerLaunchNotice,
   appTakenOver,
   eventIds,
   exceptionValue,
-  fixture,
   sharedBrowser,
-  topPage,
-  velmora,
   waitForStack,
   withApp,
   type WithAppOptions,
 } from './app';
-import { consoleErrors, offSandboxRequests, sentryEvents, waitForSentryEvents, type SentryEvent } from './browser';
-import { touchPull, videoList } from './youtube';
+import {
+  aboutRoute,
+  consoleErrors,
+  fixture,
+  offSandboxRequests,
+  topPage,
+  velmora,
+  touchPull,
+  videoList,
+} from '../browser-kit/browser-kit';
+import { sentryEvents, waitForSentryEvents, type SentryEvent } from './sentry';
 
 const browser = sharedBrowser();
 

@@ -6,9 +6,8 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildApp } from '../sandbox/build-app';
 import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env';
 import { startSandbox, type Sandbox } from '../sandbox/server';
-import { aboutRoute, appTakenOver, sharedBrowser, topPage, velmora, waitForStack } from './app';
-import { consoleErrors, openApp } from './browser';
-import { videoList } from './youtube';
+import { appTakenOver, sharedBrowser, waitForStack } from './app';
+import { aboutRoute, topPage, velmora, consoleErrors, openApp, videoList } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 

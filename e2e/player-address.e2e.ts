@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { fixture, sharedBrowser, stopClock, topPage, waitForStack, withApp } from './app';
+import { sharedBrowser, stopClock, waitForStack, withApp } from './app';
 import {
   callCount,
   chooseFromMenu,
@@ -13,7 +13,8 @@ import {
   waitUntilPlaying,
   watchPath,
 } from './player';
-import { embedAddress, phonePageSize, videoIdAt, videoList, waitForCalls, YoutubeSession } from './youtube';
+import { embedAddress, phonePageSize, videoIdAt, waitForCalls, YoutubeSession } from './youtube';
+import { fixture, topPage, videoList } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');

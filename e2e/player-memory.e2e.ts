@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { exceptionValue, setPageVisibility, sharedBrowser, stopClock, topPage, waitForStack, withApp } from './app';
-import { waitForSentryEvents } from './browser';
+import { exceptionValue, setPageVisibility, sharedBrowser, stopClock, waitForStack, withApp } from './app';
+import { waitForSentryEvents } from './sentry';
 import {
   callCount,
   durationSeconds,
@@ -15,6 +15,7 @@ import {
 } from './player';
 import { videoById } from '../sandbox/youtube-catalogue';
 import { phonePageSize, playerCalls, videoIdAt, waitForCalls } from './youtube';
+import { topPage } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
