@@ -55,8 +55,7 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
     opening.current = true;
     if (tile.kind === 'activity') screensAhead.prepare(tile.target);
     afterNextFrame(() => {
-      const opens =
-        tile.kind === 'activity' ? hub.openActivity(navigator, tile.target) : openLink(tile.url);
+      const opens = tile.kind === 'activity' ? hub.openActivity(navigator, tile.target) : openLink(tile.url);
       opens.catch(reportError).finally(() => {
         opening.current = false;
       });
