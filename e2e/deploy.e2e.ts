@@ -28,7 +28,7 @@ async function deploy(build: string): Promise<void> {
 /** The entry script a build's page starts. */
 async function entryOf(build: string): Promise<string> {
   const page = await readFile(path.join(build, 'index.html'), 'utf8');
-  const entry = /import\("(\/assets\/index-[^"]+\.js)"\)/.exec(page)?.[1];
+  const entry = /"(\/assets\/index-[^"]+\.js)"/.exec(page)?.[1];
   if (entry === undefined) throw new Error(`no entry script in ${build}`);
   return entry;
 }
