@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { fixture, sharedBrowser, stopClock, topPage, waitForStack, withApp } from './app';
+import { sharedBrowser, stopClock, waitForStack, withApp } from './app';
 import {
   callCount,
   chooseFromMenu,
@@ -23,6 +23,7 @@ import {
   waitForCalls,
   YoutubeSession,
 } from './youtube';
+import { fixture, topPage, videoList } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
@@ -79,6 +80,31 @@ describe('the player page’s address', () => {
         await page.goBack();
         await waitForStack(page, [fixture.dashboard, liveRoute]);
         expect(pathOf(page)).toBe(liveRoute);
+      },
+      {
+        ...answered,
+        prepare: async (page) => {
+          session = await YoutubeSession.start(page, url);
+        },
+      },
+    );
+  });
+
+  test.each([
+    ['two ids joined by a comma', 'F1000000002%2CF1000000003'],
+    ['a query of its own', 'abc%3Flist%3DX'],
+    ['an id far too long', 'x'.repeat(2_000)],
+  ])('with %s for a video opens the list alone, asking for no such video', async (_, written) => {
+    let session: YoutubeSession | undefined;
+    await withApp(
+      browser(),
+      new URL(`${liveRoute}/watch/${written}`, url).href,
+      async (page) => {
+        await waitForStack(page, [fixture.dashboard, liveRoute]);
+        await expect.poll(() => pathOf(page)).toBe(liveRoute);
+        await videoList(page).getByRole('listitem').first().waitFor();
+        expect(await session!.requests('/youtube/v3/videos')).toEqual([]);
+        expect(await standInPlayers(page)).toEqual([]);
       },
       {
         ...answered,

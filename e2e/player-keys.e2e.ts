@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { sharedBrowser, stopClock, topPage, waitForStack, withApp } from './app';
+import { sharedBrowser, stopClock, waitForStack, withApp } from './app';
 import {
   callCount,
   durationSeconds,
@@ -12,6 +12,7 @@ import {
   watchPath,
 } from './player';
 import { videoIdAt, waitForCalls } from './youtube';
+import { topPage } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { setPageVisibility, sharedBrowser, stopClock, topPage, withApp } from './app';
+import { setPageVisibility, sharedBrowser, stopClock, withApp } from './app';
 import { callCount, chooseFromMenu, notice, playPause, playToEnd, waitUntilPlaying, watchPath } from './player';
 import { playerCalls, playerVideo } from './youtube';
+import { topPage } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');

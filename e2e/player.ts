@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { fixture, topPage, waitForStack } from './app';
-import { fixturePlaylists, playerCalls, videoIdAt, videoList, waitForVideoCount } from './youtube';
+import { waitForStack } from './app';
+import { fixturePlaylists, playerCalls, videoIdAt, waitForVideoCount } from './youtube';
+import { fixture, topPage, videoList } from '../browser-kit/browser-kit';
 
 export const live = fixturePlaylists.liveSessions;
 export const liveRoute = fixture.liveSessions;

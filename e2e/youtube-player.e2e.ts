@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { afterFrames, fixture, setPageVisibility, sharedBrowser, topPage, waitForStack, withApp } from './app';
+import { afterFrames, setPageVisibility, sharedBrowser, waitForStack, withApp } from './app';
 import {
   embedAddress,
   expectOnlyFailedLoads,
@@ -10,7 +10,6 @@ import {
   playerVideo,
   scrollToEnd,
   videoIdAt,
-  videoList,
   waitForCalls,
   waitForVideoCount,
   YoutubeSession,
@@ -18,6 +17,7 @@ import {
 } from './youtube';
 import { durationSeconds, playToEnd } from './player';
 import { playerReadyTimeoutMs } from '../src/youtube/player/player-connection';
+import { fixture, topPage, videoList } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');

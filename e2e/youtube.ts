@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../sandbox/youtube-data-api';
-import { topPage } from './app';
-import { consoleErrors } from './browser';
+import { consoleErrors, topPage, videoList } from '../browser-kit/browser-kit';
 
 /** Playlists of the fixture app, with what the sandbox catalogue gives them. */
 export const fixturePlaylists = {
@@ -112,10 +111,6 @@ export class YoutubeSession {
   }
 }
 
-export function videoList(page: Page): Locator {
-  return topPage(page).getByRole('list', { name: 'Videos' });
-}
-
 /** The rows drawn now, each with its place in the whole list. */
 export function drawnRows(page: Page): Promise<Array<{ position: number; setSize: number; title: string }>> {
   return videoList(page)
@@ -145,36 +140,6 @@ export async function scrollToEnd(page: Page): Promise<void> {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(30);
   }
-}
-
-/** A finger pulling the list down from near its top, as on a phone. */
-export async function touchPull(page: Page, distance = 220): Promise<void> {
-  const box = await videoList(page).boundingBox();
-  if (box === null) throw new Error('the video list is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * step) / 12 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** The same pull dragged with a mouse. */
-export async function mousePull(page: Page, distance = 220): Promise<void> {
-  const box = await videoList(page).boundingBox();
-  if (box === null) throw new Error('the video list is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + distance, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** Every command the page has sent to an embedded player so far. */

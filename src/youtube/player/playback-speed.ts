@@ -1,5 +1,6 @@
 import { StateHolder } from '../../app/state-holder.ts';
 import type { PreferencesStore } from '../../platform/preferences.ts';
+import { readRepaired } from '../../platform/repaired-preference.ts';
 import type { PlaybackHolder } from './playback-holder.ts';
 import { playbackRates } from './playback-rates.ts';
 
@@ -7,6 +8,11 @@ import { playbackRates } from './playback-rates.ts';
 export const playbackRateKey = 'player_playbackRate';
 
 const normalRate = 1;
+
+function menuRate(text: string): number | null {
+  const rate = Number(text);
+  return playbackRates.some((item) => item.rate === rate) ? rate : null;
+}
 
 export interface PlaybackSpeedParams {
   readonly playback: Pick<PlaybackHolder, 'getState' | 'subscribe' | 'setRate'>;
@@ -62,20 +68,24 @@ export class PlaybackSpeed extends StateHolder<PlaybackSpeedState> {
     if (next !== undefined && next.rate !== this.getState().rate) this.choose(next.rate);
   }
 
+  /** A stored value that is no rate of the menu is reported and removed: normal speed, reported once. */
   private async load(): Promise<void> {
-    let stored: string | null;
+    let rate: number | null;
     try {
-      stored = await this.params.preferences.get(playbackRateKey);
+      rate = await readRepaired({
+        store: this.params.preferences,
+        key: playbackRateKey,
+        parse: menuRate,
+        kind: 'a playback rate',
+        report: this.params.reportError,
+        // A rate chosen meanwhile has been stored over it.
+        unchangedSinceRead: () => !this.chosenMeanwhile,
+      });
     } catch (error) {
       this.params.reportError(error);
       return;
     }
-    if (stored === null || this.chosenMeanwhile) return;
-    const rate = Number(stored);
-    if (!playbackRates.some((item) => item.rate === rate)) {
-      this.params.reportError(new Error(`Preference "${playbackRateKey}" holds "${stored}", not a playback rate`));
-      return;
-    }
+    if (rate === null || this.chosenMeanwhile) return;
     this.emit({ rate });
     this.follow();
   }

@@ -1,6 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import type { YoutubeActivityConfig } from '../../../app/activity-config.ts';
+import { reportError } from '../../../app/report-error.ts';
 import { cssColor } from '../../../app/theme/colors.ts';
+import { systemTimers } from '../../../platform/timers.ts';
 import { useAppServices } from '../../../ui/app-services.tsx';
 import { useThemeDescriptor } from '../../../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
@@ -21,8 +23,15 @@ import { SleepCountdown } from '../features/sleep-timer/SleepCountdown.tsx';
 import { TransportRow } from './TransportRow.tsx';
 import { usePlayerFeatures } from './use-player-features.ts';
 import { usePartsAfterPlayer } from './use-parts-after-player.ts';
+import { firstErrorOnly } from '../../data/first-error-only.ts';
 import type { Video } from '../../data/video.ts';
 import { VideoDetailsClient } from '../../data/video-details-client.ts';
+
+/**
+ * A used-up key or a failing API fails the description of every video alike: the first report
+ * tells the app's owner, without one for every video and retry.
+ */
+const reportDescriptionFailure = firstErrorOnly((error) => void reportError(error));
 
 interface PlayerPageProps {
   readonly config: YoutubeActivityConfig;
@@ -36,7 +45,7 @@ interface PlayerPageProps {
 
 /** The player with the list, from the video chosen, as its queue; its two tabs, the seek bar and the controls. */
 export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null }: PlayerPageProps) {
-  const { settings, http, lifecycle, embeddedPlayers } = useAppServices();
+  const { settings, http, lifecycle, embeddedPlayers, connectivity } = useAppServices();
   const theme = useThemeDescriptor();
   const playback = useOwnedHolder(
     () => new PlaybackHolder({ videos, startIndex: index, moreVideos, lifecycle, pageOrigin: window.location.origin }),
@@ -44,9 +53,12 @@ export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null
   const connection = useOwnedHolder(() => new PlayerConnection({ players: embeddedPlayers, host: playback }));
   const description = useOwnedHolder(
     () =>
-      new DescriptionHolder(
-        new VideoDetailsClient({ http, apiOrigin: settings.youtubeApiOrigin, apiKey: config.apiKey }),
-      ),
+      new DescriptionHolder({
+        details: new VideoDetailsClient({ http, apiOrigin: settings.youtubeApiOrigin, apiKey: config.apiKey }),
+        connectivity,
+        timers: systemTimers,
+        reportFailure: reportDescriptionFailure,
+      }),
   );
   useEffect(
     () =>

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { YoutubeActivityConfig } from '../../../app/activity-config.ts';
 import { reportError } from '../../../app/report-error.ts';
+import type { PreferencesStore } from '../../../platform/preferences.ts';
 import { systemTimers } from '../../../platform/timers.ts';
 import { useAppServices, usePagePosition } from '../../../ui/app-services.tsx';
 import { useOwnedHolder } from '../../../ui/use-owned-holder.ts';
@@ -31,6 +32,21 @@ interface PlayerFeaturesParams {
 const now = () => Date.now();
 
 /**
+ * The positions are one list for the whole app, so one store keeps them for every player page:
+ * what one page could not write goes with the next write, and a later page's write never drops it.
+ */
+const resumeStores = new WeakMap<PreferencesStore, ResumeStore>();
+
+function resumeStoreOf(preferences: PreferencesStore): ResumeStore {
+  let store = resumeStores.get(preferences);
+  if (store === undefined) {
+    store = new ResumeStore({ preferences, timers: systemTimers, reportError: (error) => void reportError(error) });
+    resumeStores.set(preferences, store);
+  }
+  return store;
+}
+
+/**
  * What the player page adds to playback, each driven through the playback holder: the speed
  * that sticks, resuming where a video was left, the sleep timer, the notices, the lock-screen
  * controls and an address that follows the video. They start once the page has shown.
@@ -46,11 +62,7 @@ export function usePlayerFeatures({ playback, config, startVideoId, startAtMs }:
     () =>
       new ResumePlayback({
         playback,
-        store: new ResumeStore({
-          preferences,
-          timers: systemTimers,
-          reportError: (error) => void reportError(error),
-        }),
+        store: resumeStoreOf(preferences),
         lifecycle,
         startVideoId,
         startAtMs,

@@ -27,7 +27,7 @@ export interface ResumeState {
 
 /**
  * Reopens each video where it was left, and notes where it is as it plays: on every video the
- * player names, and on leaving the page or the app. Until the player has got to where the video
+ * player names, and on leaving the page or the app (hidden, closed or frozen). Until the player has got to where the video
  * was left, its reports of the beginning are not taken for the place to remember.
  */
 export class ResumePlayback extends StateHolder<ResumeState> {
@@ -56,9 +56,7 @@ export class ResumePlayback extends StateHolder<ResumeState> {
       }
       this.follow(state);
     });
-    const stopLifecycle = lifecycle.onChange((change) => {
-      if (change === 'paused') void store.flush();
-    });
+    const stopLifecycle = lifecycle.onLeave(() => void store.flush());
     return () => {
       stopped = true;
       stopFollowing?.();
