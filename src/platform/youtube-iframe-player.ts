@@ -154,7 +154,7 @@ function createPlayer(
      * reported now is the end of the video before, on its way when the new one was asked for.
      */
     let leaving = false;
-
+    /** The position last reported, kept while the getters reckon on a player that has stopped. */
     let lastPositionMs: number | null = null;
 
     const moving = () => status === 'playing' || status === 'buffering';
