@@ -50,8 +50,16 @@ describe('the player page’s keys', () => {
         const half = Math.trunc(seconds / 2);
         const cases: ReadonlyArray<[string, ReadonlyArray<[string, ...unknown[]]>, ((page: Page) => Promise<void>)?]> =
           [
-            ['Shift+N', [['nextVideo']], (page) => waitForVideo(page, videoIdAt(live.code, 3))],
-            ['Shift+P', [['previousVideo']], (page) => waitForVideo(page, videoIdAt(live.code, 2))],
+            [
+              'Shift+N',
+              [['loadVideoById', videoIdAt(live.code, 3), 0]],
+              (page) => waitForVideo(page, videoIdAt(live.code, 3)),
+            ],
+            [
+              'Shift+P',
+              [['loadVideoById', videoIdAt(live.code, 2), 0]],
+              (page) => waitForVideo(page, videoIdAt(live.code, 2)),
+            ],
             ['k', [['pauseVideo']], (page) => waitForButton(page, 'Play')],
             ['Space', [['playVideo']], (page) => waitForButton(page, 'Pause')],
             ['5', [['seekTo', half, true], ['playVideo']]],
@@ -111,7 +119,7 @@ describe('the player page’s keys', () => {
 
         // Space on a focused button presses that button and nothing else.
         await topPage(page).getByRole('button', { name: 'Next video' }).focus();
-        await expectKeySends(page, 'Space', [['nextVideo']]);
+        await expectKeySends(page, 'Space', [['loadVideoById', videoIdAt(live.code, 3), 0]]);
       },
       answered,
     );

@@ -8,6 +8,7 @@ import {
   durationSeconds,
   live,
   playerStack,
+  playToEnd,
   standInPlayers,
   tapVideo,
   watchPath,
@@ -56,6 +57,7 @@ describe('the speed chosen', () => {
       },
       2,
     ],
+    ['the end of the video, which starts the next at normal speed', playToEnd, 3],
   ])('stays in force across %s, though the player goes back to normal with each video', async (_, move, next) => {
     await withApp(
       browser(),
@@ -73,7 +75,7 @@ describe('the speed chosen', () => {
           .click();
         expect(await page.getByRole('menuitemradio', { checked: true }).innerText()).toBe('1.5x');
       },
-      answered,
+      { ...answered, prepare: (page) => page.clock.install() },
     );
   });
 });

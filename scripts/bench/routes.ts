@@ -161,6 +161,7 @@ function referencePlayerPage(playerApiUrl: string): string {
     new YT.Player(document.getElementById('player'), {
       width: '100%',
       height: '100%',
+      host: ${JSON.stringify(new URL(playerApiUrl).origin)},
       videoId: new URLSearchParams(location.search).get('v'),
       playerVars: { autoplay: '1', playsinline: '1', enablejsapi: '1', origin: location.origin },
     });

@@ -230,6 +230,7 @@ const playing = (videoId: string | null, title = 'Amber Skies'): PlaybackState =
   positionMs: 0,
   bufferedMs: 0,
   index: null,
+  playbackRate: null,
 });
 
 class ConnectionStates extends StateHolder<PlayerConnectionState> {

@@ -33,6 +33,8 @@ export interface ResumeState {
 export class ResumePlayback extends StateHolder<ResumeState> {
   private currentVideoId: string | null = null;
   private arrivedBefore = false;
+  /** Where to take the current video, once the player has it (it reports its duration). */
+  private pending: { readonly targetMs: number; readonly fromAddress: boolean } | null = null;
   private awaiting: { readonly targetMs: number; readonly sinceMs: number } | null = null;
 
   constructor(private readonly params: ResumePlaybackParams) {
@@ -66,6 +68,7 @@ export class ResumePlayback extends StateHolder<ResumeState> {
   /** "Start over": the current video plays from its beginning and is no longer remembered. */
   startOver(): void {
     if (this.currentVideoId !== null) this.params.store.forget(this.currentVideoId);
+    this.pending = null;
     this.awaiting = null;
     this.emit({ resumeAtMs: null });
     this.params.playback.seekTo(0);
@@ -74,6 +77,10 @@ export class ResumePlayback extends StateHolder<ResumeState> {
   private follow(state: PlaybackState): void {
     if (state.kind === 'PlaybackUnknown' || state.videoId === null) return;
     if (state.videoId !== this.currentVideoId) this.arrive(state.videoId);
+    if (this.pending !== null) {
+      if (state.durationMs > 0) this.takeTo(state.videoId, this.pending, state.durationMs);
+      return;
+    }
     const awaiting = this.awaiting;
     if (awaiting !== null) {
       const there = state.positionMs >= awaiting.targetMs - arrivedWithinMs;
@@ -90,7 +97,24 @@ export class ResumePlayback extends StateHolder<ResumeState> {
     this.arrivedBefore = true;
     this.currentVideoId = videoId;
     this.awaiting = null;
-    const targetMs = this.targetFor(videoId, first && videoId === this.params.startVideoId);
+    const opening = first && videoId === this.params.startVideoId;
+    const targetMs = this.targetFor(videoId, opening);
+    this.pending = targetMs === null ? null : { targetMs, fromAddress: opening && this.params.startAtMs !== null };
+    this.emit({ resumeAtMs: targetMs });
+  }
+
+  /**
+   * Takes the video to where it is to start, now that the player has it. A time from the address
+   * at or past the video's end would end it at once: the video starts as if none had been given.
+   */
+  private takeTo(
+    videoId: string,
+    pending: { readonly targetMs: number; readonly fromAddress: boolean },
+    durationMs: number,
+  ): void {
+    this.pending = null;
+    const targetMs =
+      pending.fromAddress && pending.targetMs >= durationMs ? this.targetFor(videoId, false) : pending.targetMs;
     if (targetMs === null) {
       this.emit({ resumeAtMs: null });
       return;
