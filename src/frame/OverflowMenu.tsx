@@ -1,21 +1,25 @@
-import MoreVert from '@mui/icons-material/MoreVert';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useState } from 'react';
-import type { MenuEntry } from './bound-action.ts';
-import { withToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
+import { useCallback, useState } from 'react';
+import { VectorIcon } from '../ui/AppIcon.tsx';
+import { IconButton } from '../ui/IconButton.tsx';
+import { LoadedOnOpen } from '../ui/LoadedOnOpen.tsx';
+import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import { useOverlay } from '../ui/use-overlay.ts';
+import type { MenuEntry } from './bound-action.ts';
+
+/** The menu itself, drawn with the toolkit: its code comes with its first opening. */
+const OverflowMenuPopup = retryableLazy(() =>
+  import('./OverflowMenuPopup.tsx').then((module) => module.OverflowMenuPopup),
+);
 
 /**
  * The actions that do not fit in the bar, behind a "more" button, in groups with a line between
- * them (the page's own entries, then the activity's); the menu opens 50 below it.
+ * them (the page's own entries, then the activity's); the menu opens 50 below it. The button is
+ * a plain element of the bar.
  */
-function OverflowMenuContent({ groups, color }: { groups: readonly (readonly MenuEntry[])[]; color: string }) {
+export function OverflowMenu({ groups, color }: { groups: readonly (readonly MenuEntry[])[]; color: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useOverlay(anchor !== null);
-  const shown = groups.filter((group) => group.length > 0);
+  const close = useCallback(() => setAnchor(null), []);
   return (
     <>
       <IconButton
@@ -23,36 +27,13 @@ function OverflowMenuContent({ groups, color }: { groups: readonly (readonly Men
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ p: 1, color }}
+        style={{ color }}
       >
-        <MoreVert sx={{ fontSize: 24 }} />
+        <VectorIcon name="moreVert" size={24} />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: -50, horizontal: 'right' }}
-      >
-        {shown.flatMap((group, groupIndex) => [
-          ...(groupIndex > 0 ? [<Divider key={`divider ${groupIndex}`} />] : []),
-          ...group.map((action, index) => (
-            <MenuItem
-              key={`${groupIndex} ${index}`}
-              sx={{ minHeight: 48 }}
-              onClick={() => {
-                setAnchor(null);
-                action.run();
-              }}
-            >
-              {action.label}
-            </MenuItem>
-          )),
-        ])}
-      </Menu>
+      <LoadedOnOpen open={anchor !== null} close={close}>
+        <OverflowMenuPopup anchor={anchor} groups={groups} close={close} />
+      </LoadedOnOpen>
     </>
   );
 }
-
-/** Drawn with the toolkit's components, under the screen's theme. */
-export const OverflowMenu = withToolkitTheme(OverflowMenuContent);

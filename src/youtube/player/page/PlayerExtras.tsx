@@ -3,17 +3,25 @@ import type { YoutubeActivityConfig } from '../../../app/activity-config.ts';
 import { reportError } from '../../../app/report-error.ts';
 import { usePageMenuEntries } from '../../../frame/page-menu.tsx';
 import { useAppServices, usePagePosition } from '../../../ui/app-services.tsx';
+import { LoadedOnOpen } from '../../../ui/LoadedOnOpen.tsx';
+import { retryableLazy } from '../../../ui/retryable-lazy.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
-import { KeyboardShortcutsDialog } from '../features/keys/KeyboardShortcutsDialog.tsx';
 import type { PlaybackHolder } from '../playback-holder.ts';
 import { runPlayerKey } from '../features/keys/run-player-key.ts';
 import type { PlayerKeyCommand } from '../player-keys.ts';
 import { PlayerNoticeView } from './PlayerNoticeView.tsx';
 import { shareVideo } from '../features/share/share-video.ts';
-import { SleepTimerDialog } from '../features/sleep-timer/SleepTimerDialog.tsx';
 import { useEmbedFocusReturn } from './use-embed-focus-return.ts';
 import type { PlayerFeatures } from './use-player-features.ts';
 import { usePlayerKeys } from '../features/keys/use-player-keys.ts';
+
+// The dialogs are drawn with the toolkit: their code comes with their first opening.
+const KeyboardShortcutsDialog = retryableLazy(() =>
+  import('../features/keys/KeyboardShortcutsDialog.tsx').then((module) => module.KeyboardShortcutsDialog),
+);
+const SleepTimerDialog = retryableLazy(() =>
+  import('../features/sleep-timer/SleepTimerDialog.tsx').then((module) => module.SleepTimerDialog),
+);
 
 interface PlayerExtrasProps {
   readonly playback: PlaybackHolder;
@@ -79,8 +87,12 @@ export const PlayerExtras = memo(function PlayerExtras({
 
   return (
     <>
-      {dialog === 'keys' && <KeyboardShortcutsDialog onClose={closeDialog} />}
-      {dialog === 'sleep' && <SleepTimerDialog state={sleepState} choose={sleep.choose} onClose={closeDialog} />}
+      <LoadedOnOpen open={dialog === 'keys'} close={closeDialog}>
+        {dialog === 'keys' && <KeyboardShortcutsDialog onClose={closeDialog} />}
+      </LoadedOnOpen>
+      <LoadedOnOpen open={dialog === 'sleep'} close={closeDialog}>
+        {dialog === 'sleep' && <SleepTimerDialog state={sleepState} choose={sleep.choose} onClose={closeDialog} />}
+      </LoadedOnOpen>
       <PlayerNoticeView notice={notice} />
     </>
   );

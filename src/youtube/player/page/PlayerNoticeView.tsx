@@ -1,29 +1,35 @@
-import Snackbar from '@mui/material/Snackbar';
+import { useEffect } from 'react';
 import { cssColor } from '../../../app/theme/colors.ts';
+import { appNoticeMs } from '../../../ui/AppNoticeView.tsx';
+import { textCss } from '../../../ui/theme/text-css.ts';
 import { useThemeDescriptor } from '../../../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import type { PlayerNotice } from '../player-notice.ts';
 
-/** The player page's notice at the bottom of the screen, read out politely, for 4 seconds. */
+/** The player page's notice at the bottom of the screen, read out politely, for 4 seconds; drawn as the app's notices are. */
 export function PlayerNoticeView({ notice }: { notice: PlayerNotice }) {
   const theme = useThemeDescriptor();
   const state = useHolderState(notice);
   const shown = state.kind === 'NoticeShown' ? state : null;
+
+  useEffect(() => {
+    if (shown === null) return;
+    const hide = setTimeout(notice.hide, appNoticeMs);
+    return () => clearTimeout(hide);
+  }, [shown, notice]);
+
+  if (shown === null) return null;
+  const scheme = theme.colorScheme;
+  const { color: _color, ...font } = textCss(theme.textTheme.bodyText2);
   return (
-    <Snackbar
-      key={shown?.serial}
-      open={shown !== null}
-      autoHideDuration={4_000}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') notice.hide();
-      }}
-      message={<span style={{ wordBreak: 'break-word' }}>{shown?.message}</span>}
-      slotProps={{
-        content: {
-          role: 'status',
-          sx: { bgcolor: cssColor(theme.colorScheme.onSurface), color: cssColor(theme.colorScheme.surface) },
-        },
-      }}
-    />
+    <div role="status" className="app-notices">
+      <div
+        key={shown.serial}
+        className="app-notice"
+        style={{ ...font, backgroundColor: cssColor(scheme.onSurface), color: cssColor(scheme.surface) }}
+      >
+        {shown.message}
+      </div>
+    </div>
   );
 }

@@ -6,19 +6,21 @@ import { systemTimers } from '../../../platform/timers.ts';
 import { useAppServices } from '../../../ui/app-services.tsx';
 import { useThemeDescriptor } from '../../../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
+import { useHolderView } from '../../../ui/use-holder-view.ts';
 import { useOwnedHolder } from '../../../ui/use-owned-holder.ts';
 import { describeCurrentVideo } from '../features/description/describe-current-video.ts';
 import { DescriptionHolder } from '../features/description/description-holder.ts';
 import { DescriptionTab } from '../features/description/DescriptionTab.tsx';
 import { PlaybackHolder } from '../playback-holder.ts';
+import { playbackOutline, samePlaybackOutline } from '../playback-outline.ts';
 import { PlayerConnection } from '../player-connection.ts';
 import { PlayerPageLayout } from './PlayerPageLayout.tsx';
 import { PlaybackSpeedMenu } from '../features/speed/PlaybackSpeedMenu.tsx';
+import { PlaybackSeekBar } from './PlaybackSeekBar.tsx';
 import { PlayerExtras } from './PlayerExtras.tsx';
 import { PlayerTabs } from './PlayerTabs.tsx';
 import { PlayerView } from './PlayerView.tsx';
 import { PlaylistTab } from './PlaylistTab.tsx';
-import { SeekBar } from './SeekBar.tsx';
 import { SleepCountdown } from '../features/sleep-timer/SleepCountdown.tsx';
 import { TransportRow } from './TransportRow.tsx';
 import { usePlayerFeatures } from './use-player-features.ts';
@@ -33,6 +35,9 @@ import { VideoDetailsClient } from '../../data/video-details-client.ts';
  */
 const reportDescriptionFailure = firstErrorOnly((error) => void reportError(error));
 
+/** The parts drawn once the video plays, in this order, one a task: the tabs, then the row of menus. */
+const laterParts = { tabs: 1, menus: 2 } as const;
+
 interface PlayerPageProps {
   readonly config: YoutubeActivityConfig;
   readonly videos: readonly Video[];
@@ -43,7 +48,12 @@ interface PlayerPageProps {
   readonly startAtMs?: number | null;
 }
 
-/** The player with the list, from the video chosen, as its queue; its two tabs, the seek bar and the controls. */
+/**
+ * The player with the list, from the video chosen, as its queue; its two tabs, the seek bar and
+ * the controls. Plain elements: the page draws without the toolkit, whose code comes with the
+ * first menu or dialog opened. The page is drawn again when what plays changes; the seek bar
+ * alone follows the player's reports of its position.
+ */
 export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null }: PlayerPageProps) {
   const { settings, http, lifecycle, embeddedPlayers, connectivity } = useAppServices();
   const theme = useThemeDescriptor();
@@ -70,7 +80,7 @@ export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null
       }),
     [playback, connection, description],
   );
-  const state = useHolderState(playback);
+  const outline = useHolderView(playback, playbackOutline, samePlaybackOutline);
   const queue = useHolderState(playback.order);
   const queued = useMemo(() => queue.entries.map((entry) => entry.video), [queue.entries]);
   const described = useHolderState(description);
@@ -81,15 +91,12 @@ export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null
     startAtMs,
   });
   const rate = useHolderState(features.speed).rate;
-  const resumeAtMs = useHolderState(features.resume).resumeAtMs;
-  // The controls first, then the tabs, then the menus and the rest.
-  const partsDrawn = usePartsAfterPlayer(connection, playback.setup !== null, 3);
+  const partsDrawn = usePartsAfterPlayer(connection, playback, playback.setup !== null, laterParts.menus);
 
-  const details = state.kind === 'PlaybackUnknown' ? null : state;
   // Until the player names them, the queue's entry being played gives title and author.
-  const row = queued[details?.index ?? queue.position];
-  const title = (details?.title ?? '') || row?.title || ' ';
-  const author = details?.author || row?.channelTitle || ' ';
+  const row = queued[outline.index ?? queue.position];
+  const title = (outline.title ?? '') || row?.title || ' ';
+  const author = outline.author || row?.channelTitle || ' ';
   const accent = cssColor(theme.colorScheme.primary);
 
   return (
@@ -98,12 +105,12 @@ export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null
       focusRing={accent}
       player={<PlayerView playback={playback} connection={connection} />}
       tabs={
-        partsDrawn >= 2 && (
+        partsDrawn >= laterParts.tabs && (
           <PlayerTabs>
             {(tab) =>
               tab === 'Description' ? (
                 <DescriptionTab
-                  key={`${details?.videoId ?? ''}\n${title}`}
+                  key={`${outline.videoId ?? ''}\n${title}`}
                   title={title}
                   author={author}
                   description={described}
@@ -121,21 +128,13 @@ export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null
         )
       }
       controls={
-        partsDrawn >= 1 && (
-          <>
-            <SeekBar
-              positionMs={resumeAtMs ?? details?.positionMs ?? 0}
-              durationMs={details?.durationMs ?? 0}
-              bufferedMs={details?.bufferedMs ?? 0}
-              color={accent}
-              seekTo={playback.seekTo}
-            />
-            <TransportRow playback={playback} kind={state.kind} color={accent} />
-          </>
-        )
+        <>
+          <PlaybackSeekBar playback={playback} resume={features.resume} color={accent} />
+          <TransportRow playback={playback} kind={outline.kind} color={accent} />
+        </>
       }
       menus={
-        partsDrawn >= 3 && (
+        partsDrawn >= laterParts.menus && (
           <div className="player-page__menu-row">
             <PlaybackSpeedMenu rate={rate} setRate={features.speed.choose} color={accent} />
             <SleepCountdown sleep={features.sleep} color={accent} />
@@ -143,15 +142,14 @@ export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null
         )
       }
       extras={
-        partsDrawn >= 3 && (
-          <PlayerExtras
-            playback={playback}
-            features={features}
-            config={config}
-            openedVideoId={videos[index]?.videoId ?? null}
-            title={title}
-          />
-        )
+        // From the start: the keys work, and a tap into the player hands the focus back, as soon as it shows.
+        <PlayerExtras
+          playback={playback}
+          features={features}
+          config={config}
+          openedVideoId={videos[index]?.videoId ?? null}
+          title={title}
+        />
       }
     />
   );

@@ -1,11 +1,9 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { memo, useRef } from 'react';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import type { PlaybackHolder } from '../playback-holder.ts';
 import type { PlayerConnection, PlayerConnectionState } from '../player-connection.ts';
 import { useEmbeddedPlayer } from '../use-embedded-player.ts';
+import '../../../ui/press-feedback.css';
 import './PlayerView.css';
 
 interface Trouble {
@@ -41,34 +39,21 @@ export const PlayerView = memo(function PlayerView({
       <div className="player-view__frame">
         <div ref={container} data-testid="player" className="player-view__player" />
         {trouble !== null && (
-          <Box
-            role="alert"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'grid',
-              placeContent: 'center',
-              gap: 1,
-              bgcolor: '#000',
-              color: '#fff',
-              textAlign: 'center',
-              p: 2,
-            }}
-          >
-            <Typography>{trouble.text}</Typography>
-            <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center', flexWrap: 'wrap' }}>
+          <div role="alert" className="player-view__trouble">
+            <p className="player-view__trouble-text">{trouble.text}</p>
+            <div className="player-view__trouble-actions">
               {trouble.canRetry && (
-                <Button variant="outlined" color="inherit" onClick={connection.retry}>
+                <button type="button" className="player-view__action press-feedback" onClick={connection.retry}>
                   Try again
-                </Button>
+                </button>
               )}
               {trouble.canSkip && (
-                <Button variant="outlined" color="inherit" onClick={playback.next}>
+                <button type="button" className="player-view__action press-feedback" onClick={playback.next}>
                   Play the next video
-                </Button>
+                </button>
               )}
-            </Box>
-          </Box>
+            </div>
+          </div>
         )}
       </div>
     </div>

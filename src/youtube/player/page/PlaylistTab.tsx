@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef } from 'react';
 import { cssColor, withOpacity } from '../../../app/theme/colors.ts';
@@ -10,6 +7,8 @@ import { thumbnailRadius } from '../../shared/thumbnail-radius.ts';
 import { useScrollToRow } from './use-scroll-to-row.ts';
 import type { Video } from '../../data/video.ts';
 import { VideoThumbnail } from '../../shared/VideoThumbnail.tsx';
+import '../../../ui/press-feedback.css';
+import './PlaylistTab.css';
 
 const rowHeight = 72;
 
@@ -37,69 +36,51 @@ export const PlaylistTab = memo(function PlaylistTab({ videos, current, startInd
   const onBackground = cssColor(theme.colorScheme.onBackground);
   const tint = cssColor(withOpacity(theme.colorScheme.primary, 0.12));
   return (
-    <Box
-      ref={scroller}
-      role="list"
-      aria-label="Playlist"
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+    <div ref={scroller} role="list" aria-label="Playlist" className="playlist-tab">
+      <div className="playlist-tab__rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const video = videos[item.index]!;
           const selected = item.index === current;
           return (
-            <Box
+            <div
               key={item.index}
               role="listitem"
               data-index={item.index}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight }}
-              style={{ transform: `translateY(${item.start}px)` }}
+              className="playlist-tab__row"
+              style={{ height: rowHeight, transform: `translateY(${item.start}px)` }}
             >
-              <ButtonBase
+              <button
+                type="button"
+                className="playlist-tab__button press-feedback"
                 onClick={() => playAt(item.index)}
                 disabled={video.videoId === null}
                 aria-current={selected ? 'true' : undefined}
-                sx={{
-                  width: '100%',
-                  height: '100%',
-                  justifyContent: 'flex-start',
-                  gap: '12px',
-                  px: '16px',
-                  textAlign: 'left',
-                  bgcolor: selected ? tint : 'transparent',
-                }}
+                style={{ backgroundColor: selected ? tint : 'transparent' }}
               >
                 <VideoThumbnail
                   url={video.thumbnailUrl}
                   radiusPx={thumbnailRadius(theme.surfaceShape)}
                   heightPx={rowHeight - 16}
                 />
-                <Box sx={{ minWidth: 0, flex: 1 }}>
-                  <Typography
-                    noWrap
-                    sx={{ ...textCss(theme.textTheme.subtitle1), color: onBackground, lineHeight: 1.3 }}
+                <span className="playlist-tab__text">
+                  <span
+                    className="playlist-tab__title"
+                    style={{ ...textCss(theme.textTheme.subtitle1), color: onBackground }}
                   >
                     {video.title ?? ' '}
-                  </Typography>
-                  <Typography
-                    sx={{
-                      ...textCss(theme.textTheme.caption),
-                      color: onBackground,
-                      opacity: 0.7,
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
-                    }}
+                  </span>
+                  <span
+                    className="playlist-tab__channel"
+                    style={{ ...textCss(theme.textTheme.caption), color: onBackground }}
                   >
                     {video.channelTitle ?? ''}
-                  </Typography>
-                </Box>
-              </ButtonBase>
-            </Box>
+                  </span>
+                </span>
+              </button>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

@@ -1,33 +1,27 @@
-import Forward10 from '@mui/icons-material/Forward10';
-import Replay10 from '@mui/icons-material/Replay10';
-import SkipNext from '@mui/icons-material/SkipNext';
-import SkipPrevious from '@mui/icons-material/SkipPrevious';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import { Fragment, memo, type ReactElement } from 'react';
-import { keyTooltip, pressed } from '../control-touch.ts';
+import { Fragment, memo } from 'react';
+import { VectorIcon } from '../../../ui/AppIcon.tsx';
+import type { VectorIconName } from '../../../ui/vector-icons.ts';
 import type { PlaybackHolder } from '../playback-holder.ts';
 import type { PlaybackKind } from '../playback-state.ts';
 import { controlKeys } from '../player-keys.ts';
+import type { TipAlignment } from '../../../ui/ControlTip.tsx';
+import { ControlButton } from './ControlButton.tsx';
 import { PlayPauseButton } from './PlayPauseButton.tsx';
+import './TransportRow.css';
 
 const iconPx = 40;
 
 type SideControl = 'previous' | 'rewind' | 'forward' | 'next';
 
-/**
- * The controls beside the play button. Their icons are made once, so that a control is not drawn
- * again for an icon equal to the one it has.
- */
+/** The controls beside the play button. */
 const sideControls: Record<
   SideControl,
-  { label: string; icon: ReactElement; press: (playback: PlaybackHolder) => () => void }
+  { label: string; icon: VectorIconName; press: (playback: PlaybackHolder) => () => void }
 > = {
-  previous: { label: 'Previous video', icon: <SkipPrevious aria-hidden />, press: (playback) => playback.previous },
-  rewind: { label: 'Rewind 10 seconds', icon: <Replay10 aria-hidden />, press: (playback) => playback.rewind },
-  forward: { label: 'Forward 10 seconds', icon: <Forward10 aria-hidden />, press: (playback) => playback.forward },
-  next: { label: 'Next video', icon: <SkipNext aria-hidden />, press: (playback) => playback.next },
+  previous: { label: 'Previous video', icon: 'skipPrevious', press: (playback) => playback.previous },
+  rewind: { label: 'Rewind 10 seconds', icon: 'replay10', press: (playback) => playback.rewind },
+  forward: { label: 'Forward 10 seconds', icon: 'forward10', press: (playback) => playback.forward },
+  next: { label: 'Next video', icon: 'skipNext', press: (playback) => playback.next },
 };
 
 /** The row from left to right, each control with the share of the free space after it. */
@@ -39,37 +33,13 @@ const row: ReadonlyArray<readonly [SideControl | 'playPause', number]> = [
   ['next', 0],
 ];
 
-/** Drawn again only when its own values change, not with each change of the play button. */
-const Control = memo(function Control({
-  label,
-  shortcut,
-  icon,
-  color,
-  onPress,
-}: {
-  label: string;
-  /** The key that does the same, named in the tooltip. */
-  shortcut: string;
-  icon: ReactElement;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Tooltip title={`${label} (${shortcut})`} describeChild placement="top" disableInteractive {...keyTooltip}>
-      <IconButton
-        aria-label={label}
-        aria-keyshortcuts={shortcut}
-        onClick={onPress}
-        disableRipple
-        sx={{ color, p: 0.5, '& svg': { fontSize: iconPx }, '&:active': pressed }}
-      >
-        {icon}
-      </IconButton>
-    </Tooltip>
-  );
-});
+const tipAlignmentAt = (index: number): TipAlignment =>
+  index === 0 ? 'start' : index === row.length - 1 ? 'end' : 'centre';
 
-/** Previous, rewind, play or pause, forward, next, spread across the page. */
+/**
+ * Previous, rewind, play or pause, forward, next, spread across the page. Drawn again only when
+ * the play button changes; each control only when its own values do.
+ */
 export const TransportRow = memo(function TransportRow({
   playback,
   kind,
@@ -80,23 +50,25 @@ export const TransportRow = memo(function TransportRow({
   color: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', flexShrink: 0 }}>
-      {row.map(([control, spaceAfter]) => (
+    <div className="transport-row">
+      {row.map(([control, spaceAfter], index) => (
         <Fragment key={control}>
           {control === 'playPause' ? (
             <PlayPauseButton kind={kind} color={color} onPress={playback.togglePlay} />
           ) : (
-            <Control
+            <ControlButton
               label={sideControls[control].label}
               shortcut={controlKeys[control]}
-              icon={sideControls[control].icon}
               color={color}
+              tipAlignment={tipAlignmentAt(index)}
               onPress={sideControls[control].press(playback)}
-            />
+            >
+              <VectorIcon name={sideControls[control].icon} size={iconPx} />
+            </ControlButton>
           )}
           {spaceAfter > 0 && <div style={{ flex: spaceAfter }} />}
         </Fragment>
       ))}
-    </Box>
+    </div>
   );
 });

@@ -1,6 +1,5 @@
 import type { YoutubeActivityConfig } from '../../../app/activity-config.ts';
 import { ActivityScreenFrame } from '../../../frame/ActivityScreenFrame.tsx';
-import { ToolkitTheme } from '../../../ui/theme/ToolkitTheme.tsx';
 import type { Video } from '../../data/video.ts';
 import { PlayerPage } from './PlayerPage.tsx';
 
@@ -19,9 +18,7 @@ interface VideoPlayerScreenProps {
 export function VideoPlayerScreen({ config, videos, index, moreVideos, startAtMs }: VideoPlayerScreenProps) {
   return (
     <ActivityScreenFrame config={config}>
-      <ToolkitTheme>
-        <PlayerPage config={config} videos={videos} index={index} moreVideos={moreVideos} startAtMs={startAtMs} />
-      </ToolkitTheme>
+      <PlayerPage config={config} videos={videos} index={index} moreVideos={moreVideos} startAtMs={startAtMs} />
     </ActivityScreenFrame>
   );
 }

@@ -1,15 +1,12 @@
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { cssColor } from '../../../../app/theme/colors.ts';
+import { VectorIcon } from '../../../../ui/AppIcon.tsx';
 import { textCss } from '../../../../ui/theme/text-css.ts';
 import { useThemeDescriptor } from '../../../../ui/theme/ThemeDescriptorContext.tsx';
+import { ProgressRing } from '../../../shared/ProgressRing.tsx';
 import type { DescriptionState } from './description-holder.ts';
 import { DescriptionText } from './DescriptionText.tsx';
-import { ringThickness } from '../../../shared/progress-ring.ts';
+import './DescriptionTab.css';
 
 interface DescriptionTabProps {
   readonly title: string;
@@ -22,58 +19,46 @@ export const DescriptionTab = memo(function DescriptionTab({ title, author, desc
   const theme = useThemeDescriptor();
   const text = theme.textTheme;
   const onBackground = cssColor(theme.colorScheme.onBackground);
+  const style = {
+    color: onBackground,
+    '--description-link': cssColor(theme.colorScheme.primary),
+  } as CSSProperties;
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', color: onBackground }}>
-      <Typography
-        component="h2"
-        sx={{
-          ...textCss(text.headline6),
-          color: onBackground,
-          pl: '16px',
-          pt: '12px',
-          pr: '16px',
-          pb: '8px',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
-      >
+    <div className="description-tab" style={style}>
+      <h2 className="description-tab__title" style={{ ...textCss(text.headline6), color: onBackground }}>
         {title}
-      </Typography>
-      <Typography sx={{ ...textCss(text.subtitle2), color: onBackground, px: '16px', pb: '8px' }}>{author}</Typography>
-      <Divider sx={{ mx: '20px' }} />
-      <Typography
-        sx={{ ...textCss(text.subtitle1), color: onBackground, px: '16px', pt: '8px', pb: '8px', fontWeight: 500 }}
+      </h2>
+      <p className="description-tab__author" style={{ ...textCss(text.subtitle2), color: onBackground }}>
+        {author}
+      </p>
+      <hr className="description-tab__divider" />
+      <p
+        className="description-tab__label"
+        style={{ ...textCss(text.subtitle1), color: onBackground, fontWeight: 500 }}
       >
         Description:
-      </Typography>
+      </p>
       {description.kind === 'DescriptionLoading' && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '32px' }}>
-          <CircularProgress size={36} thickness={ringThickness(36, 4)} aria-label="Loading the description" />
-        </Box>
+        <div className="description-tab__status">
+          <ProgressRing sizePx={36} strokePx={4} label="Loading the description" />
+        </div>
       )}
       {description.kind === 'DescriptionLoaded' && (
-        <Typography
+        <p
           data-testid="description"
-          sx={{
-            ...textCss(text.bodyText2),
-            color: onBackground,
-            px: '16px',
-            pb: '8px',
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-          }}
+          className="description-tab__text"
+          style={{ ...textCss(text.bodyText2), color: onBackground }}
         >
           <DescriptionText text={description.description} />
-        </Typography>
+        </p>
       )}
       {description.kind === 'DescriptionFailed' && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '32px' }}>
-          <ErrorOutline
-            titleAccess="The description could not be loaded"
-            sx={{ fontSize: 30, color: cssColor(theme.colorScheme.error) }}
-          />
-        </Box>
+        <div className="description-tab__status">
+          <span role="img" aria-label="The description could not be loaded" className="description-tab__failed">
+            <VectorIcon name="errorOutline" size={30} style={{ color: cssColor(theme.colorScheme.error) }} />
+          </span>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });

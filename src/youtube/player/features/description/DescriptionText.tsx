@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
-import Link from '@mui/material/Link';
 import { useMemo, useState } from 'react';
 import { useOpenLink } from '../../../../frame/use-open-link.ts';
 import { descriptionExcerpt, descriptionStepChars } from './description-excerpt.ts';
 import { splitLinks } from '../../../shared/web-address.ts';
+import './DescriptionText.css';
 
 /**
  * Outside text shown as text; only its http(s) addresses become links, opened outside the app.
@@ -21,8 +20,9 @@ export function DescriptionText({ text }: { text: string }) {
           part.text
         ) : (
           // Isolated, so that marks in the text around it cannot reorder what the link says.
-          <Box component="bdi" key={index} dir="ltr">
-            <Link
+          <bdi key={index} dir="ltr">
+            <a
+              className="description-text__link"
               href={part.url}
               target="_blank"
               rel="noopener noreferrer"
@@ -32,21 +32,21 @@ export function DescriptionText({ text }: { text: string }) {
               }}
             >
               {part.text}
-              {part.realHost !== null && (
-                <Box component="span" sx={{ fontWeight: 700 }}>
-                  {` (${part.realHost})`}
-                </Box>
-              )}
-            </Link>
-          </Box>
+              {part.realHost !== null && <span className="description-text__real-host">{` (${part.realHost})`}</span>}
+            </a>
+          </bdi>
         ),
       )}
       {leftOut > 0 && (
         <>
           {'… '}
-          <Link component="button" onClick={() => setLimit((current) => current + descriptionStepChars)}>
+          <button
+            type="button"
+            className="description-text__link description-text__more"
+            onClick={() => setLimit((current) => current + descriptionStepChars)}
+          >
             Show more
-          </Link>
+          </button>
         </>
       )}
     </>

@@ -3,11 +3,16 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { withToolkitTheme } from '../../../../ui/theme/ToolkitTheme.tsx';
 import { useBackToClose } from '../../../../ui/use-back-to-close.ts';
 import { playerKeyList } from '../../player-keys.ts';
 
 /** The player page's keys, as a table of what each does. */
-export function KeyboardShortcutsDialog({ onClose }: { onClose: () => void }) {
+export const KeyboardShortcutsDialog = withToolkitTheme(function KeyboardShortcutsDialog({
+  onClose,
+}: {
+  onClose: () => void;
+}) {
   useBackToClose(true, onClose);
   return (
     <Dialog open onClose={onClose} aria-labelledby="player-keys-title">
@@ -42,4 +47,4 @@ export function KeyboardShortcutsDialog({ onClose }: { onClose: () => void }) {
       </DialogActions>
     </Dialog>
   );
-}
+});

@@ -5,6 +5,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { withToolkitTheme } from '../../../../ui/theme/ToolkitTheme.tsx';
 import { useBackToClose } from '../../../../ui/use-back-to-close.ts';
 import { sleepTimerMinutes, type SleepTimerChoice, type SleepTimerState } from './sleep-timer.ts';
 
@@ -30,7 +31,11 @@ interface SleepTimerDialogProps {
 }
 
 /** The sleep timer's choices; choosing one replaces the timer running and closes the dialog. */
-export function SleepTimerDialog({ state, choose, onClose }: SleepTimerDialogProps) {
+export const SleepTimerDialog = withToolkitTheme(function SleepTimerDialog({
+  state,
+  choose,
+  onClose,
+}: SleepTimerDialogProps) {
   useBackToClose(true, onClose);
   return (
     <Dialog open onClose={onClose} aria-labelledby="sleep-timer-title">
@@ -56,4 +61,4 @@ export function SleepTimerDialog({ state, choose, onClose }: SleepTimerDialogPro
       </List>
     </Dialog>
   );
-}
+});
