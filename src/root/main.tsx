@@ -69,9 +69,11 @@ let network: AdNetwork | undefined;
 const adNetwork = () => (network ??= adNetworkFor(deploymentSettings.adNetwork));
 // The player's code loads with the first player; one instance keeps the loaded API for the next.
 let iframePlayers: Promise<EmbeddedPlayers> | undefined;
+/** That instance once its code is here: a tap can then start a player within its own event. */
+let iframePlayersHere: EmbeddedPlayers | undefined;
 const loadIframePlayers = () =>
   (iframePlayers ??= import('../platform/youtube-iframe-player.ts').then(
-    (module) => module.youtubeIframePlayers(deploymentSettings.youtubePlayerApiUrl),
+    (module) => (iframePlayersHere = module.youtubeIframePlayers(deploymentSettings.youtubePlayerApiUrl)),
     (error: unknown) => {
       iframePlayers = undefined;
       throw error;
@@ -80,6 +82,7 @@ const loadIframePlayers = () =>
 const embeddedPlayers: EmbeddedPlayers = {
   prepare: async () => (await loadIframePlayers()).prepare(),
   open: async (setup, signal) => (await loadIframePlayers()).open(setup, signal),
+  openAhead: (choice) => iframePlayersHere?.openAhead(choice) ?? null,
 };
 
 // Android's share sheet inside the native shell, the browser's (or its clipboard) on the web; either

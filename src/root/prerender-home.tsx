@@ -70,7 +70,11 @@ export function prerenderHome(): PrerenderedHome {
     http: { get: unavailable('HTTP') },
     lifecycle: { onChange: () => () => undefined, onLeave: () => () => undefined },
     connectivity: { onChange: () => () => undefined, probe: unavailable('The connectivity check') },
-    embeddedPlayers: { prepare: unavailable('The video player'), open: unavailable('The video player') },
+    embeddedPlayers: {
+      prepare: unavailable('The video player'),
+      open: unavailable('The video player'),
+      openAhead: unavailable('The video player'),
+    },
     preferences,
     mediaSession: unavailable('The media session'),
     shareSheet: { share: unavailable('Sharing') },

@@ -19,9 +19,12 @@
 import { useMemo } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { ActivityScreenFrame } from '../frame/ActivityScreenFrame.tsx';
+import { useAppServices } from '../ui/app-services.tsx';
 import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import type { Video } from './data/video.ts';
 import { VideoListPage, type PlayerPages } from './list/VideoListPage.tsx';
+import { PlaybackQueue } from './player/playback-queue.ts';
+import { playerChoiceFor } from './player/player-vars.ts';
 
 const VideoPlayerScreen = retryableLazy(() =>
   import('./player/page/VideoPlayerScreen.tsx').then((module) => module.VideoPlayerScreen),
@@ -29,6 +32,7 @@ const VideoPlayerScreen = retryableLazy(() =>
 
 /** The YouTube activity's screen: its playlist's videos inside the common frame. */
 export function YoutubeListScreen({ config }: { config: YoutubeActivityConfig }) {
+  const { embeddedPlayers } = useAppServices();
   const player = useMemo<PlayerPages>(
     () => ({
       page:
@@ -48,8 +52,14 @@ export function YoutubeListScreen({ config }: { config: YoutubeActivityConfig })
           />
         ),
       preload: () => VideoPlayerScreen.preload(),
+      // The player the page will make: for the video its queue starts on.
+      startAhead: (videos, index) => {
+        const first = PlaybackQueue.fromList(videos, index).current;
+        if (first === null) return null;
+        return embeddedPlayers.openAhead(playerChoiceFor(first.video.videoId, window.location.origin));
+      },
     }),
-    [config],
+    [config, embeddedPlayers],
   );
   return (
     <ActivityScreenFrame config={config}>

@@ -32,6 +32,12 @@ export interface PlayerPages {
   readonly page: PlayerPageBuilder;
   /** Fetches the page's code ahead of the first tap. */
   readonly preload: () => Promise<unknown>;
+  /**
+   * Starts the player of the page a tap on row `index` opens, within that tap, when it can start
+   * at once; the page takes it over. Returns the give-up, for a page that will not come; null
+   * when the page is to start its player itself.
+   */
+  readonly startAhead: (videos: readonly Video[], index: number) => (() => void) | null;
 }
 
 interface VideoListPageProps {
@@ -89,10 +95,14 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
       // One tap, one player: a second tap before the page is pushed would stack a second one.
       if (opening.current) return;
       opening.current = true;
+      // The player is what the user waits for: it starts in the tap itself, before any drawing.
+      const giveUpAhead = player.startAhead(videos, index);
       // The tap shows (the row's press) before the player page is drawn, which takes longer.
       afterNextFrame(() => {
+        let pushed = false;
         hub
           .navigateThrough(config, () => {
+            pushed = true;
             opening.current = false;
             const videoId = videos[index]?.videoId ?? null;
             navigator.pushPage(
@@ -100,13 +110,20 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
               videoId === null ? null : watchAddress(config.routeId, videoId),
             );
           })
-          .catch((error: unknown) => {
-            opening.current = false;
-            void reportError(error);
-          });
+          .then(
+            () => {
+              // Held by an ad: the page comes later, and opens a player of its own then.
+              if (!pushed) giveUpAhead?.();
+            },
+            (error: unknown) => {
+              opening.current = false;
+              giveUpAhead?.();
+              void reportError(error);
+            },
+          );
       });
     },
-    [config, hub, navigator, playerPage, gallery],
+    [config, hub, navigator, playerPage, gallery, player],
   );
 
   return (

@@ -1,9 +1,9 @@
 import { StateHolder } from '../../app/state-holder.ts';
 import type { AppLifecycle } from '../../platform/app-lifecycle.ts';
-import type { EmbeddedPlayer, PlayerReport, PlayerStatus } from '../../platform/embedded-player.ts';
+import type { EmbeddedPlayer, PlayerChoice, PlayerReport, PlayerStatus } from '../../platform/embedded-player.ts';
 import { PlaybackQueue, type QueueEntry } from './playback-queue.ts';
 import { QueueHolder } from './queue-holder.ts';
-import { playerVarsFor } from './player-vars.ts';
+import { playerChoiceFor } from './player-vars.ts';
 import { samePlaybackState, type PlaybackKind, type PlaybackState } from './playback-state.ts';
 import type { Video } from '../data/video.ts';
 
@@ -108,10 +108,10 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
   }
 
   /** How the player starts: the queue's current video and the embed parameters; null with nothing to play. */
-  get setup(): { readonly videoId: string; readonly playerVars: Readonly<Record<string, string>> } | null {
+  get setup(): PlayerChoice | null {
     const entry = this.order.getState().current;
     if (entry === null) return null;
-    return { videoId: entry.video.videoId, playerVars: playerVarsFor(this.params.pageOrigin) };
+    return playerChoiceFor(entry.video.videoId, this.params.pageOrigin);
   }
 
   /**

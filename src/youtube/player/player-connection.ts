@@ -4,9 +4,9 @@ import {
   PlayerLoadError,
   type EmbeddedPlayer,
   type EmbeddedPlayers,
+  type PlayerChoice,
   type PlayerFault,
   type PlayerReport,
-  type PlayerSetup,
 } from '../../platform/embedded-player.ts';
 import { NetworkError } from '../../platform/http-client.ts';
 import { systemTimers, type Timers } from '../../platform/timers.ts';
@@ -34,7 +34,7 @@ const sameConnectionState = (a: PlayerConnectionState, b: PlayerConnectionState)
 
 /** What the opened player is handed to: the playback holder. */
 export interface PlayerHost {
-  readonly setup: Omit<PlayerSetup, 'container'> | null;
+  readonly setup: PlayerChoice | null;
   attach(player: EmbeddedPlayer): void;
   detach(): void;
 }

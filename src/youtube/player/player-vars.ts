@@ -1,3 +1,5 @@
+import type { PlayerChoice } from '../../platform/embedded-player.ts';
+
 /**
  * The embed address's parameters, in this order. `origin` must be the page's own origin: the
  * player sends its reports to that origin only. The embed is given one video, the one it is made
@@ -24,4 +26,9 @@ export function playerVarsFor(pageOrigin: string): Record<string, string> {
     hl: 'en',
     origin: pageOrigin,
   };
+}
+
+/** The player made for `videoId` on the page at `pageOrigin`: the same wherever it is asked for. */
+export function playerChoiceFor(videoId: string, pageOrigin: string): PlayerChoice {
+  return { videoId, playerVars: playerVarsFor(pageOrigin) };
 }
