@@ -11,6 +11,9 @@ const OverflowMenuPopup = retryableLazy(() =>
   import('./OverflowMenuPopup.tsx').then((module) => module.OverflowMenuPopup),
 );
 
+/** Fetches the menu's code ahead of its first opening; a failure is left to that opening. */
+export const preloadOverflowMenu = (): Promise<void> => OverflowMenuPopup.preload().catch(() => undefined);
+
 /**
  * The actions that do not fit in the bar, behind a "more" button, in groups with a line between
  * them (the page's own entries, then the activity's); the menu opens 50 below it. The button is
@@ -31,7 +34,7 @@ export function OverflowMenu({ groups, color }: { groups: readonly (readonly Men
       >
         <VectorIcon name="moreVert" size={24} />
       </IconButton>
-      <LoadedOnOpen open={anchor !== null} close={close}>
+      <LoadedOnOpen open={anchor !== null} close={close} load={OverflowMenuPopup.preload}>
         <OverflowMenuPopup anchor={anchor} groups={groups} close={close} />
       </LoadedOnOpen>
     </>

@@ -1,4 +1,4 @@
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { reportError } from '../app/report-error.ts';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 
@@ -6,31 +6,40 @@ interface LoadedOnOpenProps {
   readonly open: boolean;
   /** Closes the popup at once: its code could not be had. */
   readonly close: () => void;
-  /** The popup, of code loaded on demand; it stays drawn (closed) once it has opened. */
+  /** Fetches the popup's code (a `retryableLazy`'s `preload`), again after a failure. */
+  readonly load: () => Promise<void>;
+  /** The popup, of the code `load` fetches; it stays drawn (closed) once it has opened. */
   readonly children: ReactNode;
 }
 
 /**
- * A popup (a menu, a dialog) whose code loads the first time it opens, so that the page around
- * it draws without the toolkit. A popup whose code cannot arrive is reported and closed, and the
- * next opening fetches it again.
+ * A popup (a menu, a dialog) whose code loads the first time it opens, or earlier when fetched
+ * ahead, so that the page around it draws without the toolkit. It is drawn once its code is
+ * here, and then at once, never waiting inside the page's drawing. A popup whose code cannot
+ * arrive is reported and closed, and the next opening fetches it again.
  */
-export function LoadedOnOpen({ open, close, children }: LoadedOnOpenProps) {
-  const [needed, setNeeded] = useState(open);
-  const [attempt, setAttempt] = useState(0);
-  if (open && !needed) setNeeded(true);
-  if (!needed) return null;
-  return (
-    <ScreenErrorBoundary
-      key={attempt}
-      onError={(error) => {
-        setNeeded(false);
-        setAttempt((count) => count + 1);
+export function LoadedOnOpen({ open, close, load, children }: LoadedOnOpenProps) {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    if (!open || loaded) return;
+    let current = true;
+    load().then(
+      () => {
+        if (current) setLoaded(true);
+      },
+      (error: unknown) => {
+        if (!current) return;
         close();
         void reportError(error);
-      }}
-      fallback={() => null}
-    >
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [open, loaded, load, close]);
+  if (!loaded) return null;
+  return (
+    <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
       <Suspense fallback={null}>{children}</Suspense>
     </ScreenErrorBoundary>
   );

@@ -23,6 +23,10 @@ const SleepTimerDialog = retryableLazy(() =>
   import('../features/sleep-timer/SleepTimerDialog.tsx').then((module) => module.SleepTimerDialog),
 );
 
+/** Fetches the dialogs' code ahead of their first opening; a failure is left to that opening. */
+export const preloadPlayerDialogs = (): Promise<unknown> =>
+  Promise.all([KeyboardShortcutsDialog.preload(), SleepTimerDialog.preload()]).catch(() => undefined);
+
 interface PlayerExtrasProps {
   readonly playback: PlaybackHolder;
   readonly features: PlayerFeatures;
@@ -87,10 +91,10 @@ export const PlayerExtras = memo(function PlayerExtras({
 
   return (
     <>
-      <LoadedOnOpen open={dialog === 'keys'} close={closeDialog}>
+      <LoadedOnOpen open={dialog === 'keys'} close={closeDialog} load={KeyboardShortcutsDialog.preload}>
         {dialog === 'keys' && <KeyboardShortcutsDialog onClose={closeDialog} />}
       </LoadedOnOpen>
-      <LoadedOnOpen open={dialog === 'sleep'} close={closeDialog}>
+      <LoadedOnOpen open={dialog === 'sleep'} close={closeDialog} load={SleepTimerDialog.preload}>
         {dialog === 'sleep' && <SleepTimerDialog state={sleepState} choose={sleep.choose} onClose={closeDialog} />}
       </LoadedOnOpen>
       <PlayerNoticeView notice={notice} />

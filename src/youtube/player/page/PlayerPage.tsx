@@ -3,7 +3,9 @@ import type { YoutubeActivityConfig } from '../../../app/activity-config.ts';
 import { reportError } from '../../../app/report-error.ts';
 import { cssColor } from '../../../app/theme/colors.ts';
 import { systemTimers } from '../../../platform/timers.ts';
+import { preloadOverflowMenu } from '../../../frame/OverflowMenu.tsx';
 import { useAppServices } from '../../../ui/app-services.tsx';
+import { whenIdle } from '../../../ui/when-idle.ts';
 import { useThemeDescriptor } from '../../../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import { useHolderView } from '../../../ui/use-holder-view.ts';
@@ -15,9 +17,9 @@ import { PlaybackHolder } from '../playback-holder.ts';
 import { playbackOutline, samePlaybackOutline } from '../playback-outline.ts';
 import { PlayerConnection } from '../player-connection.ts';
 import { PlayerPageLayout } from './PlayerPageLayout.tsx';
-import { PlaybackSpeedMenu } from '../features/speed/PlaybackSpeedMenu.tsx';
+import { PlaybackSpeedChoices, PlaybackSpeedMenu } from '../features/speed/PlaybackSpeedMenu.tsx';
 import { PlaybackSeekBar } from './PlaybackSeekBar.tsx';
-import { PlayerExtras } from './PlayerExtras.tsx';
+import { PlayerExtras, preloadPlayerDialogs } from './PlayerExtras.tsx';
 import { PlayerTabs } from './PlayerTabs.tsx';
 import { PlayerView } from './PlayerView.tsx';
 import { PlaylistTab } from './PlaylistTab.tsx';
@@ -92,6 +94,16 @@ export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null
   });
   const rate = useHolderState(features.speed).rate;
   const partsDrawn = usePartsAfterPlayer(connection, playback, playback.setup !== null, laterParts.menus);
+  // With the page all there and the video playing, the menus' and dialogs' code is fetched for their first opening.
+  const allDrawn = partsDrawn >= laterParts.menus;
+  useEffect(() => {
+    if (!allDrawn) return;
+    return whenIdle(() => {
+      void PlaybackSpeedChoices.preload().catch(() => undefined);
+      void preloadPlayerDialogs();
+      void preloadOverflowMenu();
+    });
+  }, [allDrawn]);
 
   // Until the player names them, the queue's entry being played gives title and author.
   const row = queued[outline.index ?? queue.position];

@@ -54,7 +54,7 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu({ rate, setRate
         </span>
         <ControlTip id={tip} text={`Change playback speed (${controlKeys.slower} and ${controlKeys.faster})`} />
       </button>
-      <LoadedOnOpen open={anchor !== null} close={() => setAnchor(null)}>
+      <LoadedOnOpen open={anchor !== null} close={close} load={PlaybackSpeedChoices.preload}>
         <PlaybackSpeedChoices anchor={anchor} rate={rate} setRate={setRate} close={close} />
       </LoadedOnOpen>
     </>
