@@ -1,0 +1,42 @@
+import path from 'node:path';
+import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env.ts';
+import { startSandbox } from '../sandbox/server.ts';
+import { launchBrowser, topPage } from '../browser-kit/browser-kit.ts';
+import { openProfile, probeValue, waitForQuiet, velmoraTile } from '../scripts/bench/bench-pages.ts';
+import { slowPhone } from '../scripts/bench/support.ts';
+
+const appDir = path.resolve(process.env.APP_DIR ?? 'build/scratch-plain');
+const port = Number(process.env.PORT_FOR);
+const sandbox = await startSandbox({ appDir, port, sentryPublicKey: SANDBOX_SENTRY_KEY });
+const browser = await launchBrowser();
+const page = await openProfile(browser, slowPhone);
+await page.goto(`${sandbox.url}/`);
+await waitForQuiet(page);
+await topPage(page).getByRole('button', { name: velmoraTile }).tap();
+await probeValue(page, 'rowDrawnAt');
+await waitForQuiet(page);
+await page.getByRole('listitem').first().getByRole('button').tap();
+await probeValue(page, 'playingAt');
+await topPage(page).getByRole('button', { name: /^Playback speed/ }).waitFor();
+await page.waitForTimeout(3000);
+const cdp = await page.context().newCDPSession(page);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+await cdp.send('Profiler.start');
+await page.waitForTimeout(Number(process.env.MS ?? 5000));
+const { profile } = await cdp.send('Profiler.stop');
+const byId = new Map<number, any>(profile.nodes.map((n: any) => [n.id, n]));
+const parent = new Map<number, number>();
+for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+const selfT = new Map<string, number>(); const totalT = new Map<string, number>();
+const name = (n: any) => `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+profile.samples.forEach((id: number, i: number) => {
+  const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+  const n = byId.get(id); selfT.set(name(n), (selfT.get(name(n)) ?? 0) + ms);
+  const seen = new Set<string>(); let cur: number | undefined = id;
+  while (cur !== undefined) { const k = name(byId.get(cur)); if (!seen.has(k)) { seen.add(k); totalT.set(k, (totalT.get(k) ?? 0) + ms); } cur = parent.get(cur); }
+});
+console.log('SELF'); for (const [k, v] of [...selfT].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(v.toFixed(1).padStart(7), k);
+console.log('TOTAL'); for (const [k, v] of [...totalT].sort((a, b) => b[1] - a[1]).slice(0, 45)) console.log(v.toFixed(1).padStart(7), k);
+await browser.close();
+await sandbox.close();
