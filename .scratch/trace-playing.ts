@@ -22,7 +22,7 @@ await topPage(page).getByRole('button', { name: /^Playback speed/ }).waitFor();
 await page.waitForTimeout(5000);
 const cdp = await page.context().newCDPSession(page);
 const complete = new Promise<any>((r) => cdp.once('Tracing.tracingComplete', r));
-await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute'] }, transferMode: 'ReturnAsStream' });
+await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute', 'disabled-by-default-devtools.timeline.invalidationTracking'] }, transferMode: 'ReturnAsStream' });
 await page.waitForTimeout(5000);
 await cdp.send('Tracing.end');
 const { stream } = await complete;
@@ -45,3 +45,8 @@ for (const t of big.slice(0, 12)) {
 }
 await browser.close();
 await sandbox.close();
+for (const e of mine.filter((e: any) => e.name === 'Layout').slice(0, 8)) console.log('Layout', (e.dur/1000).toFixed(2), JSON.stringify(e.args?.beginData), JSON.stringify(e.args?.endData?.rootNode ?? e.args?.endData));
+for (const e of mine.filter((e: any) => e.name === 'UpdateLayoutTree').slice(0, 6)) console.log('Style', (e.dur/1000).toFixed(2), JSON.stringify(e.args?.elementCount ?? e.args));
+const invalidations = events.filter((e: any) => e.pid === thread.pid && /Invalidat/.test(e.name));
+const inv = new Map<string, number>(); for (const e of invalidations) inv.set(e.name + ' ' + JSON.stringify(e.args?.data?.reason ?? e.args?.data?.nodeName ?? ''), (inv.get(e.name + ' ' + JSON.stringify(e.args?.data?.reason ?? e.args?.data?.nodeName ?? '')) ?? 0) + 1);
+console.log([...inv].slice(0, 30));

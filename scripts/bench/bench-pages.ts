@@ -57,14 +57,17 @@ export const pageProbe = `(() => {
     });
   });
   watchRows.observe(document, { childList: true, subtree: true });
-  addEventListener('message', (event) => {
+  // Heard until the player has said both, so that it costs the page nothing after.
+  const hear = (event) => {
     if (typeof event.data !== 'string') return;
     try {
       const message = JSON.parse(event.data);
       if (message.event === 'onReady' && probe.readyAt === null) probe.readyAt = now();
       if (message.event === 'onStateChange' && message.info === 1 && probe.playingAt === null) probe.playingAt = now();
     } catch {}
-  }, { capture: true });
+    if (probe.readyAt !== null && probe.playingAt !== null) removeEventListener('message', hear, { capture: true });
+  };
+  addEventListener('message', hear, { capture: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.events.push({ name: entry.name, at: at(entry), duration: entry.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });

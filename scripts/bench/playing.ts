@@ -211,8 +211,8 @@ try {
     Math.max(...figures.map((each) => perSecond(scheduledWakeUps(each) + each.renderingUpdates, each)));
   const goals: Array<[string, string, boolean]> = [
     [
-      `main thread at most 2 % busy while a video plays (CPU 4x, ${playingWindowMs / 1000} s, median)`,
-      percent(playingBusy),
+      `main thread at most 2 % busy while a video plays (CPU 4x, ${playingWindowMs / 1000} s, median; every run)`,
+      `${percent(playingBusy)}; ${app.map((figures) => percent(busyShare(figures.playing))).join(', ')}`,
       playingBusy <= 2,
     ],
     [

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useState } from 'react';
 import { VectorIcon } from '../ui/AppIcon.tsx';
 import { IconButton } from '../ui/IconButton.tsx';
 import { LoadedOnOpen } from '../ui/LoadedOnOpen.tsx';
@@ -29,7 +29,11 @@ export function OverflowMenu({ groups, color }: { groups: readonly (readonly Men
         aria-label="More options"
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          const button = event.currentTarget;
+          // The menu is drawn after the tap has shown: the toolkit's first menu takes a slow phone a while.
+          startTransition(() => setAnchor(button));
+        }}
         style={{ color }}
       >
         <VectorIcon name="moreVert" size={24} />

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { reportError } from '../app/report-error.ts';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 
@@ -25,7 +25,8 @@ export function LoadedOnOpen({ open, close, load, children }: LoadedOnOpenProps)
     let current = true;
     load().then(
       () => {
-        if (current) setLoaded(true);
+        // Drawn as a transition, which yields to the browser: the popup's first drawing is long.
+        if (current) startTransition(() => setLoaded(true));
       },
       (error: unknown) => {
         if (!current) return;

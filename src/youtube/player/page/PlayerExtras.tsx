@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import type { YoutubeActivityConfig } from '../../../app/activity-config.ts';
 import { reportError } from '../../../app/report-error.ts';
 import { usePageMenuEntries } from '../../../frame/page-menu.tsx';
@@ -50,13 +50,15 @@ export const PlayerExtras = memo(function PlayerExtras({
   const { settings, shareSheet, publicAddressOf } = useAppServices();
   const { isTop } = usePagePosition();
   const [dialog, setDialog] = useState<'keys' | 'sleep' | null>(null);
+  // A dialog is drawn after what opened it has shown: the toolkit's dialogs take a slow phone a while.
+  const openDialog = useCallback((opened: 'keys' | 'sleep') => startTransition(() => setDialog(opened)), []);
   const sleepState = useHolderState(features.sleep);
   const { speed, resume, sleep, notice } = features;
   const closeDialog = useCallback(() => setDialog(null), []);
 
   const runKey = useCallback(
-    (command: PlayerKeyCommand) => runPlayerKey(command, { playback, speed, showKeys: () => setDialog('keys') }),
-    [playback, speed],
+    (command: PlayerKeyCommand) => runPlayerKey(command, { playback, speed, showKeys: () => openDialog('keys') }),
+    [playback, speed, openDialog],
   );
   usePlayerKeys(runKey, isTop && dialog === null);
   useEmbedFocusReturn(isTop);
@@ -81,11 +83,11 @@ export const PlayerExtras = memo(function PlayerExtras({
     useMemo(
       () => [
         { label: 'Start over', run: resume.startOver },
-        { label: 'Sleep timer', run: () => setDialog('sleep') },
+        { label: 'Sleep timer', run: () => openDialog('sleep') },
         { label: 'Share', run: share },
-        { label: 'Keyboard shortcuts', run: () => setDialog('keys') },
+        { label: 'Keyboard shortcuts', run: () => openDialog('keys') },
       ],
-      [resume, share],
+      [resume, share, openDialog],
     ),
   );
 

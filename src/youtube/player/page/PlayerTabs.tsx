@@ -1,4 +1,12 @@
-import { memo, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { textCss } from '../../../ui/theme/text-css.ts';
 import { useThemeDescriptor } from '../../../ui/theme/ThemeDescriptorContext.tsx';
 import '../../../ui/press-feedback.css';
@@ -65,19 +73,23 @@ const TabBar = memo(function TabBar({ chosen, choose }: { chosen: PlayerTab; cho
   );
 });
 
-/** The two tabs under the player; only the chosen one is drawn, filling the height left. */
+/**
+ * The two tabs under the player; only the chosen one is drawn, filling the height left. A tap
+ * shows on the bar at once; the view it chooses is drawn after, yielding to the browser.
+ */
 export function PlayerTabs({ children }: { children: (tab: PlayerTab) => ReactNode }) {
   const [chosen, setChosen] = useState<PlayerTab>('Description');
+  const shown = useDeferredValue(chosen);
   return (
     <>
       <TabBar chosen={chosen} choose={setChosen} />
       <div
         role="tabpanel"
-        id={`player-tabpanel-${chosen}`}
-        aria-labelledby={`player-tab-${chosen}`}
+        id={`player-tabpanel-${shown}`}
+        aria-labelledby={`player-tab-${shown}`}
         className="player-tabs__panel"
       >
-        {children(chosen)}
+        {children(shown)}
       </div>
     </>
   );

@@ -32,6 +32,13 @@ const driftAllowedMs = 250;
 const scaled = (fraction: number) => `scaleX(${Number(fraction.toFixed(5))})`;
 const shifted = (fraction: number) => `translateX(${Number((fraction * 100).toFixed(3))}%)`;
 
+/** Changes the text of `element` in place: a text node changed, not replaced, is laid out again alone. */
+function write(element: HTMLElement, text: string): void {
+  const node = element.firstChild;
+  if (node instanceof Text && element.childNodes.length === 1) node.data = text;
+  else element.textContent = text;
+}
+
 interface Run {
   readonly fromMs: number;
   readonly durationMs: number;
@@ -97,8 +104,12 @@ export class SeekBarDrawing {
       input.setAttribute('aria-valuemax', String(max));
     });
     this.set('disabled', String(durationMs === 0), () => (input.disabled = durationMs === 0));
-    this.set('duration', clockText(durationMs), (text) => (duration.textContent = text));
-    this.set('position', clockText(shown), (text) => (position.textContent = text));
+    this.set('duration', clockText(durationMs), (text) => {
+      write(duration, text);
+      // Both times take the room of the longest either says: the length, or a place that far.
+      duration.parentElement?.style.setProperty('--seek-bar-time-width', `${text.length}ch`);
+    });
+    this.set('position', clockText(shown), (text) => write(position, text));
     this.set('valuenow', String(shown), (value) => input.setAttribute('aria-valuenow', value));
     this.set('valuetext', `${spokenDuration(shown)} of ${spokenDuration(durationMs)}`, (text) =>
       input.setAttribute('aria-valuetext', text),
