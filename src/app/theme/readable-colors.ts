@@ -1,0 +1,165 @@
+import { withOpacity } from './colors.ts';
+import {
+  composite,
+  contrastingBlackOrWhite,
+  contrastRatio,
+  graphicContrast,
+  readableColor,
+  textContrast,
+} from './contrast.ts';
+import type { Argb, ColorScheme } from './theme-descriptor.ts';
+
+/** A focus ring, with a halo around it that sets it off from a picture or a colour it misses. */
+export interface FocusRing {
+  readonly ring: Argb;
+  readonly halo: Argb;
+}
+
+/**
+ * The colours the app draws in where the manifest names none for the place: each is one of the
+ * scheme's own colours, the one the design means first, that reads on what lies behind it
+ * (4.5:1 for text, 3:1 for icons and the parts of controls); else the scheme's "on" colour;
+ * else black or white.
+ */
+export interface ReadableColors {
+  /** Text on the page's background: tab labels and their indicator, the player's texts, the About page. */
+  readonly text: Argb;
+  /** Text of lesser weight on the background (a channel's name), lighter where it still reads. */
+  readonly mutedText: Argb;
+  /** Text in the accent colour on the background: the speed button, "Try again". */
+  readonly accentText: Argb;
+  /** Icons and controls in the accent colour on the background: the transport row, the seek bar, rings. */
+  readonly accentGraphic: Argb;
+  /** The error icon on the background. */
+  readonly errorGraphic: Argb;
+  /** Text on a surface: the list's cards, the error panel, dialogs and menus. */
+  readonly surfaceText: Argb;
+  /** Text in the accent colour on a surface: the error panel's button. */
+  readonly surfaceAccentText: Argb;
+  /** An accent on a surface: the pull indicator's ring. */
+  readonly surfaceAccentGraphic: Argb;
+  /** Text that reads on the background and on a surface alike, for parts drawn on either. */
+  readonly anywhereText: Argb;
+  /** An accent that reads as text on the background and on a surface alike: links, dialog buttons. */
+  readonly anywhereAccentText: Argb;
+  /** Text on the primary colour: the drawer's header. */
+  readonly onPrimaryText: Argb;
+  /** The tint of the row chosen in a list, over the background. */
+  readonly selectedBackground: Argb;
+  /** The rows' text of a list with a chosen row: it reads on the background and on the tint. */
+  readonly listText: Argb;
+  /** The fill of the search field, its placeholder and its icons. */
+  readonly searchField: { readonly fill: Argb; readonly hint: Argb; readonly icon: Argb };
+  /** A notice at the bottom of the screen: its box, its text and its action. */
+  readonly notice: { readonly background: Argb; readonly text: Argb; readonly action: Argb };
+  /** The focus ring over the background, and over a surface. */
+  readonly focusRing: FocusRing;
+  readonly surfaceFocusRing: FocusRing;
+}
+
+const cache = new WeakMap<ColorScheme, ReadableColors>();
+
+/** The readable colours of a scheme, worked out once per scheme. */
+export function readableColorsOf(scheme: ColorScheme): ReadableColors {
+  let colors = cache.get(scheme);
+  if (colors === undefined) {
+    colors = deriveReadableColors(scheme);
+    cache.set(scheme, colors);
+  }
+  return colors;
+}
+
+/** The ring that reads on `background`, for a part drawn in `preferred` colours (a bar's icons). */
+export function focusRingOn(background: Argb, preferred: readonly Argb[]): FocusRing {
+  const ring = readableColor({ on: background, candidates: preferred, ratio: graphicContrast });
+  return { ring, halo: contrastingBlackOrWhite(ring) };
+}
+
+function deriveReadableColors(scheme: ColorScheme): ReadableColors {
+  const { background, surface } = scheme;
+  const accents = [scheme.primary, scheme.primaryVariant, scheme.secondary, scheme.secondaryVariant];
+  const text = readableColor({ on: background, candidates: [scheme.onBackground], ratio: textContrast });
+  const lighter = withOpacity(text, 0.7);
+  const selectedBackground = composite(withOpacity(scheme.primary, 0.12), background);
+  const fieldHint = withOpacity(scheme.primary, 0.7);
+  const noticeBackground = scheme.onSurface;
+  return {
+    text,
+    mutedText: contrastRatio(lighter, background) >= textContrast ? lighter : text,
+    accentText: readableColor({
+      on: background,
+      candidates: accents,
+      ratio: textContrast,
+      fallbacks: [scheme.onBackground],
+    }),
+    accentGraphic: readableColor({
+      on: background,
+      candidates: accents,
+      ratio: graphicContrast,
+      fallbacks: [scheme.onBackground],
+    }),
+    errorGraphic: readableColor({
+      on: background,
+      candidates: [scheme.error],
+      ratio: graphicContrast,
+      fallbacks: [scheme.onBackground],
+    }),
+    surfaceText: readableColor({
+      on: surface,
+      candidates: [scheme.onSurface, scheme.onBackground],
+      ratio: textContrast,
+    }),
+    surfaceAccentText: readableColor({
+      on: surface,
+      candidates: accents,
+      ratio: textContrast,
+      fallbacks: [scheme.onSurface],
+    }),
+    surfaceAccentGraphic: readableColor({
+      on: surface,
+      candidates: accents,
+      ratio: graphicContrast,
+      fallbacks: [scheme.onSurface],
+    }),
+    anywhereText: readableColor({
+      on: [background, surface],
+      candidates: [scheme.onBackground, scheme.onSurface],
+      ratio: textContrast,
+    }),
+    anywhereAccentText: readableColor({
+      on: [background, surface],
+      candidates: accents,
+      ratio: textContrast,
+      fallbacks: [scheme.onBackground, scheme.onSurface],
+    }),
+    onPrimaryText: readableColor({ on: scheme.primary, candidates: [scheme.onPrimary], ratio: textContrast }),
+    selectedBackground,
+    listText: readableColor({
+      on: [background, selectedBackground],
+      candidates: [scheme.onBackground],
+      ratio: textContrast,
+    }),
+    searchField: {
+      fill: background,
+      hint: readableColor({
+        on: background,
+        candidates: [fieldHint, scheme.primary, scheme.primaryVariant],
+        ratio: textContrast,
+        fallbacks: [scheme.onBackground],
+      }),
+      icon: readableColor({ on: background, candidates: [scheme.onBackground], ratio: graphicContrast }),
+    },
+    notice: {
+      background: noticeBackground,
+      text: readableColor({ on: noticeBackground, candidates: [surface, background], ratio: textContrast }),
+      action: readableColor({
+        on: noticeBackground,
+        candidates: [scheme.secondary, scheme.primary, scheme.secondaryVariant, scheme.primaryVariant],
+        ratio: textContrast,
+        fallbacks: [surface, background],
+      }),
+    },
+    focusRing: focusRingOn(background, accents),
+    surfaceFocusRing: focusRingOn(surface, accents),
+  };
+}
