@@ -49,6 +49,23 @@ describe('loadManifest', () => {
     expect(sharedPictureFolder).toBe(join(process.cwd(), 'public'));
   });
 
+  it('prints each contrast warning as a plain line naming the file, and stops on them when strict', () => {
+    const lines: string[] = [];
+    const file = 'e2e/fixtures/fixture-manifest.json';
+    loadManifest(file, { strictContrast: false, onWarning: (line) => lines.push(line) });
+    expect(lines).toHaveLength(4);
+    expect(lines[1]).toBe(
+      `${file}: warning: activityThemes.youtube.appBar.titleStyle.color: 0xFFFFFFFF on 0xFF09BDE4 (activityThemes.youtube.appBar.backgroundColor) has a contrast of 2.23:1; large text needs 3:1`,
+    );
+    expect(() => loadManifest(file, { strictContrast: true })).toThrow(
+      new ManifestError(
+        [`App Manifest ${file} is invalid:`, ...lines.map((line) => `  ${line.slice(`${file}: warning: `.length)}`)].join(
+          '\n',
+        ),
+      ),
+    );
+  });
+
   it('says a file that does not exist cannot be read', () => {
     const file = join(folder, 'absent.json');
     expect(() => loadManifest(file)).toThrow(`App Manifest ${file} cannot be read: `);
