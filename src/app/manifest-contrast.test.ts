@@ -26,7 +26,7 @@ const fixtureWarnings = [
   `${youtubeBar}.iconStyle.color`,
   `${youtubeBar}.actionsIconStyle.color`,
 ];
-const pathsOf = (warnings: readonly string[]) => warnings.map((warning) => warning.split(': ')[0]);
+const pathsOf = (warnings: readonly string[]) => warnings.map((warning) => warning.slice(0, warning.indexOf(': ')));
 
 describe('contrast warnings', () => {
   it('name both colours, the ratio, what the pair needs and where the background is', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { DashboardConfig } from '../app/activity-config.ts';
 import { cssColor } from '../app/theme/colors.ts';
+import { focusRingStyle } from '../ui/theme/focus-ring-style.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { topInset } from '../frame/top-inset.ts';
 import { barElevation, barStyleOf } from '../frame/bar-style.ts';
@@ -28,7 +29,12 @@ export function DashboardHeader({ config, search, onQuery, openDrawer, scroller 
     <header
       className="dashboard-header"
       data-raised={scrolled > 0 && barElevation(style, 4) > 0}
-      style={{ backgroundColor: cssColor(style.color), paddingTop: topInset }}
+      style={{
+        backgroundColor: cssColor(style.color),
+        color: cssColor(style.text),
+        paddingTop: topInset,
+        ...focusRingStyle(style.focusRing),
+      }}
     >
       <BarToolbar
         config={config}

@@ -1,5 +1,6 @@
 import type { ActivityConfig } from '../app/activity-config.ts';
 import { cssColor } from '../app/theme/colors.ts';
+import { focusRingStyle } from '../ui/theme/focus-ring-style.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { barElevation, barStyleOf } from './bar-style.ts';
 import type { MenuEntry } from './bound-action.ts';
@@ -31,8 +32,9 @@ export function ActivityAppBar({ config, onQuery, openDrawer, pageEntries }: Act
       data-raised={barElevation(style, 4) > 0}
       style={{
         backgroundColor: cssColor(style.color),
-        color: cssColor(theme.colorScheme.onPrimary),
+        color: cssColor(style.text),
         paddingTop: topInset,
+        ...focusRingStyle(style.focusRing),
       }}
     >
       <BarToolbar

@@ -16,6 +16,7 @@ import { aboutRouteId } from '../app/routes.ts';
 import { cssColor, withOpacity } from '../app/theme/colors.ts';
 import { textCss } from './theme/text-css.ts';
 import { useThemeDescriptor } from './theme/ThemeDescriptorContext.tsx';
+import { useReadableColors } from './theme/use-readable-colors.ts';
 import type { IconDescriptor } from '../app/theme/theme-descriptor.ts';
 import { withToolkitTheme } from './theme/ToolkitTheme.tsx';
 
@@ -26,7 +27,9 @@ function AppDrawerContent({ open, onClose }: { open: boolean; onClose: () => voi
   const scheme = theme.colorScheme;
   const { headerTitle, headerSubtitle, items } = manifest.drawer;
   const iconSize = theme.iconStyle.size;
-  const onBackground = cssColor(scheme.onBackground);
+  const readable = useReadableColors();
+  const onBackground = cssColor(readable.text);
+  const onHeader = cssColor(readable.onPrimaryText);
 
   useBackToClose(open, onClose);
 
@@ -60,10 +63,10 @@ function AppDrawerContent({ open, onClose }: { open: boolean; onClose: () => voi
           justifyContent: 'flex-end',
         }}
       >
-        <Typography component="h2" sx={textCss(theme.primaryTextTheme.headline5)}>
+        <Typography component="h2" sx={{ ...textCss(theme.primaryTextTheme.headline5), color: onHeader }}>
           {headerTitle}
         </Typography>
-        <Typography sx={textCss(theme.primaryTextTheme.subtitle1)}>{headerSubtitle}</Typography>
+        <Typography sx={{ ...textCss(theme.primaryTextTheme.subtitle1), color: onHeader }}>{headerSubtitle}</Typography>
       </Box>
       <Box component="nav" aria-label="Activities" sx={{ flex: 1, overflowY: 'auto' }}>
         <List>

@@ -13,6 +13,7 @@ import type { PageContent } from './app-services.tsx';
 import { retryableLazy } from './retryable-lazy.tsx';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 import { cssColor } from '../app/theme/colors.ts';
+import { readableColorsOf } from '../app/theme/readable-colors.ts';
 import { textCss } from './theme/text-css.ts';
 import { ScreenTheme } from './theme/ThemeDescriptorContext.tsx';
 import './baseline.css';
@@ -89,16 +90,20 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
   );
 
   // What the page's own text (and what ad networks draw into it) inherits: the default theme's
-  // colours and body text, as the toolkit's baseline would set them.
+  // colours and body text, as the toolkit's baseline would set them; and the focus ring of what
+  // opens over the pages (dialogs, menus, the drawer), on its background or its surface.
   useLayoutEffect(() => {
     const scheme = manifest.defaultTheme.colorScheme;
+    const readable = readableColorsOf(scheme);
     const body = manifest.defaultTheme.textTheme.bodyText1;
     Object.assign(document.body.style, {
       ...textCss(body),
       lineHeight: '1.3',
-      color: cssColor(scheme.onBackground),
+      color: cssColor(readable.text),
       backgroundColor: cssColor(scheme.background),
     });
+    document.body.style.setProperty('--focus-ring', cssColor(readable.anywhereFocusRing.ring));
+    document.body.style.setProperty('--focus-halo', cssColor(readable.anywhereFocusRing.halo));
   }, [manifest]);
 
   return (

@@ -91,7 +91,7 @@ function requirements(scheme: ColorScheme, colors: ReadableColors): Requirement[
   const { background, surface } = scheme;
   return [
     ['text', colors.text, [background], textContrast],
-    ['mutedText', colors.mutedText, [background], textContrast],
+    ['mutedText', colors.mutedText, [background, colors.selectedBackground], textContrast],
     ['accentText', colors.accentText, [background], textContrast],
     ['accentGraphic', colors.accentGraphic, [background], graphicContrast],
     ['errorGraphic', colors.errorGraphic, [background], graphicContrast],
@@ -99,15 +99,19 @@ function requirements(scheme: ColorScheme, colors: ReadableColors): Requirement[
     ['surfaceAccentText', colors.surfaceAccentText, [surface], textContrast],
     ['surfaceAccentGraphic', colors.surfaceAccentGraphic, [surface], graphicContrast],
     ['anywhereText', colors.anywhereText, [background, surface], textContrast],
+    ['anywhereMutedText', colors.anywhereMutedText, [background, surface], textContrast],
     ['anywhereAccentText', colors.anywhereAccentText, [background, surface], textContrast],
     ['onPrimaryText', colors.onPrimaryText, [scheme.primary], textContrast],
     ['listText', colors.listText, [background, colors.selectedBackground], textContrast],
+    ['search text', colors.searchField.text, [colors.searchField.fill], textContrast],
     ['search hint', colors.searchField.hint, [colors.searchField.fill], textContrast],
     ['search icon', colors.searchField.icon, [colors.searchField.fill], graphicContrast],
     ['notice text', colors.notice.text, [colors.notice.background], textContrast],
     ['notice action', colors.notice.action, [colors.notice.background], textContrast],
     ...ringRequirements('focus', colors.focusRing, background),
     ...ringRequirements('surface focus', colors.surfaceFocusRing, surface),
+    ...ringRequirements('dialog focus', colors.anywhereFocusRing, background),
+    ...ringRequirements('dialog focus', colors.anywhereFocusRing, surface),
   ];
 }
 

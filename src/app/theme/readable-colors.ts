@@ -24,7 +24,7 @@ export interface FocusRing {
 export interface ReadableColors {
   /** Text on the page's background: tab labels and their indicator, the player's texts, the About page. */
   readonly text: Argb;
-  /** Text of lesser weight on the background (a channel's name), lighter where it still reads. */
+  /** Text of lesser weight in a list (a channel's name), lighter where it still reads on the background and the tint of the chosen row. */
   readonly mutedText: Argb;
   /** Text in the accent colour on the background: the speed button, "Try again". */
   readonly accentText: Argb;
@@ -40,6 +40,8 @@ export interface ReadableColors {
   readonly surfaceAccentGraphic: Argb;
   /** Text that reads on the background and on a surface alike, for parts drawn on either. */
   readonly anywhereText: Argb;
+  /** Text of lesser weight on either, lighter where it still reads. */
+  readonly anywhereMutedText: Argb;
   /** An accent that reads as text on the background and on a surface alike: links, dialog buttons. */
   readonly anywhereAccentText: Argb;
   /** Text on the primary colour: the drawer's header. */
@@ -48,13 +50,14 @@ export interface ReadableColors {
   readonly selectedBackground: Argb;
   /** The rows' text of a list with a chosen row: it reads on the background and on the tint. */
   readonly listText: Argb;
-  /** The fill of the search field, its placeholder and its icons. */
-  readonly searchField: { readonly fill: Argb; readonly hint: Argb; readonly icon: Argb };
+  /** The fill of the search field, its text, its placeholder and its icons. */
+  readonly searchField: { readonly fill: Argb; readonly text: Argb; readonly hint: Argb; readonly icon: Argb };
   /** A notice at the bottom of the screen: its box, its text and its action. */
   readonly notice: { readonly background: Argb; readonly text: Argb; readonly action: Argb };
-  /** The focus ring over the background, and over a surface. */
+  /** The focus ring over the background, over a surface, and over either (dialogs, menus, the drawer). */
   readonly focusRing: FocusRing;
   readonly surfaceFocusRing: FocusRing;
+  readonly anywhereFocusRing: FocusRing;
 }
 
 const cache = new WeakMap<ColorScheme, ReadableColors>();
@@ -70,22 +73,37 @@ export function readableColorsOf(scheme: ColorScheme): ReadableColors {
 }
 
 /** The ring that reads on `background`, for a part drawn in `preferred` colours (a bar's icons). */
-export function focusRingOn(background: Argb, preferred: readonly Argb[]): FocusRing {
+export function focusRingOn(background: Argb | readonly Argb[], preferred: readonly Argb[]): FocusRing {
   const ring = readableColor({ on: background, candidates: preferred, ratio: graphicContrast });
   return { ring, halo: contrastingBlackOrWhite(ring) };
+}
+
+/** `color` made lighter, where it still reads on every one of `backgrounds`; else `color`. */
+function muted(color: Argb, backgrounds: readonly Argb[]): Argb {
+  const lighter = withOpacity(color, 0.7);
+  return backgrounds.every((background) => contrastRatio(lighter, background) >= textContrast) ? lighter : color;
 }
 
 function deriveReadableColors(scheme: ColorScheme): ReadableColors {
   const { background, surface } = scheme;
   const accents = [scheme.primary, scheme.primaryVariant, scheme.secondary, scheme.secondaryVariant];
   const text = readableColor({ on: background, candidates: [scheme.onBackground], ratio: textContrast });
-  const lighter = withOpacity(text, 0.7);
   const selectedBackground = composite(withOpacity(scheme.primary, 0.12), background);
+  const listText = readableColor({
+    on: [background, selectedBackground],
+    candidates: [scheme.onBackground],
+    ratio: textContrast,
+  });
+  const anywhereText = readableColor({
+    on: [background, surface],
+    candidates: [scheme.onBackground, scheme.onSurface],
+    ratio: textContrast,
+  });
   const fieldHint = withOpacity(scheme.primary, 0.7);
   const noticeBackground = scheme.onSurface;
   return {
     text,
-    mutedText: contrastRatio(lighter, background) >= textContrast ? lighter : text,
+    mutedText: muted(listText, [background, selectedBackground]),
     accentText: readableColor({
       on: background,
       candidates: accents,
@@ -121,11 +139,8 @@ function deriveReadableColors(scheme: ColorScheme): ReadableColors {
       ratio: graphicContrast,
       fallbacks: [scheme.onSurface],
     }),
-    anywhereText: readableColor({
-      on: [background, surface],
-      candidates: [scheme.onBackground, scheme.onSurface],
-      ratio: textContrast,
-    }),
+    anywhereText,
+    anywhereMutedText: muted(anywhereText, [background, surface]),
     anywhereAccentText: readableColor({
       on: [background, surface],
       candidates: accents,
@@ -134,13 +149,10 @@ function deriveReadableColors(scheme: ColorScheme): ReadableColors {
     }),
     onPrimaryText: readableColor({ on: scheme.primary, candidates: [scheme.onPrimary], ratio: textContrast }),
     selectedBackground,
-    listText: readableColor({
-      on: [background, selectedBackground],
-      candidates: [scheme.onBackground],
-      ratio: textContrast,
-    }),
+    listText,
     searchField: {
       fill: background,
+      text,
       hint: readableColor({
         on: background,
         candidates: [fieldHint, scheme.primary, scheme.primaryVariant],
@@ -161,5 +173,6 @@ function deriveReadableColors(scheme: ColorScheme): ReadableColors {
     },
     focusRing: focusRingOn(background, accents),
     surfaceFocusRing: focusRingOn(surface, accents),
+    anywhereFocusRing: focusRingOn([background, surface], accents),
   };
 }

@@ -1,6 +1,7 @@
 import { memo, type CSSProperties } from 'react';
 import { cssColor } from '../../app/theme/colors.ts';
 import type { ResolvedThemeDescriptor } from '../../app/theme/build-themes.ts';
+import { readableColorsOf } from '../../app/theme/readable-colors.ts';
 import { textCss } from '../../ui/theme/text-css.ts';
 import { useThemeDescriptor } from '../../ui/theme/ThemeDescriptorContext.tsx';
 import { cardPaddingPx, thumbnailRadius } from '../shared/thumbnail-radius.ts';
@@ -38,7 +39,10 @@ function rowLookOf(theme: ResolvedThemeDescriptor): RowLook {
         borderRadius: shape?.cornerRadius ?? 4,
         ...(shape === null ? {} : { border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}` }),
       },
-      title: { ...textCss(theme.textTheme.subtitle1), color: cssColor(theme.colorScheme.onSurface) },
+      title: {
+        ...textCss(theme.textTheme.subtitle1),
+        color: cssColor(readableColorsOf(theme.colorScheme).surfaceText),
+      },
       thumbnailRadiusPx: thumbnailRadius(shape),
     };
     looks.set(theme, look);

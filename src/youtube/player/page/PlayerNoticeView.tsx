@@ -1,12 +1,12 @@
 import Snackbar from '@mui/material/Snackbar';
 import { cssColor } from '../../../app/theme/colors.ts';
-import { useThemeDescriptor } from '../../../ui/theme/ThemeDescriptorContext.tsx';
+import { useReadableColors } from '../../../ui/theme/use-readable-colors.ts';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import type { PlayerNotice } from '../player-notice.ts';
 
 /** The player page's notice at the bottom of the screen, read out politely, for 4 seconds. */
 export function PlayerNoticeView({ notice }: { notice: PlayerNotice }) {
-  const theme = useThemeDescriptor();
+  const { notice: colors } = useReadableColors();
   const state = useHolderState(notice);
   const shown = state.kind === 'NoticeShown' ? state : null;
   return (
@@ -21,7 +21,7 @@ export function PlayerNoticeView({ notice }: { notice: PlayerNotice }) {
       slotProps={{
         content: {
           role: 'status',
-          sx: { bgcolor: cssColor(theme.colorScheme.onSurface), color: cssColor(theme.colorScheme.surface) },
+          sx: { bgcolor: cssColor(colors.background), color: cssColor(colors.text) },
         },
       }}
     />

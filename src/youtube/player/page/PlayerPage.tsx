@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type { YoutubeActivityConfig } from '../../../app/activity-config.ts';
 import { cssColor } from '../../../app/theme/colors.ts';
 import { useAppServices } from '../../../ui/app-services.tsx';
+import { useReadableColors } from '../../../ui/theme/use-readable-colors.ts';
 import { useThemeDescriptor } from '../../../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../../../ui/use-owned-holder.ts';
@@ -75,12 +76,13 @@ export function PlayerPage({ config, videos, index, startAtMs = null }: PlayerPa
   const row = videos[details?.index ?? index];
   const title = (details?.title ?? '') || row?.title || ' ';
   const author = details?.author || row?.channelTitle || ' ';
-  const accent = cssColor(theme.colorScheme.primary);
+  const readable = useReadableColors();
+  const accent = cssColor(readable.accentGraphic);
+  const accentText = cssColor(readable.accentText);
 
   return (
     <PlayerPageLayout
       background={cssColor(theme.colorScheme.background)}
-      focusRing={accent}
       player={<PlayerView playback={playback} connection={connection} />}
       tabs={
         partsDrawn >= 2 && (
@@ -122,8 +124,8 @@ export function PlayerPage({ config, videos, index, startAtMs = null }: PlayerPa
       menus={
         partsDrawn >= 3 && (
           <div className="player-page__menu-row">
-            <PlaybackSpeedMenu rate={rate} setRate={features.speed.choose} color={accent} />
-            <SleepCountdown sleep={features.sleep} color={accent} />
+            <PlaybackSpeedMenu rate={rate} setRate={features.speed.choose} color={accentText} />
+            <SleepCountdown sleep={features.sleep} color={accentText} />
           </div>
         )
       }

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { cssColor } from '../../../../app/theme/colors.ts';
 import { textCss } from '../../../../ui/theme/text-css.ts';
+import { useReadableColors } from '../../../../ui/theme/use-readable-colors.ts';
 import { useThemeDescriptor } from '../../../../ui/theme/ThemeDescriptorContext.tsx';
 import type { DescriptionState } from './description-holder.ts';
 import { DescriptionText } from './DescriptionText.tsx';
@@ -21,7 +22,8 @@ interface DescriptionTabProps {
 export const DescriptionTab = memo(function DescriptionTab({ title, author, description }: DescriptionTabProps) {
   const theme = useThemeDescriptor();
   const text = theme.textTheme;
-  const onBackground = cssColor(theme.colorScheme.onBackground);
+  const readable = useReadableColors();
+  const onBackground = cssColor(readable.text);
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', color: onBackground }}>
       <Typography
@@ -70,7 +72,7 @@ export const DescriptionTab = memo(function DescriptionTab({ title, author, desc
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: '32px' }}>
           <ErrorOutline
             titleAccess="The description could not be loaded"
-            sx={{ fontSize: 30, color: cssColor(theme.colorScheme.error) }}
+            sx={{ fontSize: 30, color: cssColor(readable.errorGraphic) }}
           />
         </Box>
       )}

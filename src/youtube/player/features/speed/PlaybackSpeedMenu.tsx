@@ -44,7 +44,7 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu({ rate, setRate
           sx={{ color }}
         >
           Playback speed
-          <span style={{ marginLeft: 8, opacity: 0.75 }} data-testid="rate-in-force">
+          <span style={{ marginLeft: 8 }} data-testid="rate-in-force">
             {current}
           </span>
         </Button>
