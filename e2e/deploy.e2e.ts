@@ -100,7 +100,7 @@ describe('a new release deployed under an open tab', () => {
       await waitForStack(page, [velmora.dashboard]);
       await topPage(page).getByRole('button', { name: 'Velmora Songs' }).click();
       await waitForStack(page, [velmora.dashboard, velmora.youtube]);
-      await videoList(page).getByRole('listitem').first().click();
+      await videoList(page).getByRole('option').first().click();
       await topPage(page).getByTestId('player').waitFor();
       expect(await runningEntry(page)).toBe(await entryOf(builds.first));
 

@@ -86,7 +86,7 @@ describe('the navigation hub', () => {
         const list = [...home, fixture.liveSessions];
         await waitForStack(page, list);
         for (const position of [1, 2]) {
-          await videoList(page).locator(`[aria-posinset="${position}"]`).getByRole('button').click();
+          await videoList(page).locator(`[aria-posinset="${position}"]`).click();
           await waitForStack(page, [...list, '']);
           await page.goBack();
           await waitForStack(page, list);

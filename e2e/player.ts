@@ -22,7 +22,6 @@ export async function tapVideo(page: Page, position: number): Promise<void> {
   await waitForVideoCount(page, 12);
   await videoList(page)
     .locator(`[aria-posinset="${position + 1}"]`)
-    .getByRole('button')
     .click();
   await waitForStack(page, playerStack);
 }

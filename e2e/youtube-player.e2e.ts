@@ -48,7 +48,7 @@ async function openPlayerAt(
   await row.scrollIntoViewIfNeeded();
   const title = await row.innerText();
   await beforeTap();
-  await row.getByRole('button').click();
+  await row.click();
   await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
   return title.trim();
 }
@@ -146,7 +146,7 @@ describe('video player', () => {
         expect(new URLSearchParams(videos[0]?.search).get('id')).toBe(videoIdAt(live.code, 14));
 
         await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
-        const current = topPage(page).getByRole('list', { name: 'Playlist' }).locator('[aria-current="true"]');
+        const current = topPage(page).getByRole('listbox', { name: 'Playlist' }).locator('[aria-selected="true"]');
         expect(await current.innerText()).toContain(title);
       },
       answered,
@@ -239,17 +239,15 @@ describe('video player', () => {
 
         since = await sinceNow(page);
         await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
-        const playlist = topPage(page).getByRole('list', { name: 'Playlist' });
+        const playlist = topPage(page).getByRole('listbox', { name: 'Playlist' });
         const eighth = playlist.locator('[data-index="7"]');
-        await eighth.getByRole('button').click();
+        await eighth.click();
         await waitForCalls(page, since, [
           ['playVideoAt', 7],
           ['setPlaybackRate', 2],
         ]);
-        await expect
-          .poll(() => eighth.getByRole('button').getAttribute('aria-current'), { timeout: 5_000 })
-          .toBe('true');
-        expect(await playlist.locator('[aria-current="true"]').count()).toBe(1);
+        await expect.poll(() => eighth.getAttribute('aria-selected'), { timeout: 5_000 }).toBe('true');
+        expect(await playlist.locator('[aria-selected="true"]').count()).toBe(1);
       },
       answered,
     );
@@ -262,12 +260,12 @@ describe('video player', () => {
       async (page) => {
         await openPlayerAt(page, 3);
         const ids = Array.from({ length: phonePageSize }, (_, position) => videoIdAt(live.code, position));
-        const playlist = topPage(page).getByRole('list', { name: 'Playlist' });
+        const playlist = topPage(page).getByRole('listbox', { name: 'Playlist' });
         const steps: Array<[string, () => Promise<void>, number]> = [
           ['the tapped row', async () => {}, 3],
           ['Next', () => controls(page).getByRole('button', { name: 'Next video' }).click(), 4],
           ['Previous', () => controls(page).getByRole('button', { name: 'Previous video' }).click(), 3],
-          ['a Playlist-tab tap on row 7', () => playlist.locator('[data-index="6"]').getByRole('button').click(), 7],
+          ['a Playlist-tab tap on row 7', () => playlist.locator('[data-index="6"]').click(), 7],
           ['Next again', () => controls(page).getByRole('button', { name: 'Next video' }).click(), 8],
         ];
         await waitUntilPlaying(page);
@@ -279,7 +277,7 @@ describe('video player', () => {
             .poll(() => playerPlaylist(page), { timeout: 5_000, message: step })
             .toEqual({ playlist: ids, playlistIndex: row - 1 });
           await expect
-            .poll(() => playlist.locator('[role="listitem"]:has([aria-current="true"])').getAttribute('data-index'), {
+            .poll(() => playlist.locator('[role="option"][aria-selected="true"]').getAttribute('data-index'), {
               timeout: 5_000,
               message: step,
             })
@@ -326,7 +324,7 @@ describe('video player', () => {
         );
         await page.waitForLoadState('networkidle');
         await page.context().setOffline(true);
-        await videoList(page).getByRole('listitem').first().getByRole('button').click();
+        await videoList(page).getByRole('option').first().click();
         await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
         const failure = topPage(page).getByRole('alert');
         await failure.getByText('The player could not be loaded. Is the device online?').waitFor();
@@ -352,7 +350,7 @@ describe('video player', () => {
       async (page) => {
         await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
         await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
-        await videoList(page).getByRole('listitem').first().getByRole('button').click();
+        await videoList(page).getByRole('option').first().click();
         await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
         await waitUntilPlaying(page);
         const sizes = [

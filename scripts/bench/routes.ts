@@ -57,7 +57,7 @@ const pageProbe = `(() => {
     sessionStorage.setItem('bench.tapAt', String(performance.timeOrigin + event.timeStamp));
   }, { capture: true });
   const watchRows = new MutationObserver(() => {
-    if (probe.rowDrawnAt !== null || document.querySelector('[role="listitem"]') === null) return;
+    if (probe.rowDrawnAt !== null || document.querySelector('[role="option"], [role="listitem"]') === null) return;
     probe.rowDrawnAt = 0;
     watchRows.disconnect();
     requestAnimationFrame(() => {
@@ -230,8 +230,7 @@ async function requestsBetween(
 }
 
 function videoRow(page: Page, subject: Subject) {
-  const row = page.getByRole('listitem').first();
-  return subject === 'app' ? row.getByRole('button') : row.getByRole('link');
+  return subject === 'app' ? page.getByRole('option').first() : page.getByRole('listitem').first().getByRole('link');
 }
 
 async function openProfile(browser: Browser, profile: Profile): Promise<Page> {

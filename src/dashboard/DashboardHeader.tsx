@@ -8,6 +8,7 @@ import { barElevation, barStyleOf } from '../frame/bar-style.ts';
 import { BarToolbar } from '../frame/BarToolbar.tsx';
 import { LazySearchBar } from '../frame/search/LazySearchBar.tsx';
 import type { SearchBarState } from '../frame/search/search-bar-state.ts';
+import { useHolderState } from '../ui/use-holder-state.ts';
 import './DashboardHeader.css';
 
 interface DashboardHeaderProps {
@@ -22,6 +23,7 @@ interface DashboardHeaderProps {
 /** The dashboard's bar: it scrolls away with the tiles, its content fading over the first bar height. */
 export function DashboardHeader({ config, search, onQuery, openDrawer, scroller }: DashboardHeaderProps) {
   const style = barStyleOf(useThemeDescriptor());
+  const searching = useHolderState(search).kind === 'SearchOpen';
   const scrolled = useScrollOffset(scroller);
   const fadeDistance = config.toolbarHeight;
   const contentOpacity = Math.max(0, 1 - Math.min(scrolled, fadeDistance) / fadeDistance);
@@ -44,6 +46,7 @@ export function DashboardHeader({ config, search, onQuery, openDrawer, scroller 
         openDrawer={openDrawer}
         openSearch={search.openSearch}
         overflow={false}
+        covered={searching}
       />
       <div className="dashboard-header__search" style={{ height: config.toolbarHeight }}>
         <LazySearchBar state={search} onQuery={onQuery} height={config.toolbarHeight} />

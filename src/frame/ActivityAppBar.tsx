@@ -7,6 +7,7 @@ import type { MenuEntry } from './bound-action.ts';
 import { BarToolbar } from './BarToolbar.tsx';
 import { LazySearchBar } from './search/LazySearchBar.tsx';
 import { SearchBarState } from './search/search-bar-state.ts';
+import { useHolderState } from '../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 import { topInset } from './top-inset.ts';
 import './ActivityAppBar.css';
@@ -24,6 +25,7 @@ interface ActivityAppBarProps {
 /** The top bar of an activity screen, with the search bar lying over it. */
 export function ActivityAppBar({ config, onQuery, openDrawer, pageEntries }: ActivityAppBarProps) {
   const search = useOwnedHolder(() => new SearchBarState());
+  const searching = useHolderState(search).kind === 'SearchOpen';
   const theme = useThemeDescriptor();
   const style = barStyleOf(theme);
   return (
@@ -45,6 +47,7 @@ export function ActivityAppBar({ config, onQuery, openDrawer, pageEntries }: Act
         openSearch={search.openSearch}
         overflow
         pageEntries={pageEntries}
+        covered={searching}
       />
       <LazySearchBar state={search} onQuery={onQuery} height={`calc(${barHeight}px + ${topInset})`} />
     </header>

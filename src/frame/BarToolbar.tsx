@@ -17,6 +17,8 @@ interface BarToolbarProps {
   readonly overflow: boolean;
   /** Menu entries of the page shown. */
   readonly pageEntries?: readonly MenuEntry[];
+  /** Whether the search bar lies over it: its controls are out of reach meanwhile. */
+  readonly covered?: boolean;
 }
 
 /** A top bar's row: leading control, the activity's title, its actions. */
@@ -29,9 +31,10 @@ export function BarToolbar({
   openSearch,
   overflow,
   pageEntries,
+  covered = false,
 }: BarToolbarProps) {
   return (
-    <div className="bar-toolbar" style={{ minHeight: height, opacity }}>
+    <div className="bar-toolbar" inert={covered} style={{ minHeight: height, opacity }}>
       <LeadingControl leadingKind={config.leadingKind} iconStyle={style.leadingIcon} openDrawer={openDrawer} />
       <h1
         dir="auto"

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { ActivityConfig } from '../app/activity-config.ts';
 import { afterNextFrame } from '../ui/after-next-frame.ts';
 import { useAppServices, usePagePosition } from '../ui/app-services.tsx';
+import { pageTitle } from './page-title.ts';
 import { searchManifest } from './search/run-search.ts';
 import { SearchResultsState } from './search/search-results-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
@@ -25,6 +26,11 @@ export function useScreenFrame(config: ActivityConfig) {
       current = false;
     };
   });
+
+  // The page on top names the document, which the browser's history and tabs show.
+  useEffect(() => {
+    if (isTop) document.title = pageTitle(config.title, manifest.appName);
+  }, [isTop, config.title, manifest.appName]);
 
   const onQuery = useCallback(
     (query: string) => results.showQuery(query, (q) => searchManifest(manifest, q)),

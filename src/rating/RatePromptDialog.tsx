@@ -31,6 +31,8 @@ export function RatePromptDialog({ open, message, onChoose, onCloseWithoutChoice
   const [onScreen, setOnScreen] = useState(open);
   if (open && !onScreen) setOnScreen(true);
   useOverlay(onScreen);
+  // The pages are given back as it closes, not once it has faded: the focus returns to them then.
+  useOverlay(open, { covers: true });
   return (
     <Dialog
       open={open}

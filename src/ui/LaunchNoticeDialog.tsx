@@ -6,8 +6,10 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { LaunchNotice } from '../app/app-manifest.ts';
 import { ToolkitTheme } from './theme/ToolkitTheme.tsx';
+import { useOverlay } from './use-overlay.ts';
 
 export function LaunchNoticeDialog({ notice, onClose }: { notice: LaunchNotice | null; onClose: () => void }) {
+  useOverlay(notice !== null, { covers: true });
   return (
     <ToolkitTheme>
       <Dialog open={notice !== null} onClose={onClose} aria-labelledby="launch-notice-title">

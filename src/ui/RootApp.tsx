@@ -9,6 +9,7 @@ import { replayEarlyTap } from './early-taps.ts';
 import { dismissStartFailure } from './start-failure.ts';
 import { checkLaunchNotice } from './launch-notice.ts';
 import type { Page } from './navigator.ts';
+import { PageFocus, pageKeyAttribute } from './page-focus.tsx';
 import type { PageContent } from './app-services.tsx';
 import { retryableLazy } from './retryable-lazy.tsx';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
@@ -58,6 +59,17 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
   const [notice, setNotice] = useState<LaunchNotice | null>(null);
   const noticeClosed = useRef(() => undefined as void);
   const started = useRef(false);
+  const pagesElement = useRef<HTMLDivElement | null>(null);
+
+  // A modal overlay makes the pages under it inert, at once as it opens and closes: the focus it
+  // gives back on closing must find them live again.
+  useLayoutEffect(() => {
+    const cover = (covered: boolean) => {
+      if (pagesElement.current !== null) pagesElement.current.inert = covered;
+    };
+    cover(services.overlays.covering.getState());
+    return services.overlays.covering.subscribe(cover);
+  }, [services.overlays]);
 
   useEffect(() => {
     if (started.current) return;
@@ -75,10 +87,6 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
       reportWriteFailure: (error) => void reportError(error),
     }).catch(reportError);
   }, [manifest, preferences, ratePrompt, services.overlays]);
-
-  useEffect(() => {
-    document.title = manifest.appName;
-  }, [manifest]);
 
   const screensAhead = useMemo(
     () => ({
@@ -109,32 +117,41 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
   return (
     <AppServicesProvider services={services} screensAhead={screensAhead}>
       <ScreenTheme theme={manifest.defaultTheme}>
-        {pages.map((page, index) => (
-          <PagePositionProvider
-            key={page.key}
-            value={{
-              key: page.key,
-              canPop: index > 0,
-              isTop: index === pages.length - 1,
-              opens: index === pages.length - 1 ? (pending?.address ?? null) : null,
-            }}
-          >
-            <div
-              className="app-page"
-              data-route={page.routeId ?? ''}
-              aria-hidden={index !== pages.length - 1}
-              inert={index !== pages.length - 1}
-              style={{ position: 'fixed', inset: 0, visibility: index === pages.length - 1 ? 'visible' : 'hidden' }}
-            >
-              <ScreenErrorBoundary onError={(error) => void reportError(error)}>
-                <Suspense fallback={null}>
-                  <PageView page={page} screens={screens} services={services} />
-                  {index === 0 && <FirstPageLive />}
-                </Suspense>
-              </ScreenErrorBoundary>
-            </div>
-          </PagePositionProvider>
-        ))}
+        <PageFocus navigator={navigator} overlays={services.overlays} pages={pages}>
+          <div ref={pagesElement} className="app-pages">
+            {pages.map((page, index) => (
+              <PagePositionProvider
+                key={page.key}
+                value={{
+                  key: page.key,
+                  canPop: index > 0,
+                  isTop: index === pages.length - 1,
+                  opens: index === pages.length - 1 ? (pending?.address ?? null) : null,
+                }}
+              >
+                <div
+                  className="app-page"
+                  data-route={page.routeId ?? ''}
+                  {...{ [pageKeyAttribute]: page.key }}
+                  aria-hidden={index !== pages.length - 1}
+                  inert={index !== pages.length - 1}
+                  style={{
+                    position: 'fixed',
+                    inset: 0,
+                    visibility: index === pages.length - 1 ? 'visible' : 'hidden',
+                  }}
+                >
+                  <ScreenErrorBoundary onError={(error) => void reportError(error)}>
+                    <Suspense fallback={null}>
+                      <PageView page={page} screens={screens} services={services} />
+                      {index === 0 && <FirstPageLive />}
+                    </Suspense>
+                  </ScreenErrorBoundary>
+                </div>
+              </PagePositionProvider>
+            ))}
+          </div>
+        </PageFocus>
         {/* Its code is here before it opens; should it fail to draw even so, the app goes on under it. */}
         <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
           <ratePrompt.Dialog />

@@ -109,30 +109,32 @@ function SearchField({ state, onQuery }: { state: SearchBarState; onQuery: (quer
         '& input::placeholder': { color: cssColor(colors.hint), opacity: 1 },
         '& .MuiIconButton-root': { color: cssColor(colors.icon) },
       }}
-      startAdornment={
-        <IconButton
-          aria-label="Close search"
-          sx={{ p: 1 }}
-          onClick={() => {
-            setText('');
-            onQuery('');
-            void state.closeSearch();
-          }}
-        >
-          <AppIcon icon={backIcon} size={24} />
-        </IconButton>
-      }
+      // The field first, then its buttons, in the order of the Tab key; the close button is drawn
+      // at the start all the same, where the back arrow belongs.
       endAdornment={
-        <IconButton
-          aria-label="Submit search"
-          sx={{ p: 1 }}
-          onClick={() => {
-            onQuery(text);
-            void state.closeSearch();
-          }}
-        >
-          <AppIcon icon={searchIcon} size={24} />
-        </IconButton>
+        <>
+          <IconButton
+            aria-label="Close search"
+            sx={{ p: 1, order: -1 }}
+            onClick={() => {
+              setText('');
+              onQuery('');
+              void state.closeSearch();
+            }}
+          >
+            <AppIcon icon={backIcon} size={24} />
+          </IconButton>
+          <IconButton
+            aria-label="Submit search"
+            sx={{ p: 1 }}
+            onClick={() => {
+              onQuery(text);
+              void state.closeSearch();
+            }}
+          >
+            <AppIcon icon={searchIcon} size={24} />
+          </IconButton>
+        </>
       }
     />
   );

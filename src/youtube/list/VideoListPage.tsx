@@ -17,7 +17,7 @@ import type { Video } from '../data/video.ts';
 import { pageSizeFor, VideoGallery } from './video-gallery.ts';
 import { VideoList } from './VideoList.tsx';
 import { useOpenWatchAddress, type PlayerPageBuilder } from './use-open-watch-address.ts';
-import { watchAddress } from '../shared/watch-address.ts';
+import { readWatchAddress, watchAddress } from '../shared/watch-address.ts';
 import './VideoListPage.css';
 
 /**
@@ -110,7 +110,7 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
 
   return (
     <>
-      <GalleryContent view={view} gallery={gallery} scroller={scroller} open={open} />
+      <GalleryContent view={view} gallery={gallery} scroller={scroller} open={open} routeId={config.routeId} />
       <GalleryNotices gallery={gallery} />
     </>
   );
@@ -121,15 +121,24 @@ interface GalleryContentProps {
   readonly gallery: VideoGallery;
   readonly scroller: RefObject<HTMLDivElement | null>;
   readonly open: (videos: readonly Video[], index: number) => void;
+  readonly routeId: string;
 }
 
-function GalleryContent({ view, gallery, scroller, open }: GalleryContentProps) {
+function GalleryContent({ view, gallery, scroller, open, routeId }: GalleryContentProps) {
   const videos = view.kind === 'list' ? view.videos : null;
   const openRow = useCallback(
     (index: number) => {
       if (videos !== null) open(videos, index);
     },
     [videos, open],
+  );
+  const rowOfAddress = useCallback(
+    (address: string) => {
+      const videoId = readWatchAddress(routeId, address)?.videoId;
+      const row = videos?.findIndex((video) => video.videoId === videoId) ?? -1;
+      return row >= 0 ? row : null;
+    },
+    [routeId, videos],
   );
   switch (view.kind) {
     case 'spinner':
@@ -163,6 +172,7 @@ function GalleryContent({ view, gallery, scroller, open }: GalleryContentProps) 
           refresh={gallery.refresh}
           loadMore={gallery.loadMore}
           open={openRow}
+          rowOfAddress={rowOfAddress}
         />
       );
     case 'critical':

@@ -16,8 +16,6 @@ const thumbnailHeightPx = videoRowHeight - 2 * cardMarginPx.y - 2 * cardPaddingP
 
 interface VideoRowProps {
   readonly video: Video;
-  readonly index: number;
-  readonly onOpen: (index: number) => void;
 }
 
 /** What every row of a theme shares, worked out once per theme rather than once per row. */
@@ -51,27 +49,23 @@ function rowLookOf(theme: ResolvedThemeDescriptor): RowLook {
 }
 
 /**
- * One video of the list: a card with its thumbnail and its title, tappable as a whole. Few
- * elements: rows are drawn as they scroll into view, several in a frame.
+ * The card of one video of the list, with its thumbnail and its title; the row around it is what
+ * is tapped and focused. Few elements: rows are drawn as they scroll into view, several in a frame.
  */
-export const VideoRow = memo(function VideoRow({ video, index, onOpen }: VideoRowProps) {
+export const VideoRow = memo(function VideoRow({ video }: VideoRowProps) {
   const look = rowLookOf(useThemeDescriptor());
-  const title = video.title ?? '';
   return (
-    <button
-      type="button"
-      className="video-row press-feedback"
-      onClick={() => onOpen(index)}
-      aria-label={title === '' ? 'Video without a title' : undefined}
-      style={{ ...look.card, padding: cardPaddingPx }}
-    >
+    <div className="video-row press-feedback" style={{ ...look.card, padding: cardPaddingPx }}>
       <VideoThumbnail url={video.thumbnailUrl} radiusPx={look.thumbnailRadiusPx} heightPx={thumbnailHeightPx} />
       <span className="video-row__title" style={look.title}>
-        {title}
+        {video.title ?? ''}
       </span>
-    </button>
+    </div>
   );
 });
+
+/** What a row without a title is called, read out in its place. */
+export const untitledVideo = 'Video without a title';
 
 /** The room around a row's card. */
 export const videoRowMargin = `${cardMarginPx.y}px ${cardMarginPx.x}px`;

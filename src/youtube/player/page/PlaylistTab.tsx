@@ -1,17 +1,22 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef } from 'react';
-import { cssColor, withOpacity } from '../../../app/theme/colors.ts';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { cssColor } from '../../../app/theme/colors.ts';
 import { textCss } from '../../../ui/theme/text-css.ts';
+import { useReadableColors } from '../../../ui/theme/use-readable-colors.ts';
 import { useThemeDescriptor } from '../../../ui/theme/ThemeDescriptorContext.tsx';
+import { drawnRows } from '../../shared/row-window.ts';
 import { thumbnailRadius } from '../../shared/thumbnail-radius.ts';
+import { useRowListbox } from '../../shared/use-row-listbox.ts';
+import { useRowWindow } from '../../shared/use-row-window.ts';
 import { useScrollToRow } from './use-scroll-to-row.ts';
 import type { Video } from '../../data/video.ts';
 import { VideoThumbnail } from '../../shared/VideoThumbnail.tsx';
+import '../../../ui/press-feedback.css';
+import './PlaylistTab.css';
 
 const rowHeight = 72;
+/** Rows drawn beyond the visible ones at each end, and how many come and go at a time. */
+const overscanRows = 6;
+const rowBlock = 4;
 
 interface PlaylistTabProps {
   readonly videos: readonly Video[];
@@ -22,84 +27,73 @@ interface PlaylistTabProps {
   readonly playAt: (index: number) => void;
 }
 
-/** Every video of the list; the one playing is marked, and a tap plays another. */
+/**
+ * Every video of the list, drawn a window of rows at a time; the one playing is the chosen one,
+ * and a tap or Enter plays another. For the keyboard it is one listbox, as the video list is.
+ */
 export const PlaylistTab = memo(function PlaylistTab({ videos, current, startIndex, playAt }: PlaylistTabProps) {
   const theme = useThemeDescriptor();
+  const readable = useReadableColors();
   const scroller = useRef<HTMLDivElement | null>(null);
-  const virtualizer = useVirtualizer({
-    count: videos.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    overscan: 6,
-    initialOffset: (current ?? startIndex) * rowHeight,
-  });
+  const count = videos.length;
+  const firstShown = useRef(current ?? startIndex);
+
+  // The list opens scrolled to the row playing, before it is first drawn.
+  useLayoutEffect(() => {
+    if (scroller.current !== null) scroller.current.scrollTop = firstShown.current * rowHeight;
+  }, []);
+  const rows = useRowWindow(scroller, { count, rowPx: rowHeight, overscan: overscanRows, block: rowBlock });
   useScrollToRow(scroller, current, rowHeight);
-  const onBackground = cssColor(theme.colorScheme.onBackground);
-  const tint = cssColor(withOpacity(theme.colorScheme.primary, 0.12));
+
+  const play = useCallback(
+    (index: number) => {
+      if (videos[index]?.videoId != null) playAt(index);
+    },
+    [videos, playAt],
+  );
+  const listbox = useRowListbox(scroller, { count, rowPx: rowHeight, activate: play });
+
+  const title = { ...textCss(theme.textTheme.subtitle1), color: cssColor(readable.listText) };
+  const channel = { ...textCss(theme.textTheme.caption), color: cssColor(readable.mutedText) };
+  const radius = thumbnailRadius(theme.surfaceShape);
   return (
-    <Box
-      ref={scroller}
-      role="list"
-      aria-label="Playlist"
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const video = videos[item.index]!;
-          const selected = item.index === current;
+    <div ref={scroller} role="listbox" aria-label="Playlist" className="playlist-tab" {...listbox.listboxProps}>
+      <div className="playlist-tab__rows" style={{ height: count * rowHeight }}>
+        {drawnRows(rows, listbox.activeRow, count).map((index) => {
+          const video = videos[index]!;
+          const selected = index === current;
+          const playable = video.videoId !== null;
           return (
-            <Box
-              key={item.index}
-              role="listitem"
-              data-index={item.index}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight }}
-              style={{ transform: `translateY(${item.start}px)` }}
+            <div
+              key={index}
+              role="option"
+              aria-selected={selected}
+              aria-disabled={playable ? undefined : true}
+              aria-setsize={count}
+              aria-posinset={index + 1}
+              tabIndex={listbox.rowTabIndex(index)}
+              data-index={index}
+              className="playlist-tab__row press-feedback"
+              style={{
+                top: index * rowHeight,
+                height: rowHeight,
+                backgroundColor: selected ? cssColor(readable.selectedBackground) : undefined,
+              }}
+              onClick={() => play(index)}
             >
-              <ButtonBase
-                onClick={() => playAt(item.index)}
-                disabled={video.videoId === null}
-                aria-current={selected ? 'true' : undefined}
-                sx={{
-                  width: '100%',
-                  height: '100%',
-                  justifyContent: 'flex-start',
-                  gap: '12px',
-                  px: '16px',
-                  textAlign: 'left',
-                  bgcolor: selected ? tint : 'transparent',
-                }}
-              >
-                <VideoThumbnail
-                  url={video.thumbnailUrl}
-                  radiusPx={thumbnailRadius(theme.surfaceShape)}
-                  heightPx={rowHeight - 16}
-                />
-                <Box sx={{ minWidth: 0, flex: 1 }}>
-                  <Typography
-                    noWrap
-                    sx={{ ...textCss(theme.textTheme.subtitle1), color: onBackground, lineHeight: 1.3 }}
-                  >
-                    {video.title ?? ' '}
-                  </Typography>
-                  <Typography
-                    sx={{
-                      ...textCss(theme.textTheme.caption),
-                      color: onBackground,
-                      opacity: 0.7,
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
-                    }}
-                  >
-                    {video.channelTitle ?? ''}
-                  </Typography>
-                </Box>
-              </ButtonBase>
-            </Box>
+              <VideoThumbnail url={video.thumbnailUrl} radiusPx={radius} heightPx={rowHeight - 16} />
+              <span className="playlist-tab__text">
+                <span className="playlist-tab__title" style={title}>
+                  {video.title ?? ' '}
+                </span>
+                <span className="playlist-tab__channel" style={channel}>
+                  {video.channelTitle ?? ''}
+                </span>
+              </span>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

@@ -13,8 +13,11 @@ function takesText(element: Element): boolean {
 /** Controls that Space itself presses. */
 const pressedBySpace = 'button, a[href], summary, [role="button"], [role="tab"], [role="link"], input[type="checkbox"]';
 
-/** A dialog or a menu has the keys while it is open. */
-const holdsTheKeys = '[role="dialog"], [role="alertdialog"], [role="menu"], [role="listbox"]';
+/**
+ * A dialog or a menu has the keys while it is open. A list of the page (the playlist) keeps only
+ * the keys it moves with, which it uses up itself.
+ */
+const holdsTheKeys = '[role="dialog"], [role="alertdialog"], [role="menu"]';
 
 /**
  * The player's keys, heard on the document while `enabled`: never while the user types into a

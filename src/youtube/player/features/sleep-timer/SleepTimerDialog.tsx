@@ -6,6 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useBackToClose } from '../../../../ui/use-back-to-close.ts';
+import { useOverlay } from '../../../../ui/use-overlay.ts';
 import { sleepTimerMinutes, type SleepTimerChoice, type SleepTimerState } from './sleep-timer.ts';
 
 const choices: ReadonlyArray<{ readonly label: string; readonly choice: SleepTimerChoice }> = [
@@ -32,6 +33,7 @@ interface SleepTimerDialogProps {
 /** The sleep timer's choices; choosing one replaces the timer running and closes the dialog. */
 export function SleepTimerDialog({ state, choose, onClose }: SleepTimerDialogProps) {
   useBackToClose(true, onClose);
+  useOverlay(true, { covers: true });
   return (
     <Dialog open onClose={onClose} aria-labelledby="sleep-timer-title">
       <DialogTitle id="sleep-timer-title">Sleep timer</DialogTitle>
