@@ -59,7 +59,7 @@ describe('About page', () => {
         expect(events).toHaveLength(1);
         expect(opened).toEqual([]);
         expect(offSandboxRequests(page)).toEqual([]);
-        expect(await page.locator('[role="dialog"], [role="alert"], [role="status"]').count()).toBe(0);
+        expect(await page.locator('[role="dialog"], [role="alert"], [role="status"]:not(:empty)').count()).toBe(0);
         expect(await page.locator('body').innerText()).toBe(textBefore);
         expect(await topPage(page).getAttribute('data-route')).toBe(aboutRoute);
       });

@@ -51,7 +51,7 @@ export async function chooseFromMenu(page: Page, name: string): Promise<void> {
   await menu.waitFor({ state: 'detached' });
 }
 
-/** The notice at the bottom of the screen, read out politely. */
+/** What the page says politely to assistive tech, as the notice at the bottom of the screen does. */
 export function notice(page: Page): Locator {
   return page.getByRole('status');
 }

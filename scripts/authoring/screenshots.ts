@@ -76,13 +76,13 @@ try {
   await save(phone, 'dashboard');
 
   await topPage(phone)
-    .locator('main')
-    .evaluate((main) => main.scrollTo({ top: main.scrollHeight, behavior: 'instant' }));
+    .locator('[data-scroll-key="dashboard"]')
+    .evaluate((body) => body.scrollTo({ top: body.scrollHeight, behavior: 'instant' }));
   await transitionsSettle(phone);
   await save(phone, 'dashboard-scrolled');
   await topPage(phone)
-    .locator('main')
-    .evaluate((main) => main.scrollTo({ top: 0, behavior: 'instant' }));
+    .locator('[data-scroll-key="dashboard"]')
+    .evaluate((body) => body.scrollTo({ top: 0, behavior: 'instant' }));
 
   // The first tile of the Velmora dashboard opens its YouTube screen.
   await saveYoutube(phone, '');

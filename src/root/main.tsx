@@ -23,6 +23,7 @@ import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
 import { routeBackButton } from '../ui/back-button-routing.ts';
 import { browserHistory } from '../ui/browser-history.ts';
+import { Announcer } from '../ui/announcer.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { OpenOverlays } from '../ui/open-overlays.ts';
@@ -129,6 +130,7 @@ function showRootApp(manifest: AppManifest): void {
         publicAddressOf,
         checkRatePrompt: ratePrompt.check,
         overlays,
+        announcer: new Announcer(),
         pictures,
         BannerSlot: createBannerSlot({
           bannerManager,

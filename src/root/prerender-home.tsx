@@ -12,6 +12,7 @@ import { barStyleOf } from '../frame/bar-style.ts';
 import { adNetworkFor } from '../platform/ad-networks.ts';
 import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, AppServices, PageContent } from '../ui/app-services.tsx';
+import { Announcer } from '../ui/announcer.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { OpenOverlays } from '../ui/open-overlays.ts';
@@ -76,6 +77,7 @@ export function prerenderHome(): PrerenderedHome {
     publicAddressOf: null,
     checkRatePrompt: () => undefined,
     overlays,
+    announcer: new Announcer(),
     pictures,
     BannerSlot: createBannerSlot({
       bannerManager: homeBannerManager(manifest),

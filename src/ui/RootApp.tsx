@@ -9,6 +9,7 @@ import { replayEarlyTap } from './early-taps.ts';
 import { dismissStartFailure } from './start-failure.ts';
 import { checkLaunchNotice } from './launch-notice.ts';
 import type { Page } from './navigator.ts';
+import { AnnouncementRegion } from './AnnouncementRegion.tsx';
 import { PageFocus, pageKeyAttribute } from './page-focus.tsx';
 import type { PageContent } from './app-services.tsx';
 import { retryableLazy } from './retryable-lazy.tsx';
@@ -152,6 +153,7 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
             ))}
           </div>
         </PageFocus>
+        <AnnouncementRegion announcer={services.announcer} />
         {/* Its code is here before it opens; should it fail to draw even so, the app goes on under it. */}
         <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
           <ratePrompt.Dialog />

@@ -1,14 +1,27 @@
 import Snackbar from '@mui/material/Snackbar';
+import { useEffect } from 'react';
 import { cssColor } from '../../../app/theme/colors.ts';
+import { useAppServices } from '../../../ui/app-services.tsx';
 import { useReadableColors } from '../../../ui/theme/use-readable-colors.ts';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import type { PlayerNotice } from '../player-notice.ts';
 
-/** The player page's notice at the bottom of the screen, read out politely, for 4 seconds. */
+/**
+ * The player page's notice at the bottom of the screen, for 4 seconds. It is read out politely,
+ * once, by the page's live region: one put in with its words, as the notice is, is not always read.
+ */
 export function PlayerNoticeView({ notice }: { notice: PlayerNotice }) {
+  const { announcer } = useAppServices();
   const { notice: colors } = useReadableColors();
   const state = useHolderState(notice);
   const shown = state.kind === 'NoticeShown' ? state : null;
+  useEffect(
+    () =>
+      notice.subscribe((next) => {
+        if (next.kind === 'NoticeShown') announcer.announce(next.message);
+      }),
+    [notice, announcer],
+  );
   return (
     <Snackbar
       key={shown?.serial}
@@ -20,7 +33,7 @@ export function PlayerNoticeView({ notice }: { notice: PlayerNotice }) {
       message={<span style={{ wordBreak: 'break-word' }}>{shown?.message}</span>}
       slotProps={{
         content: {
-          role: 'status',
+          role: 'none',
           sx: { bgcolor: cssColor(colors.background), color: cssColor(colors.text) },
         },
       }}

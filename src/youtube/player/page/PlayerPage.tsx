@@ -22,6 +22,7 @@ import { SleepCountdown } from '../features/sleep-timer/SleepCountdown.tsx';
 import { TransportRow } from './TransportRow.tsx';
 import { usePlayerFeatures } from './use-player-features.ts';
 import { usePartsAfterPlayer } from './use-parts-after-player.ts';
+import { useStartAnnouncements } from './use-start-announcements.ts';
 import type { Video } from '../../data/video.ts';
 import { VideoDetailsClient } from '../../data/video-details-client.ts';
 
@@ -57,6 +58,7 @@ export function PlayerPage({ config, videos, index, startAtMs = null }: PlayerPa
       }),
     [playback, connection, description],
   );
+  useStartAnnouncements(playback, videos);
   const state = useHolderState(playback);
   const described = useHolderState(description);
   const features = usePlayerFeatures({
@@ -83,7 +85,7 @@ export function PlayerPage({ config, videos, index, startAtMs = null }: PlayerPa
   return (
     <PlayerPageLayout
       background={cssColor(theme.colorScheme.background)}
-      player={<PlayerView playback={playback} connection={connection} />}
+      player={<PlayerView playback={playback} connection={connection} title={title} />}
       tabs={
         partsDrawn >= 2 && (
           <PlayerTabs>

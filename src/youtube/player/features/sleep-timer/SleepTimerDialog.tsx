@@ -2,6 +2,7 @@ import Check from '@mui/icons-material/Check';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -41,18 +42,19 @@ export function SleepTimerDialog({ state, choose, onClose }: SleepTimerDialogPro
         {choices.map(({ label, choice }) => {
           const current = inForce(choice, state);
           return (
-            <ListItemButton
-              key={label}
-              aria-current={current ? 'true' : undefined}
-              onClick={() => {
-                choose(choice);
-                onClose();
-              }}
-              sx={{ minHeight: 48, px: 3 }}
-            >
-              <ListItemIcon sx={{ minWidth: 36 }}>{current && <Check aria-hidden />}</ListItemIcon>
-              <ListItemText primary={label} />
-            </ListItemButton>
+            <ListItem key={label} disablePadding>
+              <ListItemButton
+                aria-current={current ? 'true' : undefined}
+                onClick={() => {
+                  choose(choice);
+                  onClose();
+                }}
+                sx={{ minHeight: 48, px: 3 }}
+              >
+                <ListItemIcon sx={{ minWidth: 36 }}>{current && <Check aria-hidden />}</ListItemIcon>
+                <ListItemText primary={label} />
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>
