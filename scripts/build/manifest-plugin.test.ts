@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { loadManifest, ManifestError, sharedPictureFolder, withTitle } from './manifest-plugin.ts';
+import { loadManifest, ManifestError, sharedPictureFolder, withColorScheme, withTitle } from './manifest-plugin.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'manifest-plugin-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -92,5 +92,16 @@ describe('withTitle', () => {
     ['</title><script>alert(1)</script>', '&#60;/title&#62;&#60;script&#62;alert(1)&#60;/script&#62;'],
   ])('writes %j into the title as text', (appName, written) => {
     expect(withTitle(template, appName)).toBe(template.split('<title></title>').join(`<title>${written}</title>`));
+  });
+});
+
+describe('withColorScheme', () => {
+  it.each([
+    ['light', 'only light'],
+    ['dark', 'dark'],
+  ] as const)('keeps the browser from darkening a %s app on its own, and no more', (brightness, content) => {
+    expect(withColorScheme('<head><title>App</title></head>', brightness)).toBe(
+      `<head><title>App</title>\n    <meta name="color-scheme" content="${content}" /></head>`,
+    );
   });
 });

@@ -102,7 +102,8 @@ export function appManifestPlugin(options: { file: string; strictContrast?: bool
       return id === resolvedVirtualId ? `export default ${JSON.stringify(runtimeData(manifest()))};` : null;
     },
     transformIndexHtml(html) {
-      return withTitle(html, manifest().appName);
+      const data = manifest();
+      return withColorScheme(withTitle(html, data.appName), data.defaultTheme.colorScheme.brightness);
     },
   };
 }
@@ -111,6 +112,16 @@ export function appManifestPlugin(options: { file: string; strictContrast?: bool
 export function withTitle(html: string, appName: string): string {
   // A function, not a replacement string: in one, "$&" or "$'" in the name would be patterns.
   return html.replace('<title></title>', () => `<title>${escapeHtml(appName)}</title>`);
+}
+
+/**
+ * The page template telling the browser which colour scheme the app is drawn in: a light app is
+ * never darkened by the browser's or the Android web view's own dark mode ("only light"), and a
+ * dark one has the browser draw its own parts (scroll bars, the page behind it) dark.
+ */
+export function withColorScheme(html: string, brightness: 'light' | 'dark'): string {
+  const scheme = brightness === 'dark' ? 'dark' : 'only light';
+  return html.replace('</title>', `</title>\n    <meta name="color-scheme" content="${scheme}" />`);
 }
 
 /** `text` as HTML text or an attribute value, with every character of markup escaped. */
