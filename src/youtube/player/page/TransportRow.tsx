@@ -64,7 +64,17 @@ export const TransportRow = memo(function TransportRow({
   color: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', flexShrink: 0 }}>
+    // On a narrow screen (text at twice its size) the controls go on to a second line rather than off it.
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        alignItems: 'center',
+        px: '16px',
+        flexShrink: 0,
+      }}
+    >
       <Control
         label="Previous video"
         shortcut={controlKeys.previous}
