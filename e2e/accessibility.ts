@@ -135,7 +135,11 @@ export async function walkUnderAxe(page: Page, app: WalkedApp): Promise<Record<s
     if (violations.length > 0) found[state] = violations;
   };
   const top = () => topPage(page);
-  const has = async (name: string) => (await top().getByRole('button', { name, exact: true }).count()) > 0;
+  // What a page draws later (its menu's code) has come.
+  const has = async (name: string) => {
+    await page.waitForLoadState('networkidle');
+    return (await top().getByRole('button', { name, exact: true }).count()) > 0;
+  };
   const escape = async (role: 'dialog' | 'menu' | 'search') => {
     await page.keyboard.press('Escape');
     await (role === 'search' ? top().locator('[role="search"]') : page.getByRole(role)).waitFor({ state: 'hidden' });

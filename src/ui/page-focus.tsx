@@ -102,11 +102,12 @@ export function PageFocus({
       overlays.covering.subscribe((covered) => {
         if (covered) return;
         afterNextFrame(() => {
-          const focused = document.activeElement;
-          if (focused !== null && focused !== document.body && isFocusable(focused)) return;
           const key = navigator.getState().pages.at(-1)?.key;
           const page = key === undefined ? null : pageElement(key);
           if (key === undefined || page === null) return;
+          // Focus left on the overlay, fading out, or on nothing at all.
+          const focused = document.activeElement;
+          if (focused !== null && page.contains(focused) && isFocusable(focused)) return;
           const last = lastFocused.current.get(key);
           if (last !== undefined && page.contains(last) && isFocusable(last)) last.focus();
           else focusLanding(page);
