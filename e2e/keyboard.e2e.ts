@@ -149,8 +149,13 @@ describe('Escape closes each overlay and gives the focus back to what opened it'
   };
 
   test.each<[string, (page: Page) => Promise<() => Promise<void>>, string, RegExp]>([
-    ['the drawer', async (page) => press(page, 'Open navigation menu'), 'dialog', /^button "Open navigation menu"$/],
-    ['the search bar', async (page) => press(page, 'Search'), 'search', /^button "Search"$/],
+    [
+      'the drawer',
+      (page) => Promise.resolve(press(page, 'Open navigation menu')),
+      'dialog',
+      /^button "Open navigation menu"$/,
+    ],
+    ['the search bar', (page) => Promise.resolve(press(page, 'Search')), 'search', /^button "Search"$/],
     [
       'the overflow menu',
       async (page) => {
