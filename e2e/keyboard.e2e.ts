@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { dueRatePrompt } from './accessibility';
-import { fixture, sharedBrowser, topPage, velmora, waitForStack, withApp } from './app';
+import { dueRatePrompt, openDueRatePrompt } from './accessibility';
+import { fixture, sharedBrowser, topPage, velmora, waitForStack, withApp, type WithAppOptions } from './app';
 import { live, playerStack, watchPath } from './player';
 import { playerCalls, videoIdAt, videoList, waitForVideoCount, YoutubeSession } from './youtube';
 
@@ -215,19 +215,20 @@ describe('Escape closes each overlay and gives the focus back to what opened it'
     );
   });
 
-  test.each([
-    ['the launch notice', {}],
-    ['the rate prompt', { beforeLoad: dueRatePrompt }],
-  ])('%s, which nothing opened, leaves it to the page under it', async (_overlay, options) => {
+  test.each<[string, (page: Page) => Promise<void>, WithAppOptions]>([
+    ['the launch notice', (page) => page.getByRole('dialog').waitFor(), {}],
+    ['the rate prompt', openDueRatePrompt, { beforeLoad: dueRatePrompt }],
+  ])('%s, which nothing opened, leaves it to the page under it', async (_overlay, open, options) => {
     await withApp(
       browser(),
       fixtureUrl,
       async (page) => {
+        await open(page);
         const dialog = page.getByRole('dialog');
-        await dialog.waitFor();
+        const heading = await topPage(page).locator('h1').innerText();
         await page.keyboard.press('Escape');
         await dialog.waitFor({ state: 'detached' });
-        await waitForFocus(page, /^heading "Fixture Tunes"$/);
+        await waitForFocus(page, new RegExp(`^heading "${heading}"$`));
       },
       options,
     );

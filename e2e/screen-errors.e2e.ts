@@ -6,7 +6,12 @@ import { consoleErrors } from './browser';
 const browser = sharedBrowser();
 const url = inject('velmoraUrl');
 
-/** Makes the next `count` fetches of the About screen's code fail, as a network blip would. */
+/**
+ * Makes the next `count` fetches of the About screen's code fail, as a network blip would. The
+ * page is opened without a service worker: one installed a second or two after start serves the
+ * screen's code from its cache, which no route sees, and a loaded machine gets there before the
+ * test has tapped.
+ */
 async function dropAboutCode(page: Page, count = 1): Promise<void> {
   let left = count;
   await page.route('**/assets/AboutScreen-*.js', (route) => {
@@ -44,7 +49,7 @@ describe('a screen whose code fails to load', () => {
         expect(await errorView(page).count()).toBe(0);
         expectOnlyDroppedLoads(page);
       },
-      { allowConsoleErrors: true },
+      { allowConsoleErrors: true, serviceWorkers: 'block' },
     );
   });
 
@@ -62,7 +67,7 @@ describe('a screen whose code fails to load', () => {
         await topPage(page).getByText('Meridian App').waitFor();
         expectOnlyDroppedLoads(page);
       },
-      { allowConsoleErrors: true },
+      { allowConsoleErrors: true, serviceWorkers: 'block' },
     );
   });
 });

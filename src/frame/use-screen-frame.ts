@@ -10,7 +10,7 @@ import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 /** What both screen shapes share: the theme, the screen's search results, the drawer, the rate check. */
 export function useScreenFrame(config: ActivityConfig) {
   const { manifest, checkRatePrompt } = useAppServices();
-  const { isTop } = usePagePosition();
+  const { isTop, canPop } = usePagePosition();
   const results = useOwnedHolder(() => new SearchResultsState<ActivityConfig>());
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -27,10 +27,11 @@ export function useScreenFrame(config: ActivityConfig) {
     };
   });
 
-  // The page on top names the document, which the browser's history and tabs show.
+  // The page on top names the document, which the browser's history and tabs show; the first
+  // page is the app itself, named as the app is.
   useEffect(() => {
-    if (isTop) document.title = pageTitle(config.title, manifest.appName);
-  }, [isTop, config.title, manifest.appName]);
+    if (isTop) document.title = canPop ? pageTitle(config.title, manifest.appName) : manifest.appName;
+  }, [isTop, canPop, config.title, manifest.appName]);
 
   const onQuery = useCallback(
     (query: string) => results.showQuery(query, (q) => searchManifest(manifest, q)),
