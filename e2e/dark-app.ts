@@ -5,11 +5,7 @@ import { buildApp } from '../sandbox/build-app';
 import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { newApp } from '../scripts/authoring/new-app';
-
-interface DarkTheme {
-  readonly colorScheme: Record<string, string>;
-  readonly barColours: Readonly<Record<string, string>>;
-}
+import { darkTheme, type DarkTheme } from './fixtures/dark-theme';
 
 /** A starter app's manifest restyled with a dark theme: its scheme and its bars' colours. */
 export function darkened(manifest: Record<string, unknown>, dark: DarkTheme): Record<string, unknown> {
@@ -35,7 +31,7 @@ export interface DarkApp {
 
 /**
  * Makes a new app as an author does (`npm run new-app`), restyles it with the dark theme of
- * `e2e/fixtures/dark-theme.json`, builds it and serves it on a sandbox of its own.
+ * `e2e/fixtures/dark-theme.ts`, builds it and serves it on a sandbox of its own.
  */
 export async function startDarkApp(): Promise<DarkApp> {
   const workDir = await mkdtemp(path.join(tmpdir(), 'dark-app-'));
@@ -43,8 +39,7 @@ export async function startDarkApp(): Promise<DarkApp> {
   let sandbox: Sandbox | undefined;
   try {
     const file = await newApp({ name: 'night-owl', dir: path.join(workDir, 'night-owl'), log: () => {} });
-    const dark = JSON.parse(await readFile('e2e/fixtures/dark-theme.json', 'utf8')) as DarkTheme;
-    const manifest = darkened(JSON.parse(await readFile(file, 'utf8')) as Record<string, unknown>, dark);
+    const manifest = darkened(JSON.parse(await readFile(file, 'utf8')) as Record<string, unknown>, darkTheme);
     await writeFile(file, JSON.stringify(manifest, null, 2));
     sandbox = await startSandbox({ appDir, sentryPublicKey: SANDBOX_SENTRY_KEY });
     await buildApp({ manifest: file, outDir: appDir, port: sandbox.port });
