@@ -24,6 +24,7 @@ const YoutubeListScreen = Object.assign(
       listAhead?.askFirstPage(
         { config, http: services.http, apiOrigin: services.settings.youtubeApiOrigin },
         window.innerHeight,
+        services.answersAhead,
       ),
   },
 );

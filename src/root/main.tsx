@@ -29,6 +29,7 @@ import { OpenOverlays } from '../ui/open-overlays.ts';
 import { openingRouteOf, takeOverRoot } from '../ui/take-over-root.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
 import { AnalyticsConsent } from '../app/analytics-consent.ts';
+import { AnswersAhead } from '../app/answers-ahead.ts';
 import { appElement } from './app-element.tsx';
 import { AppManifest } from '../app/app-manifest.ts';
 import { reportError } from '../app/report-error.ts';
@@ -127,6 +128,7 @@ function showRootApp(manifest: AppManifest): void {
           (await import('../platform/browser-media-session-controls.ts')).browserMediaSessionControls(),
         shareSheet,
         publicAddressOf,
+        answersAhead: new AnswersAhead(() => Date.now()),
         checkRatePrompt: ratePrompt.check,
         overlays,
         pictures,

@@ -18,6 +18,7 @@ import { OpenOverlays } from '../ui/open-overlays.ts';
 import { StartFailureNotice } from '../ui/StartFailureNotice.tsx';
 import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { appElement } from './app-element.tsx';
+import { AnswersAhead } from '../app/answers-ahead.ts';
 import { AppManifest } from '../app/app-manifest.ts';
 import type { DashboardTile } from '../app/dashboard-tile.ts';
 import type { ResolvedTextStyle } from '../app/theme/font-table.ts';
@@ -74,6 +75,7 @@ export function prerenderHome(): PrerenderedHome {
     mediaSession: unavailable('The media session'),
     shareSheet: { share: unavailable('Sharing') },
     publicAddressOf: null,
+    answersAhead: new AnswersAhead(unavailable('The clock')),
     checkRatePrompt: () => undefined,
     overlays,
     pictures,

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig } from '../app/activity-config.ts';
+import type { AnswersAhead } from '../app/answers-ahead.ts';
 import type { AppManifest, RatingConfig } from '../app/app-manifest.ts';
 import type { DeploymentSettings } from '../app/deployment-settings.ts';
 import type { OptimisedPicture } from '../app/optimised-picture.ts';
@@ -51,6 +52,8 @@ export interface AppServices {
    * where there is none (inside the native shell, whose pages live on the device).
    */
   readonly publicAddressOf: ((path: string) => string) | null;
+  /** What a screen's first request is answered with, asked for at the tap that opens it. */
+  readonly answersAhead: AnswersAhead;
   /** Runs after a screen frame has been drawn; shows the rate prompt when it is due. */
   readonly checkRatePrompt: () => void;
   /** The dialogs, drawers, menus and search bars open now, which the app's own dialogs wait for. */
