@@ -75,6 +75,7 @@ export function prerenderHome(): PrerenderedHome {
     mediaSession: unavailable('The media session'),
     shareSheet: { share: unavailable('Sharing') },
     publicAddressOf: null,
+    codeLoadFailed: unavailable('Loading code'),
     answersAhead: new AnswersAhead(unavailable('The clock')),
     checkRatePrompt: () => undefined,
     overlays,

@@ -52,6 +52,12 @@ export interface AppServices {
    * where there is none (inside the native shell, whose pages live on the device).
    */
   readonly publicAddressOf: ((path: string) => string) | null;
+  /**
+   * Called when a part of the app's code failed to arrive as it was to be drawn. Resolves once the
+   * failure stands (the network is down, or a blip), and never when the page is moving on to a new
+   * version of the app, so that the failure shows nothing in the moment before the page reloads.
+   */
+  readonly codeLoadFailed: () => Promise<void>;
   /** What a screen's first request is answered with, asked for at the tap that opens it. */
   readonly answersAhead: AnswersAhead;
   /** Runs after a screen frame has been drawn; shows the rate prompt when it is due. */
@@ -85,6 +91,13 @@ export function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
   if (services === null) throw new Error('Screens must be drawn inside the root app');
   return services;
+}
+
+const failureStands = () => Promise.resolve();
+
+/** The app's check on code that failed to arrive; outside the app (a test's part), the failure stands. */
+export function useCodeLoadFailed(): () => Promise<void> {
+  return useContext(AppServicesContext)?.codeLoadFailed ?? failureStands;
 }
 
 /** Readies the screen of an activity before it opens. */

@@ -2,7 +2,7 @@
 import { act, StrictMode, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installCodeLoadFailureCheck } from '../app/code-load-failure.ts';
+import { AppServicesProvider, type AppServices } from './app-services.tsx';
 import { retryableLazy } from './retryable-lazy.tsx';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 import { velmoraDefaultTheme } from '../app/testing/manifests.ts';
@@ -31,8 +31,11 @@ let root: Root | undefined;
 let container: HTMLElement;
 const reported: unknown[] = [];
 
+/** The app's check on code that failed to arrive; by default the failure stands at once. */
+let codeLoadFailed: () => Promise<void> = () => Promise.resolve();
+
 afterEach(() => {
-  installCodeLoadFailureCheck(() => Promise.resolve());
+  codeLoadFailed = () => Promise.resolve();
   act(() => root?.unmount());
   root = undefined;
   reported.length = 0;
@@ -46,13 +49,16 @@ async function openPage(Screen: ReturnType<typeof retryableLazy<{ name: string }
   await act(() => {
     root!.render(
       <StrictMode>
-        <ScreenTheme theme={theme}>
-          <ScreenErrorBoundary key={page} onError={(error) => reported.push(error)}>
-            <Suspense fallback={<p>Loading</p>}>
-              <Screen name="Velmora" />
-            </Suspense>
-          </ScreenErrorBoundary>
-        </ScreenTheme>
+        {/* The loads reach only this one of the app's services. */}
+        <AppServicesProvider services={{ codeLoadFailed } as AppServices}>
+          <ScreenTheme theme={theme}>
+            <ScreenErrorBoundary key={page} onError={(error) => reported.push(error)}>
+              <Suspense fallback={<p>Loading</p>}>
+                <Screen name="Velmora" />
+              </Suspense>
+            </ScreenErrorBoundary>
+          </ScreenTheme>
+        </AppServicesProvider>
       </StrictMode>,
     );
     return settle();
@@ -142,7 +148,7 @@ describe('retryableLazy', () => {
   it('shows a failed load only once the check for a new version lets it stand; a fetch ahead of use asks no check', async () => {
     let letStand!: () => void;
     const check = vi.fn(() => new Promise<void>((resolve) => (letStand = resolve)));
-    installCodeLoadFailureCheck(check);
+    codeLoadFailed = check;
     const loader = flakyLoader(2);
     const Screen = retryableLazy(loader.load);
     await expect(Screen.preload()).rejects.toThrow();

@@ -1,5 +1,5 @@
 import { createContext, use, useContext, type ComponentType, type FunctionComponent } from 'react';
-import { codeLoadFailed } from '../app/code-load-failure.ts';
+import { useCodeLoadFailed } from './app-services.tsx';
 
 /**
  * Which try at drawing a page this is, as an identity: each opened page and each "Try again" is
@@ -11,8 +11,8 @@ interface Loading<P> {
   readonly attempt: object;
   readonly component: Promise<ComponentType<P>>;
   failed: boolean;
-  /** Whether a page waits on it, rather than only a fetch ahead of use. */
-  drawn: boolean;
+  /** The app's check on a failure, once a page waits on it rather than only a fetch ahead of use. */
+  failureCheck: (() => Promise<void>) | null;
   /** The component, once its code has arrived. */
   loaded?: ComponentType<P>;
 }
@@ -38,16 +38,17 @@ export type RetryableLazy<P extends object> = FunctionComponent<P> & {
 export function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>): RetryableLazy<P> {
   let loading: Loading<P> | undefined;
 
-  const componentFor = (attempt: object, drawing: boolean): Promise<ComponentType<P>> => {
+  /** `codeLoadFailed` is the app's check, for a load a page waits on; none for a fetch ahead of use. */
+  const componentFor = (attempt: object, codeLoadFailed: (() => Promise<void>) | null): Promise<ComponentType<P>> => {
     if (loading === undefined || (loading.failed && loading.attempt !== attempt)) {
       const next: Loading<P> = {
         attempt,
         failed: false,
-        drawn: false,
+        failureCheck: null,
         component: load().then(
           (component) => (next.loaded = component),
           async (error: unknown) => {
-            if (next.drawn) await codeLoadFailed();
+            if (next.failureCheck !== null) await next.failureCheck();
             next.failed = true;
             throw error;
           },
@@ -55,15 +56,16 @@ export function retryableLazy<P extends object>(load: () => Promise<ComponentTyp
       };
       loading = next;
     }
-    if (drawing) loading.drawn = true;
+    if (codeLoadFailed !== null) loading.failureCheck = codeLoadFailed;
     return loading.component;
   };
 
   function RetryableLazy(props: P) {
     const attempt = useContext(LoadAttemptContext);
-    const Component = loading?.loaded ?? use(componentFor(attempt, true));
+    const codeLoadFailed = useCodeLoadFailed();
+    const Component = loading?.loaded ?? use(componentFor(attempt, codeLoadFailed));
     return <Component {...props} />;
   }
-  RetryableLazy.preload = () => componentFor({}, false).then(() => undefined);
+  RetryableLazy.preload = () => componentFor({}, null).then(() => undefined);
   return RetryableLazy;
 }
