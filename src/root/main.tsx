@@ -127,7 +127,10 @@ function showRootApp(manifest: AppManifest): void {
         shareSheet,
         publicAddressOf,
         // A part of the code that failed to arrive may belong to a version the host has replaced.
-        codeLoadFailed: newVersionCheck({ entryUrl: import.meta.url }),
+        codeLoading: {
+          failed: newVersionCheck({ entryUrl: import.meta.url }),
+          reload: () => window.location.reload(),
+        },
         answersAhead: new AnswersAhead(() => Date.now()),
         checkRatePrompt: ratePrompt.check,
         overlays,

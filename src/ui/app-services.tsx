@@ -12,6 +12,7 @@ import type { MediaSessionControls } from '../platform/media-session-controls.ts
 import type { PreferencesStore } from '../platform/preferences.ts';
 import type { ShareSheet } from '../platform/share-sheet.ts';
 import type { UrlLauncher } from '../platform/url-launcher.ts';
+import type { CodeLoading } from './code-loading.ts';
 import type { NavigationHub } from './navigation-hub.ts';
 import type { Navigator } from './navigator.ts';
 import type { OpenOverlays } from './open-overlays.ts';
@@ -52,12 +53,8 @@ export interface AppServices {
    * where there is none (inside the native shell, whose pages live on the device).
    */
   readonly publicAddressOf: ((path: string) => string) | null;
-  /**
-   * Called when a part of the app's code failed to arrive as it was to be drawn. Resolves once the
-   * failure stands (the network is down, or a blip), and never when the page is moving on to a new
-   * version of the app, so that the failure shows nothing in the moment before the page reloads.
-   */
-  readonly codeLoadFailed: () => Promise<void>;
+  /** What becomes of a part of the app's code that failed to arrive as it was to be drawn. */
+  readonly codeLoading: CodeLoading;
   /** What a screen's first request is answered with, asked for at the tap that opens it. */
   readonly answersAhead: AnswersAhead;
   /** Runs after a screen frame has been drawn; shows the rate prompt when it is due. */
@@ -93,11 +90,9 @@ export function useAppServices(): AppServices {
   return services;
 }
 
-const failureStands = () => Promise.resolve();
-
-/** The app's check on code that failed to arrive; outside the app (a test's part), the failure stands. */
-export function useCodeLoadFailed(): () => Promise<void> {
-  return useContext(AppServicesContext)?.codeLoadFailed ?? failureStands;
+/** The app's services where there are some; none outside the app (a part drawn alone in a test). */
+export function useAppServicesIfAny(): AppServices | null {
+  return useContext(AppServicesContext);
 }
 
 /** Readies the screen of an activity before it opens. */

@@ -18,6 +18,7 @@
 import { useMemo } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { ActivityScreenFrame } from '../frame/ActivityScreenFrame.tsx';
+import { FramedScreenLoad } from '../frame/FramedScreenLoad.tsx';
 import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import type { Video } from './data/video.ts';
 import { VideoListPage, type PlayerPages } from './list/VideoListPage.tsx';
@@ -31,7 +32,9 @@ export function YoutubeListScreen({ config }: { config: YoutubeActivityConfig })
   const player = useMemo<PlayerPages>(
     () => ({
       page: (videos: readonly Video[], index: number, startAtMs: number | null) => () => (
-        <VideoPlayerScreen config={config} videos={videos} index={index} startAtMs={startAtMs} />
+        <FramedScreenLoad config={config}>
+          <VideoPlayerScreen config={config} videos={videos} index={index} startAtMs={startAtMs} />
+        </FramedScreenLoad>
       ),
       preload: () => VideoPlayerScreen.preload(),
     }),
