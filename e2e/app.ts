@@ -81,6 +81,16 @@ export function topPage(page: Page): Locator {
   return page.locator('.app-page[aria-hidden="false"]');
 }
 
+/**
+ * Waits until the top page's entrance is over: a page just pushed takes no pointer for its first
+ * moments, so a gesture made by coordinates (a pull, a wheel) would miss it.
+ */
+export async function entranceOver(page: Page): Promise<void> {
+  await topPage(page).evaluate((element) =>
+    Promise.all(element.getAnimations().map((animation) => animation.finished)),
+  );
+}
+
 /** Accessible names of the buttons in `scope`, in document order, as assistive tech reads them. */
 export async function buttonNames(scope: Locator): Promise<string[]> {
   const snapshot = await scope.ariaSnapshot();

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import type { ReceivedRequest } from '../sandbox/youtube-data-api';
-import { topPage } from './app';
+import { entranceOver, topPage } from './app';
 import { consoleErrors } from './browser';
 
 /** Playlists of the fixture app, with what the sandbox catalogue gives them. */
@@ -116,6 +116,7 @@ export async function waitForVideoCount(page: Page, count: number): Promise<void
 
 /** Scrolls the list to where it ends now, the way a user does, with the wheel over it. */
 export async function scrollToEnd(page: Page): Promise<void> {
+  await entranceOver(page);
   const list = videoList(page);
   const box = await list.boundingBox();
   if (box === null) throw new Error('the video list is not on screen');
@@ -129,6 +130,7 @@ export async function scrollToEnd(page: Page): Promise<void> {
 
 /** A finger pulling the list down from near its top, as on a phone. */
 export async function touchPull(page: Page, distance = 220): Promise<void> {
+  await entranceOver(page);
   const box = await videoList(page).boundingBox();
   if (box === null) throw new Error('the video list is not on screen');
   const x = box.x + box.width / 2;
@@ -147,6 +149,7 @@ export async function touchPull(page: Page, distance = 220): Promise<void> {
 
 /** The same pull dragged with a mouse. */
 export async function mousePull(page: Page, distance = 220): Promise<void> {
+  await entranceOver(page);
   const box = await videoList(page).boundingBox();
   if (box === null) throw new Error('the video list is not on screen');
   const x = box.x + box.width / 2;
