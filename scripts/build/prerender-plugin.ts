@@ -73,7 +73,7 @@ export function prerenderPlugin(): Plugin {
         // screen's pictures and fonts.
         const base = config.base;
         const dependencies = staticImportsOf(bundle, entry.slice(base.length)).map((file) => base + file);
-        const start = deferredStartScript({
+        const start = await deferredStartScript({
           entryUrl: entry,
           dependencyUrls: dependencies,
           waitForScreenMs: startDeadlineMs,
