@@ -29,7 +29,10 @@ type StartWindow = Window & { [startFailedGlobal]?: boolean; [earlyTapGlobal]?: 
  * offline, where a reload would show the browser's own error, fetches the code once more; so
  * does the network coming back.
  */
-export function startWhenPainted(options: DeferredStartOptions): void {
+export function startWhenPainted(
+  options: DeferredStartOptions,
+  load: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url),
+): void {
   const { entryUrl, dependencyUrls, waitForScreenMs, giveUpAfterMs, tries } = options;
   const page = window as StartWindow;
   let started = false;
@@ -39,6 +42,7 @@ export function startWhenPainted(options: DeferredStartOptions): void {
   let trying = false;
   let given = false;
   let deadline: ReturnType<typeof setTimeout> | undefined;
+  let retry: ReturnType<typeof setTimeout> | undefined;
 
   const preloadDependencies = () => {
     for (const href of dependencyUrls) {
@@ -56,6 +60,8 @@ export function startWhenPainted(options: DeferredStartOptions): void {
   };
   const giveUp = () => {
     given = true;
+    // From now on only "Try again" and the network coming back fetch the code.
+    clearTimeout(retry);
     page[startFailedGlobal] = true;
     delete page[earlyTapGlobal];
     const shown = notice();
@@ -65,10 +71,12 @@ export function startWhenPainted(options: DeferredStartOptions): void {
   };
   const fetchApp = () => {
     trying = true;
-    import(/* @vite-ignore */ entryUrl).then(
+    load(entryUrl).then(
       () => {
         trying = false;
         clearTimeout(deadline);
+        // Arrived after all: the app takes the screen over, and a tap until then is held again.
+        delete page[startFailedGlobal];
       },
       () => {
         trying = false;
@@ -78,7 +86,7 @@ export function startWhenPainted(options: DeferredStartOptions): void {
           return;
         }
         if (failures < tries) {
-          setTimeout(fetchApp, 1000 * failures);
+          retry = setTimeout(fetchApp, 1000 * failures);
         } else {
           clearTimeout(deadline);
           giveUp();
