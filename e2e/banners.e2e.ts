@@ -3,7 +3,8 @@ import { describe, expect, inject, test } from 'vitest';
 import type { PluginCall } from '../src/platform/test-ad-network';
 import { loadedSettleMs } from '../src/ads/banner-slot-state';
 import { adsProbe } from './ads';
-import { aboutRoute, answerLaunchNotice, sharedBrowser, topPage, velmora, waitForStack, withApp } from './app';
+import { answerLaunchNotice, sharedBrowser, waitForStack, withApp } from './app';
+import { aboutRoute, topPage, velmora } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const velmoraUrl = inject('velmoraUrl');

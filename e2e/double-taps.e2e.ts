@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { afterFrames, sharedBrowser, stackOf, topPage, velmora, waitForStack, withApp } from './app';
-import { videoList } from './youtube';
+import { afterFrames, sharedBrowser, stackOf, waitForStack, withApp } from './app';
+import { topPage, velmora, videoList } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('velmoraUrl');

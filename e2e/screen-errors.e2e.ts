@@ -1,9 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { codeDeadlineMs } from '../src/ui/code-loading';
-import { aboutRoute, sharedBrowser, topPage, velmora, waitForStack, withApp } from './app';
-import { consoleErrors } from './browser';
-import { videoList } from './youtube';
+import { sharedBrowser, waitForStack, withApp } from './app';
+import { aboutRoute, topPage, velmora, consoleErrors, videoList } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('velmoraUrl');

@@ -26,6 +26,7 @@ import { browserHistory } from '../ui/browser-history.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { OpenOverlays } from '../ui/open-overlays.ts';
+import { AppNotice } from '../ui/app-notice.ts';
 import { openingRouteOf, takeOverRoot } from '../ui/take-over-root.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
 import { AnalyticsConsent } from '../app/analytics-consent.ts';
@@ -85,7 +86,9 @@ const embeddedPlayers: EmbeddedPlayers = {
 const shareSheet: ShareSheet = {
   share: async (content) =>
     Capacitor.isNativePlatform()
-      ? (await import('../platform/capacitor-share-sheet.ts')).capacitorShareSheet.share(content)
+      ? (await import('../platform/capacitor-share-sheet.ts'))
+          .capacitorShareSheet({ reportError: (error) => void reportError(error) })
+          .share(content)
       : (await import('../platform/web-share-sheet.ts')).webShareSheet().share(content),
 };
 // Inside the native shell the app's pages live on the device: no address of theirs opens elsewhere.
@@ -134,6 +137,7 @@ function showRootApp(manifest: AppManifest): void {
         answersAhead: new AnswersAhead(() => Date.now()),
         checkRatePrompt: ratePrompt.check,
         overlays,
+        notice: new AppNotice(),
         pictures,
         BannerSlot: createBannerSlot({
           bannerManager,

@@ -22,6 +22,10 @@ type StartWindow = Window & { [startFailedGlobal]?: boolean; [earlyTapGlobal]?: 
  * files. A page that takes long to load, or that is hidden (where nothing is painted), starts the
  * app without waiting any longer.
  *
+ * The entry comes in a script element the script inserts (`loadEntryScript`), not through
+ * `import()`: the page's policy trusts what a trusted script inserts ('strict-dynamic'), and a
+ * module imported by an inline script the parser read would be refused.
+ *
  * The app's code may not arrive (offline, a host that has moved on, a request that hangs): the
  * script tries again a few times, then shows the notice the page carries for that (its
  * `startFailureId`) and lets go of the tap it was holding, since nothing could answer it. "Try
@@ -31,7 +35,7 @@ type StartWindow = Window & { [startFailedGlobal]?: boolean; [earlyTapGlobal]?: 
  */
 export function startWhenPainted(
   options: DeferredStartOptions,
-  load: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url),
+  load: (url: string) => Promise<unknown> = loadEntryScript,
 ): void {
   const { entryUrl, dependencyUrls, waitForScreenMs, giveUpAfterMs, tries } = options;
   const page = window as StartWindow;
@@ -137,4 +141,20 @@ export function startWhenPainted(
     painted = true;
   }
   setTimeout(start, waitForScreenMs);
+}
+
+/** Runs the module at `url` in a script element of its own; fails when it cannot be fetched. */
+function loadEntryScript(url: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = url;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`The app's entry ${url} did not arrive`));
+    };
+    document.head.appendChild(script);
+  });
 }
