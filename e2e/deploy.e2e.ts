@@ -28,7 +28,8 @@ async function deploy(build: string): Promise<void> {
 /** The entry script a build's page starts. */
 async function entryOf(build: string): Promise<string> {
   const page = await readFile(path.join(build, 'index.html'), 'utf8');
-  const entry = /"(\/assets\/index-[^"]+\.js)"/.exec(page)?.[1];
+  // Quoted as the start script's bundler writes strings, with any kind of quote.
+  const entry = /["'`](\/assets\/index-[^"'`]+\.js)["'`]/.exec(page)?.[1];
   if (entry === undefined) throw new Error(`no entry script in ${build}`);
   return entry;
 }
