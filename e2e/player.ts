@@ -14,7 +14,7 @@ export function watchPath(position: number, startSeconds?: number): string {
 }
 
 export interface TapVideoOptions {
-  /** How many pages of the list to load before the tap (the row may be on any of them). */
+  /** How many pages of a phone's size to load before the tap (the row may be on any of them). */
   readonly pages?: number;
   /** How many videos the list holds once loaded, when fewer than the pages would. */
   readonly videos?: number;
@@ -35,10 +35,13 @@ export async function tapVideo(
     await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
     await waitForStack(page, [fixture.dashboard, liveRoute]);
   }
-  for (let loaded = 1; loaded <= pages; loaded++) {
-    await waitForVideoCount(page, videos ?? loaded * phonePageSize);
-    if (loaded < pages) await scrollToEnd(page);
+  for (let loaded = 1; loaded < pages; loaded++) {
+    await waitForVideoCount(page, loaded * phonePageSize);
+    await scrollToEnd(page);
   }
+  if (videos !== undefined) await waitForVideoCount(page, videos);
+  else if (pages > 1) await waitForVideoCount(page, pages * phonePageSize);
+  else await videoList(page).getByRole('listitem').first().waitFor();
   // Rows out of view are not drawn: bring the row's place into view first.
   await videoList(page).evaluate(
     (element, top) => element.scrollTo({ top: top - element.clientHeight / 2 }),
