@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildApp } from '../sandbox/build-app';
 import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env';
 import { startSandbox, type MissingFiles, type Sandbox } from '../sandbox/server';
-import { appTakenOver, sharedBrowser, waitForStack } from './app';
+import { appTakenOver, openVelmoraList, sharedBrowser, visitVelmoraAbout, waitForStack } from './app';
 import { aboutRoute, topPage, velmora, consoleErrors, openApp, videoList } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
@@ -93,13 +93,8 @@ describe('a new release deployed under an open tab', () => {
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
       await deploy(builds.second);
 
-      await topPage(page).getByRole('button', { name: 'About' }).click();
-      await waitForStack(page, [velmora.dashboard, aboutRoute]);
-      await topPage(page).getByText('Meridian App').waitFor();
-      await page.goBack();
-      await waitForStack(page, [velmora.dashboard]);
-      await topPage(page).getByRole('button', { name: 'Velmora Songs' }).click();
-      await waitForStack(page, [velmora.dashboard, velmora.youtube]);
+      await visitVelmoraAbout(page);
+      await openVelmoraList(page);
       await videoList(page).getByRole('listitem').first().click();
       await topPage(page).getByTestId('player').waitFor();
       expect(await runningEntry(page)).toBe(await entryOf(builds.first));

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { adsProbe, plantFault, tapDashboardAction } from './ads';
 import { sharedBrowser, waitForStack, withApp } from './app';
-import { aboutRoute, fixture, topPage, videoList } from '../browser-kit/browser-kit';
+import { tapVideo } from './player';
+import { aboutRoute, fixture, topPage } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
@@ -87,8 +88,7 @@ describe('the navigation hub', () => {
         const list = [...home, fixture.liveSessions];
         await waitForStack(page, list);
         for (const position of [1, 2]) {
-          await videoList(page).locator(`[aria-posinset="${position}"]`).getByRole('button').click();
-          await waitForStack(page, [...list, '']);
+          await tapVideo(page, position - 1);
           await page.goBack();
           await waitForStack(page, list);
         }
