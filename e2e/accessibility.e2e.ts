@@ -1,5 +1,6 @@
+import { type ViewportName } from '../browser-kit/browser-kit';
 import { describe, expect, inject, test } from 'vitest';
-import type { ViewportName } from './browser';
+
 import {
   dueRatePrompt,
   openDueRatePrompt,

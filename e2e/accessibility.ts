@@ -1,9 +1,10 @@
+import { topPage, videoList } from '../browser-kit/browser-kit';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from 'playwright-core';
 import { checkManifest } from '../src/app/manifest-validation';
-import { launchNoticeKey, topPage } from './app';
-import { expectOnlyFailedLoads, videoList, YoutubeSession } from './youtube';
+import { launchNoticeKey } from './app';
+import { expectOnlyFailedLoads, YoutubeSession } from './youtube';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 

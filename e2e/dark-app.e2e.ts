@@ -1,7 +1,8 @@
+import { type ViewportName } from '../browser-kit/browser-kit';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { authorPairsOf, dueRatePrompt, openDueRatePrompt, walkUnderAxe, wcagViolations } from './accessibility';
 import { sharedBrowser, withApp } from './app';
-import type { ViewportName } from './browser';
+
 import { startDarkApp, type DarkApp } from './dark-app';
 
 const browser = sharedBrowser();

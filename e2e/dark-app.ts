@@ -4,7 +4,7 @@ import path from 'node:path';
 import { buildApp } from '../sandbox/build-app';
 import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env';
 import { startSandbox, type Sandbox } from '../sandbox/server';
-import { newApp } from '../scripts/authoring/new-app';
+import { runCommand } from './commands';
 import { darkTheme, type DarkTheme } from './fixtures/dark-theme';
 
 /** A starter app's manifest restyled with a dark theme: its scheme and its bars' colours. */
@@ -38,7 +38,9 @@ export async function startDarkApp(): Promise<DarkApp> {
   const appDir = path.resolve('build/e2e/dark-app');
   let sandbox: Sandbox | undefined;
   try {
-    const file = await newApp({ name: 'night-owl', dir: path.join(workDir, 'night-owl'), log: () => {} });
+    const file = path.join(workDir, 'night-owl', 'manifest.json');
+    const made = await runCommand('new-app', ['night-owl', '--dir', path.dirname(file)]);
+    if (made.code !== 0) throw new Error(`npm run new-app failed:\n${made.output}`);
     const manifest = darkened(JSON.parse(await readFile(file, 'utf8')) as Record<string, unknown>, darkTheme);
     await writeFile(file, JSON.stringify(manifest, null, 2));
     sandbox = await startSandbox({ appDir, sentryPublicKey: SANDBOX_SENTRY_KEY });

@@ -1,9 +1,10 @@
+import { fixture, topPage, velmora, videoList } from '../browser-kit/browser-kit';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { dueRatePrompt, openDueRatePrompt } from './accessibility';
-import { fixture, sharedBrowser, topPage, velmora, waitForStack, withApp, type WithAppOptions } from './app';
+import { sharedBrowser, waitForStack, withApp, type WithAppOptions } from './app';
 import { live, playerStack, watchPath } from './player';
-import { playerCalls, videoIdAt, videoList, waitForVideoCount, YoutubeSession } from './youtube';
+import { playerCalls, videoIdAt, waitForVideoCount, YoutubeSession } from './youtube';
 
 const browser = sharedBrowser();
 const velmoraUrl = inject('velmoraUrl');

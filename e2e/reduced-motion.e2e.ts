@@ -1,5 +1,6 @@
+import { fixture, topPage } from '../browser-kit/browser-kit';
 import { describe, expect, inject, test } from 'vitest';
-import { fixture, sharedBrowser, topPage, waitForStack, withApp } from './app';
+import { sharedBrowser, waitForStack, withApp } from './app';
 import { YoutubeSession } from './youtube';
 
 const browser = sharedBrowser();

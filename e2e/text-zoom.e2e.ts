@@ -1,7 +1,7 @@
+import { topPage, videoList } from '../browser-kit/browser-kit';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { sharedBrowser, topPage, withApp } from './app';
-import { videoList } from './youtube';
+import { sharedBrowser, withApp } from './app';
 
 const browser = sharedBrowser();
 

@@ -5,7 +5,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, type ViewportName } from '../../e2e/browser';
+import { launchBrowser, openApp, type ViewportName } from '../../browser-kit/browser-kit';
 
 const url = process.argv[2] ?? 'http://127.0.0.1:4173/';
 const outDir = path.resolve('screenshots');

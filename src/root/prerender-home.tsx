@@ -13,12 +13,14 @@ import { adNetworkFor } from '../platform/ad-networks.ts';
 import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, AppServices, PageContent } from '../ui/app-services.tsx';
 import { Announcer } from '../ui/announcer.ts';
+import { AppNotice } from '../ui/app-notice.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { OpenOverlays } from '../ui/open-overlays.ts';
 import { StartFailureNotice } from '../ui/StartFailureNotice.tsx';
 import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { appElement } from './app-element.tsx';
+import { AnswersAhead } from '../app/answers-ahead.ts';
 import { AppManifest } from '../app/app-manifest.ts';
 import type { DashboardTile } from '../app/dashboard-tile.ts';
 import type { ResolvedTextStyle } from '../app/theme/font-table.ts';
@@ -68,16 +70,23 @@ export function prerenderHome(): PrerenderedHome {
     navigator,
     urlLauncher: { canOpen: unavailable('The URL launcher'), open: unavailable('The URL launcher') },
     http: { get: unavailable('HTTP') },
-    lifecycle: { onChange: () => () => undefined },
-    connectivity: { onChange: () => () => undefined, probe: unavailable('The connectivity check') },
+    lifecycle: { onChange: () => () => undefined, onLeave: () => () => undefined },
+    connectivity: {
+      onChange: () => () => undefined,
+      current: unavailable('The connectivity check'),
+      probe: unavailable('The connectivity check'),
+    },
     embeddedPlayers: { prepare: unavailable('The video player'), open: unavailable('The video player') },
     preferences,
     mediaSession: unavailable('The media session'),
     shareSheet: { share: unavailable('Sharing') },
     publicAddressOf: null,
+    codeLoading: { failed: unavailable('Loading code'), reload: unavailable('Reloading') },
+    answersAhead: new AnswersAhead(unavailable('The clock')),
     checkRatePrompt: () => undefined,
     overlays,
     announcer: new Announcer(),
+    notice: new AppNotice(),
     pictures,
     BannerSlot: createBannerSlot({
       bannerManager: homeBannerManager(manifest),

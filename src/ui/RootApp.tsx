@@ -4,6 +4,7 @@ import type { LaunchNotice } from '../app/app-manifest.ts';
 import { reportError } from '../app/report-error.ts';
 import type { PreferencesStore } from '../platform/preferences.ts';
 import { afterNextFrame } from './after-next-frame.ts';
+import { AppNoticeView } from './AppNoticeView.tsx';
 import { AppServicesProvider, PagePositionProvider, type AppServices, type RatePrompt } from './app-services.tsx';
 import { replayEarlyTap } from './early-taps.ts';
 import { dismissStartFailure } from './start-failure.ts';
@@ -19,6 +20,7 @@ import { readableColorsOf } from '../app/theme/readable-colors.ts';
 import { textCss } from './theme/text-css.ts';
 import { ScreenTheme } from './theme/ThemeDescriptorContext.tsx';
 import './baseline.css';
+import './page-entrance.css';
 import { useHolderState } from './use-holder-state.ts';
 
 const LaunchNoticeDialog = retryableLazy(() =>
@@ -60,6 +62,9 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
   const [notice, setNotice] = useState<LaunchNotice | null>(null);
   const noticeClosed = useRef(() => undefined as void);
   const started = useRef(false);
+  // The pages the app opened with (taken over from the page drawn at build, or opened at a shared
+  // address); any other was pushed while the app ran.
+  const [openedWith] = useState<ReadonlySet<number>>(() => new Set(pages.map((page) => page.key)));
   const pagesElement = useRef<HTMLDivElement | null>(null);
 
   // A modal overlay makes the pages under it inert, at once as it opens and closes: the focus it
@@ -131,7 +136,7 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
                 }}
               >
                 <div
-                  className="app-page"
+                  className={openedWith.has(page.key) ? 'app-page' : 'app-page app-page--pushed'}
                   data-route={page.routeId ?? ''}
                   {...{ [pageKeyAttribute]: page.key }}
                   aria-hidden={index !== pages.length - 1}
@@ -153,6 +158,7 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
             ))}
           </div>
         </PageFocus>
+        <AppNoticeView notice={services.notice} />
         <AnnouncementRegion announcer={services.announcer} />
         {/* Its code is here before it opens; should it fail to draw even so, the app goes on under it. */}
         <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>

@@ -3,7 +3,7 @@ import { afterNextFrame } from './after-next-frame.ts';
 import type { Page } from './navigator.ts';
 import { usePagePosition, type AppNavigator, type PageContent } from './app-services.tsx';
 import type { OpenOverlays } from './open-overlays.ts';
-import { focusLanding, focusWithin, isFocusable } from './page-landing.ts';
+import { focusLanding, isFocusable } from './page-landing.ts';
 
 /** The page that closed over a page which now shows again. */
 export interface ClosedPage {
@@ -168,17 +168,28 @@ function useStackChanges(
 }
 
 /**
- * Gives a page just opened the focus as soon as it has something to take it: its screen's code
- * may still be on its way. Gives up once the focus has gone somewhere on its own, or the page has
- * been covered.
+ * Gives a page just opened the focus as soon as it has something to take it, and again when what
+ * took it goes: its screen's code may still be on its way (the frame drawn meanwhile gives way to
+ * the screen's own). Leaves it be once the user has pointed somewhere (a tap beside any control
+ * leaves the focus on nothing, as the user meant), or the focus has gone out of the page on its
+ * own (a dialog), and when the page is left.
  */
 function focusWhenDrawn(page: HTMLElement): () => void {
-  if (focusLanding(page)) return () => undefined;
+  focusLanding(page);
   const watch = new MutationObserver(() => {
+    if (page.inert) return;
     const focused = document.activeElement;
-    const elsewhere = focused !== null && focused !== document.body && !page.contains(focused);
-    if (elsewhere || page.inert || focusWithin(page) || focusLanding(page)) watch.disconnect();
+    if (focused !== null && focused !== document.body) {
+      if (!page.contains(focused)) stop();
+      return;
+    }
+    focusLanding(page);
   });
+  const stop = () => {
+    watch.disconnect();
+    document.removeEventListener('pointerdown', stop, true);
+  };
   watch.observe(page, { childList: true, subtree: true });
-  return () => watch.disconnect();
+  document.addEventListener('pointerdown', stop, true);
+  return stop;
 }

@@ -29,9 +29,3 @@ export function focusLanding(page: HTMLElement): boolean {
   landing.focus();
   return document.activeElement === landing;
 }
-
-/** Whether the focus is on something inside `element`. */
-export function focusWithin(element: HTMLElement): boolean {
-  const focused = document.activeElement;
-  return focused !== null && focused !== element && element.contains(focused);
-}

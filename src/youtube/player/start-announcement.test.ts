@@ -12,6 +12,7 @@ const playing = (videoId: string, title: string | null, index: number | null = 0
   durationMs: 60_000,
   positionMs: 0,
   bufferedMs: 0,
+  playbackRate: 1,
   index,
 });
 
