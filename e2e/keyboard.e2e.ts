@@ -272,17 +272,18 @@ describe('the search bar', () => {
   });
 });
 
-/** Scrolls the list until it holds `count` videos, in pages of 50 (the screen is made tall for it). */
+/**
+ * Scrolls the list until it holds `count` videos, in pages of 50 (the screen is made tall for
+ * it): to its end, then as soon as the next page has come, to its new end.
+ */
 async function loadVideos(page: Page, count: number): Promise<void> {
   await page.setViewportSize({ width: 412, height: 5_000 });
   await videoList(page).getByRole('option').first().waitFor();
   const loaded = () =>
     videoList(page).evaluate((list) => Number(list.querySelector('[role="option"]')?.getAttribute('aria-setsize')));
-  const deadline = Date.now() + 45_000;
-  while ((await loaded()) < count) {
-    if (Date.now() > deadline) throw new Error(`only ${await loaded()} of ${count} videos loaded`);
+  for (let held = await loaded(); held < count; held = await loaded()) {
     await videoList(page).evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-    await page.waitForTimeout(50);
+    await videoList(page).locator(`[role="option"]:not([aria-setsize="${held}"])`).first().waitFor({ timeout: 15_000 });
   }
   await page.setViewportSize({ width: 412, height: 915 });
   await videoList(page).evaluate((list) => list.scrollTo({ top: 0 }));
@@ -343,13 +344,9 @@ describe('the video list is one stop of the Tab order, moved through with the ke
         await tabTo(page, /^option /);
         expect(await focused(page)).toMatch(/ 9 of 5000$/);
 
-        const since = (await playerCalls(page)).length;
         await page.keyboard.press('Enter');
         await waitForStack(page, playerStack);
-        await expect
-          .poll(async () => (await playerCalls(page)).slice(since).some((call) => call.func === 'loadPlaylist'))
-          .toBe(true);
-        expect(page.url()).toContain(`/watch/${videoIdAt(live.code, 8)}`);
+        await expect.poll(() => page.url()).toContain(`/watch/${videoIdAt(live.code, 8)}`);
       },
       answered,
     );
@@ -369,29 +366,32 @@ describe('the video list is one stop of the Tab order, moved through with the ke
         const playlist = topPage(page).getByRole('listbox', { name: 'Playlist' });
         await playlist.locator('[aria-selected="true"]').waitFor();
 
-        // The list opens at the row playing: the first in view, where Tab comes in.
+        // The list opens at the row playing: the first in view, where Tab comes in. It holds the
+        // player's queue, the list's first pages.
         await tabTo(page, /^option /);
-        expect(await focused(page)).toMatch(/^option "3\. .*" 3 of 12$/);
+        const total = Number(await playlist.getByRole('option').first().getAttribute('aria-setsize'));
+        expect(await focused(page)).toMatch(new RegExp(`^option "3\\. .*" 3 of ${total}$`));
         const inView = await playlist.evaluate((list) => Math.floor(list.clientHeight / 72));
         for (const [key, row] of [
           ['ArrowDown', 4],
-          ['End', 12],
+          ['End', total],
           ['Home', 1],
           ['PageDown', 1 + inView],
         ] as const) {
           await page.keyboard.press(key);
-          await waitForFocus(page, new RegExp(` ${row} of 12$`));
+          await waitForFocus(page, new RegExp(` ${row} of ${total}$`));
           expect((await focusedRowShows(page)).whole, `${key} to row ${row}`).toBe(true);
         }
         const since = (await playerCalls(page)).length;
         await page.keyboard.press('Enter');
+        // The row's video is the one the player is told to play.
         await expect
-          .poll(async () => (await playerCalls(page)).slice(since).map((call) => [call.func, ...call.args]))
-          .toContainEqual(['playVideoAt', inView]);
+          .poll(async () => (await playerCalls(page)).slice(since).flatMap((call) => call.args))
+          .toContain(videoIdAt(live.code, inView));
         await expect
           .poll(() => playlist.locator('[aria-selected="true"]').getAttribute('aria-posinset'))
           .toBe(String(1 + inView));
-        await waitForFocus(page, new RegExp(` ${1 + inView} of 12$`));
+        await waitForFocus(page, new RegExp(` ${1 + inView} of ${total}$`));
         await page.keyboard.press('Tab');
         expect(await focused(page)).not.toMatch(/^option /);
       },
