@@ -272,21 +272,43 @@ describe('the search bar', () => {
   });
 });
 
+/** The smallest picture there is: a transparent pixel. */
+const blankPicture = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+
 /**
  * Scrolls the list until it holds `count` videos, in pages of 50 (the screen is made tall for
- * it): to its end, then as soon as the next page has come, to its new end.
+ * it): to its end, then as soon as the next page has come, to its new end. The rows drawn on the
+ * way get a blank thumbnail: a hundred pages of rows would otherwise fetch thousands of pictures.
  */
 async function loadVideos(page: Page, count: number): Promise<void> {
+  const thumbnails = '**/vi/**';
+  await page.route(thumbnails, (route) => route.fulfill({ contentType: 'image/gif', body: blankPicture }));
   await page.setViewportSize({ width: 412, height: 5_000 });
   await videoList(page).getByRole('option').first().waitFor();
-  const loaded = () =>
-    videoList(page).evaluate((list) => Number(list.querySelector('[role="option"]')?.getAttribute('aria-setsize')));
-  for (let held = await loaded(); held < count; held = await loaded()) {
-    await videoList(page).evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-    await videoList(page).locator(`[role="option"]:not([aria-setsize="${held}"])`).first().waitFor({ timeout: 15_000 });
-  }
+  // In the page, a page of videos after the other, without a round trip to the test for each.
+  await videoList(page).evaluate(async (list, wanted) => {
+    const held = () => Number(list.querySelector('[role="option"]')?.getAttribute('aria-setsize'));
+    while (held() < wanted) {
+      const before = held();
+      list.scrollTo({ top: list.scrollHeight });
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          watch.disconnect();
+          clearTimeout(again);
+          resolve();
+        };
+        const watch = new MutationObserver(() => {
+          if (held() > before) done();
+        });
+        watch.observe(list, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-setsize'] });
+        // A scroll that came while a page was on its way asked for nothing: scroll again.
+        const again = setTimeout(done, 2_000);
+      });
+    }
+  }, count);
   await page.setViewportSize({ width: 412, height: 915 });
   await videoList(page).evaluate((list) => list.scrollTo({ top: 0 }));
+  await page.unroute(thumbnails);
 }
 
 /** The focused row is drawn whole in the list's view, and only a window of rows is drawn. */
