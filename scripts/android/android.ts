@@ -34,7 +34,7 @@ import { defaultManifestPath, loadManifest } from '../build/manifest-plugin.ts';
 export const deviceWebDir = 'build/android-web';
 const capacitorCli = 'node_modules/@capacitor/cli/bin/capacitor';
 /** The Capacitor command line needs this major version of Node or a later one. */
-const capacitorNodeMajor = 24;
+const capacitorNodeMajor = 22;
 
 /**
  * Runs the Capacitor command line. On an older Node it runs under the Node that package.json pins
