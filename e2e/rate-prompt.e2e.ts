@@ -1,7 +1,17 @@
 import { randomUUID } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { aboutRoute, afterFrames, exceptionValue, sharedBrowser, topPage, velmora, waitForStack, withApp } from './app';
+import {
+  aboutRoute,
+  afterFrames,
+  exceptionValue,
+  fixture,
+  sharedBrowser,
+  topPage,
+  velmora,
+  waitForStack,
+  withApp,
+} from './app';
 import { offSandboxRequests, waitForSentryEvents, type SentryEvent } from './browser';
 
 const browser = sharedBrowser();
@@ -47,9 +57,9 @@ async function settle(page: Page): Promise<void> {
   await afterFrames(page);
 }
 
-async function openAbout(page: Page): Promise<void> {
+async function openAbout(page: Page, home: string = velmora.dashboard): Promise<void> {
   await topPage(page).getByRole('button', { name: 'About' }).click();
-  await waitForStack(page, [velmora.dashboard, aboutRoute]);
+  await waitForStack(page, [home, aboutRoute]);
 }
 
 async function backHome(page: Page): Promise<void> {
@@ -237,6 +247,29 @@ describe('rate prompt', () => {
           );
         },
       },
+    );
+  });
+});
+
+describe('rate prompt with a launch count', () => {
+  // The fixture asks for two launches (`minLaunches: 2`) besides its day.
+  test('a due day alone does not prompt on the first launch; the second launch does, counted in the same key', async () => {
+    await withApp(
+      browser(),
+      inject('fixtureUrl'),
+      async (page) => {
+        await waitForKeys(page, { minimumDate: String(firstStart + day), launches: '1', doNotOpenAgain: 'false' });
+        await page.clock.setFixedTime(firstStart + day + 1);
+        await openAbout(page, fixture.dashboard);
+        await settle(page);
+        expect(await prompt(page).count()).toBe(0);
+
+        await page.reload();
+        await waitForKeys(page, { minimumDate: String(firstStart + day), launches: '2', doNotOpenAgain: 'false' });
+        await prompt(page).waitFor();
+        expect(await topPage(page).getAttribute('data-route')).toBe(aboutRoute);
+      },
+      { dismissLaunchNotice: true, ...startsAt(firstStart) },
     );
   });
 });

@@ -48,6 +48,8 @@ export interface AdSettingsConfig {
 export interface RatingConfig {
   readonly enabled: boolean;
   readonly minDays: number;
+  /** Launches, this one included, before the first prompt; 0 asks for none. */
+  readonly minLaunches: number;
   readonly remindDays: number;
   readonly appId: string;
   readonly message: string;

@@ -75,8 +75,9 @@ const picturePath = z
       'A picture: "downloaded_assets/file_" + 13-digit Unix milliseconds + ".png" or ".jpg" for a picture of the dashboard itself, or "downloaded_assets/" + owner id (a route id without its "/", or a link-card key) + "/file_…" for one of another activity or card. The file lies under the manifest\'s picture folder (`pictureFolder`).',
   });
 
+// Left to the parse's own message when the key is missing ("required").
 const textFontFamily = z.enum(textFontFamilies, {
-  error: (issue) => `No font family by name '${String(issue.input)}' was found.`,
+  error: (issue) => (issue.input === undefined ? undefined : `No font family by name '${String(issue.input)}' was found.`),
 });
 
 const textStyle = z
@@ -106,7 +107,9 @@ const codePoint = z
     ],
     {
       error: (issue) =>
-        `must be a code point (a whole number) or a Font Awesome 5 icon name such as "music", not ${JSON.stringify(issue.input)}`,
+        issue.input === undefined
+          ? undefined
+          : `must be a code point (a whole number) or a Font Awesome 5 icon name such as "music", not ${JSON.stringify(issue.input)}`,
     },
   )
   .transform((value) => (typeof value === 'number' ? value : fontAwesomeCodePoints.get(value)!));
@@ -476,6 +479,11 @@ export const manifestSchema = z
       .strictObject({
         enabled: z.boolean().describe('False shows no prompt and stores nothing.'),
         minDays: wholeNumber.describe('Days after the first start before it is first shown.'),
+        minLaunches: wholeNumber
+          .default(0)
+          .describe(
+            'Launches of the app, the present one included, before it is first shown; 0 (the default) asks for none. Counted in the stored key "rateApp_launches" from the first launch on; "MAYBE LATER" does not set the count back.',
+          ),
         remindDays: wholeNumber.describe('Days after "MAYBE LATER" before it is shown again.'),
         appId: z.string().min(1).describe('The app\'s identity at its store, for "RATE".'),
         message: z.string().describe("The dialog's text."),

@@ -196,6 +196,16 @@ describe('checkManifest', () => {
       { path: 'activities[4].developerLink', reason: 'must not carry a user name or password' },
     ],
     [
+      'a required key left out',
+      (json) => delete json.activities[0].title,
+      { path: 'activities[0].title', reason: 'required' },
+    ],
+    [
+      'a text style without its font family',
+      (json) => delete json.activityThemes.youtube.appBar.titleStyle.fontFamily,
+      { path: 'activityThemes.youtube.appBar.titleStyle.fontFamily', reason: 'required' },
+    ],
+    [
       'an unknown top-level key',
       (json) => (json.appIcon = 'icon.png'),
       { path: '(root)', reason: 'Unrecognized key: "appIcon"' },

@@ -32,8 +32,14 @@ export function checkManifestText(text: string, options: ManifestCheckOptions = 
   return read.ok ? checkManifest(read.json, options) : read;
 }
 
+/**
+ * A key left out says so in one word, where zod would say "expected string, received undefined".
+ * JSON has no undefined value, so only a missing key reaches a check as one.
+ */
+const missingKeyError = (issue: { input?: unknown }) => (issue.input === undefined ? 'required' : undefined);
+
 export function checkManifest(json: unknown, options: ManifestCheckOptions = {}): ManifestCheck {
-  const parsed = manifestSchema.safeParse(json);
+  const parsed = manifestSchema.safeParse(json, { error: missingKeyError });
   if (!parsed.success) {
     return {
       ok: false,
