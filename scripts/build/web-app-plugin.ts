@@ -165,7 +165,8 @@ export function webAppPlugins(options: { manifestFile: string }): Plugin[] {
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      orientation: 'portrait',
+      // Free to turn: the player has a layout for a phone held sideways.
+      orientation: 'any',
       theme_color: themeColourOf(data),
       background_color: hexColour(data.defaultTheme.colorScheme.background),
       icons: iconFiles
