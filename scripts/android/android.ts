@@ -8,7 +8,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 import { build } from 'vite';
 import type { ManifestData } from '../../src/app/manifest-schema.ts';
 import { drawAndroidIcons, launcherBackgroundOf } from './icons.ts';
@@ -27,8 +26,11 @@ import {
   type AppIdentity,
 } from './project.ts';
 import { androidManifestPath, withLaunchQueries } from './queries.ts';
+import { readCommandLine } from '../build/command-line.ts';
 import { allowMissingKeySetting } from '../build/deployment-settings-plugin.ts';
 import { defaultManifestPath, loadManifest } from '../build/manifest-plugin.ts';
+import { runReportingProblems } from '../build/plain-problems.ts';
+import { PackagingError } from './packaging-error.ts';
 
 /** Where the device build goes: the `webDir` of `capacitor.config.ts`. */
 export const deviceWebDir = 'build/android-web';
@@ -47,13 +49,14 @@ function capacitor(args: readonly string[], env: NodeJS.ProcessEnv): void {
       ? [process.execPath, [capacitorCli, ...args]]
       : ['npm', ['exec', '--yes', `--package=node@${pinnedCapacitorNode()}`, '--', 'node', capacitorCli, ...args]];
   const run = spawnSync(command, commandArgs, { stdio: 'inherit', env });
-  if (run.status !== 0) throw new Error(`cap ${args.join(' ')} failed (${run.status ?? run.signal})`);
+  // The command line has said why above.
+  if (run.status !== 0) throw new PackagingError(`cap ${args.join(' ')} failed (${run.status ?? run.signal})`);
 }
 
 function pinnedCapacitorNode(): string {
   const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { config?: { capacitorNodeVersion?: string } };
   const version = pkg.config?.capacitorNodeVersion;
-  if (version === undefined) throw new Error('package.json names no config.capacitorNodeVersion');
+  if (version === undefined) throw new PackagingError('package.json names no config.capacitorNodeVersion');
   return version;
 }
 
@@ -85,7 +88,7 @@ function writeManifestValues(manifest: ManifestData): void {
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({
+  const { values } = readCommandLine('npm run android [-- --manifest FILE] [--allow-missing-key]', {
     options: {
       manifest: { type: 'string', default: process.env.APP_MANIFEST ?? defaultManifestPath },
       // A device build for trying the project out, without a Data API key.
@@ -112,4 +115,4 @@ async function main(): Promise<void> {
   );
 }
 
-await main();
+await runReportingProblems(main);

@@ -35,7 +35,7 @@ function missingKeyProblem(
     name: deploymentSettingNames.youtubeApiKey,
     reason:
       `must be set: the manifest has YouTube activities, whose lists would fail without it ` +
-      `(to build a preview without it: npm run build -- --allow-missing-key, or ${allowMissingKeySetting}=1)`,
+      `(to build a preview without it, give the command --allow-missing-key, or set ${allowMissingKeySetting}=1)`,
   };
 }
 

@@ -7,14 +7,18 @@ import { codeLoadFailed } from '../app/code-load-failure.ts';
  */
 export const LoadAttemptContext = createContext<object>({});
 
+/**
+ * A promise marked as React marks those it has seen settle: `use` reads a fulfilled one at once,
+ * without suspending, however it came to be fulfilled.
+ */
+type ReadablePromise<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
+
 interface Loading<P> {
   readonly attempt: object;
-  readonly component: Promise<ComponentType<P>>;
+  readonly component: ReadablePromise<ComponentType<P>>;
   failed: boolean;
   /** Whether a page waits on it, rather than only a fetch ahead of use. */
   drawn: boolean;
-  /** The component, once its code has arrived. */
-  loaded?: ComponentType<P>;
 }
 
 /** A component whose code loads on first use, or earlier when asked to. */
@@ -45,7 +49,7 @@ export function retryableLazy<P extends object>(load: () => Promise<ComponentTyp
         failed: false,
         drawn: false,
         component: load().then(
-          (component) => (next.loaded = component),
+          (component) => Object.assign(next.component, { status: 'fulfilled' as const, value: component }).value,
           async (error: unknown) => {
             if (next.drawn) await codeLoadFailed();
             next.failed = true;
@@ -59,9 +63,11 @@ export function retryableLazy<P extends object>(load: () => Promise<ComponentTyp
     return loading.component;
   };
 
+  // `use` on every draw, the loaded code's too: a draw that suspended must call it again once it
+  // resumes, or React warns that the component stopped calling it.
   function RetryableLazy(props: P) {
     const attempt = useContext(LoadAttemptContext);
-    const Component = loading?.loaded ?? use(componentFor(attempt, true));
+    const Component = use(componentFor(attempt, true));
     return <Component {...props} />;
   }
   RetryableLazy.preload = () => componentFor({}, false).then(() => undefined);
