@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/build/content-security-policy-plugin.ts';
 import { allowMissingKeySetting, deploymentSettingsPlugin } from './scripts/build/deployment-settings-plugin.ts';
+import { fontsPlugin } from './scripts/build/fonts-plugin.ts';
 import { appManifestPlugin, defaultManifestPath } from './scripts/build/manifest-plugin.ts';
 import { picturesPlugin } from './scripts/build/pictures-plugin.ts';
 import { precompressPlugin } from './scripts/build/precompress-plugin.ts';
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => ({
     deploymentSettingsPlugin({ manifestFile, allowMissingYoutubeKey: process.env[allowMissingKeySetting] === '1' }),
     appManifestPlugin({ file: manifestFile }),
     picturesPlugin({ manifestFile }),
+    fontsPlugin({ manifestFile }),
     woff2OnlyPlugin(),
     prerenderPlugin(),
     ...(mode === deviceMode ? [] : webAppPlugins({ manifestFile })),
