@@ -14,6 +14,10 @@ const production: DeploymentSettings = {
   adNetwork: 'native',
   connectivityProbeUrl: 'https://www.google.com/generate_204',
   storePageUrl: 'https://play.google.com/store/apps/details?id={appId}',
+  admobAppId: '',
+  admobUnitIds: {},
+  webOrigin: '',
+  androidCertFingerprints: [],
 };
 const startScript = "'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='";
 

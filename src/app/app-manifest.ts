@@ -120,11 +120,11 @@ export class AppManifest {
   }
 
   get interstitialAdUnits(): readonly AdUnitConfig[] {
-    return this.once('interstitialAdUnits', () => this.data.interstitialAdUnits.map((unit) => ({ ...unit })));
+    return this.once('interstitialAdUnits', () => this.data.interstitialAdUnits.map(({ placementId }) => ({ placementId })));
   }
 
   get bannerAdUnits(): readonly AdUnitConfig[] {
-    return this.once('bannerAdUnits', () => this.data.bannerAdUnits.map((unit) => ({ ...unit })));
+    return this.once('bannerAdUnits', () => this.data.bannerAdUnits.map(({ placementId }) => ({ placementId })));
   }
 
   get adSettings(): AdSettingsConfig {

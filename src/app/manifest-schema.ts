@@ -8,6 +8,7 @@
  */
 import { z } from 'zod';
 import { isLaunchableUrl, launchableSchemes } from '../platform/url-launcher.ts';
+import { admobUnitIdPattern, placementIdPattern } from './deployment-settings.ts';
 import { aboutRouteId } from './routes.ts';
 import { fontAwesomeCodePoints } from './theme/font-awesome-names.ts';
 import { iconFontFamilies, textFontFamilies } from './theme/font-families.ts';
@@ -397,8 +398,15 @@ const adUnit = z
   .strictObject({
     placementId: z
       .string()
-      .regex(/^\d+_\d+$/, 'must be two groups of digits joined by "_"')
+      .regex(placementIdPattern, 'must be two groups of digits joined by "_"')
       .describe('The ad network\'s placement: two groups of digits joined by "_".'),
+    admobUnitId: z
+      .string()
+      .regex(admobUnitIdPattern, 'must be an AdMob unit id, "ca-app-pub-" + 16 digits + "/" + 10 digits')
+      .optional()
+      .describe(
+        'The AdMob unit that serves this placement when the deployment chooses AdMob (`VITE_AD_NETWORK=admob`); the setting `VITE_ADMOB_UNIT_IDS` wins over it.',
+      ),
   })
   .meta({ id: 'AdUnit', description: 'One ad placement.' });
 

@@ -28,6 +28,7 @@ import { Navigator } from '../ui/navigator.ts';
 import { OpenOverlays } from '../ui/open-overlays.ts';
 import { openingRouteOf, takeOverRoot } from '../ui/take-over-root.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
+import { admobUnitLookup } from '../app/ad-network-settings.ts';
 import { AnalyticsConsent } from '../app/analytics-consent.ts';
 import { appElement } from './app-element.tsx';
 import { AppManifest } from '../app/app-manifest.ts';
@@ -65,7 +66,10 @@ const ratePrompt = createRatePrompt({
 });
 const bannerManager = new BannerManager();
 let network: AdNetwork | undefined;
-const adNetwork = () => (network ??= adNetworkFor(deploymentSettings.adNetwork));
+const adNetwork = () =>
+  (network ??= adNetworkFor(deploymentSettings.adNetwork, {
+    admobUnitOf: admobUnitLookup(deploymentSettings, manifestData),
+  }));
 // The player's code loads with the first player; one instance keeps the loaded API for the next.
 let iframePlayers: Promise<EmbeddedPlayers> | undefined;
 const loadIframePlayers = () =>
