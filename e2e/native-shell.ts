@@ -68,6 +68,9 @@ function nativeShell(options: NativeShellOptions): void {
           webViewVersion: '140.0.0.0',
         }),
     },
+    Share: {
+      share: () => Promise.resolve({}),
+    },
     App: {
       getLaunchUrl: () => Promise.resolve(options.launchUrl === undefined ? undefined : { url: options.launchUrl }),
       minimizeApp: () => Promise.resolve(),

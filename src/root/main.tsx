@@ -8,6 +8,7 @@ import { startAds } from '../ads/start-ads.ts';
 import type { AdNetwork } from '../platform/ad-network.ts';
 import { adNetworkFor } from '../platform/ad-networks.ts';
 import { capacitorAnalyticsBridge } from '../platform/capacitor-analytics-bridge.ts';
+import { capacitorAppLinks } from '../platform/capacitor-app-links.ts';
 import { capacitorAppLifecycle } from '../platform/capacitor-app-lifecycle.ts';
 import { capacitorBackButton } from '../platform/capacitor-back-button.ts';
 import { capacitorConnectivity } from '../platform/capacitor-connectivity.ts';
@@ -23,6 +24,7 @@ import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
 import { routeBackButton } from '../ui/back-button-routing.ts';
 import { browserHistory } from '../ui/browser-history.ts';
+import { followAppLinks } from '../ui/follow-app-links.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { OpenOverlays } from '../ui/open-overlays.ts';
@@ -93,10 +95,22 @@ const shareSheet: ShareSheet = {
       ? (await import('../platform/capacitor-share-sheet.ts')).capacitorShareSheet.share(content)
       : (await import('../platform/web-share-sheet.ts')).webShareSheet().share(content),
 };
-// Inside the native shell the app's pages live on the device: no address of theirs opens elsewhere.
-const publicAddressOf = Capacitor.isNativePlatform()
-  ? null
-  : (path: string) => new URL(`${import.meta.env.BASE_URL}${path.slice(1)}`, window.location.origin).href;
+// Inside the native shell the app's pages live on the device: their public addresses are those of
+// the web build, when the deployment names its origin (which the app then opens as App Links).
+const publicOrigin = Capacitor.isNativePlatform() ? deploymentSettings.webOrigin : window.location.origin;
+const publicAddressOf =
+  publicOrigin === ''
+    ? null
+    : (path: string) => new URL(`${import.meta.env.BASE_URL}${path.slice(1)}`, publicOrigin).href;
+// The page a launch link names becomes the page's address before the navigator reads it.
+const appLinksFollowed = followAppLinks({
+  appLinks: capacitorAppLinks,
+  webOrigin: deploymentSettings.webOrigin,
+  basePath: import.meta.env.BASE_URL,
+  location: window.location,
+  history: window.history,
+  onError: (error) => void reportError(error),
+});
 
 function showRootApp(manifest: AppManifest): void {
   const navigator: AppNavigator = new Navigator<PageContent>({
@@ -185,7 +199,7 @@ systemTimers.setTimeout(
         return consent;
       },
       sendAnalyticsUserId: (manifest) => sendAnalyticsUserId(manifest, capacitorAnalyticsBridge()),
-      showRootApp: (shown) => systemTimers.setTimeout(() => showRootApp(shown), 0),
+      showRootApp: (shown) => void appLinksFollowed.then(() => systemTimers.setTimeout(() => showRootApp(shown), 0)),
     }),
   0,
 );

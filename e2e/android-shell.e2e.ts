@@ -6,15 +6,17 @@ import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { adsProbe, openDashboardWithoutAd, tapDashboardAction, type AdsProbe } from './ads';
 import { afterFrames, fixture, sharedBrowser, stackOf, topPage, waitForStack, withApp } from './app';
+import { playerStack, watchPath } from './player';
 import { emitNative, installNativeShell, nativeCalls, settleInterstitialLoad, type NativeCall } from './native-shell';
 
 /**
- * The AdMob network's side in the page, in the fixture built for AdMob and run in a page that
- * plays the Android shell with a fake AdMob plugin (`native-shell.ts`).
+ * The app's side of the Android shell: the fixture built for AdMob and a web origin, run in a
+ * page that plays the shell's bridge with fake native plugins (`native-shell.ts`).
  */
 
 const browser = sharedBrowser();
-const appDir = path.resolve('build/e2e/admob');
+const appDir = path.resolve('build/e2e/android-shell');
+const webOrigin = 'https://tunes.example.com';
 let sandbox: Sandbox | undefined;
 
 const unit = {
@@ -30,6 +32,7 @@ beforeAll(async () => {
     outDir: appDir,
     port: sandbox.port,
     env: {
+      VITE_WEB_ORIGIN: webOrigin,
       VITE_AD_NETWORK: 'admob',
       VITE_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
       VITE_ADMOB_UNIT_IDS: [
@@ -47,6 +50,13 @@ afterAll(async () => {
 });
 
 const startMs = Date.UTC(2026, 0, 5, 9, 0, 0);
+
+const consentNotRequired = {
+  status: 'NOT_REQUIRED',
+  canRequestAds: true,
+  isConsentFormAvailable: false,
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+} as const;
 const loaded = 'InterstitialAdResult.LOADED';
 
 /** The plugin's calls of one kind (banner or interstitial) since the `from`th. */
@@ -229,6 +239,32 @@ describe('the AdMob network in the Android shell', () => {
         dismissLaunchNotice: true,
         beforeLoad: (context) =>
           installNativeShell(context, { androidSdkLevel: 35, consent: declined, afterForm: declined }),
+      },
+    );
+  });
+
+  test('a link to a watch address of the web origin launches the app at that video, and Share sends the web address', async () => {
+    await withApp(
+      browser(),
+      sandbox!.url,
+      async (page) => {
+        await waitForStack(page, playerStack);
+        expect(new URL(page.url()).pathname).toBe(watchPath(2).split('?')[0]);
+        await topPage(page).getByRole('button', { name: 'More options' }).click();
+        await page.getByRole('menuitem', { name: 'Share' }).click();
+        const shared = async () =>
+          ((await nativeCalls(page, 'Share'))[0]?.options as { url?: string } | undefined)?.url;
+        await expect.poll(shared).toMatch(new RegExp(`^${webOrigin}${watchPath(2)}(\\?t=\\d+)?$`));
+      },
+      {
+        dismissLaunchNotice: true,
+        beforeLoad: (context) =>
+          installNativeShell(context, {
+            androidSdkLevel: 35,
+            consent: consentNotRequired,
+            afterForm: consentNotRequired,
+            launchUrl: `${webOrigin}${watchPath(2)}`,
+          }),
       },
     );
   });
