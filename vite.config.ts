@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appLinksPlugin } from './scripts/build/app-links-plugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/build/content-security-policy-plugin.ts';
 import { allowMissingKeySetting, deploymentSettingsPlugin } from './scripts/build/deployment-settings-plugin.ts';
 import { fontsPlugin } from './scripts/build/fonts-plugin.ts';
@@ -30,7 +31,7 @@ export default defineConfig(({ mode }) => ({
     fontsPlugin({ manifestFile }),
     woff2OnlyPlugin(),
     prerenderPlugin(),
-    ...(mode === deviceMode ? [] : webAppPlugins({ manifestFile })),
+    ...(mode === deviceMode ? [] : [...webAppPlugins({ manifestFile }), appLinksPlugin({ manifestFile })]),
     // After every plugin that writes the page, and before its precompressed copies are made.
     contentSecurityPolicyPlugin({ manifestFile }),
     ...(mode === deviceMode ? [] : [precompressPlugin()]),
