@@ -119,9 +119,9 @@ function writeOtherManifest(clone: string): void {
   writeFileSync(path.join(clone, otherManifest), JSON.stringify(data, null, 2));
 }
 
-const fingerprint = Array.from({ length: 32 }, (_, byte) => (byte * 7).toString(16).padStart(2, '0').toUpperCase()).join(
-  ':',
-);
+const fingerprint = Array.from({ length: 32 }, (_, byte) =>
+  (byte * 7).toString(16).padStart(2, '0').toUpperCase(),
+).join(':');
 const admobAppId = 'ca-app-pub-1234567890123456~1234567890';
 
 /** The fixture with a web origin and AdMob: its project has App Links and the AdMob plugin. */
@@ -248,7 +248,11 @@ describe.each(cases)('npm run android on a fresh clone ($name)', ({ name, args, 
       appName: manifest.appName,
       webDir: 'build/android-web',
       backgroundColor: hex(manifest.defaultTheme.colorScheme.background),
-      server: { hostname: manifest.applicationId.toLowerCase(), androidScheme: 'https', errorPath: 'webview-too-old.html' },
+      server: {
+        hostname: manifest.applicationId.toLowerCase(),
+        androidScheme: 'https',
+        errorPath: 'webview-too-old.html',
+      },
       android: {
         minWebViewVersion,
         includePlugins: [
@@ -265,7 +269,7 @@ describe.each(cases)('npm run android on a fresh clone ($name)', ({ name, args, 
     });
   });
 
-  test('an old WebView gets a page in the app\'s colours that sends it to the WebView\'s store page', () => {
+  test("an old WebView gets a page in the app's colours that sends it to the WebView's store page", () => {
     expect(minWebViewVersion).toBeGreaterThanOrEqual(120);
     const page = read('app/src/main/assets/public/webview-too-old.html');
     expect(page).toContain('<h1>Update Android System WebView</h1>');
@@ -279,13 +283,15 @@ describe.each(cases)('npm run android on a fresh clone ($name)', ({ name, args, 
     // Both homes have a dark top bar (light icons) over a page background of their own.
     const lightPage = manifest.defaultTheme.colorScheme.background === '0xFFF1F7F5';
     for (const theme of ['AppTheme.NoActionBarLaunch', 'AppTheme.NoActionBar']) {
-      const body = new RegExp(`<style name="${theme.replaceAll('.', '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1];
+      const body = new RegExp(`<style name="${theme.replaceAll('.', '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(
+        styles,
+      )?.[1];
       expect(body).toContain('<item name="android:statusBarColor">#61111a</item>');
-      expect(body).toContain(`<item name="android:navigationBarColor">${hex(manifest.defaultTheme.colorScheme.background)}</item>`);
-      expect(body).toContain('<item name="android:windowLightStatusBar">false</item>');
       expect(body).toContain(
-        `<item name="android:windowLightNavigationBar" tools:targetApi="27">${lightPage}</item>`,
+        `<item name="android:navigationBarColor">${hex(manifest.defaultTheme.colorScheme.background)}</item>`,
       );
+      expect(body).toContain('<item name="android:windowLightStatusBar">false</item>');
+      expect(body).toContain(`<item name="android:windowLightNavigationBar" tools:targetApi="27">${lightPage}</item>`);
     }
   });
 
@@ -304,12 +310,14 @@ describe.each(cases)('npm run android on a fresh clone ($name)', ({ name, args, 
     expect(settings.includes("include ':capacitor-community-admob'")).toBe(admob);
     expect(read('app/capacitor.build.gradle').length).toBeGreaterThan(0);
     const androidManifest = read('app/src/main/AndroidManifest.xml');
-    expect(androidManifest.includes(`android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${admobAppId}"`)).toBe(
-      admob,
-    );
+    expect(
+      androidManifest.includes(
+        `android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${admobAppId}"`,
+      ),
+    ).toBe(admob);
   });
 
-  test('opens the web origin\'s addresses (App Links, verified) only when the deployment names one', () => {
+  test("opens the web origin's addresses (App Links, verified) only when the deployment names one", () => {
     const androidManifest = read('app/src/main/AndroidManifest.xml');
     const filters = androidManifest.match(/<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/g) ?? [];
     if (env.VITE_WEB_ORIGIN === undefined) {
@@ -407,18 +415,41 @@ describe('npm run android -- --release', () => {
   };
 
   test.each<[string, () => Promise<string[]>, string]>([
-    ['no signing properties', () => withFile('keystore.properties', () => null, () => releaseProblems(facts())), 'keystore.properties is missing'],
+    [
+      'no signing properties',
+      () =>
+        withFile(
+          'keystore.properties',
+          () => null,
+          () => releaseProblems(facts()),
+        ),
+      'keystore.properties is missing',
+    ],
     [
       'signing properties without the key password',
-      () => withFile('keystore.properties', (text) => text!.replace(/^keyPassword=.*$/m, ''), () => releaseProblems(facts())),
+      () =>
+        withFile(
+          'keystore.properties',
+          (text) => text!.replace(/^keyPassword=.*$/m, ''),
+          () => releaseProblems(facts()),
+        ),
       'keystore.properties has no keyPassword',
     ],
     [
       'a key store that is not there',
-      () => withFile('upload.jks', () => null, () => releaseProblems(facts())),
+      () =>
+        withFile(
+          'upload.jks',
+          () => null,
+          () => releaseProblems(facts()),
+        ),
       'names storeFile upload.jks, which is not there',
     ],
-    ['no last version code', () => releaseProblems(facts({ lastVersionCode: null })), 'the version code of the last upload is not known'],
+    [
+      'no last version code',
+      () => releaseProblems(facts({ lastVersionCode: null })),
+      'the version code of the last upload is not known',
+    ],
     [
       'a version code not above the last',
       () => releaseProblems(facts({ lastVersionCode: manifest.versionCode })),
@@ -427,18 +458,28 @@ describe('npm run android -- --release', () => {
     [
       'a target SDK below this year’s',
       () =>
-        withFile('variables.gradle', (text) => text!.replace(/targetSdkVersion = \d+/, 'targetSdkVersion = 35'), () =>
-          releaseProblems(facts()),
+        withFile(
+          'variables.gradle',
+          (text) => text!.replace(/targetSdkVersion = \d+/, 'targetSdkVersion = 35'),
+          () => releaseProblems(facts()),
         ),
       'targets SDK 35: Google Play asks for 36 or later since 2026-08-31',
     ],
-    ['the test ad network', () => releaseProblems(facts({ settings: { ...settings, adNetwork: 'test' } })), 'VITE_AD_NETWORK is test'],
+    [
+      'the test ad network',
+      () => releaseProblems(facts({ settings: { ...settings, adNetwork: 'test' } })),
+      'VITE_AD_NETWORK is test',
+    ],
     [
       "Google's sample ads",
       () => releaseProblems(facts({ settings: { ...settings, adNetwork: 'admob-test' } })),
       'VITE_AD_NETWORK is admob-test',
     ],
-    ['no Data API key', () => releaseProblems(facts({ settings: { ...settings, youtubeApiKey: '' } })), 'VITE_YOUTUBE_API_KEY is not set'],
+    [
+      'no Data API key',
+      () => releaseProblems(facts({ settings: { ...settings, youtubeApiKey: '' } })),
+      'VITE_YOUTUBE_API_KEY is not set',
+    ],
     [
       'App Links without the certificate fingerprint',
       () => releaseProblems(facts({ settings: { ...settings, androidCertFingerprints: [] } })),
@@ -471,7 +512,7 @@ describe('npm run android -- --release', () => {
     expect(await releaseProblems(facts())).toEqual([]);
   });
 
-  test('says what is missing in plain lines, or prints the upload\'s Gradle command', () => {
+  test("says what is missing in plain lines, or prints the upload's Gradle command", () => {
     const env = { ...fixtureEnv, VITE_WEB_ORIGIN: origin, VITE_YOUTUBE_API_KEY: 'AIzaReleaseKey' };
     const missing = npmRun(clone(), 'android', ['--manifest', otherManifest, '--release'], env);
     expect(missing.status).toBe(1);

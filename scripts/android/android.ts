@@ -51,8 +51,7 @@ const capacitorCli = 'node_modules/@capacitor/cli/bin/capacitor';
 /** The Capacitor command line needs this major version of Node or a later one. */
 const capacitorNodeMajor = 22;
 
-const usage =
-  'npm run android [-- --manifest FILE] [--allow-missing-key | --release [--last-version-code N]]';
+const usage = 'npm run android [-- --manifest FILE] [--allow-missing-key | --release [--last-version-code N]]';
 
 /**
  * The deployment settings as the device build reads them (`.env`, `.env.local`, `.env.android`,
@@ -106,7 +105,11 @@ async function buildForDevice(manifestFile: string): Promise<void> {
 /** The page the web view shows when it is too old for the app, beside the app's own files. */
 function writeWebViewErrorPage(manifest: ManifestData, settings: DeploymentSettings): void {
   const storePageUrl = settings.storePageUrl.replace('{appId}', webViewPackage);
-  const page = webViewErrorPageHtml({ appName: manifest.appName, colorScheme: manifest.defaultTheme.colorScheme, storePageUrl });
+  const page = webViewErrorPageHtml({
+    appName: manifest.appName,
+    colorScheme: manifest.defaultTheme.colorScheme,
+    storePageUrl,
+  });
   writeFileSync(path.join(deviceWebDir, webViewErrorPage), page);
 }
 
@@ -123,7 +126,11 @@ function writeManifestValues(manifest: ManifestData, settings: DeploymentSetting
   const admob = settings.adNetwork === 'admob' || settings.adNetwork === 'admob-test';
   rewrite(androidManifestPath, (xml) => {
     let text = withLaunchQueries(xml);
-    text = withBlock(text, appLinksBlock, settings.webOrigin === '' ? null : appLinksLines(new URL(settings.webOrigin).hostname));
+    text = withBlock(
+      text,
+      appLinksBlock,
+      settings.webOrigin === '' ? null : appLinksLines(new URL(settings.webOrigin).hostname),
+    );
     return withBlock(text, admobBlock, admob ? admobLines(admobAppId) : null);
   });
 }
@@ -133,7 +140,8 @@ function lastVersionCodeOf(given: string | undefined): number | null {
   const file = 'android/release.properties';
   const text = given ?? (existsSync(file) ? readProperties(file).get('lastVersionCode') : undefined);
   if (text === undefined) return null;
-  if (!/^\d+$/.test(text)) throw new UsageError(`the last version code must be a whole number, not "${text}"\nusage: ${usage}`);
+  if (!/^\d+$/.test(text))
+    throw new UsageError(`the last version code must be a whole number, not "${text}"\nusage: ${usage}`);
   return Number(text);
 }
 

@@ -128,6 +128,7 @@ const applyReleaseSigning = "apply from: 'release-signing.gradle'";
 export function withReleaseSigning(gradle: string): string {
   if (gradle.includes(applyReleaseSigning)) return gradle;
   const capacitorBuild = "apply from: 'capacitor.build.gradle'\n";
-  if (!gradle.includes(capacitorBuild)) throw new PackagingError(`${appBuildGradlePath} does not apply capacitor.build.gradle`);
+  if (!gradle.includes(capacitorBuild))
+    throw new PackagingError(`${appBuildGradlePath} does not apply capacitor.build.gradle`);
   return gradle.replace(capacitorBuild, () => `${capacitorBuild}${applyReleaseSigning}\n`);
 }

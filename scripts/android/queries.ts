@@ -43,7 +43,8 @@ export function withLaunchQueries(xml: string): string {
     return xml.slice(0, lineStart) + queriesBlock(indent) + xml.slice(end + blockEnd.length);
   }
   const application = /^([ \t]*)<application[\s>]/m.exec(xml);
-  if (application === null) throw new PackagingError('The manifest has no <application> element to put <queries> before');
+  if (application === null)
+    throw new PackagingError('The manifest has no <application> element to put <queries> before');
   const indent = application[1] ?? '';
   return `${xml.slice(0, application.index)}${queriesBlock(indent)}\n${xml.slice(application.index)}`;
 }

@@ -120,7 +120,9 @@ export class AppManifest {
   }
 
   get interstitialAdUnits(): readonly AdUnitConfig[] {
-    return this.once('interstitialAdUnits', () => this.data.interstitialAdUnits.map(({ placementId }) => ({ placementId })));
+    return this.once('interstitialAdUnits', () =>
+      this.data.interstitialAdUnits.map(({ placementId }) => ({ placementId })),
+    );
   }
 
   get bannerAdUnits(): readonly AdUnitConfig[] {

@@ -78,7 +78,8 @@ const picturePath = z
 
 // Left to the parse's own message when the key is missing ("required").
 const textFontFamily = z.enum(textFontFamilies, {
-  error: (issue) => (issue.input === undefined ? undefined : `No font family by name '${String(issue.input)}' was found.`),
+  error: (issue) =>
+    issue.input === undefined ? undefined : `No font family by name '${String(issue.input)}' was found.`,
 });
 
 const textStyle = z

@@ -127,12 +127,7 @@ describe('the AdMob network asks for consent before anything else', () => {
       ['requestConsentInfo', 'showConsentForm'],
       false,
     ],
-    [
-      'when consent cannot be asked (offline)',
-      { consent: new Error('network') },
-      ['requestConsentInfo'],
-      false,
-    ],
+    ['when consent cannot be asked (offline)', { consent: new Error('network') }, ['requestConsentInfo'], false],
   ])('%s', async (_case, answers, expected, adsAsked) => {
     const { network, calls, seen, listener } = setUp(answers);
     await network.loadInterstitial('1_1', listener('A'));

@@ -170,7 +170,8 @@ export function admobAdNetwork({ plugin, unitIdOf, sampleAds, timers, marginBelo
   const reconcile = () => {
     bannerCalls = bannerCalls
       .then(async () => {
-        const wanted = [...banners].reverse().find((banner) => banner.visible && !banner.removed && !banner.failed) ?? null;
+        const wanted =
+          [...banners].reverse().find((banner) => banner.visible && !banner.removed && !banner.failed) ?? null;
         const current = placed;
         if (current !== null && current.banner !== wanted) {
           if (wanted === null && !current.banner.removed && !current.banner.failed) {
