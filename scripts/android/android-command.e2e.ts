@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -48,6 +48,27 @@ function npmRun(clone: string, script: string, args: readonly string[], env: Rec
     cwd: clone,
     encoding: 'utf8',
     env: { ...process.env, NODE_ENV: '', ...env },
+  });
+}
+
+/** As `npmRun`, leaving this process free to answer the command's requests meanwhile. */
+function npmRunAside(
+  clone: string,
+  script: string,
+  args: readonly string[],
+  env: Record<string, string>,
+): Promise<Run> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npm', ['run', script, '--', ...args], {
+      cwd: clone,
+      env: { ...process.env, NODE_ENV: '', ...env },
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.once('error', reject);
+    child.once('close', (status) => resolve({ status, stdout, stderr }));
   });
 }
 
@@ -310,11 +331,11 @@ describe.each(cases)('npm run android on a fresh clone ($name)', ({ name, args, 
     expect(settings.includes("include ':capacitor-community-admob'")).toBe(admob);
     expect(read('app/capacitor.build.gradle').length).toBeGreaterThan(0);
     const androidManifest = read('app/src/main/AndroidManifest.xml');
-    expect(
-      androidManifest.includes(
-        `android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${admobAppId}"`,
-      ),
-    ).toBe(admob);
+    // @capacitor/assets lays the manifest's elements out anew after the run has written them.
+    const declared = new RegExp(
+      `<meta-data\\s+android:name="com\\.google\\.android\\.gms\\.ads\\.APPLICATION_ID"\\s+android:value="${admobAppId}"`,
+    );
+    expect(declared.test(androidManifest)).toBe(admob);
   });
 
   test("opens the web origin's addresses (App Links, verified) only when the deployment names one", () => {
@@ -512,14 +533,14 @@ describe('npm run android -- --release', () => {
     expect(await releaseProblems(facts())).toEqual([]);
   });
 
-  test("says what is missing in plain lines, or prints the upload's Gradle command", () => {
+  test("says what is missing in plain lines, or prints the upload's Gradle command", async () => {
     const env = { ...fixtureEnv, VITE_WEB_ORIGIN: origin, VITE_YOUTUBE_API_KEY: 'AIzaReleaseKey' };
-    const missing = npmRun(clone(), 'android', ['--manifest', otherManifest, '--release'], env);
+    const missing = await npmRunAside(clone(), 'android', ['--manifest', otherManifest, '--release'], env);
     expect(missing.status).toBe(1);
     expect(missing.stderr).toContain('Not ready for the store:\n  the version code of the last upload is not known');
     expect(missing.stderr).not.toMatch(/^\s+at /m);
 
-    const ready = npmRun(
+    const ready = await npmRunAside(
       clone(),
       'android',
       ['--manifest', otherManifest, '--release', '--last-version-code', String(manifest.versionCode - 1)],
