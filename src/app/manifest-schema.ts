@@ -73,7 +73,7 @@ const picturePath = z
   .meta({
     id: 'PicturePath',
     description:
-      'A picture: "downloaded_assets/file_" + 13-digit Unix milliseconds + ".png" or ".jpg" for a picture of the dashboard itself, or "downloaded_assets/" + owner id (a route id without its "/", or a link-card key) + "/file_…" for one of another activity or card. The file lies under the manifest\'s picture folder (`pictureFolder`).',
+      'A picture: "downloaded_assets/file_" + 13-digit Unix milliseconds + ".png" or ".jpg" for a picture of the dashboard itself, or "downloaded_assets/" + owner id (a route id without its "/", or a link-card key) + "/file_…" for one of another activity or card; the owner folder is the builder\'s convention, which the build does not check against the activities. The file lies under the manifest\'s picture folder (`pictureFolder`).',
   });
 
 // Left to the parse's own message when the key is missing ("required").
@@ -189,7 +189,9 @@ const defaultTheme = z
 
 const appBarStyle = z
   .strictObject({
-    brightness,
+    brightness: brightness.describe(
+      "Carried, not used: the bar's look comes from its colour and styles, and the Android app's system-bar icons from the colours themselves.",
+    ),
     backgroundColor: color.describe("The bar's colour; with alpha below 255 the bar casts no shadow."),
     iconStyle: iconStyle.describe("The leading button's icon."),
     actionsIconStyle: iconStyle.describe("The action buttons' icons."),
@@ -368,7 +370,7 @@ const activity = z
         routeId: z.literal(aboutRouteId).describe('Always "/about".'),
         productName: z.string().describe("The app builder's product, shown under the app's name."),
         developerLink: developerLink.describe(
-          'What both developer buttons open: an address the app can open (no user name or password), or a plain name, which opens nothing.',
+          'What both developer buttons open: an address the app can open (no user name or password), or a plain name, which opens nothing. For a second address, give the About activity a link action (docs/manifest.md shows how).',
         ),
       })
       .meta({
