@@ -78,8 +78,10 @@ const picturePath = z
 
 // Left to the parse's own message when the key is missing ("required").
 const textFontFamily = z.enum(textFontFamilies, {
-  error: (issue) =>
-    issue.input === undefined ? undefined : `No font family by name '${String(issue.input)}' was found.`,
+  error: ({ input }) =>
+    input === undefined
+      ? undefined
+      : `No font family by name '${typeof input === 'string' ? input : JSON.stringify(input)}' was found.`,
 });
 
 const textStyle = z

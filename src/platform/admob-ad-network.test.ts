@@ -1,69 +1,10 @@
 // @vitest-environment happy-dom
-import { AdmobConsentStatus, type AdLoadInfo, type AdmobConsentInfo } from '@capacitor-community/admob';
+import { AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/admob';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InterstitialManager } from '../ads/interstitial-manager.ts';
-import { AppManifest } from '../app/app-manifest.ts';
-import { blankSettings, fixtureManifestFile, readManifestData } from '../app/testing/manifests.ts';
 import type { AdResultDetails } from './ad-network.ts';
-import { admobAdNetwork, type AdMobBridge } from './admob-ad-network.ts';
+import { admobAdNetwork } from './admob-ad-network.ts';
+import { fakeAdMobPlugin, privacyOptions, type FakeAdMobAnswers } from './fake-admob-plugin.ts';
 import { FakeTimers } from './fake-timers.ts';
-
-// The package exports this enum neither as a script nor as a type, though its answers carry it.
-const privacyOptions = (status: 'REQUIRED' | 'NOT_REQUIRED') =>
-  status as AdmobConsentInfo['privacyOptionsRequirementStatus'];
-
-const consentGiven: AdmobConsentInfo = {
-  status: AdmobConsentStatus.NOT_REQUIRED,
-  canRequestAds: true,
-  privacyOptionsRequirementStatus: privacyOptions('NOT_REQUIRED'),
-};
-
-interface FakeAnswers {
-  consent?: AdmobConsentInfo | Error;
-  /** What the consent form answers, when the app shows it. */
-  afterForm?: AdmobConsentInfo;
-}
-
-/**
- * The AdMob plugin as its definitions describe it: every call recorded, answered at once, and
- * its events, which name no ad, sent by the test. A prepared interstitial waits for the test to
- * let it load or fail, as the SDK's load does.
- */
-function fakeAdMob({ consent = consentGiven, afterForm = consentGiven }: FakeAnswers = {}) {
-  const calls: Array<[string, unknown?]> = [];
-  const listeners = new Map<string, (info: never) => void>();
-  const loads: Array<{ adId: string; loaded: (info: AdLoadInfo) => void; failed: (error: Error) => void }> = [];
-  const call =
-    <T>(name: string, answer: () => Promise<T>) =>
-    (options?: unknown) => {
-      calls.push(options === undefined ? [name] : [name, options]);
-      return answer();
-    };
-  const plugin = {
-    requestConsentInfo: call('requestConsentInfo', () =>
-      consent instanceof Error ? Promise.reject(consent) : Promise.resolve(consent),
-    ),
-    showConsentForm: call('showConsentForm', () => Promise.resolve(afterForm)),
-    initialize: call('initialize', () => Promise.resolve()),
-    showBanner: call('showBanner', () => Promise.resolve()),
-    hideBanner: call('hideBanner', () => Promise.resolve()),
-    resumeBanner: call('resumeBanner', () => Promise.resolve()),
-    removeBanner: call('removeBanner', () => Promise.resolve()),
-    prepareInterstitial: (options: { adId: string }) => {
-      calls.push(['prepareInterstitial', options]);
-      return new Promise<AdLoadInfo>((loaded, failed) => loads.push({ adId: options.adId, loaded, failed }));
-    },
-    showInterstitial: call('showInterstitial', () => Promise.resolve()),
-    addListener: (event: string, listener: (info: never) => void) => {
-      listeners.set(event, listener);
-      return Promise.resolve({ remove: () => Promise.resolve() });
-    },
-  } as unknown as AdMobBridge;
-  const emit = (event: string, info: unknown = {}) => listeners.get(event)?.(info as never);
-  const load = (index: number) => loads[index]?.loaded({ adUnitId: loads[index].adId });
-  const failLoad = (index: number) => loads[index]?.failed(new Error('No fill.'));
-  return { plugin, calls, emit, load, failLoad, listeners };
-}
 
 const units: Record<string, string> = {
   '1_1': 'ca-app-pub-1234567890123456/0000000001',
@@ -76,8 +17,8 @@ interface SetUpOptions {
   readonly margin?: () => number;
 }
 
-function setUp(answers: FakeAnswers = {}, { sampleAds = false, margin = () => 0 }: SetUpOptions = {}) {
-  const fake = fakeAdMob(answers);
+function setUp(answers: FakeAdMobAnswers = {}, { sampleAds = false, margin = () => 0 }: SetUpOptions = {}) {
+  const fake = fakeAdMobPlugin(answers);
   const timers = new FakeTimers();
   const network = admobAdNetwork({
     plugin: fake.plugin,
@@ -113,7 +54,7 @@ describe('the AdMob network asks for consent before anything else', () => {
     privacyOptionsRequirementStatus: privacyOptions('REQUIRED'),
   });
 
-  it.each<[string, FakeAnswers, string[], boolean]>([
+  it.each<[string, FakeAdMobAnswers, string[], boolean]>([
     ['where the law asks for none', {}, ['requestConsentInfo', 'initialize', 'prepareInterstitial'], true],
     [
       'where it does, and the user agrees in the form',
@@ -225,38 +166,6 @@ describe('AdMob interstitials', () => {
       ['prepareInterstitial', { adId: units['1_1'], isTesting: true }],
     ]);
     expect(seen).toEqual(['unserved ERROR (No AdMob unit serves placement 9_9)']);
-  });
-
-  it('keeps the interstitial manager’s 3 s limit: an ad that never displays lets the navigation go', async () => {
-    const { network, load, emit, timers } = setUp();
-    const manager = new InterstitialManager({
-      network,
-      clock: () => Date.now(),
-      timers,
-      adsEnabled: () => true,
-      minIntervalMs: 0,
-      countBeforeFirstAd: false,
-      navigationThreshold: 0,
-    });
-    manager.addUnit('1_1');
-    // The fixture's dashboard allows interstitials.
-    const manifest = new AppManifest(readManifestData(fixtureManifestFile), blankSettings);
-    const dashboard = manifest.entryFor('/dashboard_1700000000_0a1b2c3d4e').config;
-    const opened: string[] = [];
-    expect(manager.beforeNavigation(dashboard, () => opened.push('first'))).toBe(false);
-    await settle();
-    load(0);
-    await settle();
-    expect(manager.beforeNavigation(dashboard, () => opened.push('held'))).toBe(true);
-    await settle();
-    expect([opened, timers.delays]).toEqual([[], [3000]]);
-    timers.fireAll();
-    expect(opened).toEqual(['held']);
-    // The ad turning up late changes nothing: it was dropped, and its reports reach no one.
-    emit('interstitialAdShowed');
-    emit('interstitialAdDismissed');
-    await settle();
-    expect(opened).toEqual(['held']);
   });
 });
 

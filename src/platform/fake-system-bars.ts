@@ -1,5 +1,4 @@
-import type { BarIcons } from '../app/theme/bar-icons.ts';
-import type { SystemBars } from './system-bars.ts';
+import type { BarIcons, SystemBars } from './system-bars.ts';
 
 /** System bars a test reads back. */
 export class FakeSystemBars implements SystemBars {

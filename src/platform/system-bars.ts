@@ -1,4 +1,5 @@
-import type { BarIcons } from '../app/theme/bar-icons.ts';
+/** The icons a system bar draws: dark ones, for a light colour under them, or light ones. */
+export type BarIcons = 'dark' | 'light';
 
 /** Android's status and navigation bars, which the app draws under. */
 export interface SystemBars {

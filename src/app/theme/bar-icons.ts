@@ -3,7 +3,7 @@
  * on a dark colour, whichever stand out more (by WCAG's contrast of black and of white against
  * it). Pure, and imported by the Android packaging as well as by the app.
  */
-export type BarIcons = 'dark' | 'light';
+import type { BarIcons } from '../../platform/system-bars.ts';
 
 /** WCAG's relative luminance of "0xAARRGGBB", alpha left out (the bars are opaque). */
 function luminance(argb: string): number {
