@@ -8,13 +8,11 @@ import { startAds } from '../ads/start-ads.ts';
 import type { AdNetwork } from '../platform/ad-network.ts';
 import { adNetworkFor } from '../platform/ad-networks.ts';
 import { capacitorAnalyticsBridge } from '../platform/capacitor-analytics-bridge.ts';
-import { capacitorAppLinks } from '../platform/capacitor-app-links.ts';
 import { capacitorAppLifecycle } from '../platform/capacitor-app-lifecycle.ts';
 import { capacitorBackButton } from '../platform/capacitor-back-button.ts';
 import { capacitorConnectivity } from '../platform/capacitor-connectivity.ts';
 import { capacitorDeviceInfo } from '../platform/capacitor-device-info.ts';
 import { capacitorPreferences } from '../platform/capacitor-preferences.ts';
-import { capacitorSystemBars } from '../platform/capacitor-system-bars.ts';
 import { capacitorUrlLauncher } from '../platform/capacitor-url-launcher.ts';
 import type { EmbeddedPlayers } from '../platform/embedded-player.ts';
 import { fetchHttpClient } from '../platform/fetch-http-client.ts';
@@ -25,8 +23,6 @@ import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
 import { routeBackButton } from '../ui/back-button-routing.ts';
 import { browserHistory } from '../ui/browser-history.ts';
-import { followAppLinks } from '../ui/follow-app-links.ts';
-import { matchSystemBars } from '../ui/match-system-bars.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { OpenOverlays } from '../ui/open-overlays.ts';
@@ -55,7 +51,11 @@ const crashReporter = deferredCrashReporter({
 });
 window.addEventListener('online', () => crashReporter.load());
 registerFonts();
-matchSystemBars(capacitorSystemBars, manifestData.defaultTheme.colorScheme.background);
+// The Android shell's own parts load there only, and stay out of the web app's start.
+const androidShell = Capacitor.isNativePlatform() ? import('./android-shell.ts') : null;
+androidShell
+  ?.then(({ matchNavigationBar }) => matchNavigationBar(manifestData.defaultTheme.colorScheme.background))
+  .catch((error: unknown) => void reportError(error));
 const hub = new NavigationHub();
 const http = fetchHttpClient();
 const lifecycle = capacitorAppLifecycle();
@@ -105,15 +105,17 @@ const publicAddressOf =
   publicOrigin === ''
     ? null
     : (path: string) => new URL(`${import.meta.env.BASE_URL}${path.slice(1)}`, publicOrigin).href;
-// The page a launch link names becomes the page's address before the navigator reads it.
-const appLinksFollowed = followAppLinks({
-  appLinks: capacitorAppLinks,
-  webOrigin: deploymentSettings.webOrigin,
-  basePath: import.meta.env.BASE_URL,
-  location: window.location,
-  history: window.history,
-  onError: (error) => void reportError(error),
-});
+// The page a launch link names becomes the page's address before the navigator reads it; should
+// that fail, the app starts at home all the same.
+const appLinksFollowed = (
+  androidShell?.then(({ followLinks }) =>
+    followLinks({
+      webOrigin: deploymentSettings.webOrigin,
+      basePath: import.meta.env.BASE_URL,
+      onError: (error) => void reportError(error),
+    }),
+  ) ?? Promise.resolve()
+).catch((error: unknown) => void reportError(error));
 
 function showRootApp(manifest: AppManifest): void {
   const navigator: AppNavigator = new Navigator<PageContent>({
