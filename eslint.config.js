@@ -72,6 +72,7 @@ export default tseslint.config(
           'setTimeout',
           'clearTimeout',
           'setInterval',
+          'clearInterval',
           'URL',
           'URLSearchParams',
         ].map((name) => [name, 'readonly']),

@@ -1,17 +1,9 @@
+import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import {
-  aboutRoute,
-  eventIds,
-  exceptionValue,
-  fixture,
-  sharedBrowser,
-  topPage,
-  velmora,
-  waitForStack,
-  withApp,
-} from './app';
-import { offSandboxRequests, waitForSentryEvents } from './browser';
+import { eventIds, exceptionValue, sharedBrowser, waitForStack, withApp } from './app';
+import { aboutRoute, consoleErrors, fixture, topPage, velmora, offSandboxRequests } from '../browser-kit/browser-kit';
+import { sentryEvents, waitForSentryEvents } from './sentry';
 
 const browser = sharedBrowser();
 const velmoraUrl = inject('velmoraUrl');
@@ -42,27 +34,37 @@ describe('About page', () => {
 
   // Velmora's developer link is a name, not an address, so there is nothing to open.
   test.each(["DEVELOPER'S PAGE", 'Contact Developer'])(
-    '%s with a developer name for a link files a crash report and shows nothing',
+    '%s with a developer name for a link says that nothing can open it, and reports nothing',
     async (button) => {
-      await withApp(browser(), velmoraUrl, async (page) => {
-        await openAbout(page, velmora.dashboard);
-        const seen = await eventIds(velmoraUrl);
-        const textBefore = await page.locator('body').innerText();
-        const opened: Page[] = [];
-        page.context().on('page', (popup) => opened.push(popup));
+      await withApp(
+        browser(),
+        velmoraUrl,
+        async (page) => {
+          await openAbout(page, velmora.dashboard);
+          const seen = await eventIds(velmoraUrl);
+          const opened: Page[] = [];
+          page.context().on('page', (popup) => opened.push(popup));
 
-        await topPage(page).getByRole('button', { name: button }).click();
-        const events = await waitForSentryEvents(
-          velmoraUrl,
-          (event) => !seen.has(event.event_id) && exceptionValue(event) === 'Could not launch Corvanta Media',
-        );
-        expect(events).toHaveLength(1);
-        expect(opened).toEqual([]);
-        expect(offSandboxRequests(page)).toEqual([]);
-        expect(await page.locator('[role="dialog"], [role="alert"], [role="status"]').count()).toBe(0);
-        expect(await page.locator('body').innerText()).toBe(textBefore);
-        expect(await topPage(page).getAttribute('data-route')).toBe(aboutRoute);
-      });
+          await topPage(page).getByRole('button', { name: button }).click();
+          await page.getByRole('status').getByText('Nothing can open this link', { exact: true }).waitFor();
+          expect(await topPage(page).getAttribute('data-route')).toBe(aboutRoute);
+          // A report made after the tap has arrived: one about the tap would have come before it.
+          const after = `after the tap ${randomUUID()}`;
+          await page.evaluate((text) => {
+            setTimeout(() => {
+              throw new Error(text);
+            });
+          }, after);
+          await waitForSentryEvents(velmoraUrl, (event) => exceptionValue(event) === after);
+          const reports = (await sentryEvents(velmoraUrl)).filter((event) => !seen.has(event.event_id));
+          expect(reports.map(exceptionValue).filter((value) => value?.includes('Corvanta Media'))).toEqual([]);
+          expect(consoleErrors(page).filter((line) => !line.includes(after))).toEqual([]);
+          expect(opened).toEqual([]);
+          expect(offSandboxRequests(page)).toEqual([]);
+          await page.getByText('Nothing can open this link').waitFor({ state: 'detached' });
+        },
+        { allowConsoleErrors: true },
+      );
     },
   );
 

@@ -2,7 +2,7 @@ import { describe, expect, inject, test } from 'vitest';
 import { SANDBOX_AD_SETTINGS_APP_KEY } from '../sandbox/sandbox-env';
 import { adsProbe } from './ads';
 import { setPageVisibility, sharedBrowser, withApp } from './app';
-import { consoleErrors } from './browser';
+import { consoleErrors } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('velmoraUrl');

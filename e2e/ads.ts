@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { AD_SETTINGS_SCOPE_COOKIE, type PingAnswerRequest, type PingRequest } from '../sandbox/ad-settings';
 import type { TestAdNetworkFaults } from '../src/platform/test-ad-network';
-import { stackOf, topPage, waitForStack } from './app';
+import { stackOf, waitForStack } from './app';
+import { topPage } from '../browser-kit/browser-kit';
 
 export interface AdsPrepareOptions {
   /** The ping's answer from the first request on. */

@@ -5,7 +5,8 @@ import { buildApp } from '../sandbox/build-app';
 import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { adsProbe, openDashboardWithoutAd, tapDashboardAction, type AdsProbe } from './ads';
-import { afterFrames, fixture, sharedBrowser, stackOf, topPage, waitForStack, withApp } from './app';
+import { afterFrames, sharedBrowser, stackOf, waitForStack, withApp } from './app';
+import { fixture, topPage } from '../browser-kit/browser-kit';
 import { playerStack, watchPath } from './player';
 import { emitNative, installNativeShell, nativeCalls, settleInterstitialLoad, type NativeCall } from './native-shell';
 

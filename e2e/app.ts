@@ -1,24 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
-import { consoleErrors, launchBrowser, openApp, sentryEvents, type OpenAppOptions, type SentryEvent } from './browser';
+import { consoleErrors, launchBrowser, openApp, topPage, type OpenAppOptions } from '../browser-kit/browser-kit';
+import { sentryEvents, type SentryEvent } from './sentry';
 
-/** Routes of the two manifests under test, as the builder named them. */
-export const velmora = {
-  dashboard: '/dashboard_1623778204_7f817e650b',
-  youtube: '/youtube_1623778586_dceaff0385',
-  playStoreUrl: 'https://play.google.com/store/apps/details?id=com.apps.velmorasongs',
-} as const;
-
-export const fixture = {
-  dashboard: '/dashboard_1700000000_0a1b2c3d4e',
-  liveSessions: '/youtube_1700000100_1111111111',
-  acousticCovers: '/youtube_1700000200_2222222222',
-  coverStories: '/youtube_1700000300_3333333333',
-  helpUrl: 'https://help.example.com/fixture',
-  developerUrl: 'https://developer.example.com/',
-} as const;
-
-export const aboutRoute = '/about';
 export const launchNoticeKey = 'CapacitorStorage.launchNoticeShown';
 
 /** One browser for the file; each test opens its own context through `withApp`. */
@@ -74,11 +58,6 @@ export async function answerLaunchNotice(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'GOT IT' }).click();
   await dialog.waitFor({ state: 'detached' });
-}
-
-/** The visible page of the stack; the ones under it are hidden from users and assistive tech. */
-export function topPage(page: Page): Locator {
-  return page.locator('.app-page[aria-hidden="false"]');
 }
 
 /** Accessible names of the buttons in `scope`, in document order, as assistive tech reads them. */

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import type { PluginCall } from '../src/platform/test-ad-network';
 import { adsProbe } from './ads';
-import { aboutRoute, answerLaunchNotice, sharedBrowser, topPage, velmora, waitForStack, withApp } from './app';
+import { answerLaunchNotice, sharedBrowser, waitForStack, withApp } from './app';
+import { aboutRoute, topPage, velmora } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const velmoraUrl = inject('velmoraUrl');

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -6,19 +7,26 @@ import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { adsProbe, openDashboardAfterAd, openDashboardWithoutAd } from './ads';
 import {
-  aboutRoute,
   answerLaunchNotice,
+  appTakenOver,
+  eventIds,
   exceptionValue,
-  fixture,
   sharedBrowser,
-  topPage,
-  velmora,
   waitForStack,
   withApp,
   type WithAppOptions,
 } from './app';
-import { waitForSentryEvents } from './browser';
-import { expectOnlyFailedLoads, touchPull, videoList } from './youtube';
+import {
+  aboutRoute,
+  consoleErrors,
+  fixture,
+  offSandboxRequests,
+  topPage,
+  velmora,
+  touchPull,
+  videoList,
+} from '../browser-kit/browser-kit';
+import { sentryEvents, waitForSentryEvents, type SentryEvent } from './sentry';
 
 const browser = sharedBrowser();
 
@@ -53,6 +61,14 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const app of Object.values(apps)) await app.sandbox?.close();
 });
+
+function raiseError(page: Page, message: string): Promise<void> {
+  return page.evaluate((text) => {
+    setTimeout(() => {
+      throw new Error(text);
+    });
+  }, message);
+}
 
 function sandboxOf(app: keyof typeof apps): Sandbox {
   const sandbox = apps[app].sandbox;
@@ -93,11 +109,13 @@ describe('the content security policy', () => {
       sandbox.url,
       async (page) => {
         const policy = await policyOf(page);
-        // The page's two inline scripts: the one that keeps an early tap, the one that starts the app.
+        // The page's two inline scripts (the one that keeps an early tap, the one that starts the
+        // app) and what they load; the hosts only for browsers that know no 'strict-dynamic'.
         expect(policy.get('script-src')).toEqual([
+          expect.stringMatching(/^'sha256-/),
+          expect.stringMatching(/^'sha256-/),
+          "'strict-dynamic'",
           "'self'",
-          expect.stringMatching(/^'sha256-/),
-          expect.stringMatching(/^'sha256-/),
           sandbox.services.player,
         ]);
         expect(policy.get('frame-src')).toEqual([sandbox.services.player]);
@@ -111,8 +129,9 @@ describe('the content security policy', () => {
 
         await topPage(page).getByRole('button', { name: 'About' }).click();
         await waitForStack(page, [velmora.dashboard, aboutRoute]);
-        await topPage(page).getByRole('button', { name: "DEVELOPER'S PAGE" }).click();
-        await waitForSentryEvents(sandbox.url, (event) => exceptionValue(event) === 'Could not launch Corvanta Media');
+        const crash = `a crash report under the policy ${randomUUID()}`;
+        await raiseError(page, crash);
+        await waitForSentryEvents(sandbox.url, (event) => exceptionValue(event) === crash);
         await page.goBack();
         await waitForStack(page, [velmora.dashboard]);
 
@@ -139,9 +158,53 @@ describe('the content security policy', () => {
         await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
 
         expect(await violations(page)).toEqual([]);
-        expectOnlyFailedLoads(page);
+        expect(
+          consoleErrors(page).filter(
+            (line) => !line.startsWith('Failed to load resource:') && line !== `uncaught: ${crash}`,
+          ),
+        ).toEqual([]);
       },
       { allowConsoleErrors: true, beforeLoad: recordViolations },
+    );
+  });
+
+  test('a refused picture or request is reported to crash reporting once per directive and host', async () => {
+    const sandbox = sandboxOf('velmora');
+    const elsewhere = 'https://pictures.elsewhere.example';
+    const refused = (directive: string, source: string) =>
+      `The page's content security policy refused ${directive} from ${source}`;
+    await withApp(
+      browser(),
+      sandbox.url,
+      async (page) => {
+        await appTakenOver(page);
+        const seen = await eventIds(sandbox.url);
+        // As a service that moved its pictures to another host would have the page do.
+        await page.evaluate((host) => {
+          for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) {
+            const picture = document.createElement('img');
+            picture.src = `${host}/${name}?key=private`;
+            document.body.append(picture);
+          }
+        }, elsewhere);
+        await page.evaluate((host) => fetch(`${host}/list.json`).catch(() => undefined), elsewhere);
+        const fresh = (event: SentryEvent) => !seen.has(event.event_id);
+        for (const directive of ['img-src', 'connect-src']) {
+          await waitForSentryEvents(
+            sandbox.url,
+            (event) => fresh(event) && exceptionValue(event) === refused(directive, elsewhere),
+          );
+        }
+        // A report made after them all has come: so has any second report of the pictures.
+        const after = `after the refusals ${randomUUID()}`;
+        await raiseError(page, after);
+        await waitForSentryEvents(sandbox.url, (event) => exceptionValue(event) === after);
+        const reports = (await sentryEvents(sandbox.url)).filter(fresh).map(exceptionValue);
+        expect(reports.filter((report) => report === refused('img-src', elsewhere))).toHaveLength(1);
+        expect(reports.join('\n')).not.toContain('private');
+        expect(offSandboxRequests(page)).toEqual([]);
+      },
+      { allowConsoleErrors: true },
     );
   });
 

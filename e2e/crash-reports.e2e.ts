@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { exceptionValue, topPage, sharedBrowser, velmora, waitForStack, withApp } from './app';
-import { sentryEvents, waitForSentryEvents, type SentryEvent } from './browser';
+import { exceptionValue, sharedBrowser, waitForStack, withApp } from './app';
+import { topPage, velmora } from '../browser-kit/browser-kit';
+import { sentryEvents, waitForSentryEvents, type SentryEvent } from './sentry';
 
 const browser = sharedBrowser();
 const url = inject('velmoraUrl');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { sharedBrowser, stackOf, topPage, velmora, withApp } from './app';
-import { offSandboxRequests, type ViewportName } from './browser';
+import { sharedBrowser, stackOf, withApp } from './app';
+import { topPage, velmora, offSandboxRequests, type ViewportName } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('velmoraUrl');

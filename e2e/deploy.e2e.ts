@@ -6,9 +6,8 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildApp } from '../sandbox/build-app';
 import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env';
 import { startSandbox, type Sandbox } from '../sandbox/server';
-import { aboutRoute, appTakenOver, sharedBrowser, topPage, velmora, waitForStack } from './app';
-import { consoleErrors, openApp } from './browser';
-import { videoList } from './youtube';
+import { appTakenOver, sharedBrowser, waitForStack } from './app';
+import { aboutRoute, topPage, velmora, consoleErrors, openApp, videoList } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 
@@ -29,7 +28,7 @@ async function deploy(build: string): Promise<void> {
 /** The entry script a build's page starts. */
 async function entryOf(build: string): Promise<string> {
   const page = await readFile(path.join(build, 'index.html'), 'utf8');
-  const entry = /import\("(\/assets\/index-[^"]+\.js)"\)/.exec(page)?.[1];
+  const entry = /"(\/assets\/index-[^"]+\.js)"/.exec(page)?.[1];
   if (entry === undefined) throw new Error(`no entry script in ${build}`);
   return entry;
 }

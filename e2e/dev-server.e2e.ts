@@ -1,11 +1,11 @@
 import { createServer as createNetServer } from 'node:net';
-import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startDevServer } from '../scripts/servers/dev';
-import { sharedBrowser, topPage, withApp } from './app';
+import { sharedBrowser, withApp } from './app';
+import { startCommand, type RunningCommand } from './commands';
+import { topPage } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
-let server: ViteDevServer | undefined;
+let server: RunningCommand | undefined;
 let url = '';
 
 /** A port nothing listens on now: the dev server's settings name its port before it starts. */
@@ -22,7 +22,7 @@ function freePort(): Promise<number> {
 
 beforeAll(async () => {
   const port = await freePort();
-  server = await startDevServer({ port, sandbox: true });
+  server = await startCommand('dev', ['--sandbox'], /Local:/, { PORT: String(port) });
   url = `http://127.0.0.1:${port}/`;
   // The first page a dev server shows waits for it to bundle the libraries and compile every
   // module, which on a busy machine outlasts a test's waits; the test's own visit then is quick.
@@ -38,7 +38,7 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
-  await server?.close();
+  await server?.stop();
 });
 
 test('npm run dev -- --sandbox runs the app against the sandbox, without a service worker', async () => {

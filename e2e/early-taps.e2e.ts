@@ -1,19 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import {
-  aboutRoute,
-  afterFrames,
-  appTakenOver,
-  fixture,
-  launchNoticeKey,
-  sharedBrowser,
-  stackOf,
-  topPage,
-  velmora,
-  waitForStack,
-} from './app';
-import { consoleErrors, openApp } from './browser';
+import { afterFrames, appTakenOver, launchNoticeKey, sharedBrowser, stackOf, waitForStack } from './app';
 import { entryScript, holdCode, holdPageAfterScreen, holdReactWork, type Hold } from './held-start';
+import { aboutRoute, fixture, topPage, velmora, consoleErrors, openApp } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 

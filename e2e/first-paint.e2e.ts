@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { appTakenOver, sharedBrowser, topPage, velmora, waitForStack, withApp } from './app';
-import { openApp, type ViewportName } from './browser';
+import { appTakenOver, sharedBrowser, waitForStack, withApp } from './app';
+import { topPage, velmora, openApp, type ViewportName } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('velmoraUrl');

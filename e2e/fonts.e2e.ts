@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { sharedBrowser, topPage, withApp } from './app';
-import { offSandboxRequests } from './browser';
+import { sharedBrowser, withApp } from './app';
+import { topPage, offSandboxRequests } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 

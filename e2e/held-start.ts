@@ -17,23 +17,25 @@ function gate(): { opened: Promise<void>; open: () => void } {
 /**
  * Stops the browser reading the page right after the home screen's markup, before any script
  * the page carries there: the browser draws what it has read and takes taps on it meanwhile.
+ * What holds it is a style sheet the page waits for before its next script runs: a `<script src>`
+ * would be refused by the page's policy, which trusts only scripts its own scripts insert.
  */
 export async function holdPageAfterScreen(page: Page): Promise<Hold> {
   const { opened, open } = gate();
-  const heldScript = '/__held-page-reading.js';
+  const heldSheet = '/__held-page-reading.css';
   await page.route(
     (address) => address.pathname === '/',
     async (route) => {
       const html = await (await route.fetch()).text();
       const at = html.indexOf('<script', html.indexOf('<div id="root"'));
       if (at < 0) throw new Error('the page carries no script after its home screen');
-      const body = `${html.slice(0, at)}<script src="${heldScript}"></script>${html.slice(at)}`;
+      const body = `${html.slice(0, at)}<link rel="stylesheet" href="${heldSheet}">${html.slice(at)}`;
       await route.fulfill({ status: 200, contentType: 'text/html', body });
     },
   );
-  await page.route(`**${heldScript}`, async (route) => {
+  await page.route(`**${heldSheet}`, async (route) => {
     await opened;
-    await route.fulfill({ status: 200, contentType: 'text/javascript', body: '' });
+    await route.fulfill({ status: 200, contentType: 'text/css', body: '' });
   });
   return { release: () => Promise.resolve(open()) };
 }

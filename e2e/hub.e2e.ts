@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { adsProbe, tapDashboardAction } from './ads';
-import { aboutRoute, fixture, sharedBrowser, topPage, waitForStack, withApp } from './app';
-import { videoList } from './youtube';
+import { sharedBrowser, waitForStack, withApp } from './app';
+import { aboutRoute, fixture, topPage, videoList } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');

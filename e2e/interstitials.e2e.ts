@@ -10,8 +10,9 @@ import {
   type AdsPrepareOptions,
   type AdsProbe,
 } from './ads';
-import { fixture, sharedBrowser, stackOf, waitForStack, withApp } from './app';
+import { sharedBrowser, stackOf, waitForStack, withApp } from './app';
 import type { TestAdNetworkFaults } from '../src/platform/test-ad-network';
+import { fixture } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');

@@ -1,15 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import {
-  afterFrames,
-  answerLaunchNotice,
-  exceptionValue,
-  launchNoticeKey,
-  sharedBrowser,
-  topPage,
-  withApp,
-} from './app';
-import { waitForSentryEvents } from './browser';
+import { afterFrames, answerLaunchNotice, exceptionValue, launchNoticeKey, sharedBrowser, withApp } from './app';
+import { topPage } from '../browser-kit/browser-kit';
+import { waitForSentryEvents } from './sentry';
 
 const browser = sharedBrowser();
 

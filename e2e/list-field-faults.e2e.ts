@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { exceptionValue, fixture, sharedBrowser, topPage, waitForStack, withApp } from './app';
-import { sentryEvents, waitForSentryEvents, type SentryEvent } from './browser';
+import { exceptionValue, sharedBrowser, waitForStack, withApp } from './app';
 import { expectOnlyFailedLoads, phonePageSize, waitForVideoCount, YoutubeSession } from './youtube';
+import { fixture, topPage } from '../browser-kit/browser-kit';
+import { sentryEvents, waitForSentryEvents, type SentryEvent } from './sentry';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');

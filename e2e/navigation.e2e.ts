@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { aboutRoute, sharedBrowser, stackOf, topPage, velmora, waitForStack, withApp } from './app';
+import { sharedBrowser, stackOf, waitForStack, withApp } from './app';
+import { aboutRoute, topPage, velmora } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('velmoraUrl');

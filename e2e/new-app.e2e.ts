@@ -6,9 +6,10 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildApp } from '../sandbox/build-app';
 import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env';
 import { startSandbox, type Sandbox } from '../sandbox/server';
-import { newApp } from '../scripts/authoring/new-app';
-import { aboutRoute, sharedBrowser, topPage, waitForStack, withApp } from './app';
-import { videoList, waitForVideoCount } from './youtube';
+import { sharedBrowser, waitForStack, withApp } from './app';
+import { waitForVideoCount } from './youtube';
+import { runCommand } from './commands';
+import { aboutRoute, topPage, videoList } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 /** No manifest of the project names it: the sandbox knows it only because the app asks. */
@@ -21,12 +22,9 @@ let routes: { dashboard: string; youtube: string } | undefined;
 // A second app made as a new author makes it, so these tests build it themselves.
 beforeAll(async () => {
   workDir = await mkdtemp(path.join(tmpdir(), 'new-app-'));
-  const manifest = await newApp({
-    name: 'second-app',
-    dir: path.join(workDir, 'second-app'),
-    playlistId,
-    log: () => {},
-  });
+  const manifest = path.join(workDir, 'second-app', 'manifest.json');
+  const made = await runCommand('new-app', ['second-app', '--dir', path.dirname(manifest), '--playlist', playlistId]);
+  if (made.code !== 0) throw new Error(`npm run new-app failed:\n${made.output}`);
   const json = JSON.parse(await readFile(manifest, 'utf8')) as { activities: Array<{ kind: string; routeId: string }> };
   const routeOf = (kind: string) => json.activities.find((activity) => activity.kind === kind)!.routeId;
   routes = { dashboard: routeOf('dashboard'), youtube: routeOf('youtube') };

@@ -7,7 +7,8 @@ import { buildApp } from '../sandbox/build-app';
 import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { oddManifest, oddManifestText } from '../src/app/testing/odd-manifest';
-import { aboutRoute, fixture, sharedBrowser, topPage, waitForStack, withApp } from './app';
+import { sharedBrowser, waitForStack, withApp } from './app';
+import { aboutRoute, fixture, topPage } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 let sandbox: Sandbox | undefined;

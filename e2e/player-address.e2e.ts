@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { fixture, sharedBrowser, stopClock, topPage, waitForStack, withApp } from './app';
+import { sharedBrowser, stopClock, waitForStack, withApp } from './app';
 import {
   callCount,
   chooseFromMenu,
@@ -11,9 +11,19 @@ import {
   standInPlayers,
   tapVideo,
   waitUntilPlaying,
+  waitUntilStandInPlays,
   watchPath,
 } from './player';
-import { embedAddress, phonePageSize, videoIdAt, waitForCalls, YoutubeSession } from './youtube';
+import {
+  embedAddress,
+  phonePageSize,
+  playerCalls,
+  playerVideo,
+  videoIdAt,
+  waitForCalls,
+  YoutubeSession,
+} from './youtube';
+import { fixture, topPage, videoList } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
@@ -40,20 +50,25 @@ describe('the player page’s address', () => {
       new URL(watchPath(position, 95), url).href,
       async (page) => {
         await waitForStack(page, playerStack);
-        expect(pathOf(page)).toBe(watchPath(position, 95));
         const embed = await embedAddress(page);
         expect(embed.pathname).toBe(`/embed/${videoIdAt(live.code, position)}`);
-        expect(embed.searchParams.get('playlist')?.split(',')).toEqual(queue);
-        // Once ready, the player is given the queue at the video, and then taken to the time.
-        const current = queue.indexOf(videoIdAt(live.code, position));
-        await waitForCalls(page, 0, [
-          ['loadPlaylist', queue, current, 0],
-          ['seekTo', 95, true],
-        ]);
+        // The player is made for the video, and once it has it, taken to the time, which the
+        // address then no longer names: a reload reopens the video where the user has got to.
+        await waitForCalls(page, 0, [['seekTo', 95, true]]);
+        await expect.poll(() => pathOf(page)).toBe(watchPath(position));
         await topPage(page)
           .getByRole('tabpanel')
           .getByRole('heading', { name: new RegExp(`^${position + 1}\\. `) })
           .waitFor();
+        // The queue is the list's first page, with the video in it or ahead of it.
+        await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
+        const playlist = topPage(page).getByRole('list', { name: 'Playlist' });
+        const current = queue.indexOf(videoIdAt(live.code, position));
+        await playlist.locator(`[data-index="${current}"] [aria-current="true"]`).waitFor();
+        const followingTrack = parseInt(queue[current + 1]!.slice(live.code.length), 36) + 1;
+        expect(await playlist.locator(`[data-index="${current + 1}"]`).innerText()).toMatch(
+          new RegExp(`^${followingTrack}\\. `),
+        );
         // The video's own details are asked for only when the list does not hold it; its
         // description is asked for in any case.
         const lookupsOf = async () =>
@@ -65,6 +80,31 @@ describe('the player page’s address', () => {
         await page.goBack();
         await waitForStack(page, [fixture.dashboard, liveRoute]);
         expect(pathOf(page)).toBe(liveRoute);
+      },
+      {
+        ...answered,
+        prepare: async (page) => {
+          session = await YoutubeSession.start(page, url);
+        },
+      },
+    );
+  });
+
+  test.each([
+    ['two ids joined by a comma', 'F1000000002%2CF1000000003'],
+    ['a query of its own', 'abc%3Flist%3DX'],
+    ['an id far too long', 'x'.repeat(2_000)],
+  ])('with %s for a video opens the list alone, asking for no such video', async (_, written) => {
+    let session: YoutubeSession | undefined;
+    await withApp(
+      browser(),
+      new URL(`${liveRoute}/watch/${written}`, url).href,
+      async (page) => {
+        await waitForStack(page, [fixture.dashboard, liveRoute]);
+        await expect.poll(() => pathOf(page)).toBe(liveRoute);
+        await videoList(page).getByRole('listitem').first().waitFor();
+        expect(await session!.requests('/youtube/v3/videos')).toEqual([]);
+        expect(await standInPlayers(page)).toEqual([]);
       },
       {
         ...answered,
@@ -100,6 +140,88 @@ describe('the player page’s address', () => {
         await waitForStack(page, [fixture.dashboard]);
       },
       answered,
+    );
+  });
+});
+
+describe('the player page’s address as the video changes', () => {
+  test('follows the queue past a video the player refuses, so a reload opens the video playing', async () => {
+    let session: YoutubeSession | undefined;
+    await withApp(
+      browser(),
+      new URL(watchPath(2), url).href,
+      async (page) => {
+        await waitForStack(page, playerStack);
+        const alert = topPage(page).getByRole('alert');
+        await alert.getByRole('button', { name: 'Play the next video' }).click();
+        await waitUntilPlaying(page);
+        await expect.poll(() => pathOf(page)).toBe(watchPath(3));
+        await page.reload();
+        await waitForStack(page, playerStack);
+        await waitUntilPlaying(page);
+        expect((await embedAddress(page)).pathname).toBe(`/embed/${videoIdAt(live.code, 3)}`);
+        expect(await alert.count()).toBe(0);
+      },
+      {
+        ...answered,
+        prepare: async (page) => {
+          session = await YoutubeSession.start(page, url);
+          await session.breakPlayer('error', { code: 150, videoId: videoIdAt(live.code, 2) });
+        },
+      },
+    );
+  });
+
+  test('a shared link reloaded after playing on reopens where the user got to, not at the shared second', async () => {
+    await withApp(
+      browser(),
+      new URL(watchPath(4, 95), url).href,
+      async (page) => {
+        await waitForStack(page, playerStack);
+        await waitForCalls(page, 0, [['seekTo', 95, true]]);
+        await waitUntilPlaying(page);
+        await expect.poll(() => pathOf(page)).toBe(watchPath(4));
+        // Forty seconds on, noted where the user has got to.
+        await waitUntilStandInPlays(page);
+        await page.clock.fastForward(40_000);
+        await page.clock.runFor(6_000);
+        const storedMs = async () =>
+          page.evaluate(
+            () =>
+              (
+                JSON.parse(localStorage.getItem('CapacitorStorage.player_resumePositions') ?? '[]') as Array<
+                  [string, number]
+                >
+              ).at(-1)?.[1] ?? 0,
+          );
+        await expect.poll(storedMs).toBeGreaterThan(130_000);
+        await page.reload();
+        await waitForStack(page, playerStack);
+        // As stored when the page went, which may be a moment later than read above.
+        const left = Math.trunc((await storedMs()) / 1000);
+        expect(left).toBeGreaterThan(130);
+        await waitUntilPlaying(page);
+        await waitForCalls(page, 0, [['seekTo', left, true]]);
+      },
+      { ...answered, prepare: (page) => page.clock.install() },
+    );
+  });
+
+  test('a shared time past the video’s end plays that video from its start rather than skipping it', async () => {
+    await withApp(
+      browser(),
+      new URL(watchPath(2, 99_999), url).href,
+      async (page) => {
+        await waitForStack(page, playerStack);
+        await waitUntilPlaying(page);
+        await expect.poll(() => pathOf(page)).toBe(watchPath(2));
+        await page.clock.runFor(3_000);
+        expect(await playerVideo(page)).toEqual({ videoId: videoIdAt(live.code, 2), playerState: 1 });
+        expect((await playerCalls(page)).map((call) => call.func)).toEqual([]);
+        const seek = topPage(page).getByRole('slider', { name: 'Seek' });
+        expect(Number(await seek.getAttribute('aria-valuenow'))).toBeLessThan(10_000);
+      },
+      { ...answered, prepare: (page) => page.clock.install() },
     );
   });
 });
@@ -185,8 +307,8 @@ describe('the lock-screen and headset controls', () => {
         await stopClock(page);
 
         const cases: ReadonlyArray<[string, object, ReadonlyArray<[string, ...unknown[]]>]> = [
-          ['nexttrack', {}, [['nextVideo']]],
-          ['previoustrack', {}, [['previousVideo']]],
+          ['nexttrack', {}, [['loadVideoById', videoIdAt(live.code, 3), 0]]],
+          ['previoustrack', {}, [['loadVideoById', videoIdAt(live.code, 2), 0]]],
           ['pause', {}, [['pauseVideo']]],
           ['play', {}, [['playVideo']]],
           ['seekto', { seekTime: 100 }, [['seekTo', 100, true], ['playVideo']]],

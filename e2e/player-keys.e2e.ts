@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { sharedBrowser, stopClock, topPage, waitForStack, withApp } from './app';
+import { sharedBrowser, stopClock, waitForStack, withApp } from './app';
 import {
   callCount,
   durationSeconds,
@@ -12,6 +12,7 @@ import {
   watchPath,
 } from './player';
 import { videoIdAt, waitForCalls } from './youtube';
+import { topPage } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
@@ -49,8 +50,16 @@ describe('the player page’s keys', () => {
         const half = Math.trunc(seconds / 2);
         const cases: ReadonlyArray<[string, ReadonlyArray<[string, ...unknown[]]>, ((page: Page) => Promise<void>)?]> =
           [
-            ['Shift+N', [['nextVideo']], (page) => waitForVideo(page, videoIdAt(live.code, 3))],
-            ['Shift+P', [['previousVideo']], (page) => waitForVideo(page, videoIdAt(live.code, 2))],
+            [
+              'Shift+N',
+              [['loadVideoById', videoIdAt(live.code, 3), 0]],
+              (page) => waitForVideo(page, videoIdAt(live.code, 3)),
+            ],
+            [
+              'Shift+P',
+              [['loadVideoById', videoIdAt(live.code, 2), 0]],
+              (page) => waitForVideo(page, videoIdAt(live.code, 2)),
+            ],
             ['k', [['pauseVideo']], (page) => waitForButton(page, 'Play')],
             ['Space', [['playVideo']], (page) => waitForButton(page, 'Pause')],
             ['5', [['seekTo', half, true], ['playVideo']]],
@@ -110,7 +119,7 @@ describe('the player page’s keys', () => {
 
         // Space on a focused button presses that button and nothing else.
         await topPage(page).getByRole('button', { name: 'Next video' }).focus();
-        await expectKeySends(page, 'Space', [['nextVideo']]);
+        await expectKeySends(page, 'Space', [['loadVideoById', videoIdAt(live.code, 3), 0]]);
       },
       answered,
     );

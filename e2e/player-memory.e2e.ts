@@ -1,11 +1,14 @@
+import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { sharedBrowser, stopClock, topPage, waitForStack, withApp } from './app';
+import { exceptionValue, setPageVisibility, sharedBrowser, stopClock, waitForStack, withApp } from './app';
+import { waitForSentryEvents } from './sentry';
 import {
   callCount,
   durationSeconds,
   live,
   playerStack,
+  playToEnd,
   standInPlayers,
   tapVideo,
   watchPath,
@@ -13,6 +16,7 @@ import {
 } from './player';
 import { videoById } from '../sandbox/youtube-catalogue';
 import { phonePageSize, playerCalls, videoIdAt, waitForCalls } from './youtube';
+import { topPage } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
@@ -53,6 +57,7 @@ describe('the speed chosen', () => {
       },
       2,
     ],
+    ['the end of the video, which starts the next at normal speed', playToEnd, 3],
   ])('stays in force across %s, though the player goes back to normal with each video', async (_, move, next) => {
     await withApp(
       browser(),
@@ -70,7 +75,7 @@ describe('the speed chosen', () => {
           .click();
         expect(await page.getByRole('menuitemradio', { checked: true }).innerText()).toBe('1.5x');
       },
-      answered,
+      { ...answered, prepare: (page) => page.clock.install() },
     );
   });
 });
@@ -204,6 +209,122 @@ describe('resume', () => {
             },
             [storedPositions, JSON.stringify(earlier)],
           );
+        },
+      },
+    );
+  });
+});
+
+/**
+ * Makes the first read or write of the stored positions in each document fail as a full or busy
+ * store does, with `message`.
+ */
+async function failStoredPositions(page: Page, call: 'getItem' | 'setItem', message: string): Promise<void> {
+  await page.addInitScript(
+    ([key, name, text]) => {
+      const original = Storage.prototype[name as 'getItem'] as (this: Storage, ...args: string[]) => unknown;
+      let failures = 1;
+      Object.assign(Storage.prototype, {
+        [name!]: function (this: Storage, ...args: string[]) {
+          if (args[0] === key && failures-- > 0) throw new DOMException(text, 'QuotaExceededError');
+          return original.apply(this, args);
+        },
+      });
+    },
+    [storedPositions, call, message],
+  );
+}
+
+const stored = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, storedPositions);
+
+async function seedPositions(page: Page, positions: unknown): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (localStorage.getItem(key!) === null) localStorage.setItem(key!, value!);
+    },
+    [storedPositions, JSON.stringify(positions)],
+  );
+}
+
+describe('stored positions the store fails on', () => {
+  const earlier = ['older000001', 60_000] as const;
+
+  test('a read that fails writes nothing over them, and the next write keeps them beside the new one', async () => {
+    const marker = `positions unreadable ${randomUUID()}`;
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        const left = await playToTenth(page, 4, '5');
+        await waitForSentryEvents(url, (event) => exceptionValue(event)?.includes(marker) === true);
+        expect(await stored(page)).toEqual([earlier]);
+        await backToList(page);
+        const positions = (await stored(page)) as Array<[string, number]>;
+        expect(positions.map(([videoId]) => videoId)).toEqual([earlier[0], videoIdAt(live.code, 4)]);
+        expect(Math.trunc(positions[1]![1] / 1000)).toBe(left);
+      },
+      {
+        ...clocked,
+        prepare: async (page) => {
+          await page.clock.install();
+          await seedPositions(page, [earlier]);
+          await failStoredPositions(page, 'getItem', marker);
+        },
+      },
+    );
+  });
+
+  test('a damaged entry is skipped and reported, the others kept, and the list stored mended', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await tapVideo(page, 4);
+        // Once the seek bar has the duration, the page has taken the video back to where it was.
+        await durationSeconds(page);
+        expect(await seeksSince(page, 0)).toEqual([95]);
+        await waitForSentryEvents(
+          url,
+          (event) =>
+            exceptionValue(event) ===
+            'Preference "player_resumePositions" holds 1 of 3 entries that are not [video id, position]',
+        );
+        await backToList(page);
+        expect(((await stored(page)) as Array<[string, number]>).map(([videoId]) => videoId)).toEqual([
+          earlier[0],
+          videoIdAt(live.code, 4),
+        ]);
+      },
+      {
+        ...answered,
+        prepare: (page) => seedPositions(page, [earlier, ['damaged'], [videoIdAt(live.code, 4), 95_000]]),
+      },
+    );
+  });
+
+  test('a write that fails is reported, and made again at the next one', async () => {
+    const marker = `storage full ${randomUUID()}`;
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        const left = await playToTenth(page, 4, '5');
+        await setPageVisibility(page, 'hidden');
+        await waitForSentryEvents(url, (event) => exceptionValue(event)?.includes(marker) === true);
+        expect(await stored(page)).toBeNull();
+        await setPageVisibility(page, 'visible');
+        await backToList(page);
+        const positions = (await stored(page)) as Array<[string, number]>;
+        expect(positions.map(([videoId, positionMs]) => [videoId, Math.trunc(positionMs / 1000)])).toEqual([
+          [videoIdAt(live.code, 4), left],
+        ]);
+      },
+      {
+        ...clocked,
+        prepare: async (page) => {
+          await page.clock.install();
+          await failStoredPositions(page, 'setItem', marker);
         },
       },
     );

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { setPageVisibility, sharedBrowser, stopClock, topPage, withApp } from './app';
-import { callCount, chooseFromMenu, durationSeconds, notice, playPause, waitUntilPlaying, watchPath } from './player';
-import { playerCalls } from './youtube';
+import { setPageVisibility, sharedBrowser, stopClock, withApp } from './app';
+import { callCount, chooseFromMenu, notice, playPause, playToEnd, waitUntilPlaying, watchPath } from './player';
+import { playerCalls, playerVideo } from './youtube';
+import { topPage } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
@@ -75,14 +76,15 @@ describe('the sleep timer', () => {
       url,
       async (page) => {
         await openPlaying(page);
-        const seconds = await durationSeconds(page);
         await setSleepTimer(page, 'End of this video');
         expect(await topPage(page).getByTestId('sleep-countdown').innerText()).toBe('End of video');
         const since = await callCount(page);
-        await page.clock.fastForward(seconds * 1000);
+        await playToEnd(page);
         await expectPausedByTimer(page, since);
-        // The player has moved on to the next video, which stays paused.
+        // The next video is shown, given to the player without being played.
         await topPage(page).getByRole('tabpanel').getByRole('heading', { name: /^4\. / }).waitFor();
+        expect(await funcsSince(page, since)).toEqual(['pauseVideo', 'cueVideoById']);
+        await expect.poll(async () => (await playerVideo(page))?.playerState).toBe(5);
         await page.clock.fastForward(2_000);
         expect(await playPause(page).getAttribute('aria-label')).toBe('Play');
       },

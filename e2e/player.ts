@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { fixture, topPage, waitForStack } from './app';
-import { fixturePlaylists, playerCalls, videoIdAt, videoList, waitForVideoCount } from './youtube';
+import { waitForStack } from './app';
+import { fixturePlaylists, playerCalls, videoIdAt, waitForVideoCount } from './youtube';
+import { fixture, topPage, videoList } from '../browser-kit/browser-kit';
 
 export const live = fixturePlaylists.liveSessions;
 export const liveRoute = fixture.liveSessions;
@@ -64,9 +64,36 @@ export async function durationSeconds(page: Page): Promise<number> {
   return Math.round(Number(await seek.getAttribute('aria-valuemax')) / 1000);
 }
 
-/** Waits until the newest player has started loading `videoId` (it buffers), and the page has heard so. */
+/**
+ * Waits until the newest player plays `videoId` and the page knows how long it is, moving the
+ * page's stopped clock on a little at a time, as the player's deliveries ride on its timers.
+ */
 export async function waitForVideo(page: Page, videoId: string): Promise<void> {
-  await expect
-    .poll(async () => (await standInPlayers(page)).at(-1), { timeout: 5_000 })
-    .toMatchObject({ videoId, playerState: 3 });
+  const seek = topPage(page).getByRole('slider', { name: 'Seek' });
+  for (let step = 0; step < 50; step++) {
+    const named = (await standInPlayers(page)).at(-1)?.videoId === videoId;
+    // Until the duration is known, the bar's end is 1 ms.
+    if (named && Number(await seek.getAttribute('aria-valuemax')) > 1) return;
+    await page.clock.runFor(100);
+  }
+  throw new Error(`the player did not get to ${videoId}`);
+}
+
+/**
+ * Moves the page's clock to the end of the video the player plays, once it plays: a jump while
+ * it still buffers would only start it.
+ */
+export async function playToEnd(page: Page): Promise<void> {
+  const seconds = await durationSeconds(page);
+  await waitUntilStandInPlays(page);
+  await page.clock.fastForward(seconds * 1000);
+}
+
+/** Waits until the newest player says it plays (not buffering): the page's clock then moves its video on. */
+export async function waitUntilStandInPlays(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const players = (window as { __youtubeStandIn?: { players: Array<{ playerState?: number }> } }).__youtubeStandIn
+      ?.players;
+    return players?.at(-1)?.playerState === 1;
+  });
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { afterFrames, sharedBrowser, topPage, withApp } from './app';
+import { afterFrames, sharedBrowser, withApp } from './app';
+import { topPage } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');

@@ -1,18 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import {
-  aboutRoute,
-  afterFrames,
-  exceptionValue,
-  fixture,
-  sharedBrowser,
-  topPage,
-  velmora,
-  waitForStack,
-  withApp,
-} from './app';
-import { offSandboxRequests, waitForSentryEvents, type SentryEvent } from './browser';
+import { afterFrames, exceptionValue, sharedBrowser, waitForStack, withApp } from './app';
+import { aboutRoute, fixture, topPage, velmora, offSandboxRequests } from '../browser-kit/browser-kit';
+import { waitForSentryEvents, type SentryEvent } from './sentry';
 
 const browser = sharedBrowser();
 const url = inject('velmoraUrl');

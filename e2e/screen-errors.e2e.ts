@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { aboutRoute, sharedBrowser, topPage, velmora, waitForStack, withApp } from './app';
-import { consoleErrors } from './browser';
+import { sharedBrowser, waitForStack, withApp } from './app';
+import { aboutRoute, topPage, velmora, consoleErrors } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('velmoraUrl');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { buttonNames, fixture, sharedBrowser, topPage, waitForStack, withApp } from './app';
+import { buttonNames, sharedBrowser, waitForStack, withApp } from './app';
+import { fixture, topPage } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { consoleErrors, launchBrowser, openApp } from './browser';
+import { consoleErrors, launchBrowser, openApp } from '../browser-kit/browser-kit';
 
 let browser: Browser;
 

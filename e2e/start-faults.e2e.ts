@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { appTakenOver, exceptionValue, sharedBrowser, stackOf, topPage, velmora, waitForStack } from './app';
-import { openApp, waitForSentryEvents } from './browser';
+import { appTakenOver, exceptionValue, sharedBrowser, stackOf, waitForStack } from './app';
+import { topPage, velmora, openApp } from '../browser-kit/browser-kit';
+import { waitForSentryEvents } from './sentry';
 
 const browser = sharedBrowser();
 const url = inject('velmoraUrl');

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { aboutRoute, appTakenOver, sharedBrowser, topPage, velmora, waitForStack } from './app';
-import { consoleErrors, launchProfile, openApp } from './browser';
+import { appTakenOver, sharedBrowser, waitForStack } from './app';
+import { aboutRoute, topPage, velmora, consoleErrors, launchProfile, openApp } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('velmoraUrl');

@@ -1,19 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { fixture, sharedBrowser, topPage, waitForStack, withApp } from './app';
+import { sharedBrowser, waitForStack, withApp } from './app';
 import {
   drawnRows,
   expectOnlyFailedLoads,
   fixturePlaylists,
-  mousePull,
   phonePageSize,
   scrollToEnd,
-  touchPull,
   videoIdAt,
-  videoList,
   waitForVideoCount,
   YoutubeSession,
 } from './youtube';
+import { fixture, topPage, mousePull, touchPull, videoList } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');

@@ -1,22 +1,23 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { afterFrames, fixture, setPageVisibility, sharedBrowser, topPage, waitForStack, withApp } from './app';
+import { afterFrames, setPageVisibility, sharedBrowser, waitForStack, withApp } from './app';
 import {
   embedAddress,
   expectOnlyFailedLoads,
   fixturePlaylists,
   phonePageSize,
   playerCalls,
-  playerPlaylist,
+  playerVideo,
   scrollToEnd,
   videoIdAt,
-  videoList,
   waitForCalls,
   waitForVideoCount,
   YoutubeSession,
   type PlayerFaultKind,
 } from './youtube';
+import { durationSeconds, playToEnd } from './player';
 import { playerReadyTimeoutMs } from '../src/youtube/player/player-connection';
+import { fixture, topPage, videoList } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
@@ -94,7 +95,7 @@ function wholeOnScreen(control: Locator): Promise<boolean> {
 }
 
 describe('video player', () => {
-  test('a row of the second page opens the player at that row, with the whole list as its playlist', async () => {
+  test('a row of the second page opens the player for that row’s video alone, loaded once', async () => {
     await withApp(
       browser(),
       url,
@@ -105,7 +106,6 @@ describe('video player', () => {
 
         const address = await embedAddress(page);
         expect(address.pathname).toBe(`/embed/${videoIdAt(live.code, 14)}`);
-        const ids = Array.from({ length: 2 * phonePageSize }, (_, position) => videoIdAt(live.code, position));
         expect([...address.searchParams]).toEqual([
           ['autoplay', '1'],
           ['mute', '0'],
@@ -123,8 +123,6 @@ describe('video player', () => {
           ['disablekb', '1'],
           ['color', 'white'],
           ['hl', 'en'],
-          ['loop', '1'],
-          ['playlist', ids.join(',')],
           ['origin', new URL(url).origin],
           ['widgetid', '1'],
         ]);
@@ -148,6 +146,9 @@ describe('video player', () => {
         await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
         const current = topPage(page).getByRole('list', { name: 'Playlist' }).locator('[aria-current="true"]');
         expect(await current.innerText()).toContain(title);
+        // One tap, one player, one start of its video: the player is told to load nothing more.
+        expect(await session.playerLoads()).toEqual({ embeds: 1, videos: { [videoIdAt(live.code, 14)]: 1 } });
+        expect((await playerCalls(page)).map((call) => call.func)).not.toContain('loadVideoById');
       },
       answered,
     );
@@ -217,7 +218,10 @@ describe('video player', () => {
         // is given to each video the player moves to.
         since = await sinceNow(page);
         await controls(page).getByRole('button', { name: 'Next video' }).click();
-        await waitForCalls(page, since, [['nextVideo'], ['setPlaybackRate', 2]]);
+        await waitForCalls(page, since, [
+          ['loadVideoById', videoIdAt(live.code, 3), 0],
+          ['setPlaybackRate', 2],
+        ]);
         await expect.poll(() => descriptionTitle(page).innerText(), { timeout: 5_000 }).toMatch(/^4\. /);
         await expect
           .poll(
@@ -230,9 +234,9 @@ describe('video player', () => {
           .toEqual([videoIdAt(live.code, 2), videoIdAt(live.code, 3)]);
         await controls(page).getByRole('button', { name: 'Previous video' }).click();
         await waitForCalls(page, since, [
-          ['nextVideo'],
+          ['loadVideoById', videoIdAt(live.code, 3), 0],
           ['setPlaybackRate', 2],
-          ['previousVideo'],
+          ['loadVideoById', videoIdAt(live.code, 2), 0],
           ['setPlaybackRate', 2],
         ]);
         await expect.poll(() => descriptionTitle(page).innerText(), { timeout: 5_000 }).toMatch(/^3\. /);
@@ -243,7 +247,7 @@ describe('video player', () => {
         const eighth = playlist.locator('[data-index="7"]');
         await eighth.getByRole('button').click();
         await waitForCalls(page, since, [
-          ['playVideoAt', 7],
+          ['loadVideoById', videoIdAt(live.code, 7), 0],
           ['setPlaybackRate', 2],
         ]);
         await expect
@@ -255,59 +259,197 @@ describe('video player', () => {
     );
   });
 
-  test('the player holds the list in order: Next, Previous and a Playlist-tab tap play the rows they name', async () => {
+  test('the page shows what the player does: a pause, a play, a seek that holds, the end and the next video', async () => {
     await withApp(
       browser(),
       url,
       async (page) => {
         await openPlayerAt(page, 3);
-        const ids = Array.from({ length: phonePageSize }, (_, position) => videoIdAt(live.code, position));
+        await waitUntilPlaying(page);
+        const seek = controls(page).getByRole('slider', { name: 'Seek' });
+        const shownMs = async () => Number(await seek.getAttribute('aria-valuenow'));
+        await expect.poll(shownMs, { timeout: 5_000 }).toBeGreaterThan(1_000);
+
+        await controls(page).getByRole('button', { name: 'Pause', exact: true }).click();
+        await controls(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+        await expect.poll(async () => (await playerVideo(page))?.playerState).toBe(2);
+        // What the player's getters say follows its event; the page hears it between steps.
+        const stepClock = async (steps: number) => {
+          for (let step = 0; step < steps; step++) await page.clock.runFor(100);
+        };
+        await stepClock(5);
+        const pausedAt = await shownMs();
+        await stepClock(10);
+        expect(await shownMs()).toBe(pausedAt);
+        await controls(page).getByRole('button', { name: 'Play', exact: true }).click();
+        await waitUntilPlaying(page);
+        await expect.poll(shownMs, { timeout: 5_000 }).toBeGreaterThan(pausedAt);
+
+        // Half-way: the bar goes there at once and stays, though the player reports where it was
+        // until its next delivery.
+        const targetMs = ((await durationSeconds(page)) * 1000) / 2;
+        await page.keyboard.press('5');
+        const seen: number[] = [];
+        for (let sample = 0; sample < 12; sample++) {
+          seen.push(await shownMs());
+          await stepClock(1);
+        }
+        expect(seen.filter((positionMs) => positionMs < targetMs - 1_000)).toEqual([]);
+        expect(seen.at(-1)).toBeGreaterThan(targetMs - 1_000);
+
+        await playToEnd(page);
+        await expect.poll(() => descriptionTitle(page).innerText(), { timeout: 5_000 }).toMatch(/^4\. /);
+        await expect.poll(async () => (await playerVideo(page))?.playerState, { timeout: 5_000 }).toBe(1);
+        await waitUntilPlaying(page);
+      },
+      { ...answered, prepare: (page) => page.clock.install() },
+    );
+  });
+
+  test('the queue decides what plays: Next, Previous, a Playlist-tab tap, the end of a video and a refused one, each video loaded once', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        const session = await YoutubeSession.start(page, url);
+        const refused = videoIdAt(live.code, 8);
+        await session.breakPlayer('error', { code: 150, videoId: refused });
+        await openPlayerAt(page, 3);
         const playlist = topPage(page).getByRole('list', { name: 'Playlist' });
+        const next = () => controls(page).getByRole('button', { name: 'Next video' }).click();
+        const toTheEnd = () => playToEnd(page);
         const steps: Array<[string, () => Promise<void>, number]> = [
           ['the tapped row', async () => {}, 3],
-          ['Next', () => controls(page).getByRole('button', { name: 'Next video' }).click(), 4],
+          ['Next', next, 4],
           ['Previous', () => controls(page).getByRole('button', { name: 'Previous video' }).click(), 3],
           ['a Playlist-tab tap on row 7', () => playlist.locator('[data-index="6"]').getByRole('button').click(), 7],
-          ['Next again', () => controls(page).getByRole('button', { name: 'Next video' }).click(), 8],
+          ['the end of the video', toTheEnd, 8],
+          ['the end of that one, to a video the player refuses', toTheEnd, 9],
+          [
+            'Play the next video',
+            () => topPage(page).getByRole('alert').getByRole('button', { name: 'Play the next video' }).click(),
+            10,
+          ],
         ];
-        await waitUntilPlaying(page);
-        expect(await descriptionTitle(page).innerText()).toMatch(/^3\. /);
         await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
         for (const [step, act, row] of steps) {
           await act();
+          const videoId = videoIdAt(live.code, row - 1);
           await expect
-            .poll(() => playerPlaylist(page), { timeout: 5_000, message: step })
-            .toEqual({ playlist: ids, playlistIndex: row - 1 });
+            .poll(async () => (await playerVideo(page))?.videoId, { timeout: 5_000, message: step })
+            .toBe(videoId);
           await expect
             .poll(() => playlist.locator('[role="listitem"]:has([aria-current="true"])').getAttribute('data-index'), {
               timeout: 5_000,
               message: step,
             })
             .toBe(String(row - 1));
+          await expect.poll(() => page.url(), { message: step }).toMatch(new RegExp(`/watch/${videoId}$`));
         }
+        await waitUntilPlaying(page);
+        const loaded = (rows: number[]) => Object.fromEntries(rows.map((row) => [videoIdAt(live.code, row - 1), 1]));
+        expect(await session.playerLoads()).toEqual({
+          embeds: 1,
+          videos: { ...loaded([4, 7, 8, 9, 10]), [videoIdAt(live.code, 2)]: 2 },
+        });
+      },
+      { ...answered, prepare: (page) => page.clock.install() },
+    );
+  });
+
+  test.each([
+    ['Next from the last row loaded, tapped', 'tap', 'next'],
+    ['Next from the last row loaded, opened by its address', 'address', 'next'],
+    ['“Play the next video” after the last row loaded is refused', 'tap', 'refused'],
+  ] as const)('%s loads the list’s next page and plays its first video', async (_, opening, move) => {
+    const last = videoIdAt(live.code, phonePageSize - 1);
+    const following = videoIdAt(live.code, phonePageSize);
+    let session: YoutubeSession | undefined;
+    await withApp(
+      browser(),
+      opening === 'address' ? new URL(`${fixture.liveSessions}/watch/${last}`, url).href : url,
+      async (page) => {
+        if (opening === 'tap') await openPlayerAt(page, phonePageSize);
+        else await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
+        if (move === 'next') {
+          await waitUntilPlaying(page);
+          await controls(page).getByRole('button', { name: 'Next video' }).click();
+        } else {
+          await topPage(page).getByRole('alert').getByRole('button', { name: 'Play the next video' }).click();
+        }
+        await expect.poll(async () => (await playerVideo(page))?.videoId, { timeout: 5_000 }).toBe(following);
+        await waitUntilPlaying(page);
+        expect(await descriptionTitle(page).innerText()).toMatch(new RegExp(`^${phonePageSize + 1}\\. `));
+        expect((await session!.pageRequests()).map((query) => query.has('pageToken'))).toEqual([false, true]);
+        expect(await session!.playerLoads()).toEqual({ embeds: 1, videos: { [last]: 1, [following]: 1 } });
+        expect(new URL(page.url()).pathname).toBe(`${fixture.liveSessions}/watch/${following}`);
+      },
+      {
+        ...answered,
+        prepare: async (page) => {
+          session = await YoutubeSession.start(page, url, { playlistLengths: { [live.id]: 23 } });
+          if (move === 'refused') await session.breakPlayer('error', { code: 101, videoId: last });
+        },
+      },
+    );
+  });
+
+  test('Next from the last video of a list loaded to its end plays its first again', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        const session = await YoutubeSession.start(page, url, { playlistLengths: { [live.id]: 5 } });
+        await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
+        await waitForVideoCount(page, 5);
+        await videoList(page).locator('[aria-posinset="5"]').getByRole('button').click();
+        await waitUntilPlaying(page);
+        await controls(page).getByRole('button', { name: 'Next video' }).click();
+        await expect
+          .poll(async () => (await playerVideo(page))?.videoId, { timeout: 5_000 })
+          .toBe(videoIdAt(live.code, 0));
+        expect(await session.pageRequests()).toHaveLength(1);
       },
       answered,
     );
   });
 
-  test('past the player’s 200 ids, skipping moves the player on to the rest of the list', async () => {
-    const length = 17 * phonePageSize;
+  test('a player slow to get ready plays its video, loaded once', async () => {
     await withApp(
       browser(),
       url,
       async (page) => {
-        await YoutubeSession.start(page, url, { playlistLengths: { [live.id]: length } });
-        await openPlayerAt(page, length, 17);
-        const embedded = (await embedAddress(page)).searchParams.get('playlist')?.split(',') ?? [];
-        expect(embedded).toHaveLength(200);
-        expect(embedded.at(-1)).toBe(videoIdAt(live.code, length - 1));
+        const session = await YoutubeSession.start(page, url);
+        await session.breakPlayer('embed-slow-ready', { delayMs: 2_000 });
+        await openPlayerAt(page, 2);
         await waitUntilPlaying(page);
+        expect(await session.playerLoads()).toEqual({ embeds: 1, videos: { [videoIdAt(live.code, 1)]: 1 } });
+      },
+      answered,
+    );
+  });
 
-        const since = await sinceNow(page);
-        await controls(page).getByRole('button', { name: 'Next video' }).click();
-        const firstWindow = Array.from({ length: 200 }, (_, position) => videoIdAt(live.code, position));
-        await waitForCalls(page, since, [['loadPlaylist', firstWindow, 0, 0]]);
-        await expect.poll(() => descriptionTitle(page).innerText(), { timeout: 5_000 }).toMatch(/^1\. /);
+  test('leaving the page while the player opens keeps its script for the next video', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        const session = await YoutubeSession.start(page, url);
+        await session.breakPlayer('embed-slow-ready', { delayMs: 5_000 });
+        const scripts: string[] = [];
+        page.on('request', (request) => {
+          if (new URL(request.url()).pathname === '/iframe_api') scripts.push(request.url());
+        });
+        const embedAsked = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/embed/'));
+        await openPlayerAt(page, 2);
+        await embedAsked;
+        await page.goBack();
+        await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
+        await videoList(page).locator('[aria-posinset="3"]').getByRole('button').click();
+        await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
+        await waitUntilPlaying(page);
+        expect(scripts).toHaveLength(1);
+        expect(await page.evaluate(() => document.querySelectorAll('script[src*="iframe_api"]').length)).toBe(1);
       },
       answered,
     );
@@ -566,7 +708,7 @@ describe('a player that fails', () => {
           await waitUntilPlaying(page);
           expect(await topPage(page).getByRole('alert').count()).toBe(0);
           expect(await descriptionTitle(page).innerText()).toMatch(/^3\. /);
-          expect(await playerPlaylist(page)).toMatchObject({ playlistIndex: 2 });
+          expect(await playerVideo(page)).toMatchObject({ videoId: videoIdAt(live.code, 2) });
         },
         { ...answered, allowConsoleErrors: true, prepare: (page) => page.clock.install() },
       );

@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../sandbox/youtube-data-api';
-import { topPage } from './app';
-import { consoleErrors } from './browser';
+import { consoleErrors, topPage, videoList } from '../browser-kit/browser-kit';
 
 /** Playlists of the fixture app, with what the sandbox catalogue gives them. */
 export const fixturePlaylists = {
@@ -28,7 +27,15 @@ export type PlayerFaultKind =
   | 'embed-500'
   | 'embed-garbage'
   | 'embed-never-ready'
+  | 'embed-slow-ready'
   | 'error';
+
+/** What a session's player stand-in was asked for: embed pages, and each video's configuration. */
+export interface PlayerLoads {
+  readonly embeds: number;
+  /** One for each time an embed loaded or cued the video. */
+  readonly videos: Readonly<Record<string, number>>;
+}
 
 export interface PlayerCall {
   readonly player: number;
@@ -63,13 +70,25 @@ export class YoutubeSession {
     return this.steer('/failures', 'POST', { kind, count, ...(path === undefined ? {} : { path }) });
   }
 
-  /** The player stand-in fails the next `count` loads of its script or embed page this way. */
-  async breakPlayer(kind: PlayerFaultKind, { count = 1, code }: { count?: number; code?: number } = {}): Promise<void> {
+  /**
+   * The player stand-in fails the next `count` loads of its script or embed page this way; an
+   * `error` with a `videoId` refuses the next `count` loads of that video instead.
+   */
+  async breakPlayer(
+    kind: PlayerFaultKind,
+    { count = 1, ...details }: { count?: number; code?: number; videoId?: string; delayMs?: number } = {},
+  ): Promise<void> {
     const response = await fetch(`${this.sandboxUrl}/__sandbox/youtube-player/sessions/${this.name}/faults`, {
       method: 'POST',
-      body: JSON.stringify({ kind, count, ...(code === undefined ? {} : { code }) }),
+      body: JSON.stringify({ kind, count, ...details }),
     });
     if (response.status !== 204) throw new Error(`the sandbox refused the player fault: ${await response.text()}`);
+  }
+
+  /** What the player stand-in has been asked for in this session. */
+  async playerLoads(): Promise<PlayerLoads> {
+    const response = await fetch(`${this.sandboxUrl}/__sandbox/youtube-player/sessions/${this.name}/loads`);
+    return (await response.json()) as PlayerLoads;
   }
 
   async requests(path?: string): Promise<ReceivedRequest[]> {
@@ -90,10 +109,6 @@ export class YoutubeSession {
     });
     if (response.status !== 204) throw new Error(`the sandbox refused ${method} ${part}: ${await response.text()}`);
   }
-}
-
-export function videoList(page: Page): Locator {
-  return topPage(page).getByRole('list', { name: 'Videos' });
 }
 
 /** The rows drawn now, each with its place in the whole list. */
@@ -127,52 +142,22 @@ export async function scrollToEnd(page: Page): Promise<void> {
   }
 }
 
-/** A finger pulling the list down from near its top, as on a phone. */
-export async function touchPull(page: Page, distance = 220): Promise<void> {
-  const box = await videoList(page).boundingBox();
-  if (box === null) throw new Error('the video list is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * step) / 12 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** The same pull dragged with a mouse. */
-export async function mousePull(page: Page, distance = 220): Promise<void> {
-  const box = await videoList(page).boundingBox();
-  if (box === null) throw new Error('the video list is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + distance, { steps: 12 });
-  await page.mouse.up();
-}
-
 /** Every command the page has sent to an embedded player so far. */
 export function playerCalls(page: Page): Promise<PlayerCall[]> {
   return page.evaluate(() => (window as { __youtubeStandIn?: { calls: PlayerCall[] } }).__youtubeStandIn?.calls ?? []);
 }
 
-/** The playlist the page's live player holds, and the place in it that it plays. */
-export async function playerPlaylist(page: Page): Promise<{ playlist: string[]; playlistIndex: number } | null> {
+/** The video the page's live player last said it plays, and its state. */
+export async function playerVideo(page: Page): Promise<{ videoId?: string; playerState?: number } | null> {
   return page.evaluate(() => {
     const players =
       (
         window as {
-          __youtubeStandIn?: { players: Array<{ destroyed: boolean; playlist: string[]; playlistIndex: number }> };
+          __youtubeStandIn?: { players: Array<{ destroyed: boolean; videoId?: string; playerState?: number }> };
         }
       ).__youtubeStandIn?.players ?? [];
     const live = players.filter((player) => !player.destroyed).at(-1);
-    return live === undefined ? null : { playlist: live.playlist, playlistIndex: live.playlistIndex };
+    return live === undefined ? null : { videoId: live.videoId, playerState: live.playerState };
   });
 }
 

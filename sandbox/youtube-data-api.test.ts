@@ -271,26 +271,45 @@ describe('test knobs', () => {
 });
 
 describe('player', () => {
-  test('serves the API script and an embed page that knows its playlist', async () => {
+  test('serves the API script, an embed page, and each video’s configuration, counting them per session', async () => {
     const script = await fetch(`${sandbox.url}/iframe_api`);
     expect(script.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
     expect(await script.text()).toContain('onYouTubeIframeAPIReady');
 
-    const ids = [videoIdAt(velmora, 4), videoIdAt(velmora, 5)];
-    const embed = await fetch(
-      `${sandbox.url}/embed/${ids[0]}?autoplay=1&playlist=${ids.join(',')}&origin=http://127.0.0.1`,
-      {
-        headers: { Referer: `${sandbox.url}/` },
-      },
-    );
+    const headers = { Referer: `${sandbox.url}/`, Cookie: 'sandbox-session=counted' };
+    const embed = await fetch(`${sandbox.url}/embed/${videoIdAt(velmora, 4)}?autoplay=1&origin=http://127.0.0.1`, {
+      headers,
+    });
     const html = await embed.text();
     expect(html).not.toContain('Error 153');
     const config = /<script type="application\/json" id="player-config">(.*?)<\/script>/s.exec(html)?.[1] ?? '';
-    // Titles that look like markup cannot end the script element early.
-    expect(config).not.toContain('<');
-    const parsed = JSON.parse(config) as { videos: Record<string, { title: string; durationSeconds: number }> };
-    expect(Object.keys(parsed.videos)).toEqual(ids);
-    expect(parsed.videos[ids[1]!]?.title).toMatch(/^<b>/);
+    expect(JSON.parse(config)).toMatchObject({ refused: false, failing: null });
+
+    const configuration = (id: string) =>
+      fetch(`${sandbox.url}/youtubei/v1/player?videoId=${id}`, { headers }).then(
+        (answer) => answer.json() as Promise<{ title?: string; error?: number }>,
+      );
+    expect((await configuration(videoIdAt(velmora, 5))).title).toMatch(/^<b>/);
+    await configuration(videoIdAt(velmora, 5));
+    const privateVideo = videoIdAt(velmora, 7);
+    expect(await configuration(privateVideo)).toEqual({ error: 100 });
+    const loads = await fetch(`${sandbox.url}/__sandbox/youtube-player/sessions/counted/loads`);
+    expect(await loads.json()).toEqual({ embeds: 1, videos: { [videoIdAt(velmora, 5)]: 2, [privateVideo]: 1 } });
+  });
+
+  test('refuses the loads of one video a fault names, as many times as it says', async () => {
+    const refused = videoIdAt(velmora, 2);
+    await fetch(`${sandbox.url}/__sandbox/youtube-player/sessions/refusing/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ kind: 'error', code: 150, videoId: refused, count: 1 }),
+    });
+    const configuration = (id: string) =>
+      fetch(`${sandbox.url}/youtubei/v1/player?videoId=${id}`, {
+        headers: { Cookie: 'sandbox-session=refusing' },
+      }).then((answer) => answer.json() as Promise<object>);
+    expect(await configuration(videoIdAt(velmora, 1))).not.toHaveProperty('error');
+    expect(await configuration(refused)).toEqual({ error: 150 });
+    expect(await configuration(refused)).not.toHaveProperty('error');
   });
 
   test('refuses an embed requested without a Referer, with error 153', async () => {

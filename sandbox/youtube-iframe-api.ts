@@ -6,13 +6,17 @@ import { cookieValue, readKnobs, sessionCookie, wholeNumber } from './youtube-da
 
 /**
  * The YouTube IFrame Player API: the script at /iframe_api and the embed page it puts in an
- * iframe, /embed/VIDEO_ID, which simulates the player over a clock (see youtube-player/).
- * Like the real player, the embed refuses a request that carries no Referer (error 153).
+ * iframe, /embed/VIDEO_ID, which simulates the player over a clock (see youtube-player/). Like
+ * the real player, the embed refuses a request that carries no Referer (error 153), and asks for
+ * the configuration of each video it loads or cues (/youtubei/v1/player?videoId=ID), which is
+ * where an unknown or private video is refused (error 100).
  *
- * Tests break it per session, with the cookie the Data API stand-in reads (`sandbox-session`):
+ * Tests break it per session, with the cookie the Data API stand-in reads (`sandbox-session`),
+ * and read what it was asked for:
  *
  *   POST   /__sandbox/youtube-player/sessions/NAME/faults   {"kind": KIND, "count": 1, "code": 150}
- *   DELETE /__sandbox/youtube-player/sessions/NAME          back to a working player
+ *   GET    /__sandbox/youtube-player/sessions/NAME/loads    {"embeds": 1, "videos": {"ID": 1}}
+ *   DELETE /__sandbox/youtube-player/sessions/NAME          back to a working player, counts at 0
  *
  * Each fault is used up by the next `count` requests it concerns:
  *   script-404, script-hang, script-garbage,   the script: not found, never answered (until the
@@ -20,26 +24,47 @@ import { cookieValue, readKnobs, sessionCookie, wholeNumber } from './youtube-da
  *                                              a `YT.Player`
  *   embed-404, embed-500, embed-garbage,       the embed page: an error page, a page that is no
  *   embed-never-ready                          player, or a player that never calls its ready event
+ *   embed-slow-ready (with `delayMs`)          the embed page's player gets ready only that late
  *   error (with its `code`)                    the embed page's own video fails with that `onError`
- *                                              code whenever it is loaded
+ *                                              code whenever it is loaded; with a `videoId`, the
+ *                                              next `count` loads of that video fail so, in any embed
+ *
+ * `loads` counts the embed pages served and, per video, the configurations asked for: one for
+ * every video an embed loads or cues.
  */
 
 const scriptDir = new URL('./youtube-player/', import.meta.url);
 const apiScript = readFileSync(new URL('iframe-api.js', scriptDir), 'utf8');
 const embedScript = readFileSync(new URL('embed.js', scriptDir), 'utf8');
 const EMBED_PATH = /^\/embed\/([^/]*)$/;
-const SESSION_PATH = /^\/__sandbox\/youtube-player\/sessions\/([\w-]{1,64})(\/faults)?$/;
+const SESSION_PATH = /^\/__sandbox\/youtube-player\/sessions\/([\w-]{1,64})(\/faults|\/loads)?$/;
 /** A hung script is answered with a closed connection after this long, if the browser still waits. */
 const hangLimitMs = 60_000;
 
 const scriptFaults = ['script-404', 'script-hang', 'script-garbage', 'script-without-player'] as const;
-const embedFaults = ['embed-404', 'embed-500', 'embed-garbage', 'embed-never-ready', 'error'] as const;
+const embedFaults = [
+  'embed-404',
+  'embed-500',
+  'embed-garbage',
+  'embed-never-ready',
+  'embed-slow-ready',
+  'error',
+] as const;
 type FaultKind = (typeof scriptFaults)[number] | (typeof embedFaults)[number];
 
 interface Fault {
   readonly kind: FaultKind;
   readonly code: number;
+  /** The video an `error` fault refuses; null: the embed page's own. */
+  readonly videoId: string | null;
+  readonly delayMs: number;
   remaining: number;
+}
+
+/** What a session's players were asked for. */
+interface Loads {
+  embeds: number;
+  readonly videos: Map<string, number>;
 }
 
 const isFaultKind = (value: unknown): value is FaultKind =>
@@ -50,26 +75,18 @@ const scriptWithoutPlayer = `window.YT = { loading: 1, loaded: 1 };
 setTimeout(() => window.onYouTubeIframeAPIReady?.(), 0);
 `;
 const garbage = '<!DOCTYPE html><html><head><title>Error</title></head><body>\u00a0\u0000<p>upstream ' + '#'.repeat(64);
-const DATA_PATH = '/__sandbox/youtube/video-data';
-/** More ids than any embed address can carry. */
-const maxIdsPerLookup = 500;
+const CONFIG_PATH = '/youtubei/v1/player';
+/** How long a slow embed takes to get ready, unless the fault says. */
+const slowReadyMs = 3_000;
 
-interface EmbedVideo {
-  readonly title: string;
-  readonly author: string;
-  readonly durationSeconds: number;
-}
+/** What the player's configuration says of a video: how to show it, or why it cannot play. */
+type VideoConfiguration =
+  { readonly title: string; readonly author: string; readonly durationSeconds: number } | { readonly error: number };
 
-/** What the player knows of each id it can play; private and unknown videos are missing. */
-function videoData(ids: readonly string[]): Record<string, EmbedVideo> {
-  const known: Record<string, EmbedVideo> = {};
-  for (const id of ids.slice(0, maxIdsPerLookup)) {
-    const video = videoById(id);
-    if (video !== undefined && !video.isPrivate) {
-      known[id] = { title: video.title, author: video.channelTitle, durationSeconds: video.durationSeconds };
-    }
-  }
-  return known;
+function configurationOf(videoId: string): VideoConfiguration {
+  const video = videoById(videoId);
+  if (video === undefined || video.isPrivate) return { error: 100 };
+  return { title: video.title, author: video.channelTitle, durationSeconds: video.durationSeconds };
 }
 
 /** JSON that may sit inside a script element: titles hold "</script>" and the like. */
@@ -77,18 +94,18 @@ const scriptSafeJson = (value: unknown) => JSON.stringify(value).replace(/</g, '
 
 interface EmbedFaults {
   readonly neverReady: boolean;
+  readonly readyDelayMs: number;
   /** The onError code of the path video, or null when it plays. */
   readonly failingCode: number | null;
 }
 
 function embedPage(videoId: string, url: URL, refused: boolean, faults: EmbedFaults): string {
-  const ids = [videoId, ...(url.searchParams.get('playlist') ?? '').split(',')].filter((id) => id !== '');
   const config = {
     widgetId: url.searchParams.get('widgetid'),
     refused,
-    videos: refused ? {} : videoData(ids),
-    dataPath: DATA_PATH,
+    configPath: CONFIG_PATH,
     neverReady: faults.neverReady,
+    readyDelayMs: faults.readyDelayMs,
     failing: faults.failingCode === null ? null : { videoId, code: faults.failingCode },
   };
   return `<!doctype html>
@@ -144,11 +161,29 @@ const errorPage = (status: number) =>
 
 export function createYoutubeIframeApi(): StandIn {
   const faultsBySession = new Map<string, Fault[]>();
+  const loadsBySession = new Map<string, Loads>();
 
-  /** Uses up the session's first fault of the given kinds, if any. */
-  function takeFault(req: IncomingMessage, kinds: readonly FaultKind[]): Fault | undefined {
-    const faults = faultsBySession.get(cookieValue(req, sessionCookie) ?? 'default') ?? [];
-    const fault = faults.find((candidate) => candidate.remaining > 0 && kinds.includes(candidate.kind));
+  const sessionOf = (req: IncomingMessage) => cookieValue(req, sessionCookie) ?? 'default';
+
+  function loadsOf(session: string): Loads {
+    let loads = loadsBySession.get(session);
+    if (loads === undefined) {
+      loads = { embeds: 0, videos: new Map() };
+      loadsBySession.set(session, loads);
+    }
+    return loads;
+  }
+
+  /** Uses up the session's first fault of the given kinds (and, for a video's, of that video), if any. */
+  function takeFault(
+    req: IncomingMessage,
+    kinds: readonly FaultKind[],
+    videoId: string | null = null,
+  ): Fault | undefined {
+    const faults = faultsBySession.get(sessionOf(req)) ?? [];
+    const fault = faults.find(
+      (candidate) => candidate.remaining > 0 && kinds.includes(candidate.kind) && candidate.videoId === videoId,
+    );
     if (fault !== undefined) fault.remaining -= 1;
     return fault;
   }
@@ -160,13 +195,20 @@ export function createYoutubeIframeApi(): StandIn {
       if (!isFaultKind(kind))
         throw new HttpError(400, `kind must be one of ${[...scriptFaults, ...embedFaults].join(', ')}`);
       const code = kind === 'error' ? wholeNumber(knobs.code, 'code', 999) : 0;
+      const videoId = kind === 'error' && typeof knobs.videoId === 'string' ? knobs.videoId : null;
+      const delayMs = kind === 'embed-slow-ready' ? wholeNumber(knobs.delayMs ?? slowReadyMs, 'delayMs', 60_000) : 0;
       const faults = faultsBySession.get(name) ?? [];
-      faults.push({ kind, code, remaining: wholeNumber(knobs.count ?? 1, 'count', 1000) });
+      faults.push({ kind, code, videoId, delayMs, remaining: wholeNumber(knobs.count ?? 1, 'count', 1000) });
       faultsBySession.set(name, faults);
       return res.writeHead(204).end();
     }
+    if (part === '/loads' && req.method === 'GET') {
+      const loads = loadsOf(name);
+      return sendJson(res, 200, { embeds: loads.embeds, videos: Object.fromEntries(loads.videos) });
+    }
     if (part === undefined && req.method === 'DELETE') {
       faultsBySession.delete(name);
+      loadsBySession.delete(name);
       return res.writeHead(204).end();
     }
     throw new HttpError(405, `${req.method} is not a knob of ${req.url}`);
@@ -190,6 +232,13 @@ export function createYoutubeIframeApi(): StandIn {
     }
   }
 
+  function serveConfiguration(req: IncomingMessage, res: ServerResponse, videoId: string): void {
+    const loads = loadsOf(sessionOf(req));
+    loads.videos.set(videoId, (loads.videos.get(videoId) ?? 0) + 1);
+    const fault = takeFault(req, ['error'], videoId);
+    sendJson(res, 200, fault === undefined ? configurationOf(videoId) : { error: fault.code });
+  }
+
   return async (req, res, url) => {
     const knob = SESSION_PATH.exec(url.pathname);
     if (knob !== null) {
@@ -201,9 +250,9 @@ export function createYoutubeIframeApi(): StandIn {
       serveScript(req, res);
       return true;
     }
-    if (url.pathname === DATA_PATH) {
+    if (url.pathname === CONFIG_PATH) {
       onlyGet(req);
-      sendJson(res, 200, videoData((url.searchParams.get('ids') ?? '').split(',')));
+      serveConfiguration(req, res, url.searchParams.get('videoId') ?? '');
       return true;
     }
     const embed = EMBED_PATH.exec(url.pathname);
@@ -215,6 +264,7 @@ export function createYoutubeIframeApi(): StandIn {
     } catch {
       throw new HttpError(400, 'malformed video id');
     }
+    loadsOf(sessionOf(req)).embeds += 1;
     const fault = takeFault(req, embedFaults);
     if (fault?.kind === 'embed-404' || fault?.kind === 'embed-500') {
       const status = fault.kind === 'embed-404' ? 404 : 500;
@@ -228,6 +278,7 @@ export function createYoutubeIframeApi(): StandIn {
     const refused = (req.headers.referer ?? '') === '';
     const faults = {
       neverReady: fault?.kind === 'embed-never-ready',
+      readyDelayMs: fault?.kind === 'embed-slow-ready' ? fault.delayMs : 0,
       failingCode: fault?.kind === 'error' ? fault.code : null,
     };
     send(res, 'text/html; charset=utf-8', embedPage(videoId, url, refused, faults));

@@ -1,7 +1,14 @@
 // The sandbox's embedded player page, run inside the embed iframe. It plays nothing: a clock
-// moves the position of the current video, which buffers, plays, ends and moves on through its
-// playlist as the real player does. It reports to the `origin` its address names, and only
-// there, so a page that gives the wrong origin hears nothing, as with the real player.
+// moves the position of the current video, which buffers, plays and ends as the real player's
+// does, and, with a playlist, moves on to the next entry by itself. It talks to the page as the
+// real embed does: it answers the client's "listening" with the player's interface and first
+// state (`initialDelivery`), then `onReady`; it sends each state change as an event at once and
+// what its getters read (`infoDelivery`) about 60 ms later and every 250 ms while it plays. It
+// sends the page only the events the page listens to, and only to the `origin` its address
+// names, so a page that gives the wrong origin hears nothing.
+//
+// Every video it loads or cues is asked of the player's configuration endpoint first, as the
+// real player asks for each video it is given: the sandbox counts those requests per video.
 (() => {
   const config = JSON.parse(document.getElementById('player-config').textContent);
   const params = new URLSearchParams(location.search);
@@ -11,21 +18,57 @@
   const loop = params.get('loop') === '1';
   /** Seconds of video loaded per second of wall time. */
   const loadSpeed = 12;
-  const videos = new Map(Object.entries(config.videos));
-  const pathId = decodeURIComponent(location.pathname.split('/').pop() ?? '');
+  /** How long after a state event the getters' values follow it, and how often they come while playing. */
+  const deliveryLagMs = 60;
+  const deliveryEveryMs = 250;
+  const apiInterface = [
+    'playVideo',
+    'pauseVideo',
+    'stopVideo',
+    'seekTo',
+    'loadVideoById',
+    'cueVideoById',
+    'loadPlaylist',
+    'cuePlaylist',
+    'nextVideo',
+    'previousVideo',
+    'playVideoAt',
+    'setPlaybackRate',
+    'getPlayerState',
+    'getCurrentTime',
+    'getDuration',
+    'getVideoLoadedFraction',
+    'getVideoData',
+    'getPlaybackRate',
+    'getAvailablePlaybackRates',
+    'getPlaylist',
+    'getPlaylistIndex',
+  ];
 
+  const pathId = decodeURIComponent(location.pathname.split('/').pop() ?? '');
   // As documented: the video in the address's path plays first, and the `playlist` ids after it,
   // even when the path video is among them.
   let playlist = [pathId, ...(params.get('playlist') ?? '').split(',')].filter((id) => id !== '');
   let index = 0;
+  /** What the configuration endpoint said of the video loaded, or null while it is asked. */
+  let video = null;
+  /** The `onError` code of the video loaded, once it is refused. */
+  let refusal = null;
+  let loadNumber = 0;
   let state = State.UNSTARTED;
-  let position = 0;
+  /** The position at `positionSince`, moving on from there at `rate` while playing. */
+  let positionAt = 0;
+  let positionSince = performance.now();
   let rate = 1;
+  /** A video loaded starts at normal speed; this embed resets the rate when it starts, not when it is named. */
+  let resetRateOnStart = false;
   let loadStarted = performance.now();
-  let lastTick = performance.now();
   let bufferingUntil = 0;
   let listening = false;
+  const listened = new Set();
   let advanceTimer;
+  let lagTimer;
+  let lastDelivery = 0;
 
   const view = {
     title: document.getElementById('title'),
@@ -35,43 +78,80 @@
     loaded: document.getElementById('loaded'),
   };
 
-  const current = () => videos.get(playlist[index]);
-  const duration = () => current()?.durationSeconds ?? 0;
+  const duration = () => video?.durationSeconds ?? 0;
+  const position = () => {
+    if (state !== State.PLAYING) return positionAt;
+    return Math.min(duration(), positionAt + ((performance.now() - positionSince) / 1000) * rate);
+  };
+  const setPosition = (seconds) => {
+    positionAt = seconds;
+    positionSince = performance.now();
+  };
   const loadedFraction = () => {
     const total = duration();
     if (total === 0) return 0;
-    return Math.min(1, (position + ((performance.now() - loadStarted) / 1000) * loadSpeed) / total);
+    return Math.min(1, (position() + ((performance.now() - loadStarted) / 1000) * loadSpeed) / total);
   };
 
-  function send(event, info) {
+  function post(event, info) {
     if (!listening || targetOrigin === null) return;
     try {
-      window.parent.postMessage(JSON.stringify({ event, info, id: config.widgetId }), targetOrigin);
+      window.parent.postMessage(JSON.stringify({ event, info, id: config.widgetId, channel: 'widget' }), targetOrigin);
     } catch {
       // An origin that is no origin: the page hears nothing.
     }
   }
 
-  function deliverInfo() {
-    const video = current();
-    send('infoDelivery', {
+  /** Sends an event, if the page listens to it. */
+  function dispatch(event, info) {
+    if (listened.has(event)) post(event, info);
+  }
+
+  const currentId = () => playlist[index] ?? '';
+
+  function info() {
+    return {
       playerState: state,
-      currentTime: position,
+      currentTime: position(),
       duration: duration(),
       videoLoadedFraction: loadedFraction(),
       playbackRate: rate,
-      videoData: { video_id: playlist[index] ?? '', title: video?.title ?? '', author: video?.author ?? '' },
+      availablePlaybackRates: rates,
+      videoData: { video_id: currentId(), title: video?.title ?? '', author: video?.author ?? '' },
       playlist: [...playlist],
       playlistIndex: index,
-    });
+    };
+  }
+
+  function deliver() {
+    clearTimeout(lagTimer);
+    lastDelivery = performance.now();
+    post('infoDelivery', info());
     draw();
+  }
+
+  /** What the getters read follows a change after a while, not with its event. */
+  function deliverSoon() {
+    clearTimeout(lagTimer);
+    lagTimer = setTimeout(deliver, deliveryLagMs);
   }
 
   function setState(next) {
     if (state === next) return;
+    if (state === State.PLAYING) setPosition(position());
+    else positionSince = performance.now();
     state = next;
-    deliverInfo();
-    send('onStateChange', state);
+    dispatch('onStateChange', state);
+    deliverSoon();
+    draw();
+  }
+
+  function setRate(next) {
+    if (next === rate) return;
+    if (state === State.PLAYING) setPosition(position());
+    rate = next;
+    dispatch('onPlaybackRateChange', rate);
+    deliverSoon();
   }
 
   function buffer(ms) {
@@ -79,109 +159,156 @@
     setState(State.BUFFERING);
   }
 
-  function load(at, startSeconds = 0) {
+  async function configurationOf(videoId) {
+    try {
+      const answer = await fetch(`${config.configPath}?videoId=${encodeURIComponent(videoId)}`, {
+        credentials: 'same-origin',
+      });
+      return await answer.json();
+    } catch {
+      return { error: 5 };
+    }
+  }
+
+  /** Loads entry `at` of the playlist: asks for its configuration, then plays it or holds it cued. */
+  async function load(at, { startSeconds = 0, play = true } = {}) {
     clearTimeout(advanceTimer);
+    const number = ++loadNumber;
     index = at;
-    position = startSeconds;
+    video = null;
+    refusal = null;
+    setPosition(startSeconds);
     loadStarted = performance.now();
-    state = State.UNSTARTED;
-    // Each video the player loads starts at normal speed, whatever the one before played at.
-    const rateChanged = rate !== 1;
-    rate = 1;
-    const video = current();
-    deliverInfo();
-    if (rateChanged) send('onPlaybackRateChange', rate);
-    send('onStateChange', State.UNSTARTED);
-    if (config.failing !== null && playlist[index] === config.failing.videoId) {
-      send('onError', config.failing.code);
+    resetRateOnStart = rate !== 1;
+    if (state !== State.UNSTARTED) {
+      state = State.UNSTARTED;
+      dispatch('onStateChange', State.UNSTARTED);
+    }
+    deliverSoon();
+    const configuration = await configurationOf(currentId());
+    if (number !== loadNumber) return;
+    const failing = config.failing !== null && currentId() === config.failing.videoId;
+    const answer = failing ? { error: config.failing.code } : configuration;
+    if (answer.error !== undefined) {
+      refusal = answer.error;
+      dispatch('onError', answer.error);
+      draw();
       return;
     }
-    if (video === undefined) {
-      send('onError', 100);
-      return;
-    }
-    buffer(400);
+    video = answer;
+    if (play) buffer(400);
+    else setState(State.CUED);
   }
 
   function ended() {
-    position = duration();
+    setPosition(duration());
     setState(State.ENDED);
     const following = index + 1 < playlist.length ? index + 1 : loop ? 0 : -1;
-    if (following >= 0 && playlist.length > 1) advanceTimer = setTimeout(() => load(following), 300);
+    if (following >= 0 && playlist.length > 1) advanceTimer = setTimeout(() => void load(following), 300);
   }
 
   function tick() {
     const now = performance.now();
-    const elapsed = (now - lastTick) / 1000;
-    lastTick = now;
-    if (state === State.BUFFERING && now >= bufferingUntil) setState(State.PLAYING);
-    else if (state === State.PLAYING) {
-      position += elapsed * rate;
-      if (position >= duration()) ended();
-      else deliverInfo();
-    }
+    if (state === State.BUFFERING && now >= bufferingUntil) {
+      setState(State.PLAYING);
+      if (resetRateOnStart) {
+        resetRateOnStart = false;
+        setRate(1);
+      }
+    } else if (state === State.PLAYING && position() >= duration()) ended();
+    if ((state === State.PLAYING || state === State.BUFFERING) && now - lastDelivery >= deliveryEveryMs) deliver();
   }
 
-  async function ensureKnown(ids) {
-    const unknown = ids.filter((id) => !videos.has(id));
-    if (unknown.length === 0) return;
-    const answer = await fetch(`${config.dataPath}?ids=${encodeURIComponent(unknown.join(','))}`);
-    for (const [id, video] of Object.entries(await answer.json())) videos.set(id, video);
-  }
+  /** `loadVideoById` and `cueVideoById` take an id and a start, or an object with both. */
+  const videoArgs = (first, startSeconds) =>
+    typeof first === 'object' && first !== null
+      ? { videoId: String(first.videoId ?? ''), startSeconds: Number(first.startSeconds) || 0 }
+      : { videoId: String(first ?? ''), startSeconds: Number(startSeconds) || 0 };
+
+  const playlistArgs = (given, at, startSeconds) => {
+    const ids = Array.isArray(given) ? given.map(String) : String(given ?? '').split(',');
+    return { ids, at: Math.min(Math.max(0, Number(at) || 0), ids.length - 1), startSeconds: Number(startSeconds) || 0 };
+  };
 
   const commands = {
+    addEventListener(event) {
+      listened.add(String(event));
+    },
     playVideo() {
-      if (current() === undefined) return;
-      if (state === State.ENDED) position = 0;
-      if (state !== State.PLAYING) buffer(250);
+      if (video === null) return;
+      if (state === State.ENDED) setPosition(0);
+      if (state !== State.PLAYING && state !== State.BUFFERING) buffer(250);
     },
     pauseVideo() {
       if (state === State.PLAYING || state === State.BUFFERING) setState(State.PAUSED);
     },
+    stopVideo() {
+      if (video !== null) setState(State.UNSTARTED);
+    },
     seekTo(seconds) {
-      position = Math.max(0, Math.min(Number(seconds) || 0, duration()));
-      if (position >= duration()) ended();
+      setPosition(Math.max(0, Math.min(Number(seconds) || 0, duration())));
+      if (duration() > 0 && position() >= duration()) ended();
       else if (state === State.PLAYING || state === State.BUFFERING) buffer(250);
-      else deliverInfo();
+      else deliverSoon();
+    },
+    loadVideoById(first, startSeconds) {
+      const { videoId, startSeconds: start } = videoArgs(first, startSeconds);
+      playlist = [videoId];
+      void load(0, { startSeconds: start });
+    },
+    cueVideoById(first, startSeconds) {
+      const { videoId, startSeconds: start } = videoArgs(first, startSeconds);
+      playlist = [videoId];
+      void load(0, { startSeconds: start, play: false });
+    },
+    loadPlaylist(given, at, startSeconds) {
+      const { ids, at: start, startSeconds: seconds } = playlistArgs(given, at, startSeconds);
+      playlist = ids;
+      void load(start, { startSeconds: seconds });
+    },
+    cuePlaylist(given, at, startSeconds) {
+      const { ids, at: start, startSeconds: seconds } = playlistArgs(given, at, startSeconds);
+      playlist = ids;
+      void load(start, { startSeconds: seconds, play: false });
     },
     nextVideo() {
-      if (index + 1 < playlist.length) load(index + 1);
-      else if (loop) load(0);
+      if (index + 1 < playlist.length) void load(index + 1);
+      else if (loop) void load(0);
     },
     previousVideo() {
-      if (index > 0) load(index - 1);
-      else if (loop) load(playlist.length - 1);
+      if (index > 0) void load(index - 1);
+      else if (loop) void load(playlist.length - 1);
     },
     playVideoAt(at) {
-      if (Number.isInteger(at) && at >= 0 && at < playlist.length) load(at);
-    },
-    async loadPlaylist(given, at = 0, startSeconds = 0) {
-      const ids = Array.isArray(given) ? given.map(String) : String(given).split(',');
-      await ensureKnown(ids);
-      playlist = ids;
-      load(Math.min(Math.max(0, at), ids.length - 1), startSeconds);
+      if (Number.isInteger(at) && at >= 0 && at < playlist.length) void load(at);
     },
     setPlaybackRate(wanted) {
-      const nearest = rates.reduce((best, candidate) =>
-        Math.abs(candidate - wanted) < Math.abs(best - wanted) ? candidate : best,
+      setRate(
+        rates.reduce((best, candidate) => (Math.abs(candidate - wanted) < Math.abs(best - wanted) ? candidate : best)),
       );
-      if (nearest === rate) return;
-      rate = nearest;
-      deliverInfo();
-      send('onPlaybackRateChange', rate);
     },
   };
 
   function draw() {
-    const video = current();
-    view.title.textContent = video?.title ?? 'Video unavailable';
-    view.poster.style.backgroundImage = video ? `url("/vi/${playlist[index]}/hqdefault.jpg")` : 'none';
+    view.title.textContent = video?.title ?? (refusal === null ? '' : 'Video unavailable');
+    view.poster.style.backgroundImage = video ? `url("/vi/${currentId()}/hqdefault.jpg")` : 'none';
     view.state.dataset.state = String(state);
     const total = duration();
-    view.played.style.width = `${total === 0 ? 0 : (position / total) * 100}%`;
+    view.played.style.width = `${total === 0 ? 0 : (position() / total) * 100}%`;
     view.loaded.style.width = `${loadedFraction() * 100}%`;
   }
 
+  function answerListening() {
+    listening = true;
+    post('initialDelivery', { apiInterface, ...info() });
+    post('onReady', null);
+    // An embed that cannot tell which page it is in refuses its video once it has asked for it.
+    if (config.refused) config.failing = { videoId: pathId, code: 153 };
+    const start = Number(params.get('start')) || 0;
+    void load(index, { startSeconds: start, play: params.get('autoplay') === '1' });
+  }
+
+  let answering = false;
   window.addEventListener('message', (event) => {
     if (event.source !== window.parent) return;
     let message;
@@ -192,22 +319,19 @@
     }
     // A player that never gets ready stays silent, whatever the page sends.
     if (config.neverReady) return;
-    if (message.event === 'listening' && !listening) {
-      listening = true;
-      send('onReady', null);
-      if (config.refused) {
-        send('onError', 153);
-        return;
-      }
-      if (params.get('autoplay') === '1') load(index, Number(params.get('start')) || 0);
-      else setState(State.CUED);
+    if (message.event === 'listening') {
+      if (listening || answering) return;
+      answering = true;
+      if (config.readyDelayMs > 0) setTimeout(answerListening, config.readyDelayMs);
+      else answerListening();
       return;
     }
-    if (message.event !== 'command' || config.refused) return;
+    if (message.event !== 'command' || !listening) return;
+    if (config.refused && message.func !== 'addEventListener') return;
     const command = commands[message.func];
-    if (command) void command(...(message.args ?? []));
+    if (command) command(...(message.args ?? []));
   });
 
   draw();
-  setInterval(tick, 100);
+  setInterval(tick, 50);
 })();

@@ -14,7 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { launchBrowser } from '../../e2e/browser';
+import { launchBrowser } from '../../browser-kit/browser-kit';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const ASSETS = path.join(ROOT, 'public', 'downloaded_assets');
@@ -141,14 +141,57 @@ function svgDoc(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 }
 
+/** A colour stop of a gradient: where along it, the colour, and how opaque (left out: opaque). */
+type Stop = readonly [offset: number, color: string, opacity?: number];
+
+function stopsOf(stops: readonly Stop[]): string {
+  return stops
+    .map(([offset, color, opacity]) =>
+      opacity === undefined
+        ? `<stop offset="${offset}" stop-color="${color}"/>`
+        : `<stop offset="${offset}" stop-color="${color}" stop-opacity="${opacity}"/>`,
+    )
+    .join('');
+}
+
+/** A gradient along the line from (x1, y1) to (x2, y2), in the shape's own box (0 to 1). */
+function linearGradient(id: string, [x1, y1, x2, y2]: readonly number[], stops: readonly Stop[]): string {
+  return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stopsOf(stops)}</linearGradient>`;
+}
+
+interface Circle {
+  readonly cx: number;
+  readonly cy: number;
+  readonly r: number;
+  /** The circle in the picture's pixels rather than the shape's own box. */
+  readonly userSpace?: boolean;
+}
+
+function radialGradient(id: string, { cx, cy, r, userSpace = false }: Circle, stops: readonly Stop[]): string {
+  const units = userSpace ? ' gradientUnits="userSpaceOnUse"' : '';
+  return `<radialGradient id="${id}"${units} cx="${cx}" cy="${cy}" r="${r}">${stopsOf(stops)}</radialGradient>`;
+}
+
+/** A patch of `color`, `opacity` at its centre, fading to nothing at its edge. */
+function glow(id: string, circle: Circle, color: string, opacity: number): string {
+  return radialGradient(id, circle, [
+    [0, color, opacity],
+    [1, color, 0],
+  ]);
+}
+
 /** Shared bottom shade: the white caption sits over the lowest ~170px of each tile. */
 function captionShade(size: number): string {
   return `
-    <linearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0.5" stop-color="#050c0a" stop-opacity="0"/>
-      <stop offset="0.74" stop-color="#050c0a" stop-opacity="0.38"/>
-      <stop offset="1" stop-color="#050c0a" stop-opacity="0.78"/>
-    </linearGradient>
+    ${linearGradient(
+      'shade',
+      [0, 0, 0, 1],
+      [
+        [0.5, '#050c0a', 0],
+        [0.74, '#050c0a', 0.38],
+        [1, '#050c0a', 0.78],
+      ],
+    )}
     <rect id="shadeRect" width="${size}" height="${size}" fill="url(#shade)"/>`;
 }
 
@@ -177,35 +220,37 @@ export function songsTile(palette: Palette): string {
     S,
     S,
     `<defs>
-      <linearGradient id="bg" x1="0" y1="0" x2="0.35" y2="1">
-        <stop offset="0" stop-color="#2f8a72"/>
-        <stop offset="0.42" stop-color="${palette.primary}"/>
-        <stop offset="0.78" stop-color="${palette.primaryVariant}"/>
-        <stop offset="1" stop-color="#0c2b24"/>
-      </linearGradient>
-      <radialGradient id="glowBlue" cx="0.82" cy="0.18" r="0.62">
-        <stop offset="0" stop-color="${palette.secondary}" stop-opacity="0.95"/>
-        <stop offset="1" stop-color="${palette.secondary}" stop-opacity="0"/>
-      </radialGradient>
-      <radialGradient id="glowCyan" cx="0.12" cy="0.42" r="0.45">
-        <stop offset="0" stop-color="${palette.cyan}" stop-opacity="0.32"/>
-        <stop offset="1" stop-color="${palette.cyan}" stop-opacity="0"/>
-      </radialGradient>
-      <radialGradient id="vinyl" cx="0.5" cy="0.5" r="0.5">
-        <stop offset="0.3" stop-color="#1c1f22"/>
-        <stop offset="0.93" stop-color="#0d0f11"/>
-        <stop offset="1" stop-color="#24292c"/>
-      </radialGradient>
-      <radialGradient id="label" cx="0.38" cy="0.32" r="0.8">
-        <stop offset="0" stop-color="#a3283a"/>
-        <stop offset="0.7" stop-color="${palette.wine}"/>
-        <stop offset="1" stop-color="#3f0a11"/>
-      </radialGradient>
-      <linearGradient id="bars" x1="0" y1="0" x2="1" y2="0">
-        <stop offset="0" stop-color="${palette.cyan}"/>
-        <stop offset="0.55" stop-color="#7fe0c4"/>
-        <stop offset="1" stop-color="${palette.surface}"/>
-      </linearGradient>
+      ${linearGradient(
+        'bg',
+        [0, 0, 0.35, 1],
+        [
+          [0, '#2f8a72'],
+          [0.42, palette.primary],
+          [0.78, palette.primaryVariant],
+          [1, '#0c2b24'],
+        ],
+      )}
+      ${glow('glowBlue', { cx: 0.82, cy: 0.18, r: 0.62 }, palette.secondary, 0.95)}
+      ${glow('glowCyan', { cx: 0.12, cy: 0.42, r: 0.45 }, palette.cyan, 0.32)}
+      ${radialGradient('vinyl', { cx: 0.5, cy: 0.5, r: 0.5 }, [
+        [0.3, '#1c1f22'],
+        [0.93, '#0d0f11'],
+        [1, '#24292c'],
+      ])}
+      ${radialGradient('label', { cx: 0.38, cy: 0.32, r: 0.8 }, [
+        [0, '#a3283a'],
+        [0.7, palette.wine],
+        [1, '#3f0a11'],
+      ])}
+      ${linearGradient(
+        'bars',
+        [0, 0, 1, 0],
+        [
+          [0, palette.cyan],
+          [0.55, '#7fe0c4'],
+          [1, palette.surface],
+        ],
+      )}
       <filter id="shadow" x="-20%" y="-20%" width="140%" height="140%">
         <feGaussianBlur stdDeviation="22"/>
       </filter>
@@ -284,42 +329,52 @@ export function ratingTile(palette: Palette): string {
     S,
     S,
     `<defs>
-      <linearGradient id="bg" x1="0" y1="0" x2="0.6" y2="1">
-        <stop offset="0" stop-color="#3a73b8"/>
-        <stop offset="0.38" stop-color="${palette.secondary}"/>
-        <stop offset="0.72" stop-color="#3b2456"/>
-        <stop offset="1" stop-color="#2a0a12"/>
-      </linearGradient>
-      <radialGradient id="wineGlow" cx="0.9" cy="0.85" r="0.6">
-        <stop offset="0" stop-color="${palette.wine}" stop-opacity="0.9"/>
-        <stop offset="1" stop-color="${palette.wine}" stop-opacity="0"/>
-      </radialGradient>
-      <radialGradient id="halo" cx="${ox / S}" cy="${oy / S}" r="0.42">
-        <stop offset="0" stop-color="#ffd36b" stop-opacity="0.55"/>
-        <stop offset="0.45" stop-color="#ffb347" stop-opacity="0.16"/>
-        <stop offset="1" stop-color="#ffb347" stop-opacity="0"/>
-      </radialGradient>
-      <radialGradient id="rayFade" gradientUnits="userSpaceOnUse" cx="${ox}" cy="${oy}" r="620">
-        <stop offset="0" stop-color="#ffe6a3" stop-opacity="0.2"/>
-        <stop offset="1" stop-color="#ffe6a3" stop-opacity="0"/>
-      </radialGradient>
-      <linearGradient id="gold" x1="0" y1="0" x2="0.3" y2="1">
-        <stop offset="0" stop-color="#fff1a8"/>
-        <stop offset="0.45" stop-color="#ffc933"/>
-        <stop offset="1" stop-color="#f08c00"/>
-      </linearGradient>
-      <linearGradient id="goldEdge" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="#ffe58a"/>
-        <stop offset="1" stop-color="#d97a00"/>
-      </linearGradient>
+      ${linearGradient(
+        'bg',
+        [0, 0, 0.6, 1],
+        [
+          [0, '#3a73b8'],
+          [0.38, palette.secondary],
+          [0.72, '#3b2456'],
+          [1, '#2a0a12'],
+        ],
+      )}
+      ${glow('wineGlow', { cx: 0.9, cy: 0.85, r: 0.6 }, palette.wine, 0.9)}
+      ${radialGradient('halo', { cx: ox / S, cy: oy / S, r: 0.42 }, [
+        [0, '#ffd36b', 0.55],
+        [0.45, '#ffb347', 0.16],
+        [1, '#ffb347', 0],
+      ])}
+      ${glow('rayFade', { cx: ox, cy: oy, r: 620, userSpace: true }, '#ffe6a3', 0.2)}
+      ${linearGradient(
+        'gold',
+        [0, 0, 0.3, 1],
+        [
+          [0, '#fff1a8'],
+          [0.45, '#ffc933'],
+          [1, '#f08c00'],
+        ],
+      )}
+      ${linearGradient(
+        'goldEdge',
+        [0, 0, 0, 1],
+        [
+          [0, '#ffe58a'],
+          [1, '#d97a00'],
+        ],
+      )}
       <filter id="starShadow" x="-30%" y="-30%" width="160%" height="170%">
         <feGaussianBlur stdDeviation="14"/>
       </filter>
-      <linearGradient id="gloss" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="#ffffff" stop-opacity="0.55"/>
-        <stop offset="0.5" stop-color="#ffffff" stop-opacity="0.12"/>
-        <stop offset="0.52" stop-color="#ffffff" stop-opacity="0"/>
-      </linearGradient>
+      ${linearGradient(
+        'gloss',
+        [0, 0, 0, 1],
+        [
+          [0, '#ffffff', 0.55],
+          [0.5, '#ffffff', 0.12],
+          [0.52, '#ffffff', 0],
+        ],
+      )}
       ${captionShade(S)}
     </defs>
     <rect width="${S}" height="${S}" fill="url(#bg)"/>
@@ -395,23 +450,18 @@ export function dashboardBackground(palette: Palette): string {
     W,
     H,
     `<defs>
-      <linearGradient id="bg" x1="0" y1="0" x2="0.25" y2="1">
-        <stop offset="0" stop-color="${palette.background}"/>
-        <stop offset="0.55" stop-color="#e2f0f1"/>
-        <stop offset="1" stop-color="#cfe6ee"/>
-      </linearGradient>
-      <radialGradient id="blobBlue" cx="0.85" cy="0.22" r="0.55">
-        <stop offset="0" stop-color="${palette.surface}" stop-opacity="0.85"/>
-        <stop offset="1" stop-color="${palette.surface}" stop-opacity="0"/>
-      </radialGradient>
-      <radialGradient id="blobGreen" cx="0.12" cy="0.72" r="0.5">
-        <stop offset="0" stop-color="#9fd6c3" stop-opacity="0.55"/>
-        <stop offset="1" stop-color="#9fd6c3" stop-opacity="0"/>
-      </radialGradient>
-      <radialGradient id="blobRose" cx="0.8" cy="0.95" r="0.4">
-        <stop offset="0" stop-color="#e9c7cc" stop-opacity="0.45"/>
-        <stop offset="1" stop-color="#e9c7cc" stop-opacity="0"/>
-      </radialGradient>
+      ${linearGradient(
+        'bg',
+        [0, 0, 0.25, 1],
+        [
+          [0, palette.background],
+          [0.55, '#e2f0f1'],
+          [1, '#cfe6ee'],
+        ],
+      )}
+      ${glow('blobBlue', { cx: 0.85, cy: 0.22, r: 0.55 }, palette.surface, 0.85)}
+      ${glow('blobGreen', { cx: 0.12, cy: 0.72, r: 0.5 }, '#9fd6c3', 0.55)}
+      ${glow('blobRose', { cx: 0.8, cy: 0.95, r: 0.4 }, '#e9c7cc', 0.45)}
     </defs>
     <rect width="${W}" height="${H}" fill="url(#bg)"/>
     <rect width="${W}" height="${H}" fill="url(#blobBlue)"/>
@@ -449,20 +499,32 @@ export function youtubeBackground(palette: Palette): string {
     W,
     H,
     `<defs>
-      <linearGradient id="bg" x1="0" y1="0" x2="0.3" y2="1">
-        <stop offset="0" stop-color="#dff6fb"/>
-        <stop offset="0.5" stop-color="${palette.background}"/>
-        <stop offset="1" stop-color="#d3ecf2"/>
-      </linearGradient>
-      <linearGradient id="beam" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="#ffffff" stop-opacity="0"/>
-        <stop offset="0.5" stop-color="#ffffff" stop-opacity="0.5"/>
-        <stop offset="1" stop-color="#ffffff" stop-opacity="0"/>
-      </linearGradient>
-      <linearGradient id="barFill" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="${palette.cyan}" stop-opacity="0.16"/>
-        <stop offset="1" stop-color="${palette.secondary}" stop-opacity="0.04"/>
-      </linearGradient>
+      ${linearGradient(
+        'bg',
+        [0, 0, 0.3, 1],
+        [
+          [0, '#dff6fb'],
+          [0.5, palette.background],
+          [1, '#d3ecf2'],
+        ],
+      )}
+      ${linearGradient(
+        'beam',
+        [0, 0, 0, 1],
+        [
+          [0, '#ffffff', 0],
+          [0.5, '#ffffff', 0.5],
+          [1, '#ffffff', 0],
+        ],
+      )}
+      ${linearGradient(
+        'barFill',
+        [0, 0, 0, 1],
+        [
+          [0, palette.cyan, 0.16],
+          [1, palette.secondary, 0.04],
+        ],
+      )}
       <filter id="soft" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="10"/></filter>
       <filter id="grain" x="0" y="0" width="100%" height="100%">
         <feTurbulence type="fractalNoise" baseFrequency="0.9" numOctaves="2" seed="4" result="n"/>

@@ -11,7 +11,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, type ViewportName } from '../../e2e/browser';
+import { launchBrowser, openApp, type ViewportName } from '../../browser-kit/browser-kit';
 import type { ManifestData } from '../../src/app/manifest-schema.ts';
 import { readCommandLine, UsageError } from '../build/command-line.ts';
 import { defaultManifestPath, loadManifest } from '../build/manifest-plugin.ts';

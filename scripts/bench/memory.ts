@@ -21,13 +21,12 @@ import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import type { CDPSession, Page } from 'playwright-core';
-import { aboutRoute, topPage, velmora } from '../../e2e/app.ts';
-import { consoleErrors, launchBrowser, openApp } from '../../e2e/browser.ts';
 import { buildApp } from '../../sandbox/build-app.ts';
 import { SANDBOX_SENTRY_KEY } from '../../sandbox/sandbox-env.ts';
 import { startSandbox } from '../../sandbox/server.ts';
 import { takenOverGlobal } from '../../src/ui/early-taps.ts';
 import { heapAfterCollection, heapCodeBytes } from './support.ts';
+import { aboutRoute, topPage, velmora, consoleErrors, launchBrowser, openApp } from '../../browser-kit/browser-kit.ts';
 
 const { values } = parseArgs({
   options: {

@@ -23,13 +23,12 @@ import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../../e2e/browser.ts';
-import { touchPull } from '../../e2e/youtube.ts';
 import { buildApp } from '../../sandbox/build-app.ts';
 import { SANDBOX_SENTRY_KEY, SANDBOX_YOUTUBE_API_KEY, sandboxEnv } from '../../sandbox/sandbox-env.ts';
 import { startSandbox } from '../../sandbox/server.ts';
 import { fullSpeed, median, milliseconds, ratio, slowPhone, slowProcessor, throttle, type Profile } from './support.ts';
 import { precompress } from '../build/precompress-plugin.ts';
+import { launchBrowser, touchPull } from '../../browser-kit/browser-kit.ts';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
 const runs = Number(values.runs);
@@ -162,6 +161,7 @@ function referencePlayerPage(playerApiUrl: string): string {
     new YT.Player(document.getElementById('player'), {
       width: '100%',
       height: '100%',
+      host: ${JSON.stringify(new URL(playerApiUrl).origin)},
       videoId: new URLSearchParams(location.search).get('v'),
       playerVars: { autoplay: '1', playsinline: '1', enablejsapi: '1', origin: location.origin },
     });

@@ -15,11 +15,11 @@ import { parseArgs } from 'node:util';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type { Browser, BrowserContext, Request } from 'playwright-core';
-import { launchBrowser } from '../../e2e/browser.ts';
 import { precompress } from '../build/precompress-plugin.ts';
 import { buildApp } from '../../sandbox/build-app.ts';
 import { SANDBOX_SENTRY_KEY } from '../../sandbox/sandbox-env.ts';
 import { startSandbox } from '../../sandbox/server.ts';
+import { launchBrowser } from '../../browser-kit/browser-kit.ts';
 
 const { values } = parseArgs({
   options: {

@@ -7,12 +7,12 @@
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchBrowser } from '../../e2e/browser';
 import { takenOverGlobal } from '../../src/ui/early-taps';
 import { buildApp } from '../../sandbox/build-app';
 import { SANDBOX_SENTRY_KEY } from '../../sandbox/sandbox-env';
 import { startSandbox } from '../../sandbox/server';
 import { median, slowProcessor, throttle } from './support';
+import { launchBrowser } from '../../browser-kit/browser-kit';
 
 const manifest = 'e2e/fixtures/fixture-manifest.json';
 const playlistId = 'PLfixture1111';

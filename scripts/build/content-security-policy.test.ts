@@ -1,4 +1,7 @@
 import { createHash } from 'node:crypto';
+import { CspEvaluator } from 'csp_evaluator/dist/evaluator.js';
+import { Severity } from 'csp_evaluator/dist/finding.js';
+import { CspParser } from 'csp_evaluator/dist/parser.js';
 import { describe, expect, it } from 'vitest';
 import type { DeploymentSettings } from '../../src/app/deployment-settings.ts';
 import { contentSecurityPolicy, inlineScriptSources } from './content-security-policy.ts';
@@ -30,7 +33,7 @@ describe('contentSecurityPolicy', () => {
       contentSecurityPolicy({ settings: production, pingsAdSettings: true, inlineScripts: [startScript] }).split('; '),
     ).toEqual([
       "default-src 'self'",
-      `script-src 'self' ${startScript} https://www.youtube.com`,
+      `script-src ${startScript} 'strict-dynamic' 'self' https://www.youtube.com`,
       "style-src 'self' 'unsafe-inline'",
       "img-src 'self' data: https://i.ytimg.com",
       "font-src 'self'",
@@ -50,7 +53,7 @@ describe('contentSecurityPolicy', () => {
       { sentryDsn: '', adSettingsOrigin: '', youtubePlayerApiUrl: '', youtubeThumbnailOrigin: '' },
       true,
       {
-        'script-src': ["'self'"],
+        'script-src': [startScript, "'strict-dynamic'", "'self'"],
         'frame-src': ["'none'"],
         'img-src': ["'self'", 'data:'],
         'connect-src': ["'self'", 'https://www.googleapis.com', 'https://www.google.com'],
@@ -97,9 +100,28 @@ describe('contentSecurityPolicy', () => {
     ],
   ])('%s', (_case, changes, pingsAdSettings, expected) => {
     const policy = directives(
-      contentSecurityPolicy({ settings: { ...production, ...changes }, pingsAdSettings, inlineScripts: [] }),
+      contentSecurityPolicy({ settings: { ...production, ...changes }, pingsAdSettings, inlineScripts: [startScript] }),
     );
     for (const [name, sources] of Object.entries(expected)) expect([name, policy.get(name)]).toEqual([name, sources]);
+  });
+
+  it('trusts scripts by host alone when the page has no inline script to load the others', () => {
+    const policy = directives(
+      contentSecurityPolicy({ settings: production, pingsAdSettings: true, inlineScripts: [] }),
+    );
+    expect(policy.get('script-src')).toEqual(["'self'", 'https://www.youtube.com']);
+  });
+
+  it('leaves Google’s CSP Evaluator no finding of high severity, where the host list alone had one', () => {
+    const highFindings = (inlineScripts: string[]) =>
+      new CspEvaluator(
+        new CspParser(contentSecurityPolicy({ settings: production, pingsAdSettings: true, inlineScripts })).csp,
+      )
+        .evaluate()
+        .filter((finding) => finding.severity <= Severity.HIGH_MAYBE)
+        .map((finding) => `${finding.directive} ${finding.value}`);
+    expect(highFindings([startScript])).toEqual([]);
+    expect(highFindings([])).toEqual(['script-src https://www.youtube.com']);
   });
 });
 

@@ -20,10 +20,17 @@ function originOf(address: string): string[] {
 }
 
 /**
- * The page's content security policy, from the deployment's settings: scripts only from the app
- * itself, its own inline start scripts (by hash) and the YouTube player's host, never `eval`; the
- * player's embed as the only frame; requests only to the remote services the app speaks to;
- * pictures only from the app, `data:` addresses and the thumbnail host.
+ * The page's content security policy, from the deployment's settings: scripts only from the
+ * page's own inline start scripts (by hash) and what they load, never `eval`; the player's embed
+ * as the only frame; requests only to the remote services the app speaks to; pictures only from
+ * the app, `data:` addresses and the thumbnail host.
+ *
+ * Scripts are trusted by `'strict-dynamic'`: a script a trusted script inserts is trusted in
+ * turn (the app's entry, its chunks, the player's script and the one that inserts), and any
+ * other is refused, wherever it comes from. A list of hosts would not do: the player's host
+ * serves JSONP endpoints through which an injected `<script src>` runs whatever it asks for.
+ * Browsers without `'strict-dynamic'` (before CSP level 3) skip that keyword and take the app's
+ * origin and the player's host instead, which browsers with it ignore.
  *
  * Styles allow inline elements and attributes: the toolkit's styling library writes `<style>`
  * elements while the app runs, and a nonce, the one way to name those, must be new for every
@@ -40,7 +47,8 @@ export function contentSecurityPolicy({ settings, pingsAdSettings, inlineScripts
   ];
   const directives: ReadonlyArray<readonly [string, ...string[]]> = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", ...inlineScripts, ...player],
+    // Without a trusted script to load the others, 'strict-dynamic' would refuse them all.
+    ['script-src', ...inlineScripts, ...(inlineScripts.length > 0 ? ["'strict-dynamic'"] : []), "'self'", ...player],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', ...originOf(settings.youtubeThumbnailOrigin)],
     ['font-src', "'self'"],

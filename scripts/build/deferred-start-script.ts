@@ -19,6 +19,10 @@ export interface DeferredStartOptions {
  * competes with the screen's own files. A page that takes long to load, or that is hidden (where
  * nothing is painted), starts the app without waiting any longer.
  *
+ * The entry comes in a script element the script inserts, not through `import()`: the page's
+ * policy trusts what a trusted script inserts ('strict-dynamic'), and a module imported by an
+ * inline script the parser read would be refused.
+ *
  * The app's code may not arrive (offline, a host that has moved on, a request that hangs): the
  * script tries again a few times, then shows the notice the page carries for that (its
  * `startFailureId`) and lets go of the tap it was holding, since nothing could answer it. "Try
@@ -48,9 +52,18 @@ export function deferredStartScript(options: DeferredStartOptions): string {
     shown.hidden = false;
     shown.querySelector('button').disabled = false;
   }
+  function loadEntry() {
+    return new Promise(function (resolve, reject) {
+      var script = document.createElement('script');
+      script.type = 'module'; script.crossOrigin = ''; script.src = ${JSON.stringify(entryUrl)};
+      script.onload = function () { resolve(); };
+      script.onerror = function () { script.remove(); reject(); };
+      document.head.appendChild(script);
+    });
+  }
   function fetchApp() {
     trying = true;
-    import(${JSON.stringify(entryUrl)}).then(function () {
+    loadEntry().then(function () {
       trying = false;
       clearTimeout(deadline);
     }, function () {

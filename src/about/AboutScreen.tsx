@@ -2,9 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { AboutActivityConfig } from '../app/activity-config.ts';
-import { reportError } from '../app/report-error.ts';
 import { ActivityScreenFrame } from '../frame/ActivityScreenFrame.tsx';
-import { openExternalUrl } from '../frame/open-external-url.ts';
+import { useOpenLink } from '../frame/use-open-link.ts';
 import { useAppServices } from '../ui/app-services.tsx';
 import { cssColor } from '../app/theme/colors.ts';
 import { textCss } from '../ui/theme/text-css.ts';
@@ -26,12 +25,13 @@ const Flexible = ({ weight }: { weight: number }) => <Box sx={{ flex: weight }} 
 
 /** The app's name, the builder's product and the versions, with the developer's two buttons. */
 function AboutBody({ config }: { config: AboutActivityConfig }) {
-  const { manifest, urlLauncher } = useAppServices();
+  const { manifest } = useAppServices();
   const theme = useThemeDescriptor();
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const text = theme.textTheme;
   const style = (slot: keyof typeof text) => ({ ...textCss(text[slot]), color: onSurface });
-  const openDeveloper = () => void openExternalUrl(urlLauncher, config.developerLink).catch(reportError);
+  const openLink = useOpenLink();
+  const openDeveloper = () => void openLink(config.developerLink);
   return (
     <Box
       sx={{

@@ -24,23 +24,26 @@ describe('AnalyticsConsent', () => {
     expect(consent.enabled).toBe(true);
   });
 
-  it.each([
-    [
-      'a failing store',
-      () => Object.assign(new MemoryPreferences(), { failWith: new Error('disk gone') }),
-      'disk gone',
-    ],
-    [
-      'a stored value that is not a boolean',
-      () => new MemoryPreferences({ [analyticsConsentKey]: 'no' }),
-      `Preference "${analyticsConsentKey}" holds "no", not a boolean`,
-    ],
-  ])('stays enabled and reports %s', async (_case, makeStore, message) => {
+  it('stays enabled and reports a failing store', async () => {
     const consent = new AnalyticsConsent();
     const onError = vi.fn();
-    consent.load(makeStore(), onError);
+    consent.load(Object.assign(new MemoryPreferences(), { failWith: new Error('disk gone') }), onError);
     await settle();
     expect(consent.enabled).toBe(true);
-    expect(onError).toHaveBeenCalledExactlyOnceWith(new Error(message));
+    expect(onError).toHaveBeenCalledExactlyOnceWith(new Error('disk gone'));
+  });
+
+  it('stays enabled with a stored value that is not a boolean, reports it and removes it, so only once', async () => {
+    const store = new MemoryPreferences({ [analyticsConsentKey]: 'no' });
+    const onError = vi.fn();
+    for (const start of [new AnalyticsConsent(), new AnalyticsConsent()]) {
+      start.load(store, onError);
+      await settle();
+      expect(start.enabled).toBe(true);
+    }
+    expect(onError).toHaveBeenCalledExactlyOnceWith(
+      new Error(`Preference "${analyticsConsentKey}" holds "no", not a boolean`),
+    );
+    expect(store.values.has(analyticsConsentKey)).toBe(false);
   });
 });

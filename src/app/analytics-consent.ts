@@ -1,6 +1,7 @@
 import type { ActivityConfig } from './activity-config.ts';
 import type { NavigationHandler } from './navigation-handler.ts';
-import { readBoolean, type PreferencesStore } from '../platform/preferences.ts';
+import { parseBoolean, type PreferencesStore } from '../platform/preferences.ts';
+import { readRepaired } from '../platform/repaired-preference.ts';
 
 export const analyticsConsentKey = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -11,11 +12,17 @@ export const analyticsConsentKey = 'FIREBASE_ANALYTICS_ENABLED';
 export class AnalyticsConsent implements NavigationHandler {
   enabled = true;
 
-  /** Starts reading the stored choice; a failed read leaves the flag true and is reported. */
+  /**
+   * Starts reading the stored choice; a failed read leaves the flag true and is reported. A value
+   * that is not a boolean is reported and removed (true, as when none is stored), so only once.
+   */
   load(store: PreferencesStore, onError: (error: unknown) => void): void {
-    readBoolean(store, analyticsConsentKey).then((stored) => {
-      this.enabled = stored ?? true;
-    }, onError);
+    readRepaired({ store, key: analyticsConsentKey, parse: parseBoolean, kind: 'a boolean', report: onError }).then(
+      (stored) => {
+        this.enabled = stored ?? true;
+      },
+      onError,
+    );
   }
 
   beforeNavigation(_target: ActivityConfig, _proceed: () => void): boolean {

@@ -6,6 +6,7 @@ import type { DeploymentSettings } from './deployment-settings.ts';
 import { debugPrint, setDiagnosticPrint } from './diagnostics.ts';
 import { reportError } from './report-error.ts';
 import type { NavigationHandler } from './navigation-handler.ts';
+import type { PolicyViolation } from './policy-violations.ts';
 import { main, type StartupParams } from './startup.ts';
 import { blankSettings, readManifestData, velmoraManifestFile } from './testing/manifests.ts';
 
@@ -39,6 +40,7 @@ function setUp(overrides: Partial<StartupParams> = {}) {
     recordNavigation: () => undefined,
   };
   let uncaught: ((error: unknown) => void) | undefined;
+  let refused: ((violation: PolicyViolation) => void) | undefined;
   const handlers: NavigationHandler[] = [];
   const hub = { addHandler: (handler: NavigationHandler) => void handlers.push(handler) };
   const consent = new AnalyticsConsent();
@@ -47,7 +49,10 @@ function setUp(overrides: Partial<StartupParams> = {}) {
       log.push('buildManifest');
       return new AppManifest(data, settings);
     },
-    errorEvents: { onUncaught: (listener) => (uncaught = listener) },
+    errorEvents: {
+      onUncaught: (listener) => (uncaught = listener),
+      onPolicyViolation: (listener) => (refused = listener),
+    },
     crashReporter,
     hub,
     startAds: () => {
@@ -63,7 +68,8 @@ function setUp(overrides: Partial<StartupParams> = {}) {
     ...overrides,
   };
   const raise = (error: unknown) => uncaught?.(error);
-  return { log, captured, crashReporter, hub, handlers, consent, params, raise };
+  const refuse = (violation: PolicyViolation) => refused?.(violation);
+  return { log, captured, crashReporter, hub, handlers, consent, params, raise, refuse };
 }
 
 const release = 'com.apps.velmorasongs+1.3.0+1011@2.0.7';
@@ -181,5 +187,17 @@ describe('main', () => {
     raise(error);
     raise('a rejection reason');
     expect(captured).toEqual([error, 'a rejection reason']);
+  });
+
+  it('sends the policy’s refusals to the crash reporter, once per directive and source', () => {
+    const { captured, params, refuse } = setUp();
+    main(params);
+    refuse({ directive: 'img-src', blocked: 'https://pictures.example/a.jpg?key=secret' });
+    refuse({ directive: 'img-src', blocked: 'https://pictures.example/b.jpg' });
+    refuse({ directive: 'script-src-elem', blocked: 'https://pictures.example/c.js' });
+    expect(captured).toEqual([
+      new Error("The page's content security policy refused img-src from https://pictures.example"),
+      new Error("The page's content security policy refused script-src-elem from https://pictures.example"),
+    ]);
   });
 });

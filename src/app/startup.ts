@@ -5,10 +5,13 @@ import { discardDiagnostics, setDiagnosticPrint } from './diagnostics.ts';
 import { releaseText, reportTags } from './release-identity.ts';
 import { installErrorReporter, reportError } from './report-error.ts';
 import type { NavigationHandler } from './navigation-handler.ts';
+import { reportPolicyViolations, type PolicyViolation } from './policy-violations.ts';
 
-/** The guarded context: uncaught errors and unhandled rejections of the whole app. */
+/** The guarded context: uncaught errors and unhandled rejections of the whole app, and the policy's refusals. */
 export interface ErrorEvents {
   onUncaught(listener: (error: unknown) => void): void;
+  /** Each load or script the page's content security policy refused. */
+  onPolicyViolation(listener: (violation: PolicyViolation) => void): void;
 }
 
 export interface StartupParams {
@@ -32,6 +35,7 @@ export function main(params: StartupParams): void {
   const manifest = params.buildManifest();
   installErrorReporter(params.crashReporter);
   params.errorEvents.onUncaught((error) => void reportError(error));
+  params.errorEvents.onPolicyViolation(reportPolicyViolations((error) => void reportError(error)));
 
   params.crashReporter.init({ dsn: manifest.crashReporting.dsn, release: releaseText(manifest) });
   runApplication(manifest, params);

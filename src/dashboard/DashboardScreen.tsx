@@ -11,7 +11,7 @@ import { topInset } from '../frame/top-inset.ts';
 import { CrossFade } from '../frame/CrossFade.tsx';
 import { DashboardHeader } from './DashboardHeader.tsx';
 import type { DashboardTile } from '../app/dashboard-tile.ts';
-import { openExternalUrl } from '../frame/open-external-url.ts';
+import { useOpenLink } from '../frame/use-open-link.ts';
 import { resolveTiles } from './resolve-tiles.ts';
 import { ScreenBackground } from '../frame/ScreenBackground.tsx';
 import { SearchBarState } from '../frame/search/search-bar-state.ts';
@@ -24,7 +24,8 @@ import './DashboardScreen.css';
 /** The home screen: a header that scrolls away, then the picture tiles. */
 export function DashboardScreen({ config }: { config: DashboardConfig }) {
   const services = useAppServices();
-  const { manifest, hub, navigator, urlLauncher, BannerSlot } = services;
+  const { manifest, hub, navigator, BannerSlot } = services;
+  const openLink = useOpenLink();
   const frame = useScreenFrame(config);
   const search = useOwnedHolder(() => new SearchBarState());
   const searching = useHolderState(frame.results).kind === 'SearchResults';
@@ -54,8 +55,7 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
     opening.current = true;
     if (tile.kind === 'activity') screensAhead.prepare(tile.target);
     afterNextFrame(() => {
-      const opens =
-        tile.kind === 'activity' ? hub.openActivity(navigator, tile.target) : openExternalUrl(urlLauncher, tile.url);
+      const opens = tile.kind === 'activity' ? hub.openActivity(navigator, tile.target) : openLink(tile.url);
       opens.catch(reportError).finally(() => {
         opening.current = false;
       });

@@ -9,13 +9,14 @@ import { aboutRouteId } from '../app/routes.ts';
 import { cssColor } from '../app/theme/colors.ts';
 import type { IconStyle } from '../app/theme/theme-descriptor.ts';
 import type { BoundAction, MenuEntry } from './bound-action.ts';
-import { openExternalUrl } from './open-external-url.ts';
+import { useOpenLink } from './use-open-link.ts';
 
 const OverflowMenu = retryableLazy(() => import('./OverflowMenu.tsx').then((module) => module.OverflowMenu));
 
 /** Gives each action its label, icon and what choosing it does on this screen. */
 function useBoundActions(actions: readonly AppBarAction[], openSearch: () => void): BoundAction[] {
-  const { manifest, navigator, hub, urlLauncher } = useAppServices();
+  const { manifest, navigator, hub } = useAppServices();
+  const openLink = useOpenLink();
   return actions.map((action) => {
     switch (action.kind) {
       case 'about':
@@ -35,7 +36,7 @@ function useBoundActions(actions: readonly AppBarAction[], openSearch: () => voi
         return {
           label: action.label,
           icon: action.icon,
-          run: () => void openExternalUrl(urlLauncher, action.url).catch(reportError),
+          run: () => void openLink(action.url),
         };
     }
   });

@@ -1,16 +1,21 @@
 /** What the embedded player says it is doing. */
 export type PlayerStatus = 'unknown' | 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
 
-/** One reading of the player: sent on every change of state and, while playing, a few times a second. */
+/**
+ * One reading of the player: sent on every change of state and, while it plays, a few times a
+ * second. A value the player has not said yet (it has just been given a video) is null.
+ */
 export interface PlayerReport {
   readonly status: PlayerStatus;
-  readonly positionMs: number;
-  readonly durationMs: number;
+  readonly positionMs: number | null;
+  readonly durationMs: number | null;
   /** How much of the current video has been loaded, from 0 to 1. */
-  readonly loadedFraction: number;
+  readonly loadedFraction: number | null;
   readonly videoId: string | null;
   readonly title: string | null;
   readonly author: string | null;
+  /** The speed it plays at, 1 being normal. */
+  readonly playbackRate: number | null;
 }
 
 /**
@@ -36,18 +41,16 @@ export interface PlayerSetup {
   readonly playerVars: Readonly<Record<string, string>>;
 }
 
-/** A player drawn in the page, playing from its own playlist. */
+/** A player drawn in the page, playing one video at a time: the page says which. */
 export interface EmbeddedPlayer {
   play(): void;
   pause(): void;
-  next(): void;
-  previous(): void;
-  /** Plays the entry at `index` of the player's playlist. */
-  playAt(index: number): void;
   seekTo(seconds: number, allowSeekAhead: boolean): void;
   setPlaybackRate(rate: number): void;
-  /** Replaces the player's playlist and plays the entry at `index` of the new one. */
-  loadPlaylist(videoIds: readonly string[], index: number): void;
+  /** Loads `videoId` and plays it from `startSeconds`. */
+  loadVideo(videoId: string, startSeconds?: number): void;
+  /** Loads `videoId` and shows it, ready to play, without playing it. */
+  cueVideo(videoId: string, startSeconds?: number): void;
   /** Returns the matching unsubscribe. */
   onReport(listener: (report: PlayerReport) => void): () => void;
   /** Faults reported before anyone listened reach the first listener. Returns the unsubscribe. */
@@ -63,9 +66,11 @@ export interface EmbeddedPlayers {
    */
   prepare(): Promise<void>;
   /**
-   * Resolves once the player is ready for commands; fails when it cannot be loaded. Aborting
-   * `signal` gives the opening up: it fails, and what it had drawn is removed. After an opening
-   * that failed, the next one loads everything afresh.
+   * Resolves once the player is ready for commands, playing `setup.videoId` as its embed
+   * parameters say; fails when it cannot be loaded. Aborting `signal` gives the opening up: it
+   * fails, and what it had drawn is removed. After an opening that failed, or was given up with a
+   * `PlayerLoadError` (it was not ready in time), the next one loads everything afresh; one given
+   * up for any other reason (the page went) keeps what was loaded for the next.
    */
   open(setup: PlayerSetup, signal?: AbortSignal): Promise<EmbeddedPlayer>;
 }

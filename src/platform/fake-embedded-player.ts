@@ -15,23 +15,17 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayer {
   pause(): void {
     this.calls.push(['pause']);
   }
-  next(): void {
-    this.calls.push(['next']);
-  }
-  previous(): void {
-    this.calls.push(['previous']);
-  }
-  playAt(index: number): void {
-    this.calls.push(['playAt', index]);
-  }
   seekTo(seconds: number, allowSeekAhead: boolean): void {
     this.calls.push(['seekTo', seconds, allowSeekAhead]);
   }
   setPlaybackRate(rate: number): void {
     this.calls.push(['setPlaybackRate', rate]);
   }
-  loadPlaylist(videoIds: readonly string[], index: number): void {
-    this.calls.push(['loadPlaylist', [...videoIds], index]);
+  loadVideo(videoId: string, startSeconds = 0): void {
+    this.calls.push(['loadVideo', videoId, startSeconds]);
+  }
+  cueVideo(videoId: string, startSeconds = 0): void {
+    this.calls.push(['cueVideo', videoId, startSeconds]);
   }
   onReport(listener: (report: PlayerReport) => void): () => void {
     this.listeners.add(listener);

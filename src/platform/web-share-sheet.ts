@@ -1,4 +1,5 @@
-import type { ShareOutcome, ShareSheet } from './share-sheet.ts';
+import { clipboardCopy } from './clipboard-copy.ts';
+import type { ShareSheet } from './share-sheet.ts';
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
@@ -7,15 +8,7 @@ const isAbort = (error: unknown) => error instanceof DOMException && error.name 
  * cancelled; one the browser refuses (no permission, say) falls back to the clipboard.
  */
 export function webShareSheet(nav: Navigator = navigator): ShareSheet {
-  const copy = async (url: string): Promise<ShareOutcome> => {
-    if (nav.clipboard === undefined) return 'unavailable';
-    try {
-      await nav.clipboard.writeText(url);
-      return 'copied';
-    } catch {
-      return 'unavailable';
-    }
-  };
+  const copy = clipboardCopy(nav);
   return {
     async share({ title, url }) {
       if (typeof nav.share === 'function') {

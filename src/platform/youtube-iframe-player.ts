@@ -9,30 +9,47 @@ import {
 } from './embedded-player.ts';
 import { NetworkError } from './http-client.ts';
 
-/** The part of the IFrame Player API's `YT.Player` that the app uses. */
-interface YtPlayer {
+/**
+ * The part of the IFrame Player API's `YT.Player` that the app uses. The client script creates
+ * the player's methods only once the embed has answered: before the player is ready they are
+ * not there. Its getters answer from what the embed last delivered, which comes after the event
+ * it belongs to, and every load or cue call empties it: until the next delivery they answer
+ * `undefined`.
+ */
+interface YtPlayerMethods {
   playVideo(): void;
   pauseVideo(): void;
-  nextVideo(): void;
-  previousVideo(): void;
-  playVideoAt(index: number): void;
   seekTo(seconds: number, allowSeekAhead: boolean): void;
   setPlaybackRate(rate: number): void;
-  loadPlaylist(playlist: string[], index?: number): void;
-  getCurrentTime(): number;
-  getDuration(): number;
-  getVideoLoadedFraction(): number;
+  loadVideoById(videoId: string, startSeconds?: number): void;
+  cueVideoById(videoId: string, startSeconds?: number): void;
+  getCurrentTime(): number | undefined;
+  getDuration(): number | undefined;
+  getVideoLoadedFraction(): number | undefined;
   getVideoData(): { video_id?: unknown; title?: unknown; author?: unknown } | undefined;
-  getPlayerState(): number;
-  destroy(): void;
+  getPlayerState(): number | undefined;
+  getPlaybackRate(): number | undefined;
+}
+
+type YtPlayer = Partial<YtPlayerMethods> & { destroy(): void };
+
+interface YtEvent {
+  readonly data?: unknown;
 }
 
 interface YtPlayerOptions {
   width: string;
   height: string;
+  /** The origin the embed is framed from; without it, the client frames https://www.youtube.com. */
+  host: string;
   videoId: string;
   playerVars: Record<string, string>;
-  events: { onReady: () => void; onStateChange: () => void; onError: (event: { data: unknown }) => void };
+  events: {
+    onReady: () => void;
+    onStateChange: (event: YtEvent) => void;
+    onPlaybackRateChange: (event: YtEvent) => void;
+    onError: (event: YtEvent) => void;
+  };
 }
 
 type YtPlayerConstructor = new (element: HTMLElement, options: YtPlayerOptions) => YtPlayer;
@@ -49,28 +66,43 @@ const statusByCode: ReadonlyMap<number, PlayerStatus> = new Map([
   [5, 'cued'],
 ]);
 
-/** How often the position is read while the video plays or buffers. */
+const statusOf = (code: unknown): PlayerStatus => statusByCode.get(Number(code)) ?? 'unknown';
+
+/** How often the player is read while the video plays or buffers. */
 const pollMs = 250;
+/**
+ * The embed delivers what the getters read after the event or command it belongs to: the player
+ * is read for this long after each, so that the delivery is heard.
+ */
+const settleMs = 1_000;
 
 const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
-const finiteOrZero = (value: number) => (Number.isFinite(value) && value > 0 ? value : 0);
+const amountOrNull = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+const millisecondsOrNull = (seconds: unknown) => {
+  const amount = amountOrNull(seconds);
+  return amount === null ? null : Math.round(amount * 1000);
+};
 
-function readingOf(player: YtPlayer): PlayerReport {
-  const data = player.getVideoData() ?? {};
+/** What the player's getters say now; `status` and, once heard, `playbackRate` come from its events. */
+function readingOf(player: YtPlayer, status: PlayerStatus, playbackRate: number | null): PlayerReport {
+  const data = player.getVideoData?.();
+  const loaded = amountOrNull(player.getVideoLoadedFraction?.());
   return {
-    status: statusByCode.get(player.getPlayerState()) ?? 'unknown',
-    positionMs: Math.round(finiteOrZero(player.getCurrentTime()) * 1000),
-    durationMs: Math.round(finiteOrZero(player.getDuration()) * 1000),
-    loadedFraction: Math.min(1, finiteOrZero(player.getVideoLoadedFraction())),
-    videoId: textOrNull(data.video_id),
-    title: textOrNull(data.title),
-    author: textOrNull(data.author),
+    status,
+    positionMs: millisecondsOrNull(player.getCurrentTime?.()),
+    durationMs: millisecondsOrNull(player.getDuration?.()),
+    loadedFraction: loaded === null ? null : Math.min(1, loaded),
+    videoId: textOrNull(data?.video_id),
+    title: textOrNull(data?.title),
+    author: textOrNull(data?.author),
+    playbackRate: playbackRate ?? (amountOrNull(player.getPlaybackRate?.()) || null),
   };
 }
 
 function videoIdOf(player: YtPlayer): string | null {
   try {
-    return textOrNull(player.getVideoData()?.video_id);
+    return textOrNull(player.getVideoData?.()?.video_id);
   } catch {
     return null;
   }
@@ -78,6 +110,10 @@ function videoIdOf(player: YtPlayer): string | null {
 
 const givenUp = (signal: AbortSignal): Error =>
   signal.reason instanceof Error ? signal.reason : new DOMException('The player was given up', 'AbortError');
+
+/** Whether `signal` gave the opening up because the caller no longer wants it, not because the player failed. */
+const cancelledBy = (signal: AbortSignal | undefined) =>
+  signal?.aborted === true && !(signal.reason instanceof PlayerLoadError);
 
 /** `promise`, or a failure as soon as `signal` aborts. */
 function unlessAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
@@ -90,8 +126,13 @@ function unlessAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined):
   });
 }
 
-/** Puts a player in `setup.container` and resolves once it is ready for commands. */
-function createPlayer(Player: YtPlayerConstructor, setup: PlayerSetup, signal?: AbortSignal): Promise<EmbeddedPlayer> {
+/** Puts a player framed from `host` in `setup.container` and resolves once it is ready for commands. */
+function createPlayer(
+  Player: YtPlayerConstructor,
+  host: string,
+  setup: PlayerSetup,
+  signal?: AbortSignal,
+): Promise<EmbeddedPlayer> {
   // The API replaces the element it is given with its iframe: give it one of its own, so the
   // container stays the caller's.
   const slot = setup.container.ownerDocument.createElement('div');
@@ -101,18 +142,52 @@ function createPlayer(Player: YtPlayerConstructor, setup: PlayerSetup, signal?: 
     const faultListeners = new Set<(fault: PlayerFault) => void>();
     const earlyFaults: PlayerFault[] = [];
     let poll: ReturnType<typeof setInterval> | undefined;
+    let settlingUntil = 0;
     let destroyed = false;
     let ready = false;
+    /** The state as the player's last event gave it: the getters' may be older. */
+    let status: PlayerStatus = 'unknown';
+    /** The speed as the player's last event gave it, since the last video it was given. */
+    let playbackRate: number | null = null;
+    /**
+     * The player has been given another video and has not reported its state since: an end
+     * reported now is the end of the video before, on its way when the new one was asked for.
+     */
+    let leaving = false;
+    /** The position last reported, kept while the getters reckon on a player that has stopped. */
+    let lastPositionMs: number | null = null;
+
+    const moving = () => status === 'playing' || status === 'buffering';
     const report = () => {
       if (destroyed) return;
-      const reading = readingOf(player);
-      const moving = reading.status === 'playing' || reading.status === 'buffering';
-      if (moving && poll === undefined) poll = setInterval(report, pollMs);
-      if (!moving && poll !== undefined) {
+      const read = readingOf(player, status, playbackRate);
+      // The getters reckon the time on while the state they hold says playing: a player whose
+      // event said it stopped stays where it was last seen until they hear of it.
+      const reckonedOn = status !== 'playing' && player.getPlayerState?.() === 1 && lastPositionMs !== null;
+      const reading = reckonedOn ? { ...read, positionMs: lastPositionMs } : read;
+      lastPositionMs = reading.positionMs;
+      if (!moving() && Date.now() >= settlingUntil && poll !== undefined) {
         clearInterval(poll);
         poll = undefined;
       }
       for (const listener of [...listeners]) listener(reading);
+    };
+    /** Reads the player again while it moves, and for a while after anything that changes it. */
+    const keepReading = () => {
+      settlingUntil = Date.now() + settleMs;
+      poll ??= setInterval(report, pollMs);
+    };
+    const heard = () => {
+      keepReading();
+      report();
+    };
+    const giveVideo = (give: () => void) => {
+      status = 'unknown';
+      playbackRate = null;
+      lastPositionMs = null;
+      leaving = true;
+      give();
+      keepReading();
     };
     const fault = (code: unknown) => {
       if (destroyed) return;
@@ -141,15 +216,17 @@ function createPlayer(Player: YtPlayerConstructor, setup: PlayerSetup, signal?: 
         // A player given up before it was ready may fail to take itself down; it is heard no more.
       }
     };
+    const command = (send: () => void) => {
+      send();
+      keepReading();
+    };
     const adapter: EmbeddedPlayer = {
-      play: () => player.playVideo(),
-      pause: () => player.pauseVideo(),
-      next: () => player.nextVideo(),
-      previous: () => player.previousVideo(),
-      playAt: (index) => player.playVideoAt(index),
-      seekTo: (seconds, allowSeekAhead) => player.seekTo(seconds, allowSeekAhead),
-      setPlaybackRate: (rate) => player.setPlaybackRate(rate),
-      loadPlaylist: (videoIds, index) => player.loadPlaylist([...videoIds], index),
+      play: () => command(() => player.playVideo?.()),
+      pause: () => command(() => player.pauseVideo?.()),
+      seekTo: (seconds, allowSeekAhead) => command(() => player.seekTo?.(seconds, allowSeekAhead)),
+      setPlaybackRate: (rate) => command(() => player.setPlaybackRate?.(rate)),
+      loadVideo: (videoId, startSeconds = 0) => giveVideo(() => player.loadVideoById?.(videoId, startSeconds)),
+      cueVideo: (videoId, startSeconds = 0) => giveVideo(() => player.cueVideoById?.(videoId, startSeconds)),
       onReport(listener) {
         listeners.add(listener);
         return () => listeners.delete(listener);
@@ -166,6 +243,7 @@ function createPlayer(Player: YtPlayerConstructor, setup: PlayerSetup, signal?: 
       player = new Player(slot, {
         width: '100%',
         height: '100%',
+        host,
         videoId: setup.videoId,
         playerVars: { ...setup.playerVars },
         events: {
@@ -175,10 +253,24 @@ function createPlayer(Player: YtPlayerConstructor, setup: PlayerSetup, signal?: 
               if (destroyed || ready) return;
               ready = true;
               signal?.removeEventListener('abort', giveUp);
+              // Until its first event, the state the embed delivered with its interface.
+              status = statusOf(player.getPlayerState?.());
               resolve(adapter);
-              report();
+              heard();
             }),
-          onStateChange: () => queueMicrotask(report),
+          onStateChange: (event) => {
+            if (destroyed || !ready) return;
+            const next = statusOf(event.data);
+            if (leaving && next === 'ended') return;
+            leaving = false;
+            status = next;
+            heard();
+          },
+          onPlaybackRateChange: (event) => {
+            if (destroyed || !ready) return;
+            playbackRate = amountOrNull(event.data) || null;
+            heard();
+          },
           onError: (event) => queueMicrotask(() => fault(event.data)),
         },
       });
@@ -193,13 +285,15 @@ function createPlayer(Player: YtPlayerConstructor, setup: PlayerSetup, signal?: 
 }
 
 /**
- * The YouTube IFrame Player API, loaded from `scriptUrl`. The script is loaded ahead of the
- * first player (`prepare`) or with it, and kept while players open; after an opening that failed
- * (offline, a broken script, an embed that never got ready) it is dropped with all it defined,
- * so that the next opening loads it afresh instead of meeting the broken one again.
+ * The YouTube IFrame Player API, loaded from `scriptUrl`, whose origin also serves the embed.
+ * The script is loaded ahead of the first player (`prepare`) or with it, and kept while players
+ * open, and when an opening is given up because the page went; after a load that failed
+ * (offline, a broken script) or a player that never got ready, it is dropped with all it
+ * defined, so that the next opening loads it afresh instead of meeting the broken one again.
  */
 export function youtubeIframePlayers(scriptUrl: string, win: Window = window): EmbeddedPlayers {
   const page = win as ApiWindow;
+  const host = new URL(scriptUrl).origin;
   let api: Promise<YtPlayerConstructor> | null = null;
   let script: HTMLScriptElement | null = null;
   let dropped = 0;
@@ -227,8 +321,7 @@ export function youtubeIframePlayers(scriptUrl: string, win: Window = window): E
       const element = page.document.createElement('script');
       element.src = scriptAddress();
       element.async = true;
-      element.onerror = () =>
-        reject(new NetworkError(`The player could not be loaded from ${new URL(scriptUrl).origin}`));
+      element.onerror = () => reject(new NetworkError(`The player could not be loaded from ${host}`));
       page.document.head.append(element);
       script = element;
     });
@@ -243,27 +336,32 @@ export function youtubeIframePlayers(scriptUrl: string, win: Window = window): E
     page.YT = undefined;
   };
 
+  /** The script, loading or loaded; one that fails is forgotten as it fails, whoever waits for it. */
+  const loadedApi = () => {
+    if (api !== null) return api;
+    const loading = loadApi();
+    api = loading;
+    loading.catch(() => {
+      if (api === loading) forgetApi();
+    });
+    return loading;
+  };
+
   return {
-    // The script is run, not only fetched: a player then starts without a round trip. One that
-    // failed is dropped, and the opening loads it afresh.
+    // The script is run, not only fetched: a player then starts without a round trip.
     async prepare() {
-      const loading = (api ??= loadApi());
-      try {
-        await loading;
-      } catch (error) {
-        if (api === loading) forgetApi();
-        throw error;
-      }
+      await loadedApi();
     },
     async open(setup, signal) {
       // The script may have been run ahead, but the embed's page cannot come: say so now rather
       // than once the page has waited for a player that will not get ready.
       if (page.navigator.onLine === false) throw new NetworkError('The device is offline');
+      const loading = loadedApi();
       try {
-        const Player = await unlessAborted((api ??= loadApi()), signal);
-        return await createPlayer(Player, setup, signal);
+        return await createPlayer(await unlessAborted(loading, signal), host, setup, signal);
       } catch (error) {
-        forgetApi();
+        // A page that went while its player opened leaves the script to the next one.
+        if (!cancelledBy(signal) && api === loading) forgetApi();
         throw error;
       }
     },

@@ -26,6 +26,7 @@ import { browserHistory } from '../ui/browser-history.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { OpenOverlays } from '../ui/open-overlays.ts';
+import { AppNotice } from '../ui/app-notice.ts';
 import { openingRouteOf, takeOverRoot } from '../ui/take-over-root.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
 import { admobUnitLookup } from '../app/ad-network-settings.ts';
@@ -95,7 +96,9 @@ const embeddedPlayers: EmbeddedPlayers = {
 const shareSheet: ShareSheet = {
   share: async (content) =>
     Capacitor.isNativePlatform()
-      ? (await import('../platform/capacitor-share-sheet.ts')).capacitorShareSheet.share(content)
+      ? (await import('../platform/capacitor-share-sheet.ts'))
+          .capacitorShareSheet({ reportError: (error) => void reportError(error) })
+          .share(content)
       : (await import('../platform/web-share-sheet.ts')).webShareSheet().share(content),
 };
 // Inside the native shell the app's pages live on the device: their public addresses are those of
@@ -152,6 +155,7 @@ function showRootApp(manifest: AppManifest): void {
         publicAddressOf,
         checkRatePrompt: ratePrompt.check,
         overlays,
+        notice: new AppNotice(),
         pictures,
         BannerSlot: createBannerSlot({
           bannerManager,

@@ -12,6 +12,7 @@ import { barStyleOf } from '../frame/bar-style.ts';
 import { adNetworkFor } from '../platform/ad-networks.ts';
 import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, AppServices, PageContent } from '../ui/app-services.tsx';
+import { AppNotice } from '../ui/app-notice.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { OpenOverlays } from '../ui/open-overlays.ts';
@@ -67,7 +68,7 @@ export function prerenderHome(): PrerenderedHome {
     navigator,
     urlLauncher: { canOpen: unavailable('The URL launcher'), open: unavailable('The URL launcher') },
     http: { get: unavailable('HTTP') },
-    lifecycle: { onChange: () => () => undefined },
+    lifecycle: { onChange: () => () => undefined, onLeave: () => () => undefined },
     connectivity: { onChange: () => () => undefined, probe: unavailable('The connectivity check') },
     embeddedPlayers: { prepare: unavailable('The video player'), open: unavailable('The video player') },
     preferences,
@@ -76,6 +77,7 @@ export function prerenderHome(): PrerenderedHome {
     publicAddressOf: null,
     checkRatePrompt: () => undefined,
     overlays,
+    notice: new AppNotice(),
     pictures,
     BannerSlot: createBannerSlot({
       bannerManager: homeBannerManager(manifest),

@@ -4,6 +4,7 @@ import type { LaunchNotice } from '../app/app-manifest.ts';
 import { reportError } from '../app/report-error.ts';
 import type { PreferencesStore } from '../platform/preferences.ts';
 import { afterNextFrame } from './after-next-frame.ts';
+import { AppNoticeView } from './AppNoticeView.tsx';
 import { AppServicesProvider, PagePositionProvider, type AppServices, type RatePrompt } from './app-services.tsx';
 import { replayEarlyTap } from './early-taps.ts';
 import { dismissStartFailure } from './start-failure.ts';
@@ -130,6 +131,7 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
             </div>
           </PagePositionProvider>
         ))}
+        <AppNoticeView notice={services.notice} />
         {/* Its code is here before it opens; should it fail to draw even so, the app goes on under it. */}
         <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
           <ratePrompt.Dialog />

@@ -11,6 +11,7 @@ import type { MediaSessionControls } from '../platform/media-session-controls.ts
 import type { PreferencesStore } from '../platform/preferences.ts';
 import type { ShareSheet } from '../platform/share-sheet.ts';
 import type { UrlLauncher } from '../platform/url-launcher.ts';
+import type { AppNotice } from './app-notice.ts';
 import type { NavigationHub } from './navigation-hub.ts';
 import type { Navigator } from './navigator.ts';
 import type { OpenOverlays } from './open-overlays.ts';
@@ -55,6 +56,8 @@ export interface AppServices {
   readonly checkRatePrompt: () => void;
   /** The dialogs, drawers, menus and search bars open now, which the app's own dialogs wait for. */
   readonly overlays: OpenOverlays;
+  /** A short word to the user at the bottom of the screen, over whichever page shows. */
+  readonly notice: AppNotice;
   /** The build's copies of the manifest's pictures, by manifest path. */
   readonly pictures: Readonly<Record<string, OptimisedPicture>>;
   /** The banner area at the bottom of a screen whose activity asks for one. */

@@ -13,7 +13,8 @@
  *   (description, keys, speed menu, resume, sleep timer, share, media session, watch address),
  *   none using another; `player/page/` the page that composes them.
  *
- * The list and the player never import each other: this file gives the list its player page.
+ * The list and the player never import each other: this file gives the list its player page,
+ * and the player the list's further pages, which it asks for as it plays on past those it has.
  */
 import { useMemo } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
@@ -30,9 +31,22 @@ const VideoPlayerScreen = retryableLazy(() =>
 export function YoutubeListScreen({ config }: { config: YoutubeActivityConfig }) {
   const player = useMemo<PlayerPages>(
     () => ({
-      page: (videos: readonly Video[], index: number, startAtMs: number | null) => () => (
-        <VideoPlayerScreen config={config} videos={videos} index={index} startAtMs={startAtMs} />
-      ),
+      page:
+        (
+          videos: readonly Video[],
+          index: number,
+          startAtMs: number | null,
+          moreVideos: () => Promise<readonly Video[]>,
+        ) =>
+        () => (
+          <VideoPlayerScreen
+            config={config}
+            videos={videos}
+            index={index}
+            moreVideos={moreVideos}
+            startAtMs={startAtMs}
+          />
+        ),
       preload: () => VideoPlayerScreen.preload(),
     }),
     [config],

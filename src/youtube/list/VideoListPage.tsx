@@ -18,6 +18,7 @@ import { pageSizeFor, VideoGallery } from './video-gallery.ts';
 import { VideoList } from './VideoList.tsx';
 import { useOpenWatchAddress, type PlayerPageBuilder } from './use-open-watch-address.ts';
 import { watchAddress } from '../shared/watch-address.ts';
+import { videosAfter } from './videos-after.ts';
 import './VideoListPage.css';
 
 /**
@@ -81,7 +82,7 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
   usePlayerWarmUp(scroller, view.kind === 'list' && view.videos.length > 0, settings.youtubePlayerApiUrl, loadPlayer);
 
   const playerPage = player.page;
-  useOpenWatchAddress(config, view, playerPage);
+  useOpenWatchAddress(config, view, gallery, playerPage);
 
   const open = useCallback(
     (videos: readonly Video[], index: number) => {
@@ -95,7 +96,7 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
             opening.current = false;
             const videoId = videos[index]?.videoId ?? null;
             navigator.pushPage(
-              playerPage(videos, index, null),
+              playerPage(videos, index, null, videosAfter(gallery, videos.length)),
               videoId === null ? null : watchAddress(config.routeId, videoId),
             );
           })
@@ -105,7 +106,7 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
           });
       });
     },
-    [config, hub, navigator, playerPage],
+    [config, hub, navigator, playerPage, gallery],
   );
 
   return (

@@ -90,6 +90,11 @@ export class VideoGallery extends StateHolder<GalleryState> {
     return this.size;
   }
 
+  /** Whether the playlist goes on past the videos loaded: the last page named a next one. */
+  get hasMore(): boolean {
+    return this.nextPageToken !== null;
+  }
+
   /** The screen has changed height (a turned phone): pages asked for from now on fill the new one. */
   setPageSize(pageSize: number): void {
     this.size = pageSize;

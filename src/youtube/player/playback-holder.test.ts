@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { FakeAppLifecycle } from '../../platform/fake-app-lifecycle.ts';
 import { FakeEmbeddedPlayer } from '../../platform/fake-embedded-player.ts';
 import type { PlayerReport } from '../../platform/embedded-player.ts';
+import type { Video } from '../data/video.ts';
 import { PlaybackHolder } from './playback-holder.ts';
+import type { PlaybackState } from './playback-state.ts';
 import { playbackRates } from './playback-rates.ts';
 import { videos } from '../testing/fake-playlist.ts';
 
@@ -17,21 +19,52 @@ function report(overrides: Partial<PlayerReport> = {}): PlayerReport {
     videoId: 'v2',
     title: 'Amber Skies',
     author: 'Velmora',
+    playbackRate: 1,
     ...overrides,
+  };
+}
+
+/** The list's further pages, answered by the test. */
+function laterPages() {
+  const asked: Array<{ resolve: (videos: readonly Video[]) => void; reject: (error: Error) => void }> = [];
+  return {
+    moreVideos: () => new Promise<readonly Video[]>((resolve, reject) => asked.push({ resolve, reject })),
+    get asked() {
+      return asked.length;
+    },
+    async answer(outcome: readonly Video[] | Error) {
+      const request = asked.shift()!;
+      if (outcome instanceof Error) request.reject(outcome);
+      else request.resolve(outcome);
+      await Promise.resolve();
+      await Promise.resolve();
+    },
   };
 }
 
 function openPlayback(count = 5, startIndex = 2) {
   const lifecycle = new FakeAppLifecycle();
-  const holder = new PlaybackHolder({ videos: videos('v', count), startIndex, lifecycle, pageOrigin: origin });
+  const pages = laterPages();
+  let nowMs = 0;
+  const holder = new PlaybackHolder({
+    videos: videos('v', count),
+    startIndex,
+    moreVideos: pages.moreVideos,
+    lifecycle,
+    pageOrigin: origin,
+    now: () => nowMs,
+  });
   const player = new FakeEmbeddedPlayer();
   holder.attach(player);
   const opening = player.takeCalls();
-  return { holder, player, lifecycle, opening };
+  const elapse = (ms: number) => {
+    nowMs += ms;
+  };
+  return { holder, player, lifecycle, opening, pages, elapse };
 }
 
 describe('PlaybackHolder set-up', () => {
-  it('starts the tapped video with the embed parameters in order, the playlist of every id and our origin', () => {
+  it('makes the player for the tapped video alone, with the embed parameters in order and our origin', () => {
     const { holder } = openPlayback(3, 1);
     expect(holder.setup?.videoId).toBe('v1');
     expect(Object.entries(holder.setup?.playerVars ?? {})).toEqual([
@@ -51,22 +84,23 @@ describe('PlaybackHolder set-up', () => {
       ['disablekb', '1'],
       ['color', 'white'],
       ['hl', 'en'],
-      ['loop', '1'],
-      ['playlist', 'v0,v1,v2'],
       ['origin', origin],
     ]);
   });
 
-  it('puts an attached player at the tapped video of a playlist that is exactly the list', () => {
-    expect(openPlayback(5, 3).opening).toEqual([['loadPlaylist', ['v0', 'v1', 'v2', 'v3', 'v4'], 3]]);
+  it('tells an attached player nothing: it starts the video it was made for by itself', () => {
+    expect(openPlayback(5, 3).opening).toEqual([]);
   });
 
-  it('holds at most 200 ids in the embed address of a long list', () => {
-    const lifecycle = new FakeAppLifecycle();
-    const holder = new PlaybackHolder({ videos: videos('v', 5000), startIndex: 4000, lifecycle, pageOrigin: origin });
-    const playlist = holder.setup?.playerVars.playlist?.split(',') ?? [];
-    expect(playlist).toHaveLength(200);
-    expect(playlist).toContain('v4000');
+  it('has nothing to play in a list without a video id', () => {
+    const holder = new PlaybackHolder({
+      videos: [{ videoId: null, title: null, thumbnailUrl: null, channelTitle: null }],
+      startIndex: 0,
+      moreVideos: () => Promise.resolve([]),
+      lifecycle: new FakeAppLifecycle(),
+      pageOrigin: origin,
+    });
+    expect(holder.setup).toBeNull();
   });
 });
 
@@ -79,27 +113,45 @@ describe('PlaybackHolder reports', () => {
     ['buffering', 'PlaybackBuffering'],
     ['playing', 'PlaybackPlaying'],
   ] as const)('turns a %s player into %s, with the buffered part in whole milliseconds', (status, kind) => {
-    const { holder, player } = openPlayback();
-    player.report(report({ status, loadedFraction: 0.33333 }));
-    expect(holder.getState()).toEqual({
+    const { holder, player } = openPlayback(5, 3);
+    const seen: PlaybackState[] = [];
+    holder.subscribe((state) => seen.push(state));
+    player.report(report({ status, videoId: 'v3', loadedFraction: 0.33333, playbackRate: 1.5 }));
+    expect(seen[0]).toEqual({
       kind,
-      videoId: 'v2',
+      videoId: 'v3',
       title: 'Amber Skies',
       author: 'Velmora',
       durationMs: 200_000,
       positionMs: 42_500,
       bufferedMs: 66_666,
-      index: 2,
+      index: 3,
+      playbackRate: 1.5,
     });
   });
 
-  it('carries nothing while the player state is unknown, and no row before the player names a video', () => {
+  it('takes what the player has not said yet for the video it was given, at its start', () => {
     const { holder, player } = openPlayback();
     expect(holder.getState()).toEqual({ kind: 'PlaybackUnknown' });
-    player.report(report({ status: 'unknown', videoId: null }));
-    expect(holder.getState()).toEqual({ kind: 'PlaybackUnknown' });
-    player.report(report({ status: 'buffering', videoId: null, title: null, author: null }));
-    expect(holder.getState()).toMatchObject({ kind: 'PlaybackBuffering', videoId: null, index: null });
+    player.report(
+      report({ status: 'unknown', videoId: null, positionMs: null, durationMs: null, loadedFraction: null }),
+    );
+    expect(holder.getState()).toMatchObject({ kind: 'PlaybackBuffering', videoId: 'v2', positionMs: 0, durationMs: 0 });
+  });
+
+  it('drops reports of the video before while the player has not named the one it was given', () => {
+    const { holder, player } = openPlayback();
+    player.report(report());
+    holder.next();
+    expect(player.takeCalls()).toEqual([['loadVideo', 'v3', 0]]);
+    expect(holder.getState()).toMatchObject({ kind: 'PlaybackBuffering', videoId: 'v3', positionMs: 0, index: 3 });
+    player.report(report({ videoId: 'v2', positionMs: 43_000 }));
+    expect(holder.getState()).toMatchObject({ videoId: 'v3', positionMs: 0 });
+    player.report(report({ videoId: 'v3', title: 'Glass Harbour', positionMs: 300 }));
+    expect(holder.getState()).toMatchObject({ videoId: 'v3', title: 'Glass Harbour', positionMs: 300, index: 3 });
+    // A video the player moves to by itself (a related video chosen in it) is shown as it is.
+    player.report(report({ videoId: 'x9', title: 'Elsewhere' }));
+    expect(holder.getState()).toMatchObject({ videoId: 'x9', title: 'Elsewhere', index: 3 });
   });
 
   it('hears nothing after the page is left', () => {
@@ -120,10 +172,9 @@ describe('PlaybackHolder commands', () => {
       (holder: PlaybackHolder) => holder.togglePlay(),
       [['pause']],
     ],
-    ['togglePlay once ended', 'ended', (holder: PlaybackHolder) => holder.togglePlay(), [['play']]],
-    ['next', 'playing', (holder: PlaybackHolder) => holder.next(), [['next']]],
-    ['previous', 'playing', (holder: PlaybackHolder) => holder.previous(), [['previous']]],
-    ['a playlist row', 'playing', (holder: PlaybackHolder) => holder.playAt(4), [['playAt', 4]]],
+    ['next', 'playing', (holder: PlaybackHolder) => holder.next(), [['loadVideo', 'v3', 0]]],
+    ['previous', 'playing', (holder: PlaybackHolder) => holder.previous(), [['loadVideo', 'v1', 0]]],
+    ['a queue row', 'playing', (holder: PlaybackHolder) => holder.playAt(4), [['loadVideo', 'v4', 0]]],
     ['a seek', 'playing', (holder: PlaybackHolder) => holder.seekTo(61_999), [['seekTo', 61, true], ['play']]],
     ['forward 10 s', 'playing', (holder: PlaybackHolder) => holder.forward(), [['seekTo', 52, true], ['play']]],
     ['rewind 10 s', 'playing', (holder: PlaybackHolder) => holder.rewind(), [['seekTo', 32, true], ['play']]],
@@ -133,6 +184,13 @@ describe('PlaybackHolder commands', () => {
     player.takeCalls();
     command(holder);
     expect(player.takeCalls()).toEqual(calls);
+  });
+
+  it('starts the first video over on previous', () => {
+    const { holder, player } = openPlayback(5, 0);
+    player.report(report({ videoId: 'v0' }));
+    holder.previous();
+    expect(player.takeCalls()).toEqual([['seekTo', 0, true], ['play']]);
   });
 
   it.each(playbackRates.map(({ label, rate }) => [label, rate]))('sends the rate of "%s" as %d', (_label, rate) => {
@@ -174,44 +232,148 @@ describe('PlaybackHolder commands', () => {
     expect(holder.getState()).toMatchObject({ positionMs: shown });
   });
 
+  it('keeps showing a seek’s target while the player still reports where it was, until it reports it there', () => {
+    const { holder, player } = openPlayback();
+    player.report(report({ positionMs: 20_000 }));
+    holder.seekTo(120_500);
+    player.report(report({ positionMs: 20_300 }));
+    expect(holder.getState()).toMatchObject({ positionMs: 120_500 });
+    player.report(report({ positionMs: 120_100 }));
+    expect(holder.getState()).toMatchObject({ positionMs: 120_100 });
+    player.report(report({ positionMs: 20_600 }));
+    expect(holder.getState()).toMatchObject({ positionMs: 20_600 });
+  });
+
+  it('shows where the player says again when a seek has not landed within 3 s', () => {
+    const { holder, player, elapse } = openPlayback();
+    player.report(report({ positionMs: 20_000 }));
+    holder.seekTo(120_000);
+    elapse(2_999);
+    player.report(report({ positionMs: 21_000 }));
+    expect(holder.getState()).toMatchObject({ positionMs: 120_000 });
+    elapse(1);
+    player.report(report({ positionMs: 21_250 }));
+    expect(holder.getState()).toMatchObject({ positionMs: 21_250 });
+  });
+
   it('sends nothing before a player is attached or after it is detached', () => {
     const lifecycle = new FakeAppLifecycle();
-    const holder = new PlaybackHolder({ videos: videos('v', 3), startIndex: 0, lifecycle, pageOrigin: origin });
+    const holder = new PlaybackHolder({
+      videos: videos('v', 3),
+      startIndex: 0,
+      moreVideos: () => Promise.resolve([]),
+      lifecycle,
+      pageOrigin: origin,
+    });
     holder.togglePlay();
     holder.next();
     holder.rewind();
     const player = new FakeEmbeddedPlayer();
     holder.attach(player);
     holder.detach();
-    expect(player.takeCalls()).toEqual([['loadPlaylist', ['v0', 'v1', 'v2'], 0], ['pause']]);
+    expect(player.takeCalls()).toEqual([['pause']]);
     holder.next();
     holder.setRate(2);
     expect(player.takeCalls()).toEqual([]);
   });
+});
 
-  it('follows a skip: the new video names the row and the title', () => {
+describe('PlaybackHolder through the queue', () => {
+  it('gives the player the queue’s next video at the end of one, once', () => {
+    const { holder, player } = openPlayback();
+    player.report(report({ status: 'ended', positionMs: 200_000 }));
+    player.report(report({ status: 'ended', positionMs: 200_000 }));
+    expect(player.takeCalls()).toEqual([['loadVideo', 'v3', 0]]);
+    expect(holder.order.getState().position).toBe(3);
+  });
+
+  it.each([
+    ['at the end (a sleep timer set to it)', false],
+    ['just before the player says the video ended', true],
+  ])('shows the next video without playing it when a pause is asked for %s', (_case, before) => {
+    const { holder, player } = openPlayback();
+    player.report(report());
+    if (before) holder.pause();
+    else
+      holder.subscribe((state) => {
+        if (state.kind === 'PlaybackEnded') holder.pause();
+      });
+    player.report(report({ status: 'ended' }));
+    expect(player.takeCalls()).toEqual([['pause'], ['cueVideo', 'v3', 0]]);
+    expect(holder.getState()).toMatchObject({ kind: 'PlaybackStopped', videoId: 'v3' });
+  });
+
+  it('plays the next video at the end of one played again from the player’s own controls after a pause', () => {
+    const { holder, player } = openPlayback();
+    player.report(report());
+    holder.pause();
+    player.report(report({ status: 'paused' }));
+    player.report(report({ status: 'playing' }));
+    player.report(report({ status: 'ended' }));
+    expect(player.takeCalls()).toEqual([['pause'], ['loadVideo', 'v3', 0]]);
+  });
+
+  it('pauses a video it was given once the player plays it, when the pause came while it loaded', () => {
     const { holder, player } = openPlayback();
     player.report(report());
     holder.next();
-    player.report(report({ videoId: 'v3', title: 'Glass Harbour', positionMs: 0 }));
-    expect(holder.getState()).toMatchObject({ videoId: 'v3', title: 'Glass Harbour', index: 3 });
+    holder.pause();
+    player.report(report({ status: 'unknown', videoId: 'v3', positionMs: null }));
+    expect(player.takeCalls()).toEqual([['loadVideo', 'v3', 0], ['pause']]);
+    player.report(report({ status: 'buffering', videoId: 'v3', positionMs: 0 }));
+    player.report(report({ status: 'playing', videoId: 'v3', positionMs: 0 }));
+    expect(player.takeCalls()).toEqual([['pause']]);
   });
 
-  it('moves the player on through our own queue when it loops its window of a long list', () => {
-    const lifecycle = new FakeAppLifecycle();
-    const list = videos('v', 450);
-    const holder = new PlaybackHolder({ videos: list, startIndex: 0, lifecycle, pageOrigin: origin });
-    const player = new FakeEmbeddedPlayer();
-    holder.attach(player);
-    player.report(report({ videoId: 'v0' }));
-    holder.playAt(199);
-    player.report(report({ videoId: 'v199' }));
+  it('does not take the end of the video before for the end of the one it was given', () => {
+    const { holder, player } = openPlayback();
+    player.report(report());
+    holder.next();
     player.takeCalls();
-    player.report(report({ videoId: 'v0' }));
-    const [call] = player.takeCalls();
-    expect(call?.[0]).toBe('loadPlaylist');
-    const [, ids, index] = call as [string, string[], number];
-    expect(ids[index]).toBe('v200');
+    player.report(report({ status: 'ended', videoId: null }));
+    expect(player.takeCalls()).toEqual([]);
+    expect(holder.order.getState().position).toBe(3);
+  });
+
+  it.each<[string, readonly Video[], string]>([
+    ['plays the first video of the list’s next page', videos('w', 2), 'w0'],
+    ['goes back to the first video when the list has no more', [], 'v0'],
+  ])('past the last video it has, asks the list for more, and %s', async (_case, more, first) => {
+    const { holder, player, pages } = openPlayback(3, 2);
+    player.report(report({ status: 'ended' }));
+    holder.next();
+    expect(pages.asked).toBe(1);
+    expect(player.takeCalls()).toEqual([]);
+    await pages.answer(more);
+    expect(player.takeCalls()).toEqual([['loadVideo', first, 0]]);
+    expect(holder.order.getState().entries.map((entry) => entry.video.videoId)).toEqual([
+      'v0',
+      'v1',
+      'v2',
+      ...more.map((video) => video.videoId),
+    ]);
+  });
+
+  it('stays on the last video when the list cannot give more, and asks again on the next move', async () => {
+    const { holder, player, pages } = openPlayback(3, 2);
+    player.report(report());
+    holder.next();
+    await pages.answer(new Error('offline'));
+    expect(player.takeCalls()).toEqual([]);
+    expect(holder.order.getState().position).toBe(2);
+    holder.next();
+    await pages.answer(videos('w', 1));
+    expect(player.takeCalls()).toEqual([['loadVideo', 'w0', 0]]);
+  });
+
+  it('moves nowhere when the list answers after another video was chosen, keeping the videos it gave', async () => {
+    const { holder, player, pages } = openPlayback(3, 2);
+    player.report(report());
+    holder.next();
+    holder.playAt(0);
+    await pages.answer(videos('w', 1));
+    expect(player.takeCalls()).toEqual([['loadVideo', 'v0', 0]]);
+    expect(holder.order.getState().entries).toHaveLength(4);
   });
 });
 
@@ -220,11 +382,9 @@ describe('PlaybackHolder in the background', () => {
     ['playing', [['pause'], ['play']]],
     ['buffering', [['pause'], ['play']]],
     ['paused', []],
-    ['ended', []],
   ] as const)('while %s, pauses on leaving and plays again on return only if it was moving', (status, calls) => {
     const { player, lifecycle } = openPlayback();
     player.report(report({ status }));
-    player.takeCalls();
     lifecycle.send('paused');
     player.report(report({ status: 'paused' }));
     lifecycle.send('resumed');
@@ -233,7 +393,13 @@ describe('PlaybackHolder in the background', () => {
 
   it('listens to the lifecycle only while a player is attached', () => {
     const lifecycle = new FakeAppLifecycle();
-    const holder = new PlaybackHolder({ videos: videos('v', 3), startIndex: 0, lifecycle, pageOrigin: origin });
+    const holder = new PlaybackHolder({
+      videos: videos('v', 3),
+      startIndex: 0,
+      moreVideos: () => Promise.resolve([]),
+      lifecycle,
+      pageOrigin: origin,
+    });
     expect(lifecycle.listenerCount).toBe(0);
     holder.attach(new FakeEmbeddedPlayer());
     expect(lifecycle.listenerCount).toBe(1);

@@ -1,13 +1,21 @@
 import { StateHolder } from '../../app/state-holder.ts';
 import type { AppLifecycle } from '../../platform/app-lifecycle.ts';
 import type { EmbeddedPlayer, PlayerReport, PlayerStatus } from '../../platform/embedded-player.ts';
-import { PlayerQueue, type PlayerMove } from './player-queue.ts';
+import { PlaybackQueue, type QueueEntry } from './playback-queue.ts';
+import { QueueHolder } from './queue-holder.ts';
 import { playerVarsFor } from './player-vars.ts';
 import { samePlaybackState, type PlaybackKind, type PlaybackState } from './playback-state.ts';
 import type { Video } from '../data/video.ts';
 
 /** How far rewind and forward jump. */
 export const skipMs = 10_000;
+
+/**
+ * The player reports where it was until its next delivery after a seek: the position shown
+ * stays at the seek's target until a report lands this near it, or this long has passed.
+ */
+const seekLandsWithinMs = 1_500;
+const seekSettlesWithinMs = 3_000;
 
 const kindOf: Readonly<Record<PlayerStatus, PlaybackKind>> = {
   unknown: 'PlaybackUnknown',
@@ -27,26 +35,66 @@ export function showsPause(kind: PlaybackKind): boolean {
 export interface PlaybackHolderParams {
   readonly videos: readonly Video[];
   readonly startIndex: number;
+  /**
+   * The list's videos after those it has given so far, asked for when the queue has played to
+   * its end: resolves with the next ones, none once the list has no more; fails when they
+   * cannot be had.
+   */
+  readonly moreVideos: () => Promise<readonly Video[]>;
   readonly lifecycle: AppLifecycle;
   /** The page's own origin, which the player answers to. */
   readonly pageOrigin: string;
+  readonly now?: () => number;
+}
+
+/** An entry given to the player, which has not named its video yet. */
+interface Handover {
+  readonly entry: QueueEntry;
+  readonly plays: boolean;
 }
 
 /**
- * The player page's playback: what the embedded player reports, and the commands the page sends
- * it. Commands before the player is attached, or after it is detached, go nowhere; creating the
- * holder starts nothing, so a page drawn and thrown away before it showed leaves nothing behind.
+ * The player page's playback: the queue it plays, what the embedded player reports, and the
+ * commands the page sends it. The queue decides what plays: the player is made for its current
+ * video and told which video to load at the end of each, on next and previous and on a choice
+ * from the queue. Commands before the player is attached, or after it is detached, go nowhere;
+ * creating the holder starts nothing, so a page drawn and thrown away before it showed leaves
+ * nothing behind.
  */
 export class PlaybackHolder extends StateHolder<PlaybackState> {
-  private readonly playerQueue: PlayerQueue;
+  /** The order the videos play in, as the page shows it. */
+  readonly order: QueueHolder;
+  private readonly now: () => number;
   private player: EmbeddedPlayer | null = null;
   private stopListening: (() => void) | null = null;
   /** Whether to play again on return from the background. */
   private resumeOnReturn = false;
+  /** Until the player names the video it was given, reports of another are of the one before. */
+  private handover: Handover | null = null;
+  private seek: { readonly targetMs: number; readonly sinceMs: number } | null = null;
+  /** The entry whose end has been acted on. */
+  private endedEntry: number | null = null;
+  /**
+   * A pause was asked for since the video last started playing: a video that ends meanwhile
+   * (the pause met it at its end, or came just before the player said it ended) is followed by
+   * the next one shown, not played.
+   */
+  private holdAtEnd = false;
+  /** The state of the player's last report, to tell when it starts playing. */
+  private reportedStatus: PlayerStatus = 'unknown';
+  /**
+   * A pause asked for while the player loads the video it was given, which it may not heed
+   * before it has the video: asked again once the player says it plays it.
+   */
+  private pauseOnArrival = false;
+  /** Counts the moves through the queue: the list's answer for an older one moves nothing. */
+  private moves = 0;
+  private askingForMore = false;
 
   constructor(private readonly params: PlaybackHolderParams) {
     super({ kind: 'PlaybackUnknown' }, samePlaybackState);
-    this.playerQueue = new PlayerQueue(params.videos, params.startIndex);
+    this.order = new QueueHolder(PlaybackQueue.fromList(params.videos, params.startIndex));
+    this.now = params.now ?? Date.now;
     this.togglePlay = this.togglePlay.bind(this);
     this.next = this.next.bind(this);
     this.previous = this.previous.bind(this);
@@ -59,21 +107,22 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     this.pause = this.pause.bind(this);
   }
 
-  /** How the player starts: its first video and its embed parameters; null with nothing to play. */
+  /** How the player starts: the queue's current video and the embed parameters; null with nothing to play. */
   get setup(): { readonly videoId: string; readonly playerVars: Readonly<Record<string, string>> } | null {
-    const videoId = this.playerQueue.startVideoId;
-    if (videoId === null) return null;
-    return { videoId, playerVars: playerVarsFor(this.playerQueue.windowIds, this.params.pageOrigin) };
+    const entry = this.order.getState().current;
+    if (entry === null) return null;
+    return { videoId: entry.video.videoId, playerVars: playerVarsFor(this.params.pageOrigin) };
   }
 
   /**
    * From now on the player's reports are heard, and it pauses while the app is in the background.
-   * The player is given the list's window as its playlist, at the video to play.
+   * The player was made for the current entry, and plays it by itself.
    */
   attach(player: EmbeddedPlayer): void {
     this.detach();
     this.player = player;
-    this.send(this.playerQueue.load());
+    const entry = this.order.getState().current;
+    this.handover = entry === null ? null : { entry, plays: true };
     const stopReports = player.onReport((report) => this.take(report));
     const stopLifecycle = this.params.lifecycle.onChange((change) =>
       change === 'paused' ? this.enterBackground() : this.returnFromBackground(),
@@ -90,6 +139,7 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     this.stopListening?.();
     this.stopListening = null;
     this.player = null;
+    this.handover = null;
   }
 
   override close(): void {
@@ -99,36 +149,47 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
 
   /** Pauses whenever the button shows pause, buffering included, and plays otherwise. */
   togglePlay(): void {
-    if (showsPause(this.getState().kind)) this.player?.pause();
-    else this.player?.play();
+    if (showsPause(this.getState().kind)) this.pause();
+    else this.play();
   }
 
   play(): void {
+    this.holdAtEnd = false;
+    this.pauseOnArrival = false;
     this.player?.play();
   }
 
-  /** Pauses, and keeps the player paused on a return from the background. */
+  /** Pauses, and keeps the player paused on a return from the background, and at the next video after an end. */
   pause(): void {
     this.resumeOnReturn = false;
+    this.holdAtEnd = true;
+    if (this.handover?.plays === true) this.pauseOnArrival = true;
     this.player?.pause();
   }
 
+  /** Plays the queue's next video; past the last, the list's next, or else its first again. */
   next(): void {
-    this.send(this.playerQueue.next());
+    const next = this.order.getState().next();
+    if (next === null) this.goPastEnd(true);
+    else this.go(next, true);
   }
 
+  /** Plays the queue's video before; at the first, starts it over. */
   previous(): void {
-    this.send(this.playerQueue.previous());
+    const previous = this.order.getState().previous();
+    if (previous === null) this.seekTo(0);
+    else this.go(previous, true);
   }
 
-  /** Plays row `index` of the list. */
-  playAt(index: number): void {
-    this.send(this.playerQueue.playListIndex(index));
+  /** Plays the video at `position` of the queue. */
+  playAt(position: number): void {
+    const chosen = this.order.getState().at(position);
+    if (chosen !== null) this.go(chosen, true);
   }
 
   /**
    * Jumps to `positionMs` (kept within the video) and plays. The player takes whole seconds;
-   * the bar shows the new position at once rather than on the player's next report.
+   * the bar shows the new position at once, and keeps it until the player reports it.
    */
   seekTo(positionMs: number): void {
     const state = this.getState();
@@ -136,16 +197,16 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     const target = Math.max(0, durationMs > 0 ? Math.min(positionMs, durationMs) : positionMs);
     if (this.player === null) return;
     this.player.seekTo(Math.trunc(target / 1000), true);
-    this.player.play();
-    if (state.kind !== 'PlaybackUnknown') this.emit({ ...state, positionMs: target });
+    this.play();
+    this.holdPosition(target);
   }
 
   /** Moves to `positionMs` without asking the player to play (a video reopened where it was left). */
   startFrom(positionMs: number): void {
-    const state = this.getState();
     if (this.player === null) return;
-    this.player.seekTo(Math.trunc(Math.max(0, positionMs) / 1000), true);
-    if (state.kind !== 'PlaybackUnknown') this.emit({ ...state, positionMs });
+    const target = Math.max(0, positionMs);
+    this.player.seekTo(Math.trunc(target / 1000), true);
+    this.holdPosition(target);
   }
 
   rewind(): void {
@@ -165,38 +226,125 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     return state.kind === 'PlaybackUnknown' ? 0 : state.positionMs;
   }
 
-  private send(move: PlayerMove | null): void {
+  /** Gives the player the current entry of `queue`, to play or to show; the page shows it at once. */
+  private go(queue: PlaybackQueue, plays: boolean): void {
     const player = this.player;
-    if (move === null || player === null) return;
-    switch (move.kind) {
-      case 'next':
-        return player.next();
-      case 'previous':
-        return player.previous();
-      case 'playAt':
-        return player.playAt(move.index);
-      case 'load':
-        return player.loadPlaylist(move.videoIds, move.index);
-    }
+    const entry = queue.current;
+    if (player === null || entry === null) return;
+    this.moves += 1;
+    this.order.set(queue);
+    this.handover = { entry, plays };
+    this.seek = null;
+    this.endedEntry = null;
+    this.holdAtEnd = false;
+    this.pauseOnArrival = false;
+    if (plays) player.loadVideo(entry.video.videoId);
+    else player.cueVideo(entry.video.videoId);
+    this.emit({
+      kind: plays ? 'PlaybackBuffering' : 'PlaybackStopped',
+      videoId: entry.video.videoId,
+      title: null,
+      author: null,
+      durationMs: 0,
+      positionMs: 0,
+      bufferedMs: 0,
+      index: queue.position,
+      playbackRate: null,
+    });
+  }
+
+  /**
+   * The queue has no video after the current one: the list is asked for its next videos, and
+   * the first of them plays; a list that has no more plays again from its first. When the list
+   * cannot answer, the video stays where it is, and the next move asks again.
+   */
+  private goPastEnd(plays: boolean): void {
+    if (this.player === null || this.askingForMore) return;
+    this.askingForMore = true;
+    const move = this.moves;
+    this.params.moreVideos().then(
+      (videos) => {
+        this.askingForMore = false;
+        const grown = this.order.getState().appended(videos);
+        this.order.set(grown);
+        if (move !== this.moves) return;
+        const next = grown.next() ?? grown.at(0);
+        if (next !== null) this.go(next, plays);
+      },
+      () => {
+        this.askingForMore = false;
+      },
+    );
+  }
+
+  private holdPosition(targetMs: number): void {
+    this.seek = { targetMs, sinceMs: this.now() };
+    const state = this.getState();
+    if (state.kind !== 'PlaybackUnknown') this.emit({ ...state, positionMs: targetMs });
+  }
+
+  /** The position to show for a reported one: a seek's target, until the player has got there. */
+  private shownPosition(reportedMs: number): number {
+    const seek = this.seek;
+    if (seek === null) return reportedMs;
+    const landsFromMs = Math.trunc(seek.targetMs / 1000) * 1000 - 250;
+    const landed = reportedMs >= landsFromMs && reportedMs <= seek.targetMs + seekLandsWithinMs;
+    if (!landed && this.now() - seek.sinceMs < seekSettlesWithinMs) return seek.targetMs;
+    this.seek = null;
+    return reportedMs;
   }
 
   private take(report: PlayerReport): void {
-    this.send(this.playerQueue.follow(report.videoId));
-    const kind = kindOf[report.status];
+    const queue = this.order.getState();
+    const entry = queue.current;
+    if (entry === null) return;
+    const handover = this.handover;
+    if (handover !== null && report.videoId !== null) {
+      if (report.videoId !== handover.entry.video.videoId) return;
+      this.handover = null;
+    }
+    // Played again, by the player's own controls too: a pause asked for before no longer holds.
+    if (report.status === 'playing' && this.reportedStatus !== 'playing') this.holdAtEnd = false;
+    this.reportedStatus = report.status;
+    // Just given a video, the player says nothing of it until it has loaded it.
+    const status =
+      report.status === 'unknown' && handover !== null ? (handover.plays ? 'buffering' : 'cued') : report.status;
+    const kind = kindOf[status];
     if (kind === 'PlaybackUnknown') {
       this.emit({ kind });
       return;
     }
+    const durationMs = report.durationMs ?? 0;
     this.emit({
       kind,
-      videoId: report.videoId,
+      videoId: report.videoId ?? entry.video.videoId,
       title: report.title,
       author: report.author,
-      durationMs: report.durationMs,
-      positionMs: report.positionMs,
-      bufferedMs: Math.floor(report.loadedFraction * report.durationMs),
-      index: this.playerQueue.currentListIndex,
+      durationMs,
+      positionMs: this.shownPosition(report.positionMs ?? 0),
+      bufferedMs: Math.floor((report.loadedFraction ?? 0) * durationMs),
+      index: queue.position,
+      playbackRate: report.playbackRate,
     });
+    if (kind === 'PlaybackEnded') this.ended(entry);
+    else this.endedEntry = null;
+    const playsIt =
+      report.videoId === entry.video.videoId && (report.status === 'playing' || report.status === 'buffering');
+    if (this.pauseOnArrival && playsIt) {
+      this.pauseOnArrival = false;
+      this.player?.pause();
+    }
+  }
+
+  /** At the end of a video the queue's next one plays, or is shown when a pause was asked for there. */
+  private ended(entry: QueueEntry): void {
+    if (this.handover !== null || this.endedEntry === entry.key) return;
+    this.endedEntry = entry.key;
+    const plays = !this.holdAtEnd;
+    this.holdAtEnd = false;
+    const next = this.order.getState().next();
+    if (next === null) this.goPastEnd(plays);
+    else this.go(next, plays);
   }
 
   private enterBackground(): void {

@@ -1,5 +1,6 @@
 import { StateHolder } from '../../app/state-holder.ts';
 import type { PreferencesStore } from '../../platform/preferences.ts';
+import { readRepaired } from '../../platform/repaired-preference.ts';
 import type { PlaybackHolder } from './playback-holder.ts';
 import { playbackRates } from './playback-rates.ts';
 
@@ -7,6 +8,11 @@ import { playbackRates } from './playback-rates.ts';
 export const playbackRateKey = 'player_playbackRate';
 
 const normalRate = 1;
+
+function menuRate(text: string): number | null {
+  const rate = Number(text);
+  return playbackRates.some((item) => item.rate === rate) ? rate : null;
+}
 
 export interface PlaybackSpeedParams {
   readonly playback: Pick<PlaybackHolder, 'getState' | 'subscribe' | 'setRate'>;
@@ -21,12 +27,17 @@ export interface PlaybackSpeedState {
 
 /**
  * The playback speed the user chose, for every video until changed, and across launches. The
- * embedded player goes back to normal speed with each video it loads, so the chosen rate is
- * given again whenever the player names another video.
+ * embedded player goes back to normal speed with each video it loads, at a moment of its own
+ * (when it is given the video, or when the video starts), so the chosen rate is given again
+ * whenever the player reports another: once for each rate it reports, so a player that cannot
+ * play at that speed is not asked over and over.
  */
 export class PlaybackSpeed extends StateHolder<PlaybackSpeedState> {
   private chosenMeanwhile = false;
-  private lastVideoId: string | null = null;
+  /** The rate the player reported when it was last given the chosen one. */
+  private askedAgainst: number | null = null;
+  /** Rates given to the player since it last reported the chosen one: it may still echo them. */
+  private readonly given = new Set<number>();
 
   constructor(private readonly params: PlaybackSpeedParams) {
     super({ rate: normalRate }, (a, b) => a.rate === b.rate);
@@ -45,7 +56,8 @@ export class PlaybackSpeed extends StateHolder<PlaybackSpeedState> {
   choose(rate: number): void {
     this.chosenMeanwhile = true;
     this.emit({ rate });
-    this.params.playback.setRate(rate);
+    this.askedAgainst = this.reportedRate();
+    this.give(rate);
     this.params.preferences.set(playbackRateKey, String(rate)).catch(this.params.reportError);
   }
 
@@ -56,33 +68,49 @@ export class PlaybackSpeed extends StateHolder<PlaybackSpeedState> {
     if (next !== undefined && next.rate !== this.getState().rate) this.choose(next.rate);
   }
 
+  /** A stored value that is no rate of the menu is reported and removed: normal speed, reported once. */
   private async load(): Promise<void> {
-    let stored: string | null;
+    let rate: number | null;
     try {
-      stored = await this.params.preferences.get(playbackRateKey);
+      rate = await readRepaired({
+        store: this.params.preferences,
+        key: playbackRateKey,
+        parse: menuRate,
+        kind: 'a playback rate',
+        report: this.params.reportError,
+        // A rate chosen meanwhile has been stored over it.
+        unchangedSinceRead: () => !this.chosenMeanwhile,
+      });
     } catch (error) {
       this.params.reportError(error);
       return;
     }
-    if (stored === null || this.chosenMeanwhile) return;
-    const rate = Number(stored);
-    if (!playbackRates.some((item) => item.rate === rate)) {
-      this.params.reportError(new Error(`Preference "${playbackRateKey}" holds "${stored}", not a playback rate`));
-      return;
-    }
+    if (rate === null || this.chosenMeanwhile) return;
     this.emit({ rate });
-    if (this.lastVideoId !== null) this.apply();
+    this.follow();
+  }
+
+  private reportedRate(): number | null {
+    const state = this.params.playback.getState();
+    return state.kind === 'PlaybackUnknown' ? null : state.playbackRate;
   }
 
   private follow(): void {
-    const state = this.params.playback.getState();
-    const videoId = state.kind === 'PlaybackUnknown' ? null : state.videoId;
-    if (videoId === null || videoId === this.lastVideoId) return;
-    this.lastVideoId = videoId;
-    this.apply();
+    const reported = this.reportedRate();
+    if (reported === null) return;
+    if (reported === this.getState().rate) {
+      this.askedAgainst = null;
+      this.given.clear();
+      return;
+    }
+    // A rate given before the latest choice, which the player reports on its way to the latest.
+    if (this.given.has(reported) || reported === this.askedAgainst) return;
+    this.askedAgainst = reported;
+    this.give(this.getState().rate);
   }
 
-  private apply(): void {
-    if (this.getState().rate !== normalRate) this.params.playback.setRate(this.getState().rate);
+  private give(rate: number): void {
+    this.given.add(rate);
+    this.params.playback.setRate(rate);
   }
 }

@@ -7,8 +7,10 @@ export interface PlaybackDetails {
   readonly positionMs: number;
   /** How far the video has been loaded. */
   readonly bufferedMs: number;
-  /** The list row being played; null until the player has named its video. */
+  /** The place in the queue of the entry being played. */
   readonly index: number | null;
+  /** The speed the player says it plays at; null until it has said. */
+  readonly playbackRate: number | null;
 }
 
 export type PlaybackState =
@@ -29,6 +31,7 @@ export function samePlaybackState(a: PlaybackState, b: PlaybackState): boolean {
     a.durationMs === b.durationMs &&
     a.positionMs === b.positionMs &&
     a.bufferedMs === b.bufferedMs &&
-    a.index === b.index
+    a.index === b.index &&
+    a.playbackRate === b.playbackRate
   );
 }

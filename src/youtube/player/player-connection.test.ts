@@ -15,6 +15,7 @@ function connect(count = 5, startIndex = 2) {
   const playback = new PlaybackHolder({
     videos: videos('v', count),
     startIndex,
+    moreVideos: () => Promise.resolve([]),
     lifecycle: new FakeAppLifecycle(),
     pageOrigin: 'http://127.0.0.1:4201',
   });
@@ -31,6 +32,7 @@ const playingReport = (videoId: string) => ({
   videoId,
   title: null,
   author: null,
+  playbackRate: 1,
 });
 
 beforeEach(() => {
@@ -42,14 +44,16 @@ afterEach(() => {
 });
 
 describe('PlayerConnection opening', () => {
-  it('opens the player in the container at the tapped video and hands it, once ready, to the playback', async () => {
-    const { players, connection } = connect();
+  it('opens the player in the container for the tapped video and hands it, once ready, to the playback', async () => {
+    const { players, playback, connection } = connect();
     expect(connection.getState()).toEqual({ kind: 'PlayerOpening' });
     expect(players.last.setup).toMatchObject({ container, videoId: 'v2' });
     const player = players.last.ready();
     await settle();
     expect(connection.getState()).toEqual({ kind: 'PlayerReady' });
-    expect(player.takeCalls()).toEqual([['loadPlaylist', ['v0', 'v1', 'v2', 'v3', 'v4'], 2]]);
+    expect(player.takeCalls()).toEqual([]);
+    playback.next();
+    expect(player.takeCalls()).toEqual([['loadVideo', 'v3', 0]]);
   });
 
   it.each([
@@ -87,7 +91,7 @@ describe('PlayerConnection opening', () => {
     expect(players.last.setup.videoId).toBe('v3');
     const second = players.last.ready();
     await settle();
-    expect(second.takeCalls()).toEqual([['loadPlaylist', ['v0', 'v1', 'v2', 'v3', 'v4'], 3]]);
+    expect(second.takeCalls()).toEqual([]);
   });
 
   it('gives up an opening under way when the page goes, and a player already open is taken down', async () => {

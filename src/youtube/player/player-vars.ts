@@ -1,8 +1,10 @@
 /**
  * The embed address's parameters, in this order. `origin` must be the page's own origin: the
- * player sends its reports to that origin only.
+ * player sends its reports to that origin only. The embed is given one video, the one it is made
+ * for, and no playlist: the page's queue says what plays next, and the player ends each video
+ * rather than looping it.
  */
-export function playerVarsFor(playlist: readonly string[], pageOrigin: string): Record<string, string> {
+export function playerVarsFor(pageOrigin: string): Record<string, string> {
   return {
     autoplay: '1',
     mute: '0',
@@ -20,8 +22,6 @@ export function playerVarsFor(playlist: readonly string[], pageOrigin: string): 
     disablekb: '1',
     color: 'white',
     hl: 'en',
-    loop: '1',
-    ...(playlist.length === 0 ? {} : { playlist: playlist.join(',') }),
     origin: pageOrigin,
   };
 }

@@ -1,3 +1,5 @@
+import { isVideoId } from '../data/video-id.ts';
+
 /** What an address of the player page asks for: a video, and where to start it (null: where it was left). */
 export interface WatchRequest {
   readonly videoId: string;
@@ -15,7 +17,7 @@ export function watchAddress(routeId: string, videoId: string, startSeconds: num
   return startSeconds === null ? path : `${path}?t=${Math.max(0, Math.floor(startSeconds))}`;
 }
 
-/** The request an address under `routeId` makes, or null when it is no player address. */
+/** The request an address under `routeId` makes, or null when it is no player address (no video id of YouTube's form). */
 export function readWatchAddress(routeId: string, address: string): WatchRequest | null {
   const prefix = `${routeId}${watchPath}`;
   if (!address.startsWith(prefix)) return null;
@@ -26,7 +28,8 @@ export function readWatchAddress(routeId: string, address: string): WatchRequest
   } catch {
     return null;
   }
-  if (videoId === '' || videoId.includes('/')) return null;
+  // Anything else would reach the player's queue and the Data API as it stands: "a,b" as two videos.
+  if (!isVideoId(videoId)) return null;
   // "t" as YouTube writes it: whole seconds, with or without an "s".
   const time = /^(\d{1,7})s?$/.exec(new URLSearchParams(query).get('t') ?? '');
   return { videoId, startMs: time === null ? null : Number(time[1]) * 1000 };

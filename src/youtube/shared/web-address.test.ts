@@ -27,6 +27,30 @@ describe('splitLinks', () => {
     ]);
   });
 
+  it.each([
+    [
+      'keeps a closing bracket the address opened',
+      'https://en.wikipedia.org/wiki/Foo_(band)',
+      'https://en.wikipedia.org/wiki/Foo_(band)',
+    ],
+    [
+      'keeps it before sentence punctuation',
+      'See https://en.wikipedia.org/wiki/Foo_(band).',
+      'https://en.wikipedia.org/wiki/Foo_(band)',
+    ],
+    ['drops the bracket of the sentence around it', '(see https://x.example/a_(b))', 'https://x.example/a_(b)'],
+    ['drops a bracket the address never opened', '(https://x.example/a).', 'https://x.example/a'],
+    ['drops every unopened bracket', 'https://x.example/a))]]', 'https://x.example/a'],
+    ['keeps a square bracket pair', '[https://x.example/?q[0]=1]', 'https://x.example/?q[0]=1'],
+    ['keeps a bracket in the middle', 'https://x.example/a)b', 'https://x.example/a)b'],
+  ])('%s', (_case, text, url) => {
+    expect(
+      splitLinks(text)
+        .filter((part) => part.kind === 'link')
+        .map((part) => part.url),
+    ).toEqual([url]);
+  });
+
   it('leaves an address with credentials as text', () => {
     expect(splitLinks('Free: https://user:secret@evil.example/login now')).toEqual([
       { kind: 'text', text: 'Free: https://user:secret@evil.example/login now' },

@@ -20,7 +20,35 @@ export interface WebLink {
 export type TextPart = { readonly kind: 'text'; readonly text: string } | WebLink;
 
 /** Marks that end a sentence rather than belong to the address before them. */
-const trailingPunctuation = /[.,;:!?)\]'"]+$/;
+const sentencePunctuation = new Set(['.', ',', ';', ':', '!', '?', "'", '"']);
+/** Closing brackets, with the opening bracket each pairs with. */
+const closingBrackets = new Map([
+  [')', '('],
+  [']', '['],
+]);
+
+const count = (text: string, mark: string) => text.split(mark).length - 1;
+
+/**
+ * `written` without the marks at its end that belong to the sentence around it: sentence
+ * punctuation, and a closing bracket only where the address opens fewer than it closes, so that
+ * "(see https://x.example/a)" loses its ")" and "https://en.wikipedia.org/wiki/Foo_(band)" keeps it.
+ */
+function withoutTrailingPunctuation(written: string): string {
+  // Brackets still open less closed in what is kept, counted once and updated as marks are dropped.
+  const balance = new Map(
+    [...closingBrackets].map(([close, open]) => [close, count(written, open) - count(written, close)]),
+  );
+  let end = written.length;
+  while (end > 0) {
+    const last = written[end - 1]!;
+    const unclosed = balance.get(last);
+    if (unclosed !== undefined ? unclosed >= 0 : !sentencePunctuation.has(last)) break;
+    if (unclosed !== undefined) balance.set(last, unclosed + 1);
+    end -= 1;
+  }
+  return written.slice(0, end);
+}
 
 /** Bidirectional marks, embeddings, overrides and isolates: they make text read in another order. */
 const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
@@ -58,7 +86,7 @@ export function splitLinks(text: string): TextPart[] {
   const parts: TextPart[] = [];
   let rest = 0;
   for (const match of text.matchAll(/\bhttps?:\/\/[^\s<>"]+/gi)) {
-    const written = match[0].replace(trailingPunctuation, '');
+    const written = withoutTrailingPunctuation(match[0]);
     const start = match.index;
     const link = webLinkOf(written);
     if (link === null) continue;

@@ -1,6 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { YoutubeActivityConfig } from '../../../app/activity-config.ts';
+import { reportError } from '../../../app/report-error.ts';
 import { cssColor } from '../../../app/theme/colors.ts';
+import { systemTimers } from '../../../platform/timers.ts';
 import { useAppServices } from '../../../ui/app-services.tsx';
 import { useThemeDescriptor } from '../../../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
@@ -21,30 +23,42 @@ import { SleepCountdown } from '../features/sleep-timer/SleepCountdown.tsx';
 import { TransportRow } from './TransportRow.tsx';
 import { usePlayerFeatures } from './use-player-features.ts';
 import { usePartsAfterPlayer } from './use-parts-after-player.ts';
+import { firstErrorOnly } from '../../data/first-error-only.ts';
 import type { Video } from '../../data/video.ts';
 import { VideoDetailsClient } from '../../data/video-details-client.ts';
+
+/**
+ * A used-up key or a failing API fails the description of every video alike: the first report
+ * tells the app's owner, without one for every video and retry.
+ */
+const reportDescriptionFailure = firstErrorOnly((error) => void reportError(error));
 
 interface PlayerPageProps {
   readonly config: YoutubeActivityConfig;
   readonly videos: readonly Video[];
   readonly index: number;
+  /** The list's videos after `videos`, asked for once the queue has played them all. */
+  readonly moreVideos: () => Promise<readonly Video[]>;
   /** Where the first video starts (a shared address's time); by default where it was left. */
   readonly startAtMs?: number | null;
 }
 
-/** The player with the whole list as its playlist, its two tabs, the seek bar and the controls. */
-export function PlayerPage({ config, videos, index, startAtMs = null }: PlayerPageProps) {
-  const { settings, http, lifecycle, embeddedPlayers } = useAppServices();
+/** The player with the list, from the video chosen, as its queue; its two tabs, the seek bar and the controls. */
+export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null }: PlayerPageProps) {
+  const { settings, http, lifecycle, embeddedPlayers, connectivity } = useAppServices();
   const theme = useThemeDescriptor();
   const playback = useOwnedHolder(
-    () => new PlaybackHolder({ videos, startIndex: index, lifecycle, pageOrigin: window.location.origin }),
+    () => new PlaybackHolder({ videos, startIndex: index, moreVideos, lifecycle, pageOrigin: window.location.origin }),
   );
   const connection = useOwnedHolder(() => new PlayerConnection({ players: embeddedPlayers, host: playback }));
   const description = useOwnedHolder(
     () =>
-      new DescriptionHolder(
-        new VideoDetailsClient({ http, apiOrigin: settings.youtubeApiOrigin, apiKey: config.apiKey }),
-      ),
+      new DescriptionHolder({
+        details: new VideoDetailsClient({ http, apiOrigin: settings.youtubeApiOrigin, apiKey: config.apiKey }),
+        connectivity,
+        timers: systemTimers,
+        reportFailure: reportDescriptionFailure,
+      }),
   );
   useEffect(
     () =>
@@ -57,11 +71,12 @@ export function PlayerPage({ config, videos, index, startAtMs = null }: PlayerPa
     [playback, connection, description],
   );
   const state = useHolderState(playback);
+  const queue = useHolderState(playback.order);
+  const queued = useMemo(() => queue.entries.map((entry) => entry.video), [queue.entries]);
   const described = useHolderState(description);
   const features = usePlayerFeatures({
     playback,
     config,
-    videos,
     startVideoId: playback.setup?.videoId ?? null,
     startAtMs,
   });
@@ -71,8 +86,8 @@ export function PlayerPage({ config, videos, index, startAtMs = null }: PlayerPa
   const partsDrawn = usePartsAfterPlayer(connection, playback.setup !== null, 3);
 
   const details = state.kind === 'PlaybackUnknown' ? null : state;
-  // Until the player names them, the row being played (else the tapped one) gives title and author.
-  const row = videos[details?.index ?? index];
+  // Until the player names them, the queue's entry being played gives title and author.
+  const row = queued[details?.index ?? queue.position];
   const title = (details?.title ?? '') || row?.title || ' ';
   const author = details?.author || row?.channelTitle || ' ';
   const accent = cssColor(theme.colorScheme.primary);
@@ -95,9 +110,9 @@ export function PlayerPage({ config, videos, index, startAtMs = null }: PlayerPa
                 />
               ) : (
                 <PlaylistTab
-                  videos={videos}
-                  current={details?.index ?? null}
-                  startIndex={index}
+                  videos={queued}
+                  current={queue.position}
+                  startIndex={queue.position}
                   playAt={playback.playAt}
                 />
               )

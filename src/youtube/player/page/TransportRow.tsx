@@ -5,7 +5,7 @@ import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, type ReactElement } from 'react';
+import { Fragment, memo, type ReactElement } from 'react';
 import { keyTooltip, pressed } from '../control-touch.ts';
 import type { PlaybackHolder } from '../playback-holder.ts';
 import type { PlaybackKind } from '../playback-state.ts';
@@ -13,13 +13,31 @@ import { controlKeys } from '../player-keys.ts';
 import { PlayPauseButton } from './PlayPauseButton.tsx';
 
 const iconPx = 40;
-/** Made once, so that a control is not drawn again for an icon equal to the one it has. */
-const icons = {
-  previous: <SkipPrevious aria-hidden />,
-  rewind: <Replay10 aria-hidden />,
-  forward: <Forward10 aria-hidden />,
-  next: <SkipNext aria-hidden />,
+
+type SideControl = 'previous' | 'rewind' | 'forward' | 'next';
+
+/**
+ * The controls beside the play button. Their icons are made once, so that a control is not drawn
+ * again for an icon equal to the one it has.
+ */
+const sideControls: Record<
+  SideControl,
+  { label: string; icon: ReactElement; press: (playback: PlaybackHolder) => () => void }
+> = {
+  previous: { label: 'Previous video', icon: <SkipPrevious aria-hidden />, press: (playback) => playback.previous },
+  rewind: { label: 'Rewind 10 seconds', icon: <Replay10 aria-hidden />, press: (playback) => playback.rewind },
+  forward: { label: 'Forward 10 seconds', icon: <Forward10 aria-hidden />, press: (playback) => playback.forward },
+  next: { label: 'Next video', icon: <SkipNext aria-hidden />, press: (playback) => playback.next },
 };
+
+/** The row from left to right, each control with the share of the free space after it. */
+const row: ReadonlyArray<readonly [SideControl | 'playPause', number]> = [
+  ['previous', 1],
+  ['rewind', 2],
+  ['playPause', 2],
+  ['forward', 1],
+  ['next', 0],
+];
 
 /** Drawn again only when its own values change, not with each change of the play button. */
 const Control = memo(function Control({
@@ -51,8 +69,6 @@ const Control = memo(function Control({
   );
 });
 
-const Space = ({ weight }: { weight: number }) => <div style={{ flex: weight }} />;
-
 /** Previous, rewind, play or pause, forward, next, spread across the page. */
 export const TransportRow = memo(function TransportRow({
   playback,
@@ -65,33 +81,22 @@ export const TransportRow = memo(function TransportRow({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', flexShrink: 0 }}>
-      <Control
-        label="Previous video"
-        shortcut={controlKeys.previous}
-        icon={icons.previous}
-        color={color}
-        onPress={playback.previous}
-      />
-      <Space weight={1} />
-      <Control
-        label="Rewind 10 seconds"
-        shortcut={controlKeys.rewind}
-        icon={icons.rewind}
-        color={color}
-        onPress={playback.rewind}
-      />
-      <Space weight={2} />
-      <PlayPauseButton kind={kind} color={color} onPress={playback.togglePlay} />
-      <Space weight={2} />
-      <Control
-        label="Forward 10 seconds"
-        shortcut={controlKeys.forward}
-        icon={icons.forward}
-        color={color}
-        onPress={playback.forward}
-      />
-      <Space weight={1} />
-      <Control label="Next video" shortcut={controlKeys.next} icon={icons.next} color={color} onPress={playback.next} />
+      {row.map(([control, spaceAfter]) => (
+        <Fragment key={control}>
+          {control === 'playPause' ? (
+            <PlayPauseButton kind={kind} color={color} onPress={playback.togglePlay} />
+          ) : (
+            <Control
+              label={sideControls[control].label}
+              shortcut={controlKeys[control]}
+              icon={sideControls[control].icon}
+              color={color}
+              onPress={sideControls[control].press(playback)}
+            />
+          )}
+          {spaceAfter > 0 && <div style={{ flex: spaceAfter }} />}
+        </Fragment>
+      ))}
     </Box>
   );
 });

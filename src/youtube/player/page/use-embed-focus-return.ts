@@ -10,6 +10,7 @@ export function useEmbedFocusReturn(enabled: boolean): void {
   useEffect(() => {
     if (!enabled) return;
     let tabbing = false;
+    let handBack: ReturnType<typeof setTimeout> | undefined;
     const onKeyDown = (event: KeyboardEvent) => {
       tabbing = event.key === 'Tab';
     };
@@ -18,7 +19,8 @@ export function useEmbedFocusReturn(enabled: boolean): void {
     };
     const onBlur = () => {
       // The focus can be taken back only once its move into the frame is over.
-      setTimeout(() => {
+      clearTimeout(handBack);
+      handBack = setTimeout(() => {
         const focused = document.activeElement;
         if (!(focused instanceof HTMLIFrameElement) || tabbing) return;
         focused.blur();
@@ -29,6 +31,7 @@ export function useEmbedFocusReturn(enabled: boolean): void {
     document.addEventListener('pointerdown', onPointerDown, true);
     window.addEventListener('blur', onBlur);
     return () => {
+      clearTimeout(handBack);
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('pointerdown', onPointerDown, true);
       window.removeEventListener('blur', onBlur);

@@ -24,6 +24,7 @@ async function openPage(hasPlayer = true) {
   const playback = new PlaybackHolder({
     videos: videos('v', 3),
     startIndex: 0,
+    moreVideos: () => Promise.resolve([]),
     lifecycle: new FakeAppLifecycle(),
     pageOrigin: 'http://127.0.0.1:4201',
   });

@@ -1,6 +1,7 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { YoutubeActivityConfig } from '../../../app/activity-config.ts';
 import { reportError } from '../../../app/report-error.ts';
+import type { PreferencesStore } from '../../../platform/preferences.ts';
 import { systemTimers } from '../../../platform/timers.ts';
 import { useAppServices, usePagePosition } from '../../../ui/app-services.tsx';
 import { useOwnedHolder } from '../../../ui/use-owned-holder.ts';
@@ -12,7 +13,6 @@ import { PlayerNotice } from '../player-notice.ts';
 import { ResumePlayback } from '../features/resume/resume-playback.ts';
 import { ResumeStore } from '../features/resume/resume-store.ts';
 import { SleepTimer } from '../features/sleep-timer/sleep-timer.ts';
-import type { Video } from '../../data/video.ts';
 
 export interface PlayerFeatures {
   readonly speed: PlaybackSpeed;
@@ -24,7 +24,6 @@ export interface PlayerFeatures {
 interface PlayerFeaturesParams {
   readonly playback: PlaybackHolder;
   readonly config: YoutubeActivityConfig;
-  readonly videos: readonly Video[];
   readonly startVideoId: string | null;
   /** Where the first video starts, as the page's address says; null: where it was left. */
   readonly startAtMs: number | null;
@@ -33,17 +32,26 @@ interface PlayerFeaturesParams {
 const now = () => Date.now();
 
 /**
+ * The positions are one list for the whole app, so one store keeps them for every player page:
+ * what one page could not write goes with the next write, and a later page's write never drops it.
+ */
+const resumeStores = new WeakMap<PreferencesStore, ResumeStore>();
+
+function resumeStoreOf(preferences: PreferencesStore): ResumeStore {
+  let store = resumeStores.get(preferences);
+  if (store === undefined) {
+    store = new ResumeStore({ preferences, timers: systemTimers, reportError: (error) => void reportError(error) });
+    resumeStores.set(preferences, store);
+  }
+  return store;
+}
+
+/**
  * What the player page adds to playback, each driven through the playback holder: the speed
  * that sticks, resuming where a video was left, the sleep timer, the notices, the lock-screen
  * controls and an address that follows the video. They start once the page has shown.
  */
-export function usePlayerFeatures({
-  playback,
-  config,
-  videos,
-  startVideoId,
-  startAtMs,
-}: PlayerFeaturesParams): PlayerFeatures {
+export function usePlayerFeatures({ playback, config, startVideoId, startAtMs }: PlayerFeaturesParams): PlayerFeatures {
   const { preferences, lifecycle, mediaSession, navigator } = useAppServices();
   const { key } = usePagePosition();
   const notice = useOwnedHolder(() => new PlayerNotice());
@@ -54,11 +62,7 @@ export function usePlayerFeatures({
     () =>
       new ResumePlayback({
         playback,
-        store: new ResumeStore({
-          preferences,
-          timers: systemTimers,
-          reportError: (error) => void reportError(error),
-        }),
+        store: resumeStoreOf(preferences),
         lifecycle,
         startVideoId,
         startAtMs,
@@ -83,16 +87,18 @@ export function usePlayerFeatures({
     let stop: (() => void) | null = null;
     let left = false;
     mediaSession().then((controls) => {
-      if (!left) stop = followInMediaSession({ playback, speed, controls, videos });
+      if (!left) stop = followInMediaSession({ playback, speed, controls });
     }, reportError);
     return () => {
       left = true;
       stop?.();
     };
-  }, [playback, speed, mediaSession, videos]);
+  }, [playback, speed, mediaSession]);
+  // The address the page was opened with: the first video, at the time asked for, if any.
+  const [opened] = useState(() => ({ videoId: startVideoId, startAtMs }));
   useEffect(
-    () => followInAddress(playback, config.routeId, (address) => navigator.readdress(key, address)),
-    [playback, config.routeId, navigator, key],
+    () => followInAddress(playback, config.routeId, opened, (address) => navigator.readdress(key, address)),
+    [playback, config.routeId, opened, navigator, key],
   );
 
   return useMemo(() => ({ speed, resume, sleep, notice }), [speed, resume, sleep, notice]);

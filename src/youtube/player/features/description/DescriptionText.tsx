@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import { useMemo, useState } from 'react';
-import { reportError } from '../../../../app/report-error.ts';
-import { openExternalUrl } from '../../../../frame/open-external-url.ts';
-import { useAppServices } from '../../../../ui/app-services.tsx';
+import { useOpenLink } from '../../../../frame/use-open-link.ts';
 import { descriptionExcerpt, descriptionStepChars } from './description-excerpt.ts';
 import { splitLinks } from '../../../shared/web-address.ts';
 
@@ -12,7 +10,7 @@ import { splitLinks } from '../../../shared/web-address.ts';
  * A long text is drawn a part at a time, and only the part drawn is searched for addresses.
  */
 export function DescriptionText({ text }: { text: string }) {
-  const { urlLauncher } = useAppServices();
+  const openLink = useOpenLink();
   const [limit, setLimit] = useState(descriptionStepChars);
   const { shown, leftOut } = useMemo(() => descriptionExcerpt(text, limit), [text, limit]);
   const parts = useMemo(() => splitLinks(shown), [shown]);
@@ -30,7 +28,7 @@ export function DescriptionText({ text }: { text: string }) {
               rel="noopener noreferrer"
               onClick={(event) => {
                 event.preventDefault();
-                openExternalUrl(urlLauncher, part.url).catch(reportError);
+                void openLink(part.url);
               }}
             >
               {part.text}

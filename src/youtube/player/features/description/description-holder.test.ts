@@ -1,13 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeConnectivity } from '../../../../platform/fake-connectivity.ts';
+import { FakeTimers } from '../../../../platform/fake-timers.ts';
 import { FakeHttpClient, jsonAnswer, textAnswer } from '../../../../platform/fake-http-client.ts';
 import { NetworkError } from '../../../../platform/http-client.ts';
 import { StateHolder } from '../../../../app/state-holder.ts';
 import { describeCurrentVideo } from './describe-current-video.ts';
-import { DescriptionHolder, type DescriptionState } from './description-holder.ts';
+import { DescriptionHolder, descriptionRetryDelaysMs, type DescriptionState } from './description-holder.ts';
 import type { PlayerConnectionState } from '../../player-connection.ts';
 import { samePlaybackState, type PlaybackState } from '../../playback-state.ts';
 import { apiError, videoResource, videosAnswer } from '../../../testing/data-api-answers.ts';
-import { VideoDetailsClient, videosUrl, type VideoDetails } from '../../../data/video-details-client.ts';
+import {
+  VideoDetailsClient,
+  videosUrl,
+  type VideoDetails,
+  type VideoDetailsSource,
+} from '../../../data/video-details-client.ts';
 import { YoutubeDataError } from '../../../data/youtube-data-error.ts';
 
 const params = { apiOrigin: 'https://www.googleapis.com/', apiKey: 'AIzaSyD-Key' };
@@ -47,6 +54,8 @@ describe('VideoDetailsClient', () => {
   });
 });
 
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
 /** Details answered by the test, in any order. */
 function pendingDetails() {
   const waiting = new Map<string, { resolve: (details: VideoDetails) => void; reject: (error: Error) => void }>();
@@ -64,28 +73,49 @@ function pendingDetails() {
   };
 }
 
+function holderOf(details: { fetchDetails: VideoDetailsSource['fetchDetails'] }) {
+  const connectivity = new FakeConnectivity();
+  const timers = new FakeTimers();
+  const reportFailure = vi.fn();
+  const holder = new DescriptionHolder({ details, connectivity, timers, reportFailure });
+  return { holder, connectivity, timers, reportFailure };
+}
+
 describe('DescriptionHolder', () => {
-  it.each<[string, string | Error, DescriptionState]>([
+  it.each<[string, string | Error, DescriptionState, unknown[]]>([
     [
       'a description',
       'Recorded live in Lisbon.',
       { kind: 'DescriptionLoaded', description: 'Recorded live in Lisbon.' },
+      [],
     ],
-    ['a network failure', new NetworkError('offline'), { kind: 'DescriptionFailed' }],
-    ['a data error', new YoutubeDataError('no video'), { kind: 'DescriptionFailed' }],
-  ])('loads, then shows %s', async (_case, outcome, final) => {
+    ['a network failure, reporting nothing', new NetworkError('offline'), { kind: 'DescriptionFailed' }, []],
+    [
+      'a data error, reporting it',
+      new YoutubeDataError('no video'),
+      { kind: 'DescriptionFailed' },
+      [new YoutubeDataError('no video')],
+    ],
+    [
+      'a fault of the page, reporting it',
+      new TypeError('x is undefined'),
+      { kind: 'DescriptionFailed' },
+      [new TypeError('x is undefined')],
+    ],
+  ])('loads, then shows %s', async (_case, outcome, final, reported) => {
     const details = pendingDetails();
-    const holder = new DescriptionHolder(details.source);
+    const { holder, reportFailure } = holderOf(details.source);
     const seen: DescriptionState[] = [];
     holder.subscribe((state) => seen.push(state));
     void holder.fetch('a1');
     await details.answer('a1', outcome);
     expect(seen).toEqual([{ kind: 'DescriptionLoading' }, final]);
+    expect(reportFailure.mock.calls.flat()).toEqual(reported);
   });
 
   it('shows the latest video’s description when an earlier answer comes late', async () => {
     const details = pendingDetails();
-    const holder = new DescriptionHolder(details.source);
+    const { holder } = holderOf(details.source);
     void holder.fetch('a1');
     await details.answer('a1', 'first');
     void holder.fetch('b2');
@@ -94,6 +124,91 @@ describe('DescriptionHolder', () => {
     await details.answer('c3', 'third');
     await details.answer('b2', new NetworkError('offline'));
     expect(holder.getState()).toEqual({ kind: 'DescriptionLoaded', description: 'third' });
+  });
+
+  it('fetches a description that met no network again when the connection comes back, as long as it fails', async () => {
+    const answers: Array<string | Error> = [
+      new NetworkError('offline'),
+      new NetworkError('not yet'),
+      'Live in Lisbon.',
+    ];
+    const asked: string[] = [];
+    const { holder, connectivity, timers } = holderOf({
+      fetchDetails: (videoId) => {
+        asked.push(videoId);
+        const answer = answers.shift()!;
+        return typeof answer === 'string' ? Promise.resolve({ description: answer }) : Promise.reject(answer);
+      },
+    });
+    const seen: DescriptionState[] = [];
+    holder.subscribe((state) => seen.push(state));
+    await holder.fetch('a1');
+    connectivity.send('none');
+    expect(asked).toEqual(['a1']);
+    connectivity.send('wifi');
+    await settle();
+    expect(timers.delays).toEqual([1_000]);
+    timers.fireAll();
+    await settle();
+    expect(asked).toEqual(['a1', 'a1', 'a1']);
+    // The error icon stays while it is asked for again: no spinner for every try.
+    expect(seen).toEqual([
+      { kind: 'DescriptionLoading' },
+      { kind: 'DescriptionFailed' },
+      { kind: 'DescriptionLoaded', description: 'Live in Lisbon.' },
+    ]);
+    expect(connectivity.listenerCount).toBe(0);
+  });
+
+  it('gives up a few tries after a change, and starts afresh at the next one', async () => {
+    const asked: string[] = [];
+    const { holder, connectivity, timers } = holderOf({
+      fetchDetails: (videoId) => {
+        asked.push(videoId);
+        return Promise.reject(new NetworkError('offline'));
+      },
+    });
+    await holder.fetch('a1');
+    connectivity.send('cellular');
+    const delays: number[] = [];
+    for (let round = 0; round < 10; round++) {
+      await settle();
+      delays.push(...timers.delays);
+      timers.fireAll();
+    }
+    expect(delays).toEqual(descriptionRetryDelaysMs);
+    expect(asked).toHaveLength(2 + descriptionRetryDelaysMs.length);
+    connectivity.send('wifi');
+    await settle();
+    expect(asked).toHaveLength(3 + descriptionRetryDelaysMs.length);
+  });
+
+  it('watches for the latest video only, and no more after a data error or once closed', async () => {
+    const asked: string[] = [];
+    const answers: Error[] = [];
+    const { holder, connectivity } = holderOf({
+      fetchDetails: (videoId) => {
+        asked.push(videoId);
+        return Promise.reject(answers.shift() ?? new NetworkError('offline'));
+      },
+    });
+    await holder.fetch('a1');
+    await holder.fetch('b2');
+    expect(connectivity.listenerCount).toBe(1);
+    connectivity.send('wifi');
+    await settle();
+    expect(asked).toEqual(['a1', 'b2', 'b2']);
+
+    holder.close();
+    expect(connectivity.listenerCount).toBe(0);
+
+    const next = holderOf({ fetchDetails: () => Promise.reject(answers.shift() ?? new NetworkError('offline')) });
+    await next.holder.fetch('a1');
+    answers.push(new YoutubeDataError('quota'));
+    next.connectivity.send('wifi');
+    await settle();
+    expect([next.connectivity.listenerCount, next.timers.delays]).toEqual([0, []]);
+    expect(next.reportFailure).toHaveBeenCalledExactlyOnceWith(new YoutubeDataError('quota'));
   });
 });
 
@@ -115,6 +230,7 @@ const playing = (videoId: string | null, title = 'Amber Skies'): PlaybackState =
   positionMs: 0,
   bufferedMs: 0,
   index: null,
+  playbackRate: null,
 });
 
 class ConnectionStates extends StateHolder<PlayerConnectionState> {
@@ -130,7 +246,7 @@ function describing(
   answer: (videoId: string) => Promise<VideoDetails> = (videoId) => Promise.resolve({ description: videoId }),
 ) {
   const asked: string[] = [];
-  const description = new DescriptionHolder({
+  const { holder: description } = holderOf({
     fetchDetails: (videoId) => {
       asked.push(videoId);
       return answer(videoId);

@@ -13,6 +13,7 @@ function follow() {
   const playback = new PlaybackHolder({
     videos: list,
     startIndex: 1,
+    moreVideos: () => Promise.resolve([]),
     lifecycle: new FakeAppLifecycle(),
     pageOrigin: 'http://127.0.0.1',
   });
@@ -20,7 +21,7 @@ function follow() {
   playback.attach(player);
   const speed = new PlaybackSpeed({ playback, preferences: new MemoryPreferences(), reportError: () => undefined });
   const controls = new FakeMediaSessionControls();
-  const stop = followInMediaSession({ playback, speed, controls, videos: list });
+  const stop = followInMediaSession({ playback, speed, controls });
   const report = (status: 'playing' | 'paused', title: string | null) =>
     player.report({
       status,
@@ -30,6 +31,7 @@ function follow() {
       videoId: 'v1',
       title,
       author: null,
+      playbackRate: 1,
     });
   return { player, controls, stop, report };
 }
@@ -53,8 +55,8 @@ describe('followInMediaSession', () => {
   it.each([
     ['play', {}, [['play']]],
     ['pause', {}, [['pause']]],
-    ['nexttrack', {}, [['next']]],
-    ['previoustrack', {}, [['previous']]],
+    ['nexttrack', {}, [['loadVideo', 'v2', 0]]],
+    ['previoustrack', {}, [['loadVideo', 'v0', 0]]],
     ['seekto', { seekTimeMs: 100_500 }, [['seekTo', 100, true], ['play']]],
     ['seekbackward', {}, [['seekTo', 32, true], ['play']]],
     ['seekforward', { seekOffsetMs: 30_000 }, [['seekTo', 72, true], ['play']]],

@@ -1,14 +1,15 @@
 import type { MediaSessionControls } from '../../../../platform/media-session-controls.ts';
 import { skipMs, type PlaybackHolder } from '../../playback-holder.ts';
 import type { PlaybackSpeed } from '../../playback-speed.ts';
-import type { Video } from '../../../data/video.ts';
 
 export interface MediaSessionSyncParams {
-  readonly playback: Pick<PlaybackHolder, 'getState' | 'subscribe' | 'play' | 'pause' | 'next' | 'previous' | 'seekTo'>;
+  /** The playback, and its queue for the thumbnail and for names the player has not given yet. */
+  readonly playback: Pick<
+    PlaybackHolder,
+    'getState' | 'subscribe' | 'play' | 'pause' | 'next' | 'previous' | 'seekTo' | 'order'
+  >;
   readonly speed: Pick<PlaybackSpeed, 'getState' | 'subscribe'>;
   readonly controls: MediaSessionControls;
-  /** The page's list, for the thumbnail and for names the player has not given yet. */
-  readonly videos: readonly Video[];
 }
 
 /**
@@ -16,7 +17,7 @@ export interface MediaSessionSyncParams {
  * (title, channel, thumbnail), whether it plays, where it is; and answers their buttons with the
  * player's own operations. The returned stop clears them.
  */
-export function followInMediaSession({ playback, speed, controls, videos }: MediaSessionSyncParams): () => void {
+export function followInMediaSession({ playback, speed, controls }: MediaSessionSyncParams): () => void {
   let shownMetadata = '';
   const positionMs = () => {
     const state = playback.getState();
@@ -28,7 +29,7 @@ export function followInMediaSession({ playback, speed, controls, videos }: Medi
       controls.setPlaybackState('none');
       return;
     }
-    const row = state.index === null ? undefined : videos[state.index];
+    const row = state.index === null ? undefined : playback.order.getState().entries[state.index]?.video;
     const metadata = {
       title: state.title ?? row?.title ?? '',
       artist: state.author ?? row?.channelTitle ?? '',

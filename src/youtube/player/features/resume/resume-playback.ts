@@ -27,12 +27,14 @@ export interface ResumeState {
 
 /**
  * Reopens each video where it was left, and notes where it is as it plays: on every video the
- * player names, and on leaving the page or the app. Until the player has got to where the video
+ * player names, and on leaving the page or the app (hidden, closed or frozen). Until the player has got to where the video
  * was left, its reports of the beginning are not taken for the place to remember.
  */
 export class ResumePlayback extends StateHolder<ResumeState> {
   private currentVideoId: string | null = null;
   private arrivedBefore = false;
+  /** Where to take the current video, once the player has it (it reports its duration). */
+  private pending: { readonly targetMs: number; readonly fromAddress: boolean } | null = null;
   private awaiting: { readonly targetMs: number; readonly sinceMs: number } | null = null;
 
   constructor(private readonly params: ResumePlaybackParams) {
@@ -54,9 +56,7 @@ export class ResumePlayback extends StateHolder<ResumeState> {
       }
       this.follow(state);
     });
-    const stopLifecycle = lifecycle.onChange((change) => {
-      if (change === 'paused') void store.flush();
-    });
+    const stopLifecycle = lifecycle.onLeave(() => void store.flush());
     return () => {
       stopped = true;
       stopFollowing?.();
@@ -68,6 +68,7 @@ export class ResumePlayback extends StateHolder<ResumeState> {
   /** "Start over": the current video plays from its beginning and is no longer remembered. */
   startOver(): void {
     if (this.currentVideoId !== null) this.params.store.forget(this.currentVideoId);
+    this.pending = null;
     this.awaiting = null;
     this.emit({ resumeAtMs: null });
     this.params.playback.seekTo(0);
@@ -76,6 +77,10 @@ export class ResumePlayback extends StateHolder<ResumeState> {
   private follow(state: PlaybackState): void {
     if (state.kind === 'PlaybackUnknown' || state.videoId === null) return;
     if (state.videoId !== this.currentVideoId) this.arrive(state.videoId);
+    if (this.pending !== null) {
+      if (state.durationMs > 0) this.takeTo(state.videoId, this.pending, state.durationMs);
+      return;
+    }
     const awaiting = this.awaiting;
     if (awaiting !== null) {
       const there = state.positionMs >= awaiting.targetMs - arrivedWithinMs;
@@ -92,7 +97,24 @@ export class ResumePlayback extends StateHolder<ResumeState> {
     this.arrivedBefore = true;
     this.currentVideoId = videoId;
     this.awaiting = null;
-    const targetMs = this.targetFor(videoId, first && videoId === this.params.startVideoId);
+    const opening = first && videoId === this.params.startVideoId;
+    const targetMs = this.targetFor(videoId, opening);
+    this.pending = targetMs === null ? null : { targetMs, fromAddress: opening && this.params.startAtMs !== null };
+    this.emit({ resumeAtMs: targetMs });
+  }
+
+  /**
+   * Takes the video to where it is to start, now that the player has it. A time from the address
+   * at or past the video's end would end it at once: the video starts as if none had been given.
+   */
+  private takeTo(
+    videoId: string,
+    pending: { readonly targetMs: number; readonly fromAddress: boolean },
+    durationMs: number,
+  ): void {
+    this.pending = null;
+    const targetMs =
+      pending.fromAddress && pending.targetMs >= durationMs ? this.targetFor(videoId, false) : pending.targetMs;
     if (targetMs === null) {
       this.emit({ resumeAtMs: null });
       return;

@@ -105,15 +105,96 @@ describe('ResumeStore', () => {
   it.each([
     ['not JSON', '{'],
     ['not a list', { a: 1 }],
-    ['an entry without a position', [['a']]],
-    ['a negative position', [['a', -5]]],
-  ])('reports stored positions that are %s and starts afresh', async (_, stored) => {
+  ])('reports stored positions that are %s once, and writes afresh over them', async (_, stored) => {
     const { store, reportError, written } = openStore(stored);
     await store.load();
     expect(reportError).toHaveBeenCalledOnce();
-    expect(store.positionOf('a')).toBeNull();
     store.note('c', 40_000, durationMs);
     await store.flush();
     expect(written()).toEqual([['c', 40_000]]);
+  });
+
+  it('skips and reports the entries it cannot read, keeps the others, and stores them mended', async () => {
+    const { store, reportError, written } = openStore([
+      ['a', 40_000],
+      ['b'],
+      ['c', -5],
+      ['d', 1.5],
+      [7, 50_000],
+      ['e', 60_000, 'more'],
+      ['f', 70_000],
+    ]);
+    await store.load();
+    expect([store.positionOf('a'), store.positionOf('f'), store.positionOf('b')]).toEqual([40_000, 70_000, null]);
+    expect(reportError).toHaveBeenCalledExactlyOnceWith(
+      new Error(`Preference "${resumePositionsKey}" holds 5 of 7 entries that are not [video id, position]`),
+    );
+    // Written without waiting for a change of its own, so the next visit finds nothing to report.
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(written()).toEqual([
+      ['a', 40_000],
+      ['f', 70_000],
+    ]);
+  });
+
+  it('after a failed read writes nothing, and merges with what is stored once a later read succeeds', async () => {
+    const { store, preferences, reportError, written } = openStore([['a', 40_000]]);
+    preferences.failWith = new Error('storage is busy');
+    await store.load();
+    store.note('b', 50_000, durationMs);
+    store.forget('a');
+    store.note('c', 60_000, durationMs);
+    await store.flush();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(written()).toEqual([['a', 40_000]]);
+    expect(reportError).toHaveBeenCalledExactlyOnceWith(new Error('storage is busy'));
+
+    preferences.failWith = null;
+    await store.flush();
+    expect(written()).toEqual([
+      ['b', 50_000],
+      ['c', 60_000],
+    ]);
+  });
+
+  it('writes again what a failed write left, at the next write, and reports the failure once', async () => {
+    const { store, preferences, reportError, written } = openStore();
+    await store.load();
+    const set = vi.spyOn(preferences, 'set').mockRejectedValueOnce(new Error('quota exceeded'));
+    store.note('a', 40_000, durationMs);
+    await store.flush();
+    expect(written()).toBeNull();
+    set.mockRejectedValueOnce(new Error('quota exceeded'));
+    await store.flush();
+    expect(written()).toBeNull();
+    await store.flush();
+    expect(written()).toEqual([['a', 40_000]]);
+    expect(reportError).toHaveBeenCalledExactlyOnceWith(new Error('quota exceeded'));
+    await store.flush();
+    expect(set).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps a change made while a write is on its way for the next one', async () => {
+    const { store, preferences, written } = openStore();
+    await store.load();
+    store.note('a', 40_000, durationMs);
+    let finish = () => undefined as void;
+    vi.spyOn(preferences, 'set').mockImplementationOnce(
+      (key, value) =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            preferences.values.set(key, value);
+            resolve();
+          };
+        }),
+    );
+    const first = store.flush();
+    await vi.advanceTimersByTimeAsync(0);
+    store.note('a', 41_000, durationMs);
+    finish();
+    await first;
+    expect(written()).toEqual([['a', 40_000]]);
+    await store.flush();
+    expect(written()).toEqual([['a', 41_000]]);
   });
 });

@@ -14,6 +14,7 @@ const playing: PlaybackState = {
   positionMs: 95_400,
   bufferedMs: 0,
   index: 2,
+  playbackRate: 1,
 };
 
 function share(outcome: ShareOutcome, publicAddressOf: ((path: string) => string) | null) {

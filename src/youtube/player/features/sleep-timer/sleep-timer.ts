@@ -20,12 +20,6 @@ const sameSleepTimerState = (a: SleepTimerState, b: SleepTimerState) =>
   (a.kind !== 'SleepTimerCounting' ||
     (b.kind === 'SleepTimerCounting' && a.endsAtMs === b.endsAtMs && a.remainingMs === b.remainingMs));
 
-/**
- * After the end of a video the player moves on to the next by itself; a video it starts within
- * this long of the timer running out there is paused too.
- */
-const followerWithinMs = 5_000;
-
 export interface SleepTimerParams {
   readonly playback: Pick<PlaybackHolder, 'getState' | 'subscribe' | 'pause'>;
   readonly lifecycle: AppLifecycle;
@@ -37,14 +31,13 @@ export interface SleepTimerParams {
 }
 
 /**
- * Pauses the video after a chosen time or at the end of the video playing. A new choice replaces
- * the running one; "off" cancels it. The time is wall-clock time: a timer that ran out while the
- * app was in the background fires as soon as the app is back.
+ * Pauses the video after a chosen time or at the end of the video playing (a pause at the end
+ * keeps the next video from playing: it is shown, paused). A new choice replaces the running
+ * one; "off" cancels it. The time is wall-clock time: a timer that ran out while the app was in
+ * the background fires as soon as the app is back.
  */
 export class SleepTimer extends StateHolder<SleepTimerState> {
   private tick: TimerHandle | null = null;
-  /** Until when a video the player starts by itself, after the timer ran out at an end, is paused. */
-  private pauseFollowerUntil = 0;
 
   constructor(private readonly params: SleepTimerParams) {
     super({ kind: 'SleepTimerOff' }, sameSleepTimerState);
@@ -67,7 +60,6 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
 
   choose(choice: SleepTimerChoice): void {
     this.cancelTick();
-    this.pauseFollowerUntil = 0;
     switch (choice.kind) {
       case 'off':
         return this.emit({ kind: 'SleepTimerOff' });
@@ -103,17 +95,8 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
   }
 
   private follow(): void {
-    const kind = this.params.playback.getState().kind;
-    if (this.getState().kind === 'SleepTimerEndOfVideo' && kind === 'PlaybackEnded') {
-      this.pauseFollowerUntil = this.params.now() + followerWithinMs;
-      this.fire();
-      return;
-    }
-    const starting = kind === 'PlaybackPlaying' || kind === 'PlaybackBuffering';
-    if (starting && this.params.now() < this.pauseFollowerUntil) {
-      this.pauseFollowerUntil = 0;
-      this.params.playback.pause();
-    }
+    const ended = this.params.playback.getState().kind === 'PlaybackEnded';
+    if (ended && this.getState().kind === 'SleepTimerEndOfVideo') this.fire();
   }
 
   private fire(): void {

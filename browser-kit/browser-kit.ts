@@ -1,7 +1,26 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import type { SentryEvent } from '../sandbox/sentry-ingest';
+/**
+ * What the browser tests and the benchmarks both need of a browser: Chromium launched with this
+ * machine's switches, the app opened as a phone opens it, and the moves a person makes on it.
+ */
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-export type { SentryEvent };
+/** Routes of the two manifests the tests and benchmarks build, as the builder named them. */
+export const velmora = {
+  dashboard: '/dashboard_1623778204_7f817e650b',
+  youtube: '/youtube_1623778586_dceaff0385',
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=com.apps.velmorasongs',
+} as const;
+
+export const fixture = {
+  dashboard: '/dashboard_1700000000_0a1b2c3d4e',
+  liveSessions: '/youtube_1700000100_1111111111',
+  acousticCovers: '/youtube_1700000200_2222222222',
+  coverStories: '/youtube_1700000300_3333333333',
+  helpUrl: 'https://help.example.com/fixture',
+  developerUrl: 'https://developer.example.com/',
+} as const;
+
+export const aboutRoute = '/about';
 
 const viewports = {
   phone: { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 },
@@ -125,33 +144,42 @@ export function offSandboxRequests(page: Page): readonly string[] {
   return troubleFor(page).offSandboxRequests;
 }
 
-const eventsEndpoint = (sandboxUrl: string) => new URL('/__sandbox/sentry/events', sandboxUrl);
-
-export async function sentryEvents(sandboxUrl: string): Promise<SentryEvent[]> {
-  const response = await fetch(eventsEndpoint(sandboxUrl));
-  if (!response.ok) throw new Error(`sandbox answered ${response.status} for Sentry events`);
-  return (await response.json()) as SentryEvent[];
+/** The visible page of the stack; the ones under it are hidden from users and assistive tech. */
+export function topPage(page: Page): Locator {
+  return page.locator('.app-page[aria-hidden="false"]');
 }
 
-export async function clearSentryEvents(sandboxUrl: string): Promise<void> {
-  const response = await fetch(eventsEndpoint(sandboxUrl), { method: 'DELETE' });
-  if (!response.ok) throw new Error(`sandbox answered ${response.status} to clearing Sentry events`);
+/** The video list of the page on top. */
+export function videoList(page: Page): Locator {
+  return topPage(page).getByRole('list', { name: 'Videos' });
 }
 
-/** Resolves with the received events that match, once there is at least one. */
-export async function waitForSentryEvents(
-  sandboxUrl: string,
-  predicate: (event: SentryEvent) => boolean,
-  timeoutMs = 10_000,
-): Promise<SentryEvent[]> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const events = await sentryEvents(sandboxUrl);
-    const matching = events.filter(predicate);
-    if (matching.length > 0) return matching;
-    if (Date.now() >= deadline) {
-      throw new Error(`no matching Sentry event within ${timeoutMs} ms; received: ${JSON.stringify(events)}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+/** A finger pulling the list down from near its top, as on a phone. */
+export async function touchPull(page: Page, distance = 220): Promise<void> {
+  const box = await videoList(page).boundingBox();
+  if (box === null) throw new Error('the video list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 12 }],
+    });
   }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The same pull dragged with a mouse. */
+export async function mousePull(page: Page, distance = 220): Promise<void> {
+  const box = await videoList(page).boundingBox();
+  if (box === null) throw new Error('the video list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 12 });
+  await page.mouse.up();
 }

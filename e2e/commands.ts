@@ -1,0 +1,62 @@
+/** The project's commands run as an author runs them: `npm run NAME -- ARGS`, in a process of its own. */
+import { spawn, type ChildProcess } from 'node:child_process';
+
+export interface CommandRun {
+  readonly code: number | null;
+  readonly output: string;
+}
+
+function started(script: string, args: readonly string[], env: NodeJS.ProcessEnv): ChildProcess {
+  // A process group of its own, so that stopping it stops npm's children too.
+  return spawn('npm', ['run', '--silent', script, '--', ...args], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+}
+
+/** Runs `npm run script -- args` to its end. */
+export function runCommand(script: string, args: readonly string[], env: NodeJS.ProcessEnv = {}): Promise<CommandRun> {
+  const child = started(script, args, env);
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', (code) => resolve({ code, output }));
+  });
+}
+
+export interface RunningCommand {
+  /** Everything it has printed so far. */
+  readonly output: () => string;
+  readonly stop: () => Promise<void>;
+}
+
+/** Starts a command that serves until stopped, once it has printed a line matching `ready`. */
+export function startCommand(
+  script: string,
+  args: readonly string[],
+  ready: RegExp,
+  env: NodeJS.ProcessEnv = {},
+): Promise<RunningCommand> {
+  const child = started(script, args, env);
+  let output = '';
+  const exited = new Promise<void>((resolve) => child.once('close', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode === null && child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+    await exited;
+  };
+  return new Promise((resolve, reject) => {
+    const listen = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (ready.test(output)) resolve({ output: () => output, stop });
+    };
+    child.stdout?.on('data', listen);
+    child.stderr?.on('data', listen);
+    child.once('error', reject);
+    child.once('close', (code) =>
+      reject(new Error(`npm run ${script} ended (${code}) before it was ready:\n${output}`)),
+    );
+  });
+}
