@@ -39,8 +39,9 @@ function run(script: string, args: readonly string[], env: Record<string, string
 
 const invalid = `App Manifest ${nameless} is invalid:\n  appName: required`;
 
-describe('a mistake of the maker’s ends a command with plain lines', () => {
-  test.concurrent.each<[string, string, string[], Record<string, string>, string]>([
+// One command at a time: each starts Node and its compiler, which a loaded machine feels.
+describe('a mistake of the maker’s ends a command with plain lines', { timeout: 60_000 }, () => {
+  test.each<[string, string, string[], Record<string, string>, string]>([
     ['build, an unknown option', 'scripts/build/build.ts', ['--manifets', nameless], {}, "Unknown option '--manifets'"],
     ['build, a manifest missing a key', 'scripts/build/build.ts', ['--manifest', nameless], {}, invalid],
     [
