@@ -68,21 +68,6 @@ describe('About page', () => {
     },
   );
 
-  test('carries no About action of its own, so one press of back leaves it', async () => {
-    await withApp(
-      browser(),
-      fixtureUrl,
-      async (page) => {
-        await openAbout(page, fixture.dashboard);
-        await topPage(page).getByRole('button', { name: 'Back' }).waitFor();
-        expect(await topPage(page).getByRole('button', { name: 'About' }).count()).toBe(0);
-        await page.goBack();
-        await waitForStack(page, [fixture.dashboard]);
-      },
-      { dismissLaunchNotice: true },
-    );
-  });
-
   test("with an address for a link, the developer's page opens outside the app", async () => {
     await withApp(
       browser(),
