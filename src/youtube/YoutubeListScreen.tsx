@@ -19,6 +19,7 @@
 import { useMemo } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { ActivityScreenFrame } from '../frame/ActivityScreenFrame.tsx';
+import { FramedScreenLoad } from '../frame/FramedScreenLoad.tsx';
 import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import type { Video } from './data/video.ts';
 import { VideoListPage, type PlayerPages } from './list/VideoListPage.tsx';
@@ -39,13 +40,15 @@ export function YoutubeListScreen({ config }: { config: YoutubeActivityConfig })
           moreVideos: () => Promise<readonly Video[]>,
         ) =>
         () => (
-          <VideoPlayerScreen
-            config={config}
-            videos={videos}
-            index={index}
-            moreVideos={moreVideos}
-            startAtMs={startAtMs}
-          />
+          <FramedScreenLoad config={config}>
+            <VideoPlayerScreen
+              config={config}
+              videos={videos}
+              index={index}
+              moreVideos={moreVideos}
+              startAtMs={startAtMs}
+            />
+          </FramedScreenLoad>
         ),
       preload: () => VideoPlayerScreen.preload(),
     }),
