@@ -1,6 +1,7 @@
 import path from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
+import { homeBarColour } from '../android/system-bars.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestData } from '../../src/app/manifest-schema.ts';
 import { keepFilesMessage, webAppManifestFile } from '../../src/app/service-worker.ts';
@@ -36,13 +37,7 @@ export function hexColour(argb: string): string {
 
 /** The home screen's bar colour: the colour the system draws around the app. */
 export function themeColourOf(manifest: ManifestData): string {
-  const home = manifest.activities.find((activity) => activity.routeId === manifest.homeRoute);
-  const themeName = home?.theme ?? null;
-  const barColour =
-    themeName !== null && Object.hasOwn(manifest.activityThemes, themeName)
-      ? manifest.activityThemes[themeName]?.appBar.backgroundColor
-      : undefined;
-  return hexColour(barColour ?? manifest.defaultTheme.colorScheme.primary);
+  return hexColour(homeBarColour(manifest));
 }
 
 /** The worker's cache of build files the app has used: hashed, so never stale. */
@@ -167,7 +162,8 @@ export function webAppPlugins(options: { manifestFile: string }): Plugin[] {
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      orientation: 'portrait',
+      // Free to turn: the player has a layout for a phone held sideways.
+      orientation: 'any',
       theme_color: themeColourOf(data),
       background_color: hexColour(data.defaultTheme.colorScheme.background),
       icons: iconFiles
