@@ -3,6 +3,7 @@ import { describe, expect, inject, test } from 'vitest';
 import {
   adDialog,
   adsProbe,
+  closeAd,
   openDashboardAfterAd,
   openDashboardWithoutAd,
   plantFault,
@@ -10,7 +11,7 @@ import {
   type AdsPrepareOptions,
   type AdsProbe,
 } from './ads';
-import { sharedBrowser, stackOf, waitForStack, withApp } from './app';
+import { sharedBrowser, stackOf, stopClock, waitForStack, withApp } from './app';
 import type { TestAdNetworkFaults } from '../src/platform/test-ad-network';
 import { fixture } from '../browser-kit/browser-kit';
 
@@ -53,12 +54,21 @@ describe('interstitials on the fixture', () => {
 
       await openDashboardWithoutAd(page, fixture.dashboard);
       await ads.waitForLines(loaded, 2);
-      expect(await openDashboardAfterAd(page, fixture.dashboard)).toContain(unitA);
+      // The clock stands still from the show request on, so that the spacing counts from a known
+      // moment however long a loaded machine takes over the ad.
+      await stopClock(page);
+      const before = await stackOf(page);
+      await tapDashboardAction(page);
+      await page.clock.runFor(1);
+      expect(await adDialog(page).innerText()).toContain(unitA);
+      await closeAd(page);
+      await waitForStack(page, [...before, fixture.dashboard]);
       expect(ads.count('InterstitialAdResult.DISMISSED')).toBe(1);
 
       // Within the minute after the show request: no ad, however often.
       await page.clock.fastForward(59_000);
       await openDashboardWithoutAd(page, fixture.dashboard);
+      await page.clock.resume();
       await page.clock.fastForward(1_000);
       expect(await openDashboardAfterAd(page, fixture.dashboard)).toContain(unitB);
     });

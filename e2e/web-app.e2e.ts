@@ -79,9 +79,16 @@ describe('the installable web app', () => {
         name: string;
         theme_color: string;
         background_color: string;
+        orientation: string;
         icons: Array<{ src: string; sizes: string }>;
       };
-      expect(manifest).toMatchObject({ name: '"Velmora Songs"', theme_color: '#61111a', background_color: '#f1f7f5' });
+      // Not locked upright: installed, the player's layout for a phone held sideways shows too.
+      expect(manifest).toMatchObject({
+        name: '"Velmora Songs"',
+        theme_color: '#61111a',
+        background_color: '#f1f7f5',
+        orientation: 'any',
+      });
       expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
       for (const icon of manifest.icons) {
         const answer = await page.request.get(new URL(icon.src, url).href);

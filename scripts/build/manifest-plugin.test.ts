@@ -59,9 +59,10 @@ describe('loadManifest', () => {
     );
     expect(() => loadManifest(file, { strictContrast: true })).toThrow(
       new ManifestError(
-        [`App Manifest ${file} is invalid:`, ...lines.map((line) => `  ${line.slice(`${file}: warning: `.length)}`)].join(
-          '\n',
-        ),
+        [
+          `App Manifest ${file} is invalid:`,
+          ...lines.map((line) => `  ${line.slice(`${file}: warning: `.length)}`),
+        ].join('\n'),
       ),
     );
   });

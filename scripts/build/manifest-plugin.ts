@@ -84,7 +84,11 @@ export function appManifestPlugin(options: { file: string; strictContrast?: bool
   // Named as the author typed it, in the warnings.
   const shownFile = path.relative(process.cwd(), file);
   const manifest = () =>
-    (data ??= loadManifest(shownFile, { checkPictures: true, strictContrast: options.strictContrast, onWarning: warn }));
+    (data ??= loadManifest(shownFile, {
+      checkPictures: true,
+      strictContrast: options.strictContrast,
+      onWarning: warn,
+    }));
   return {
     name: 'app-manifest',
     configResolved(config) {

@@ -30,6 +30,7 @@ import { OpenOverlays } from '../ui/open-overlays.ts';
 import { AppNotice } from '../ui/app-notice.ts';
 import { openingRouteOf, takeOverRoot } from '../ui/take-over-root.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
+import { admobUnitLookup } from '../app/ad-network-settings.ts';
 import { AnalyticsConsent } from '../app/analytics-consent.ts';
 import { AnswersAhead } from '../app/answers-ahead.ts';
 import { appElement } from './app-element.tsx';
@@ -51,6 +52,11 @@ const crashReporter = deferredCrashReporter({
 });
 window.addEventListener('online', () => crashReporter.load());
 registerFonts();
+// The Android shell's own parts load there only, and stay out of the web app's start.
+const androidShell = Capacitor.isNativePlatform() ? import('./android-shell.ts') : null;
+androidShell
+  ?.then(({ matchNavigationBar }) => matchNavigationBar(manifestData.defaultTheme.colorScheme.background))
+  .catch((error: unknown) => void reportError(error));
 const hub = new NavigationHub();
 const http = fetchHttpClient();
 const lifecycle = capacitorAppLifecycle();
@@ -66,7 +72,10 @@ const ratePrompt = createRatePrompt({
 });
 const bannerManager = new BannerManager();
 let network: AdNetwork | undefined;
-const adNetwork = () => (network ??= adNetworkFor(deploymentSettings.adNetwork));
+const adNetwork = () =>
+  (network ??= adNetworkFor(deploymentSettings.adNetwork, {
+    admobUnitOf: admobUnitLookup(deploymentSettings, manifestData),
+  }));
 // The player's code loads with the first player; one instance keeps the loaded API for the next.
 let iframePlayers: Promise<EmbeddedPlayers> | undefined;
 const loadIframePlayers = () =>
@@ -92,10 +101,24 @@ const shareSheet: ShareSheet = {
           .share(content)
       : (await import('../platform/web-share-sheet.ts')).webShareSheet().share(content),
 };
-// Inside the native shell the app's pages live on the device: no address of theirs opens elsewhere.
-const publicAddressOf = Capacitor.isNativePlatform()
-  ? null
-  : (path: string) => new URL(`${import.meta.env.BASE_URL}${path.slice(1)}`, window.location.origin).href;
+// Inside the native shell the app's pages live on the device: their public addresses are those of
+// the web build, when the deployment names its origin (which the app then opens as App Links).
+const publicOrigin = Capacitor.isNativePlatform() ? deploymentSettings.webOrigin : window.location.origin;
+const publicAddressOf =
+  publicOrigin === ''
+    ? null
+    : (path: string) => new URL(`${import.meta.env.BASE_URL}${path.slice(1)}`, publicOrigin).href;
+// The page a launch link names becomes the page's address before the navigator reads it; should
+// that fail, the app starts at home all the same.
+const appLinksFollowed = (
+  androidShell?.then(({ followLinks }) =>
+    followLinks({
+      webOrigin: deploymentSettings.webOrigin,
+      basePath: import.meta.env.BASE_URL,
+      onError: (error) => void reportError(error),
+    }),
+  ) ?? Promise.resolve()
+).catch((error: unknown) => void reportError(error));
 
 function showRootApp(manifest: AppManifest): void {
   const navigator: AppNavigator = new Navigator<PageContent>({
@@ -192,7 +215,7 @@ systemTimers.setTimeout(
         return consent;
       },
       sendAnalyticsUserId: (manifest) => sendAnalyticsUserId(manifest, capacitorAnalyticsBridge()),
-      showRootApp: (shown) => systemTimers.setTimeout(() => showRootApp(shown), 0),
+      showRootApp: (shown) => void appLinksFollowed.then(() => systemTimers.setTimeout(() => showRootApp(shown), 0)),
     }),
   0,
 );

@@ -10,6 +10,16 @@ import { codeDeadlineMs, CodeLoadError, type CodeLoading } from './code-loading.
  */
 export const LoadAttemptContext = createContext<object>({});
 
+/**
+ * A promise marked as React marks those it has seen settle: `use` reads a fulfilled one at once,
+ * without suspending, however it came to be fulfilled.
+ */
+type ReadablePromise<T> = Promise<T> & { status: 'fulfilled'; value: T };
+
+function fulfilled<T>(value: T): ReadablePromise<T> {
+  return Object.assign(Promise.resolve(value), { status: 'fulfilled' as const, value });
+}
+
 /** What the app lends a load that a page waits on: what becomes of a failure, and the connection. */
 interface Waiter {
   readonly codeLoading: CodeLoading;
@@ -62,7 +72,7 @@ export function retryableLazy<P extends object>(
 ): RetryableLazy<P> {
   let loading: Loading<P> | undefined;
   /** The component, once its code has arrived, whichever try brought it. */
-  let arrived: ComponentType<P> | undefined;
+  let arrived: ReadablePromise<ComponentType<P>> | undefined;
 
   const request = (): Promise<ComponentType<P>> => {
     let deadline: TimerHandle | undefined;
@@ -70,7 +80,7 @@ export function retryableLazy<P extends object>(
       deadline = timers.setTimeout(() => reject(new CodeLoadError('late')), deadlineMs);
     });
     const arriving = load()
-      .then((component) => (arrived = component))
+      .then((component) => (arrived = fulfilled(component)).value)
       .finally(() => timers.clearTimeout(deadline!));
     return Promise.race([arriving, giveUp]);
   };
@@ -88,7 +98,7 @@ export function retryableLazy<P extends object>(
   };
 
   const componentFor = (attempt: object, waiter: Waiter | null): Promise<ComponentType<P>> => {
-    if (arrived !== undefined) return Promise.resolve(arrived);
+    if (arrived !== undefined) return arrived;
     if (loading === undefined || (loading.failed && loading.attempt !== attempt)) {
       const wasKept = loading?.kept === true;
       // No fetch ahead gets past what the browser holds on to; only a page's try can, by a reload.
@@ -117,10 +127,12 @@ export function retryableLazy<P extends object>(
     return loading.component;
   };
 
+  // `use` on every draw, the arrived code's too: a draw that suspended must call it again once it
+  // resumes, or React warns that the component stopped calling it.
   function RetryableLazy(props: P) {
     const attempt = useContext(LoadAttemptContext);
     const services = useAppServicesIfAny();
-    const Component = arrived ?? use(componentFor(attempt, services));
+    const Component = use(componentFor(attempt, services));
     return <Component {...props} />;
   }
   RetryableLazy.preload = () => componentFor({}, null).then(() => undefined);
