@@ -12,12 +12,12 @@ import { PlayerNoticeView } from './PlayerNoticeView.tsx';
 import { shareVideo } from '../features/share/share-video.ts';
 import { SleepTimerDialog } from '../features/sleep-timer/SleepTimerDialog.tsx';
 import { useEmbedFocusReturn } from './use-embed-focus-return.ts';
-import type { PlayerFeatures } from './use-player-features.ts';
+import type { PlayerSession } from './player-session.ts';
 import { usePlayerKeys } from '../features/keys/use-player-keys.ts';
 
 interface PlayerExtrasProps {
   readonly playback: PlaybackHolder;
-  readonly features: PlayerFeatures;
+  readonly features: Pick<PlayerSession, 'speed' | 'resume' | 'sleep' | 'notice' | 'modes'>;
   readonly config: YoutubeActivityConfig;
   readonly openedVideoId: string | null;
   /** The title of the video shown, for a share. */
