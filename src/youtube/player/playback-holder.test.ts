@@ -483,7 +483,7 @@ describe('PlaybackHolder queue edits', () => {
     expect(player.takeCalls()).toEqual([['loadVideo', 'b', 0]]);
   });
 
-  it('moves, removes and clears what comes next; with nothing next the queue starts over', async () => {
+  it('moves, removes and clears what comes next; with nothing next the queue starts over', () => {
     const { holder, player, pages } = openPlayback(5, 1);
     player.report(report({ videoId: 'v1' }));
     const keyOf = (videoId: string) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Video } from '../data/video.ts';
 import { videos } from '../testing/fake-playlist.ts';
-import { PlaybackQueue } from './playback-queue.ts';
+import { PlaybackQueue, type QueueParts } from './playback-queue.ts';
 
 type Operation = (queue: PlaybackQueue) => PlaybackQueue | null;
 
@@ -218,7 +218,7 @@ describe('PlaybackQueue', () => {
       .addedToQueue(a)
       .shuffled(() => 0.5)
       .next()!;
-    const restored = PlaybackQueue.fromParts(JSON.parse(JSON.stringify(queue.parts())))!;
+    const restored = PlaybackQueue.fromParts(JSON.parse(JSON.stringify(queue.parts())) as QueueParts)!;
     expect(ids(restored)).toEqual(ids(queue));
     expect(restored.position).toBe(queue.position);
     expect(restored.listReach).toBe(5);

@@ -30,7 +30,7 @@ export function PlayerDock({ config, sessions }: { config: YoutubeActivityConfig
   const services = useAppServices();
   const { isTop } = usePagePosition();
   const [made] = useState(() =>
-    sessions.take((opening) => new PlayerSession({ config, opening, services, onEvicted: () => sessions.drop(made!) })),
+    sessions.take((opening) => new PlayerSession({ config, opening, services, onEvicted: sessions.drop })),
   );
   useLayoutEffect(() => {
     if (made !== null) sessions.begin(made);

@@ -36,7 +36,7 @@ export function PlayerPage({ config, sessions, startAtMs = null }: PlayerPagePro
           config,
           opening,
           services,
-          onEvicted: () => sessions.drop(session!),
+          onEvicted: sessions.drop,
         }),
     ),
   );

@@ -37,7 +37,7 @@ export interface PlayerSessionParams {
   readonly opening: PlayerOpening;
   readonly services: SessionServices;
   /** Another player took the page's one place for a player: this one is to be ended. */
-  readonly onEvicted: () => void;
+  readonly onEvicted: (session: PlayerSession) => void;
 }
 
 /**
@@ -209,7 +209,7 @@ export class PlayerSession implements EmbedOccupant {
   }
 
   evicted(): void {
-    this.params.onEvicted();
+    this.params.onEvicted(this);
   }
 
   /** A video does not play unseen: its place gone from the screen (another page over it), it pauses. */

@@ -14,6 +14,7 @@ export class PlayerSessions extends StateHolder<PlayerSession | null> {
   constructor() {
     super(null, (a, b) => a === b);
     this.end = this.end.bind(this);
+    this.drop = this.drop.bind(this);
   }
 
   /** The player is to play `opening`: in the player there is, or in the one the next page makes. */

@@ -48,9 +48,9 @@ function entryOf(value: unknown): StoredEntry | null {
   return {
     video: {
       videoId,
-      title: title as string | null,
+      title: title,
       thumbnailUrl: thumbnailUrl as string | null,
-      channelTitle: channelTitle as string | null,
+      channelTitle: channelTitle,
     },
     origin,
     listIndex: origin === 'added' ? null : listIndex,
