@@ -39,12 +39,12 @@ export const PlayerExtras = memo(function PlayerExtras({
   const { isTop } = usePagePosition();
   const [dialog, setDialog] = useState<'keys' | 'sleep' | null>(null);
   const sleepState = useHolderState(features.sleep);
-  const { speed, resume, sleep, notice } = features;
+  const { speed, resume, sleep, notice, modes } = features;
   const closeDialog = useCallback(() => setDialog(null), []);
 
   const runKey = useCallback(
-    (command: PlayerKeyCommand) => runPlayerKey(command, { playback, speed, showKeys: () => setDialog('keys') }),
-    [playback, speed],
+    (command: PlayerKeyCommand) => runPlayerKey(command, { playback, speed, modes, showKeys: () => setDialog('keys') }),
+    [playback, speed, modes],
   );
   usePlayerKeys(runKey, isTop && dialog === null);
   useEmbedFocusReturn(isTop);

@@ -66,6 +66,7 @@ function SessionPage({
   const described = useHolderState(session.description);
   const rate = useHolderState(session.speed).rate;
   const resumeAtMs = useHolderState(session.resume).resumeAtMs;
+  const modes = useHolderState(session.modes);
   // The controls first, then the tabs, then the menus and the rest.
   const partsDrawn = usePartsAfterPlayer(connection, playback.setup !== null, 3);
 
@@ -100,12 +101,7 @@ function SessionPage({
                   description={described}
                 />
               ) : (
-                <PlaylistTab
-                  videos={queued}
-                  current={queue.position}
-                  startIndex={queue.position}
-                  playAt={playback.playAt}
-                />
+                <PlaylistTab entries={queue.entries} current={queue.position} edits={playback} />
               )
             }
           </PlayerTabs>
@@ -121,7 +117,13 @@ function SessionPage({
               color={accent}
               seekTo={playback.seekTo}
             />
-            <TransportRow playback={playback} kind={state.kind} color={accent} />
+            <TransportRow
+              playback={playback}
+              kind={state.kind}
+              color={accent}
+              modes={session.modes}
+              modesState={modes}
+            />
           </>
         )
       }
