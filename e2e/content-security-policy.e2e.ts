@@ -16,16 +16,7 @@ import {
   withApp,
   type WithAppOptions,
 } from './app';
-import {
-  aboutRoute,
-  consoleErrors,
-  fixture,
-  offSandboxRequests,
-  topPage,
-  velmora,
-  touchPull,
-  videoList,
-} from '../browser-kit/browser-kit';
+import { aboutRoute, consoleErrors, fixture, offSandboxRequests, topPage, velmora, touchPull, videoList, rowOpens } from '../browser-kit/browser-kit';
 import { sentryEvents, waitForSentryEvents, type SentryEvent } from './sentry';
 
 const browser = sharedBrowser();
@@ -153,7 +144,7 @@ describe('the content security policy', () => {
         await page.evaluate(() => dispatchEvent(new Event('online')));
         await topPage(page).getByRole('status').getByText('Network connection restored').waitFor();
 
-        await videoList(page).getByRole('listitem').first().getByRole('button').click();
+        await videoList(page).getByRole('listitem').first().getByRole('button', rowOpens).click();
         await waitForStack(page, [velmora.dashboard, velmora.youtube, '']);
         await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { adsProbe, tapDashboardAction } from './ads';
 import { sharedBrowser, waitForStack, withApp } from './app';
-import { aboutRoute, fixture, topPage, videoList } from '../browser-kit/browser-kit';
+import { aboutRoute, fixture, topPage, videoList, rowOpens } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
@@ -86,7 +86,7 @@ describe('the navigation hub', () => {
         const list = [...home, fixture.liveSessions];
         await waitForStack(page, list);
         for (const position of [1, 2]) {
-          await videoList(page).locator(`[aria-posinset="${position}"]`).getByRole('button').click();
+          await videoList(page).locator(`[aria-posinset="${position}"]`).getByRole('button', rowOpens).click();
           await waitForStack(page, [...list, '']);
           await page.goBack();
           await waitForStack(page, list);

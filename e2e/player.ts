@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { waitForStack } from './app';
 import { fixturePlaylists, playerCalls, videoIdAt, waitForVideoCount } from './youtube';
-import { fixture, topPage, videoList } from '../browser-kit/browser-kit';
+import { fixture, topPage, videoList, rowOpens } from '../browser-kit/browser-kit';
 
 export const live = fixturePlaylists.liveSessions;
 export const liveRoute = fixture.liveSessions;
@@ -22,7 +22,7 @@ export async function tapVideo(page: Page, position: number): Promise<void> {
   await waitForVideoCount(page, 12);
   await videoList(page)
     .locator(`[aria-posinset="${position + 1}"]`)
-    .getByRole('button')
+    .getByRole('button', rowOpens)
     .click();
   await waitForStack(page, playerStack);
 }

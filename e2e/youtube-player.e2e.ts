@@ -17,7 +17,7 @@ import {
 } from './youtube';
 import { durationSeconds, playToEnd } from './player';
 import { playerReadyTimeoutMs } from '../src/youtube/player/player-connection';
-import { fixture, topPage, videoList } from '../browser-kit/browser-kit';
+import { fixture, topPage, videoList, rowOpens } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
@@ -49,7 +49,7 @@ async function openPlayerAt(
   await row.scrollIntoViewIfNeeded();
   const title = await row.innerText();
   await beforeTap();
-  await row.getByRole('button').click();
+  await row.getByRole('button', rowOpens).click();
   await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
   return title.trim();
 }
@@ -245,13 +245,13 @@ describe('video player', () => {
         await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
         const playlist = topPage(page).getByRole('list', { name: 'Playlist' });
         const eighth = playlist.locator('[data-index="7"]');
-        await eighth.getByRole('button').click();
+        await eighth.getByRole('button', rowOpens).click();
         await waitForCalls(page, since, [
           ['loadVideoById', videoIdAt(live.code, 7), 0],
           ['setPlaybackRate', 2],
         ]);
         await expect
-          .poll(() => eighth.getByRole('button').getAttribute('aria-current'), { timeout: 5_000 })
+          .poll(() => eighth.getByRole('button', rowOpens).getAttribute('aria-current'), { timeout: 5_000 })
           .toBe('true');
         expect(await playlist.locator('[aria-current="true"]').count()).toBe(1);
       },
@@ -322,7 +322,7 @@ describe('video player', () => {
           ['the tapped row', async () => {}, 3],
           ['Next', next, 4],
           ['Previous', () => controls(page).getByRole('button', { name: 'Previous video' }).click(), 3],
-          ['a Playlist-tab tap on row 7', () => playlist.locator('[data-index="6"]').getByRole('button').click(), 7],
+          ['a Playlist-tab tap on row 7', () => playlist.locator('[data-index="6"]').getByRole('button', rowOpens).click(), 7],
           ['the end of the video', toTheEnd, 8],
           ['the end of that one, to a video the player refuses', toTheEnd, 9],
           [
@@ -402,7 +402,7 @@ describe('video player', () => {
         const session = await YoutubeSession.start(page, url, { playlistLengths: { [live.id]: 5 } });
         await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
         await waitForVideoCount(page, 5);
-        await videoList(page).locator('[aria-posinset="5"]').getByRole('button').click();
+        await videoList(page).locator('[aria-posinset="5"]').getByRole('button', rowOpens).click();
         await waitUntilPlaying(page);
         await controls(page).getByRole('button', { name: 'Next video' }).click();
         await expect
@@ -445,7 +445,7 @@ describe('video player', () => {
         await embedAsked;
         await page.goBack();
         await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
-        await videoList(page).locator('[aria-posinset="3"]').getByRole('button').click();
+        await videoList(page).locator('[aria-posinset="3"]').getByRole('button', rowOpens).click();
         await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
         await waitUntilPlaying(page);
         expect(scripts).toHaveLength(1);
@@ -468,7 +468,7 @@ describe('video player', () => {
         );
         await page.waitForLoadState('networkidle');
         await page.context().setOffline(true);
-        await videoList(page).getByRole('listitem').first().getByRole('button').click();
+        await videoList(page).getByRole('listitem').first().getByRole('button', rowOpens).click();
         await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
         const failure = topPage(page).getByRole('alert');
         await failure.getByText('The player could not be loaded. Is the device online?').waitFor();
@@ -494,7 +494,7 @@ describe('video player', () => {
       async (page) => {
         await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
         await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
-        await videoList(page).getByRole('listitem').first().getByRole('button').click();
+        await videoList(page).getByRole('listitem').first().getByRole('button', rowOpens).click();
         await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
         await waitUntilPlaying(page);
         const sizes = [

@@ -185,9 +185,14 @@ export async function waitForCalls(
   }
 }
 
+/** The embedded player's iframe, in the container at the root of the page that is laid over the slot showing it. */
+export function playerFrame(page: Page) {
+  return page.locator('[data-testid="embed-host"] iframe');
+}
+
 /** The embedded player's iframe address, as the stand-in's script built it. */
 export async function embedAddress(page: Page): Promise<URL> {
-  const src = await topPage(page).locator('[data-testid="player"] iframe').getAttribute('src');
+  const src = await playerFrame(page).getAttribute('src');
   if (src === null) throw new Error('no player iframe');
   return new URL(src);
 }

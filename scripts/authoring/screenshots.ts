@@ -5,7 +5,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, type ViewportName } from '../../browser-kit/browser-kit';
+import { launchBrowser, openApp, rowOpens, type ViewportName } from '../../browser-kit/browser-kit';
 
 const url = process.argv[2] ?? 'http://127.0.0.1:4173/';
 const outDir = path.resolve('screenshots');
@@ -57,7 +57,7 @@ async function saveYoutube(page: Page, suffix: string): Promise<void> {
   await settle(page);
   await save(page, `youtube${suffix}`);
 
-  await topPage(page).getByRole('list', { name: 'Videos' }).getByRole('listitem').first().getByRole('button').click();
+  await topPage(page).getByRole('list', { name: 'Videos' }).getByRole('listitem').first().getByRole('button', rowOpens).click();
   await waitForDepth(page, 3);
   await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15_000 });
   await settle(page);
