@@ -16,7 +16,17 @@ import {
   withApp,
   type WithAppOptions,
 } from './app';
-import { aboutRoute, consoleErrors, fixture, offSandboxRequests, topPage, velmora, touchPull, videoList, rowOpens } from '../browser-kit/browser-kit';
+import {
+  aboutRoute,
+  consoleErrors,
+  fixture,
+  offSandboxRequests,
+  topPage,
+  velmora,
+  touchPull,
+  videoList,
+  rowOpens,
+} from '../browser-kit/browser-kit';
 import { sentryEvents, waitForSentryEvents, type SentryEvent } from './sentry';
 
 const browser = sharedBrowser();

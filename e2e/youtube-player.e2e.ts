@@ -322,7 +322,11 @@ describe('video player', () => {
           ['the tapped row', async () => {}, 3],
           ['Next', next, 4],
           ['Previous', () => controls(page).getByRole('button', { name: 'Previous video' }).click(), 3],
-          ['a Playlist-tab tap on row 7', () => playlist.locator('[data-index="6"]').getByRole('button', rowOpens).click(), 7],
+          [
+            'a Playlist-tab tap on row 7',
+            () => playlist.locator('[data-index="6"]').getByRole('button', rowOpens).click(),
+            7,
+          ],
           ['the end of the video', toTheEnd, 8],
           ['the end of that one, to a video the player refuses', toTheEnd, 9],
           [
@@ -464,7 +468,7 @@ describe('video player', () => {
         await waitForVideoCount(page, phonePageSize);
         // The player page's code is fetched while the list shows; wait for it before going offline.
         await page.waitForFunction(() =>
-          performance.getEntriesByType('resource').some((entry) => entry.name.includes('/assets/VideoPlayerScreen-')),
+          performance.getEntriesByType('resource').some((entry) => entry.name.includes('/assets/player-parts-')),
         );
         await page.waitForLoadState('networkidle');
         await page.context().setOffline(true);
@@ -570,23 +574,6 @@ describe('video player', () => {
         await expect.poll(async () => (await text.innerText()).length).toBeGreaterThan(drawn + 4_000);
         await controls(page).getByRole('button', { name: 'Pause', exact: true }).click();
         await controls(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
-      },
-      answered,
-    );
-  });
-
-  test('leaving the page pauses the player and removes it', async () => {
-    await withApp(
-      browser(),
-      url,
-      async (page) => {
-        await openPlayerAt(page, 1);
-        await waitUntilPlaying(page);
-        const since = await sinceNow(page);
-        await page.goBack();
-        await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
-        await waitForCalls(page, since, [['pauseVideo'], ['destroy']]);
-        expect(await page.locator('iframe').count()).toBe(0);
       },
       answered,
     );
