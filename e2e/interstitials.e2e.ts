@@ -30,6 +30,13 @@ async function pastThresholdWithBothLoaded(page: Page, ads: AdsProbe): Promise<v
   await ads.waitForLines(loaded, 2);
 }
 
+/** The interstitial loads the page has asked of the network since `nativeCalls` was planted. */
+function interstitialLoads(page: Page): Promise<unknown[]> {
+  return page.evaluate(() =>
+    (window.testAdNetwork?.nativeCalls ?? []).filter((call) => call.method === 'loadInterstitial'),
+  );
+}
+
 function run(options: AdsPrepareOptions, body: (page: Page, ads: AdsProbe) => Promise<void>) {
   const ads = adsProbe(url, { random: 0, clockAt: startMs, ...options });
   return withApp(browser(), url, (page) => body(page, ads), { dismissLaunchNotice: true, prepare: ads.prepare });
@@ -39,9 +46,10 @@ describe('interstitials on the fixture', () => {
   test('wait for the drawn count, load at the next eligible navigation, show at the one after, and keep the spacing', async () => {
     // A draw of 0.999 makes the threshold 5.
     await run({ random: 0.999 }, async (page, ads) => {
+      await plantFault(page, { nativeCalls: [] });
       for (let navigation = 0; navigation < 5; navigation++) await openDashboardWithoutAd(page, fixture.dashboard);
-      await page.waitForTimeout(1500);
-      expect(ads.count('Facebook Interstitial Ad')).toBe(0);
+      // A navigation asks the network for its loads before the screen it opens is drawn.
+      expect(await interstitialLoads(page)).toEqual([]);
 
       await openDashboardWithoutAd(page, fixture.dashboard);
       await ads.waitForLines(loaded, 2);

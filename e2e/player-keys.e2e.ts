@@ -132,9 +132,7 @@ describe('the player page’s keys', () => {
       async (page) => {
         await page.goto(new URL(watchPath(2), url).href);
         await waitUntilPlaying(page);
-        await topPage(page)
-          .locator('[data-testid="player"] iframe')
-          .click({ position: { x: 20, y: 100 } });
+        await page.locator('[data-testid="embed-host"] iframe').click({ position: { x: 20, y: 100 } });
         await page.waitForFunction(() => !(document.activeElement instanceof HTMLIFrameElement));
         await expectKeySends(page, 'k', [['pauseVideo']]);
         await waitForButton(page, 'Play');

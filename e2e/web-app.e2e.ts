@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { appTakenOver, sharedBrowser, waitForStack } from './app';
-import { aboutRoute, topPage, velmora, consoleErrors, launchProfile, openApp } from '../browser-kit/browser-kit';
+import { appTakenOver, openVelmoraList, sharedBrowser, visitVelmoraAbout } from './app';
+import { topPage, velmora, consoleErrors, launchProfile, openApp } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('velmoraUrl');
@@ -130,14 +130,8 @@ describe('the installable web app', () => {
       await page.reload();
       await appTakenOver(page);
 
-      await topPage(page).getByRole('button', { name: 'About' }).click();
-      await waitForStack(page, [velmora.dashboard, aboutRoute]);
-      await topPage(page).getByText('Meridian App').waitFor();
-      await page.goBack();
-      await waitForStack(page, [velmora.dashboard]);
-
-      await topPage(page).getByRole('button', { name: 'Velmora Songs' }).click();
-      await waitForStack(page, [velmora.dashboard, velmora.youtube]);
+      await visitVelmoraAbout(page);
+      await openVelmoraList(page);
       await topPage(page).getByRole('heading', { name: 'Network error' }).waitFor();
       await expect.poll(() => picturesDrawn(page)).toEqual([true]);
       expect(await page.getByText('This screen could not be shown.').count()).toBe(0);

@@ -57,7 +57,12 @@ async function saveYoutube(page: Page, suffix: string): Promise<void> {
   await settle(page);
   await save(page, `youtube${suffix}`);
 
-  await topPage(page).getByRole('list', { name: 'Videos' }).getByRole('listitem').first().getByRole('button', rowOpens).click();
+  await topPage(page)
+    .getByRole('list', { name: 'Videos' })
+    .getByRole('listitem')
+    .first()
+    .getByRole('button', rowOpens)
+    .click();
   await waitForDepth(page, 3);
   await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15_000 });
   await settle(page);

@@ -26,7 +26,15 @@ import { SANDBOX_SENTRY_KEY } from '../../sandbox/sandbox-env.ts';
 import { startSandbox } from '../../sandbox/server.ts';
 import { takenOverGlobal } from '../../src/ui/early-taps.ts';
 import { heapAfterCollection, heapCodeBytes } from './support.ts';
-import { aboutRoute, topPage, velmora, consoleErrors, launchBrowser, openApp, rowOpens } from '../../browser-kit/browser-kit.ts';
+import {
+  aboutRoute,
+  topPage,
+  velmora,
+  consoleErrors,
+  launchBrowser,
+  openApp,
+  rowOpens,
+} from '../../browser-kit/browser-kit.ts';
 
 const { values } = parseArgs({
   options: {

@@ -57,10 +57,12 @@ const keepFilesScript = 'sw-keep-files.js';
 const keepFilesWorkerSource = `self.addEventListener('message', (event) => {
   const data = event.data;
   if (!data || data.type !== ${JSON.stringify(keepFilesMessage)} || !Array.isArray(data.urls)) return;
+  // The build's files sit beside the worker's script, wherever the app is served from.
+  const buildFiles = new URL('assets/', self.location.href).pathname;
   const urls = data.urls.filter((text) => {
     if (typeof text !== 'string') return false;
     const url = new URL(text, self.location.href);
-    return url.origin === self.location.origin && url.pathname.startsWith('/assets/');
+    return url.origin === self.location.origin && url.pathname.startsWith(buildFiles);
   });
   event.waitUntil(
     caches.open(${JSON.stringify(buildFilesCache)}).then((cache) =>

@@ -31,11 +31,11 @@ import { EmbedHost } from '../ui/embed-host.ts';
 import { openingRouteOf, takeOverRoot } from '../ui/take-over-root.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
 import { AnalyticsConsent } from '../app/analytics-consent.ts';
+import { AnswersAhead } from '../app/answers-ahead.ts';
 import { appElement } from './app-element.tsx';
 import { AppManifest } from '../app/app-manifest.ts';
 import { reportError } from '../app/report-error.ts';
 import { sendAnalyticsUserId } from '../app/send-analytics-user-id.ts';
-import { installCodeLoadFailureCheck } from '../app/code-load-failure.ts';
 import { deferredCrashReporter } from '../app/deferred-crash-reporter.ts';
 import { newVersionCheck } from '../app/new-version.ts';
 import { registerServiceWorker } from '../app/service-worker.ts';
@@ -44,7 +44,6 @@ import { main } from '../app/startup.ts';
 import { windowErrorEvents } from '../app/window-error-events.ts';
 
 // The composition root: the one place that picks the real implementations.
-installCodeLoadFailureCheck(newVersionCheck({ entryUrl: import.meta.url }));
 // The crash reporter's code arrives after the start (or at the first error); see its module.
 const crashReporter = deferredCrashReporter({
   load: () => import('../app/sentry-crash-reporter.ts').then((module) => module.sentryCrashReporter),
@@ -132,6 +131,12 @@ function showRootApp(manifest: AppManifest): void {
           (await import('../platform/browser-media-session-controls.ts')).browserMediaSessionControls(),
         shareSheet,
         publicAddressOf,
+        // A part of the code that failed to arrive may belong to a version the host has replaced.
+        codeLoading: {
+          failed: newVersionCheck({ entryUrl: import.meta.url }),
+          reload: () => window.location.reload(),
+        },
+        answersAhead: new AnswersAhead(() => Date.now()),
         checkRatePrompt: ratePrompt.check,
         overlays,
         notice: new AppNotice(),

@@ -22,6 +22,7 @@
 import { useMemo, useState } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { ActivityScreenFrame } from '../frame/ActivityScreenFrame.tsx';
+import { FramedScreenLoad } from '../frame/FramedScreenLoad.tsx';
 import { useAppServices } from '../ui/app-services.tsx';
 import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import { useHolderState } from '../ui/use-holder-state.ts';
@@ -55,7 +56,11 @@ export function YoutubeListScreen({ config }: { config: YoutubeActivityConfig })
     return {
       page: (asked) => {
         request(asked);
-        return () => <VideoPlayerScreen config={config} sessions={sessions} startAtMs={asked.startAtMs} />;
+        return () => (
+          <FramedScreenLoad config={config}>
+            <VideoPlayerScreen config={config} sessions={sessions} startAtMs={asked.startAtMs} />
+          </FramedScreenLoad>
+        );
       },
       preload: () => VideoPlayerScreen.preload(),
       enqueue: (video: Video, place: QueuePlace, list: Omit<PlayerRequest, 'ahead' | 'index'>) => {

@@ -50,13 +50,13 @@ interface VideoListPageProps {
 
 /** The list screen's content: the video list in each of its states. */
 export function VideoListPage({ config, player }: VideoListPageProps) {
-  const { settings, http, connectivity, hub, navigator, embeddedPlayers } = useAppServices();
+  const { settings, http, connectivity, hub, navigator, embeddedPlayers, answersAhead } = useAppServices();
   const gallery = useOwnedHolder(
     () =>
       new VideoGallery({
         config,
         pageSize: pageSizeFor(window.innerHeight),
-        pagesOfSize: listPages({ config, http, apiOrigin: settings.youtubeApiOrigin }),
+        pagesOfSize: listPages({ config, http, apiOrigin: settings.youtubeApiOrigin }, answersAhead),
         connectivity,
         timers: systemTimers,
         reportError: (error) => void reportError(error),
