@@ -283,8 +283,8 @@ describe('the docked player', () => {
         const { shown } = await placed();
         expect(shown.width).toBeGreaterThanOrEqual(200);
         expect(shown.height).toBeGreaterThanOrEqual(200);
-        expect(await frame!.evaluate((element) => element.isConnected)).toBe(true);
-        const uncovered = await frame!.evaluate((element) => {
+        expect(await frame.evaluate((element) => element.isConnected)).toBe(true);
+        const uncovered = await frame.evaluate((element) => {
           const box = element.getBoundingClientRect();
           return [
             [0.1, 0.1],
