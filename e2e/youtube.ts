@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../sandbox/youtube-data-api';
-import { consoleErrors, entranceOver, topPage, videoList } from '../browser-kit/browser-kit';
+import { consoleErrors, entranceOver, videoList } from '../browser-kit/browser-kit';
 
 /** Playlists of the fixture app, with what the sandbox catalogue gives them. */
 export const fixturePlaylists = {
