@@ -1,6 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../../../platform/memory-preferences.ts';
-import { videos } from '../../../testing/fake-playlist.ts';
 import { PlaybackQueue } from '../../playback-queue.ts';
 import { QueueMemory } from './queue-memory.ts';
 import { keptEntries, queueKey, queueRecordText, readQueueRecord } from './queue-record.ts';
@@ -86,13 +85,14 @@ describe('readQueueRecord', () => {
   });
 
   it('writes at most its limit of entries, around the current one, and reads them back as they were', () => {
-    let queue = PlaybackQueue.fromList(videos('v', keptEntries + 100), 300);
+    const list = Array.from({ length: keptEntries + 100 }, (_, n) => ({ ...entry(n), origin: undefined }));
+    let queue = PlaybackQueue.fromList(list, 300);
     queue = queue.shuffled(() => 0.5);
     const text = queueRecordText({ routeId: 'youtube_1', parts: queue.parts() });
     const back = PlaybackQueue.fromParts(readQueueRecord(text).record!.parts)!;
     expect(back.entries).toHaveLength(keptEntries);
-    expect(back.current?.video.videoId).toBe('v300');
-    expect(back.entries[0]?.video.videoId).toBe(queue.entries[250]?.video.videoId);
+    expect(back.current?.video.videoId).toBe(id(300));
+    expect(back.entries[0]?.video.videoId).toBe(queue.entries[100]?.video.videoId);
     expect(back.isShuffled).toBe(true);
   });
 });
@@ -103,8 +103,9 @@ describe('QueueMemory', () => {
     const reported: unknown[] = [];
     const memory = new QueueMemory({ preferences, reportError: (error) => reported.push(error) });
     expect((await memory.recall('youtube_1'))?.current?.video.videoId).toBe(id(0));
-    expect(await new QueueMemory({ preferences, reportError: (error) => reported.push(error) }).recall('youtube_1'))
-      .not.toBeNull;
+    await vi.waitFor(() => expect(readQueueRecord(preferences.values.get(queueKey)!).damage).toBeNull());
+    const again = new QueueMemory({ preferences, reportError: (error) => reported.push(error) });
+    expect((await again.recall('youtube_1'))?.entries).toHaveLength(4);
     expect(reported).toHaveLength(1);
   });
 
