@@ -70,6 +70,7 @@ function SessionPage({
   // The controls first, then the tabs, then the menus and the rest.
   const partsDrawn = usePartsAfterPlayer(connection, playback.setup !== null, 3);
 
+  useEffect(() => () => session.keepPositions(), [session]);
   // The address the page was opened with: the video playing, at the time asked for, if any.
   const [opened] = useState(() => ({ videoId: playback.order.getState().current?.video.videoId ?? null, startAtMs }));
   useEffect(

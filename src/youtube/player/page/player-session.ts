@@ -188,6 +188,11 @@ export class PlayerSession implements EmbedOccupant {
     this.playback.playList(opening);
   }
 
+  /** The player page is left: where the video is, is written now, as leaving a page does. */
+  keepPositions(): void {
+    void resumeStoreOf(this.params.services.preferences).flush();
+  }
+
   /** The player is closed for good: the video stops, and the queue is no longer kept. */
   end(): void {
     this.memory.forget();
