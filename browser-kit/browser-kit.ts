@@ -195,3 +195,6 @@ export async function mousePull(page: Page, distance = 220): Promise<void> {
   await page.mouse.move(x, y + distance, { steps: 12 });
   await page.mouse.up();
 }
+
+/** The button of a list or queue row that plays its video, not its handle or its menu's button. */
+export const rowOpens = { name: /^(?!Reorder |More actions for )/ } as const;

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { waitForStack } from './app';
 import { fixturePlaylists, phonePageSize, playerCalls, scrollToEnd, videoIdAt, waitForVideoCount } from './youtube';
-import { fixture, topPage, videoList } from '../browser-kit/browser-kit';
+import { fixture, topPage, videoList, rowOpens } from '../browser-kit/browser-kit';
 
 export const live = fixturePlaylists.liveSessions;
 export const liveRoute = fixture.liveSessions;
@@ -51,7 +51,7 @@ export async function tapVideo(
   await row.scrollIntoViewIfNeeded();
   const title = await row.innerText();
   await beforeTap?.();
-  await row.getByRole('button').click();
+  await row.getByRole('button', rowOpens).click();
   await waitForStack(page, playerStack);
   return title.trim();
 }

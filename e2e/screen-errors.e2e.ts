@@ -103,7 +103,7 @@ const screens: ReadonlyArray<[string, Screen]> = [
   [
     'the player page',
     {
-      code: '**/assets/VideoPlayerScreen-*.js',
+      code: '**/assets/player-parts-*.js',
       reach: async (page) => {
         await openList(page);
         await videoList(page).getByRole('listitem').first().waitFor();

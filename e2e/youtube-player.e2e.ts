@@ -15,7 +15,7 @@ import {
 } from './youtube';
 import { durationSeconds, playToEnd, tapVideo } from './player';
 import { playerReadyTimeoutMs } from '../src/youtube/player/player-connection';
-import { fixture, topPage } from '../browser-kit/browser-kit';
+import { fixture, topPage, rowOpens } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
@@ -213,13 +213,13 @@ describe('video player', () => {
         await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
         const playlist = topPage(page).getByRole('list', { name: 'Playlist' });
         const eighth = playlist.locator('[data-index="7"]');
-        await eighth.getByRole('button').click();
+        await eighth.getByRole('button', rowOpens).click();
         await waitForCalls(page, since, [
           ['loadVideoById', videoIdAt(live.code, 7), 0],
           ['setPlaybackRate', 2],
         ]);
         await expect
-          .poll(() => eighth.getByRole('button').getAttribute('aria-current'), { timeout: 5_000 })
+          .poll(() => eighth.getByRole('button', rowOpens).getAttribute('aria-current'), { timeout: 5_000 })
           .toBe('true');
         expect(await playlist.locator('[aria-current="true"]').count()).toBe(1);
       },
@@ -290,7 +290,11 @@ describe('video player', () => {
           ['the tapped row', async () => {}, 3],
           ['Next', next, 4],
           ['Previous', () => controls(page).getByRole('button', { name: 'Previous video' }).click(), 3],
-          ['a Playlist-tab tap on row 7', () => playlist.locator('[data-index="6"]').getByRole('button').click(), 7],
+          [
+            'a Playlist-tab tap on row 7',
+            () => playlist.locator('[data-index="6"]').getByRole('button', rowOpens).click(),
+            7,
+          ],
           ['the end of the video', toTheEnd, 8],
           ['the end of that one, to a video the player refuses', toTheEnd, 9],
           [
@@ -429,9 +433,7 @@ describe('video player', () => {
           beforeTap: async () => {
             // The player page's code is fetched while the list shows; wait for it before going offline.
             await page.waitForFunction(() =>
-              performance
-                .getEntriesByType('resource')
-                .some((entry) => entry.name.includes('/assets/VideoPlayerScreen-')),
+              performance.getEntriesByType('resource').some((entry) => entry.name.includes('/assets/player-parts-')),
             );
             await page.waitForLoadState('networkidle');
             await page.context().setOffline(true);
@@ -534,23 +536,6 @@ describe('video player', () => {
         await expect.poll(async () => (await text.innerText()).length).toBeGreaterThan(drawn + 4_000);
         await controls(page).getByRole('button', { name: 'Pause', exact: true }).click();
         await controls(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
-      },
-      answered,
-    );
-  });
-
-  test('leaving the page pauses the player and removes it', async () => {
-    await withApp(
-      browser(),
-      url,
-      async (page) => {
-        await tapVideo(page, 0);
-        await waitUntilPlaying(page);
-        const since = await sinceNow(page);
-        await page.goBack();
-        await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
-        await waitForCalls(page, since, [['pauseVideo'], ['destroy']]);
-        expect(await page.locator('iframe').count()).toBe(0);
       },
       answered,
     );

@@ -11,7 +11,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, type ViewportName } from '../../browser-kit/browser-kit';
+import { launchBrowser, openApp, rowOpens, type ViewportName } from '../../browser-kit/browser-kit';
 import type { ManifestData } from '../../src/app/manifest-schema.ts';
 import { readCommandLine, UsageError } from '../build/command-line.ts';
 import { defaultManifestPath, loadManifest } from '../build/manifest-plugin.ts';
@@ -86,7 +86,12 @@ async function saveYoutube(page: Page, suffix: string): Promise<void> {
   await settle(page);
   await save(page, `youtube${suffix}`);
 
-  await topPage(page).getByRole('list', { name: 'Videos' }).getByRole('listitem').first().getByRole('button').click();
+  await topPage(page)
+    .getByRole('list', { name: 'Videos' })
+    .getByRole('listitem')
+    .first()
+    .getByRole('button', rowOpens)
+    .click();
   await waitForDepth(page, 3);
   await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15_000 });
   await settle(page);
