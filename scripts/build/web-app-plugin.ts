@@ -153,7 +153,11 @@ export function webAppPlugins(options: { manifestFile: string }): Plugin[] {
     transformIndexHtml() {
       return [
         { tag: 'meta', attrs: { name: 'theme-color', content: themeColourOf(data) }, injectTo: 'head' },
-        { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `${base}icons/apple-touch-icon.png` }, injectTo: 'head' },
+        {
+          tag: 'link',
+          attrs: { rel: 'apple-touch-icon', href: `${base}icons/apple-touch-icon.png` },
+          injectTo: 'head',
+        },
       ];
     },
   };
