@@ -159,9 +159,9 @@ export async function entranceOver(page: Page): Promise<void> {
   );
 }
 
-/** The video list of the page on top: a listbox of its videos. */
+/** The video list of the page on top: a grid of its videos' rows; a tap on a row opens its video. */
 export function videoList(page: Page): Locator {
-  return topPage(page).getByRole('listbox', { name: 'Videos' });
+  return topPage(page).getByRole('treegrid', { name: 'Videos' });
 }
 
 /** A finger pulling the list down from near its top, as on a phone. */

@@ -177,7 +177,7 @@ export async function walkUnderAxe(page: Page, app: WalkedApp): Promise<Record<s
   await top().getByRole('button', { name: 'Try again' }).waitFor();
   await check('video list error');
   await top().getByRole('button', { name: 'Try again' }).click();
-  await videoList(page).getByRole('option').first().waitFor();
+  await videoList(page).getByRole('row').first().waitFor();
   await check('video list');
   if (await has('More options')) {
     await top().getByRole('button', { name: 'More options' }).click();
@@ -185,13 +185,13 @@ export async function walkUnderAxe(page: Page, app: WalkedApp): Promise<Record<s
     await check('video list menu');
     await escape('menu');
   }
-  await videoList(page).getByRole('option').first().click();
+  await videoList(page).getByRole('row').first().click();
   await top().getByRole('button', { name: 'Pause', exact: true }).waitFor();
   await top().getByRole('tab', { name: 'Description' }).waitFor();
   await top().getByTestId('description').waitFor();
   await check('player, Description');
   await top().getByRole('tab', { name: 'Playlist' }).click();
-  await top().getByRole('listbox', { name: 'Playlist' }).waitFor();
+  await top().getByRole('treegrid', { name: 'Playlist' }).waitFor();
   await check('player, Playlist');
   await top()
     .getByRole('button', { name: /^Playback speed/ })

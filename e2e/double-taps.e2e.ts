@@ -51,7 +51,7 @@ const tile: Control = {
   find: (page) => topPage(page).getByRole('button', { name: 'Velmora Songs' }),
   opens: [velmora.dashboard, velmora.youtube],
   // The list's rows, where the second tap lands.
-  drawn: (page) => videoList(page).getByRole('option').nth(8).waitFor(),
+  drawn: (page) => videoList(page).getByRole('row').nth(8).waitFor(),
 };
 
 const row: Control = {
@@ -60,7 +60,7 @@ const row: Control = {
     await waitForStack(page, tile.opens);
     await releaseEntrances(page);
   },
-  find: (page) => videoList(page).getByRole('option').nth(2),
+  find: (page) => videoList(page).getByRole('row').nth(2),
   opens: [velmora.dashboard, velmora.youtube, ''],
   drawn: (page) => topPage(page).getByTestId('player').waitFor(),
 };

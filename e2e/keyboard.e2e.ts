@@ -62,16 +62,16 @@ describe('focus follows the page', () => {
         await waitForFocus(page, /^heading "Velmora Songs"$/);
         await expect.poll(() => page.title()).toBe('"Velmora Songs"');
         await waitForVideoCount(page, 12);
-        await tabTo(page, /^option /);
+        await tabTo(page, /^row /);
         await page.keyboard.press('ArrowDown');
         await page.keyboard.press('ArrowDown');
-        await waitForFocus(page, /^option "3\. .*" 3 of 12$/);
+        await waitForFocus(page, /^row "3\. .*" 3 of 12$/);
         await page.keyboard.press('Enter');
         await waitForStack(page, [velmora.dashboard, velmora.youtube, '']);
         await waitForFocus(page, /^heading "Velmora Songs"$/);
         await back(page);
         await waitForStack(page, [velmora.dashboard, velmora.youtube]);
-        await waitForFocus(page, /^option "3\. .*" 3 of 12$/);
+        await waitForFocus(page, /^row "3\. .*" 3 of 12$/);
         await back(page);
         await waitForStack(page, [velmora.dashboard]);
         await waitForFocus(page, /^button "Velmora Songs"$/);
@@ -122,7 +122,7 @@ describe('focus follows the page', () => {
         await waitForFocus(page, /^heading "Live Sessions"$/);
         await back(page);
         await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
-        await waitForFocus(page, /^option "5\. .*" 5 of 12$/);
+        await waitForFocus(page, /^row "5\. .*" 5 of 12$/);
       },
       answered,
     );
@@ -138,7 +138,7 @@ describe('Escape closes each overlay and gives the focus back to what opened it'
   };
   const onPlayer = async (page: Page) => {
     await onLiveSessions(page);
-    await videoList(page).getByRole('option').first().click();
+    await videoList(page).getByRole('row').first().click();
     await waitForStack(page, playerStack);
     await topPage(page)
       .getByRole('button', { name: /^Playback speed/ })
@@ -284,10 +284,10 @@ async function loadVideos(page: Page, count: number): Promise<void> {
   const thumbnails = '**/vi/**';
   await page.route(thumbnails, (route) => route.fulfill({ contentType: 'image/gif', body: blankPicture }));
   await page.setViewportSize({ width: 412, height: 5_000 });
-  await videoList(page).getByRole('option').first().waitFor();
+  await videoList(page).getByRole('row').first().waitFor();
   // In the page, a page of videos after the other, without a round trip to the test for each.
   await videoList(page).evaluate(async (list, wanted) => {
-    const held = () => Number(list.querySelector('[role="option"]')?.getAttribute('aria-setsize'));
+    const held = () => Number(list.querySelector('[role="row"]')?.getAttribute('aria-setsize'));
     while (held() < wanted) {
       const before = held();
       list.scrollTo({ top: list.scrollHeight });
@@ -320,7 +320,7 @@ async function focusedRowShows(page: Page): Promise<{ whole: boolean; drawn: num
     const view = list.getBoundingClientRect();
     return {
       whole: box.top >= view.top - 1 && box.bottom <= view.bottom + 1,
-      drawn: list.querySelectorAll('[role="option"]').length,
+      drawn: list.querySelectorAll('[role="row"]').length,
     };
   });
 }
@@ -336,7 +336,7 @@ describe('the video list is one stop of the Tab order, moved through with the ke
         await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
         await loadVideos(page, 5_000);
 
-        await tabTo(page, /^option /);
+        await tabTo(page, /^row /);
         expect(await focused(page)).toMatch(/ 1 of 5000$/);
         const steps: Array<[string, number]> = [
           ['ArrowDown', 2],
@@ -363,7 +363,7 @@ describe('the video list is one stop of the Tab order, moved through with the ke
         await waitForFocus(page, / 9 of 5000$/);
         await videoList(page).evaluate((list) => list.scrollTo({ top: 250_000 }));
         await tabTo(page, /^(button|heading)/, 'Shift+Tab');
-        await tabTo(page, /^option /);
+        await tabTo(page, /^row /);
         expect(await focused(page)).toMatch(/ 9 of 5000$/);
 
         await page.keyboard.press('Enter');
@@ -385,14 +385,14 @@ describe('the video list is one stop of the Tab order, moved through with the ke
         await waitForStack(page, playerStack);
         await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
         await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
-        const playlist = topPage(page).getByRole('listbox', { name: 'Playlist' });
+        const playlist = topPage(page).getByRole('treegrid', { name: 'Playlist' });
         await playlist.locator('[aria-selected="true"]').waitFor();
 
         // The list opens at the row playing: the first in view, where Tab comes in. It holds the
         // player's queue, the list's first pages.
-        await tabTo(page, /^option /);
-        const total = Number(await playlist.getByRole('option').first().getAttribute('aria-setsize'));
-        expect(await focused(page)).toMatch(new RegExp(`^option "3\\. .*" 3 of ${total}$`));
+        await tabTo(page, /^row /);
+        const total = Number(await playlist.getByRole('row').first().getAttribute('aria-setsize'));
+        expect(await focused(page)).toMatch(new RegExp(`^row "3\\. .*" 3 of ${total}$`));
         const inView = await playlist.evaluate((list) => Math.floor(list.clientHeight / 72));
         for (const [key, row] of [
           ['ArrowDown', 4],
@@ -415,7 +415,7 @@ describe('the video list is one stop of the Tab order, moved through with the ke
           .toBe(String(1 + inView));
         await waitForFocus(page, new RegExp(` ${1 + inView} of ${total}$`));
         await page.keyboard.press('Tab');
-        expect(await focused(page)).not.toMatch(/^option /);
+        expect(await focused(page)).not.toMatch(/^row /);
       },
       answered,
     );

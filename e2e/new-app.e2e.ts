@@ -67,7 +67,7 @@ describe('a second app made by npm run new-app', () => {
       expect(title).toMatch(/^1\. \w+ \w+/);
       await firstRow.click();
       await waitForStack(page, [routes.dashboard, routes.youtube, '']);
-      await topPage(page).locator('[data-testid="player"] iframe').waitFor();
+      await page.locator('[data-testid="embed-host"] iframe').waitFor();
       await topPage(page).getByRole('button', { name: 'About' }).click();
       await waitForStack(page, [routes.dashboard, routes.youtube, '', aboutRoute]);
       await topPage(page).getByText('VERSION 1.0.0 / 1.0.0').waitFor();

@@ -41,7 +41,7 @@ export async function tapVideo(
   }
   if (videos !== undefined) await waitForVideoCount(page, videos);
   else if (pages > 1) await waitForVideoCount(page, pages * phonePageSize);
-  else await videoList(page).getByRole('option').first().waitFor();
+  else await videoList(page).getByRole('row').first().waitFor();
   // Rows out of view are not drawn: bring the row's place into view first.
   await videoList(page).evaluate(
     (element, top) => element.scrollTo({ top: top - element.clientHeight / 2 }),

@@ -97,19 +97,19 @@ const screens: ReadonlyArray<[string, Screen]> = [
       open: openList,
       stack: [velmora.dashboard, velmora.youtube],
       title: 'Velmora Songs',
-      shown: (page) => videoList(page).getByRole('option').first().waitFor(),
+      shown: (page) => videoList(page).getByRole('row').first().waitFor(),
     },
   ],
   [
     'the player page',
     {
-      code: '**/assets/VideoPlayerScreen-*.js',
+      code: '**/assets/player-parts-*.js',
       reach: async (page) => {
         await openList(page);
-        await videoList(page).getByRole('option').first().waitFor();
+        await videoList(page).getByRole('row').first().waitFor();
       },
       open: async (page) => {
-        await videoList(page).getByRole('option').first().click();
+        await videoList(page).getByRole('row').first().click();
         await waitForStack(page, [velmora.dashboard, velmora.youtube, '']);
       },
       stack: [velmora.dashboard, velmora.youtube, ''],

@@ -28,7 +28,7 @@ async function unusableControls(page: Page): Promise<string[]> {
       }
     }
     const controls = top.querySelectorAll<HTMLElement>(
-      'button, a[href], input, [role="tab"], [role="option"], [role="slider"], [tabindex="0"]',
+      'button, a[href], input, [role="tab"], [role="row"], [role="slider"], [tabindex="0"]',
     );
     for (const control of controls) {
       if (control.closest('[inert]') !== null || !control.checkVisibility({ visibilityProperty: true })) continue;
@@ -71,9 +71,9 @@ describe('text at 200 %', () => {
         const found: Record<string, string[]> = {};
         await checkEveryZoom(page, 'dashboard', found);
         await topPage(page).getByRole('button', { name: tile, exact: true }).click();
-        await videoList(page).getByRole('option').first().waitFor();
+        await videoList(page).getByRole('row').first().waitFor();
         await checkEveryZoom(page, 'video list', found);
-        await videoList(page).getByRole('option').first().click();
+        await videoList(page).getByRole('row').first().click();
         await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
         await topPage(page)
           .getByRole('button', { name: /^Playback speed/ })

@@ -53,7 +53,7 @@ describe('video list', () => {
         expect(rows[0]?.title).toMatch(/^1\. /);
         // Rows 100 high; the card takes the theme's surface shape (25, a 2-pixel border) and the
         // thumbnail follows its corner less the card's padding.
-        const firstRow = videoList(page).getByRole('option').first();
+        const firstRow = videoList(page).getByRole('row').first();
         expect((await firstRow.boundingBox())?.height).toBe(100);
         const radii = await firstRow.evaluate((row) => {
           const card = getComputedStyle(row.querySelector('.video-row')!);

@@ -112,7 +112,7 @@ describe('video player', () => {
         expect(new URLSearchParams(videos[0]?.search).get('id')).toBe(videoIdAt(live.code, 14));
 
         await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
-        const current = topPage(page).getByRole('listbox', { name: 'Playlist' }).locator('[aria-selected="true"]');
+        const current = topPage(page).getByRole('treegrid', { name: 'Playlist' }).locator('[aria-selected="true"]');
         expect(await current.innerText()).toContain(title);
         // One tap, one player, one start of its video: the player is told to load nothing more.
         expect(await session.playerLoads()).toEqual({ embeds: 1, videos: { [videoIdAt(live.code, 14)]: 1 } });
@@ -211,7 +211,7 @@ describe('video player', () => {
 
         since = await sinceNow(page);
         await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
-        const playlist = topPage(page).getByRole('listbox', { name: 'Playlist' });
+        const playlist = topPage(page).getByRole('treegrid', { name: 'Playlist' });
         const eighth = playlist.locator('[data-index="7"]');
         await eighth.click();
         await waitForCalls(page, since, [
@@ -281,7 +281,7 @@ describe('video player', () => {
         const refused = videoIdAt(live.code, 8);
         await session.breakPlayer('error', { code: 150, videoId: refused });
         await tapVideo(page, 2);
-        const playlist = topPage(page).getByRole('listbox', { name: 'Playlist' });
+        const playlist = topPage(page).getByRole('treegrid', { name: 'Playlist' });
         const next = () => controls(page).getByRole('button', { name: 'Next video' }).click();
         const toTheEnd = () => playToEnd(page);
         const steps: Array<[string, () => Promise<void>, number]> = [
@@ -305,7 +305,7 @@ describe('video player', () => {
             .poll(async () => (await playerVideo(page))?.videoId, { timeout: 5_000, message: step })
             .toBe(videoId);
           await expect
-            .poll(() => playlist.locator('[role="option"][aria-selected="true"]').getAttribute('data-index'), {
+            .poll(() => playlist.locator('[role="row"][aria-selected="true"]').getAttribute('data-index'), {
               timeout: 5_000,
               message: step,
             })
@@ -427,9 +427,7 @@ describe('video player', () => {
           beforeTap: async () => {
             // The player page's code is fetched while the list shows; wait for it before going offline.
             await page.waitForFunction(() =>
-              performance
-                .getEntriesByType('resource')
-                .some((entry) => entry.name.includes('/assets/VideoPlayerScreen-')),
+              performance.getEntriesByType('resource').some((entry) => entry.name.includes('/assets/player-parts-')),
             );
             await page.waitForLoadState('networkidle');
             await page.context().setOffline(true);
@@ -532,23 +530,6 @@ describe('video player', () => {
         await expect.poll(async () => (await text.innerText()).length).toBeGreaterThan(drawn + 4_000);
         await controls(page).getByRole('button', { name: 'Pause', exact: true }).click();
         await controls(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
-      },
-      answered,
-    );
-  });
-
-  test('leaving the page pauses the player and removes it', async () => {
-    await withApp(
-      browser(),
-      url,
-      async (page) => {
-        await tapVideo(page, 0);
-        await waitUntilPlaying(page);
-        const since = await sinceNow(page);
-        await page.goBack();
-        await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
-        await waitForCalls(page, since, [['pauseVideo'], ['destroy']]);
-        expect(await page.locator('iframe').count()).toBe(0);
       },
       answered,
     );

@@ -82,11 +82,11 @@ async function waitForDepth(page: Page, depth: number): Promise<void> {
 async function saveYoutube(page: Page, suffix: string): Promise<void> {
   await topPage(page).locator('[data-testid="dashboard-tile"] button').first().click();
   await waitForDepth(page, 2);
-  await topPage(page).getByRole('listbox', { name: 'Videos' }).getByRole('option').first().waitFor();
+  await topPage(page).getByRole('treegrid', { name: 'Videos' }).getByRole('row').first().waitFor();
   await settle(page);
   await save(page, `youtube${suffix}`);
 
-  await topPage(page).getByRole('listbox', { name: 'Videos' }).getByRole('option').first().click();
+  await topPage(page).getByRole('treegrid', { name: 'Videos' }).getByRole('row').first().click();
   await waitForDepth(page, 3);
   await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15_000 });
   await settle(page);

@@ -110,7 +110,7 @@ async function waitForTop(page: Page, route: string | null): Promise<void> {
 async function openList(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: tileTitle }).click();
   await waitForTop(page, velmora.youtube);
-  await topPage(page).getByRole('listbox', { name: 'Videos' }).getByRole('option').first().waitFor();
+  await topPage(page).getByRole('treegrid', { name: 'Videos' }).getByRole('row').first().waitFor();
 }
 
 /** Back, as the app bar's back control does it. */
@@ -123,7 +123,7 @@ async function back(page: Page, to: string): Promise<void> {
 async function openAndCloseThePlayer(page: Page, round: number): Promise<void> {
   const row = playableRows[round % playableRows.length]!;
   await topPage(page)
-    .getByRole('listbox', { name: 'Videos' })
+    .getByRole('treegrid', { name: 'Videos' })
     .locator(`[aria-posinset="${row + 1}"]`)
     .click();
   await waitForTop(page, null);

@@ -56,7 +56,7 @@ const pageProbe = `(() => {
     sessionStorage.setItem('bench.tapAt', String(performance.timeOrigin + event.timeStamp));
   }, { capture: true });
   const watchRows = new MutationObserver(() => {
-    if (probe.rowDrawnAt !== null || document.querySelector('[role="option"], [role="listitem"]') === null) return;
+    if (probe.rowDrawnAt !== null || document.querySelector('[role="row"], [role="listitem"]') === null) return;
     probe.rowDrawnAt = 0;
     watchRows.disconnect();
     requestAnimationFrame(() => {
@@ -230,7 +230,7 @@ async function requestsBetween(
 }
 
 function videoRow(page: Page, subject: Subject) {
-  return subject === 'app' ? page.getByRole('option').first() : page.getByRole('listitem').first().getByRole('link');
+  return subject === 'app' ? page.getByRole('row').first() : page.getByRole('listitem').first().getByRole('link');
 }
 
 async function openProfile(browser: Browser, profile: Profile): Promise<Page> {

@@ -28,6 +28,7 @@ import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { OpenOverlays } from '../ui/open-overlays.ts';
 import { AppNotice } from '../ui/app-notice.ts';
+import { EmbedHost } from '../ui/embed-host.ts';
 import { openingRouteOf, takeOverRoot } from '../ui/take-over-root.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
 import { admobUnitLookup } from '../app/ad-network-settings.ts';
@@ -148,6 +149,7 @@ function showRootApp(manifest: AppManifest): void {
         lifecycle,
         connectivity: capacitorConnectivity(deploymentSettings.connectivityProbeUrl),
         embeddedPlayers,
+        embedHost: new EmbedHost(() => document),
         preferences: capacitorPreferences,
         mediaSession: async () =>
           (await import('../platform/browser-media-session-controls.ts')).browserMediaSessionControls(),

@@ -14,6 +14,7 @@ import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, AppServices, PageContent } from '../ui/app-services.tsx';
 import { Announcer } from '../ui/announcer.ts';
 import { AppNotice } from '../ui/app-notice.ts';
+import { EmbedHost } from '../ui/embed-host.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { OpenOverlays } from '../ui/open-overlays.ts';
@@ -77,6 +78,7 @@ export function prerenderHome(): PrerenderedHome {
       probe: unavailable('The connectivity check'),
     },
     embeddedPlayers: { prepare: unavailable('The video player'), open: unavailable('The video player') },
+    embedHost: new EmbedHost(unavailable('The page')),
     preferences,
     mediaSession: unavailable('The media session'),
     shareSheet: { share: unavailable('Sharing') },

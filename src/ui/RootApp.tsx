@@ -67,15 +67,16 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
   const [openedWith] = useState<ReadonlySet<number>>(() => new Set(pages.map((page) => page.key)));
   const pagesElement = useRef<HTMLDivElement | null>(null);
 
-  // A modal overlay makes the pages under it inert, at once as it opens and closes: the focus it
-  // gives back on closing must find them live again.
+  // A modal overlay makes the pages under it inert, and the embedded player laid over them, at
+  // once as it opens and closes: the focus it gives back on closing must find them live again.
   useLayoutEffect(() => {
     const cover = (covered: boolean) => {
       if (pagesElement.current !== null) pagesElement.current.inert = covered;
+      services.embedHost.cover(covered);
     };
     cover(services.overlays.covering.getState());
     return services.overlays.covering.subscribe(cover);
-  }, [services.overlays]);
+  }, [services.overlays, services.embedHost]);
 
   useEffect(() => {
     if (started.current) return;

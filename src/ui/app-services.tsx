@@ -15,6 +15,7 @@ import type { UrlLauncher } from '../platform/url-launcher.ts';
 import type { Announcer } from './announcer.ts';
 import type { AppNotice } from './app-notice.ts';
 import type { CodeLoading } from './code-loading.ts';
+import type { EmbedHost } from './embed-host.ts';
 import type { NavigationHub } from './navigation-hub.ts';
 import type { Navigator } from './navigator.ts';
 import type { OpenOverlays } from './open-overlays.ts';
@@ -46,6 +47,8 @@ export interface AppServices {
   readonly connectivity: Connectivity;
   /** The video player drawn in the page (the YouTube IFrame Player API). */
   readonly embeddedPlayers: EmbeddedPlayers;
+  /** Where that player's frame lives, at the root of the page, laid over whichever slot shows it. */
+  readonly embedHost: EmbedHost;
   readonly preferences: PreferencesStore;
   /** The lock-screen, notification and headset controls of what plays; their code loads on first use. */
   readonly mediaSession: () => Promise<MediaSessionControls>;

@@ -7,7 +7,7 @@ import { PullIndicator } from './PullIndicator.tsx';
 import { rowKeyOf } from './row-key.ts';
 import { usePullToRefresh } from './use-pull-to-refresh.ts';
 import { drawnRows } from '../shared/row-window.ts';
-import { useRowListbox } from '../shared/use-row-listbox.ts';
+import { useRowGrid } from '../shared/use-row-grid.ts';
 import { useRowWindow, type ScrollReading } from '../shared/use-row-window.ts';
 import type { Video } from '../data/video.ts';
 import { videoRowHeight } from './video-gallery.ts';
@@ -22,6 +22,7 @@ interface VideoListProps {
   readonly refresh: () => Promise<void>;
   readonly loadMore: () => void;
   readonly open: (index: number) => void;
+  readonly openMenu: (index: number, button: HTMLElement) => void;
   /** The row of the video a page's address names ("/youtube_…/watch/ID"), if it is in the list. */
   readonly rowOfAddress: (address: string) => number | null;
 }
@@ -37,10 +38,19 @@ const videoRowStyle = (index: number) => ({ ...rowStyle(index), padding: videoRo
 /**
  * The videos as a scrolling list that draws only the rows in view, however many are loaded,
  * with pull-to-refresh at its top and the next page asked for near its end. For the keyboard and
- * assistive tech it is a listbox: one stop of the Tab order, its rows reached with the arrow
- * keys, each read as its place in the whole list ("7 of 240").
+ * assistive tech it is a grid of rows: one stop of the Tab order, its rows reached with the arrow
+ * keys, each read as its place in the whole list ("7 of 240"), its menu's button to the right.
  */
-export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, open, rowOfAddress }: VideoListProps) {
+export function VideoList({
+  videos,
+  loadingMore,
+  scroller,
+  refresh,
+  loadMore,
+  open,
+  openMenu,
+  rowOfAddress,
+}: VideoListProps) {
   const count = videos.length + (loadingMore ? 1 : 0);
   const onScroll = useCallback(
     (scroll: ScrollReading) => {
@@ -58,7 +68,7 @@ export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, op
     onScroll,
   });
   const pull = usePullToRefresh(scroller, refresh);
-  const listbox = useRowListbox(scroller, { count: videos.length, rowPx: videoRowHeight, activate: open });
+  const grid = useRowGrid(scroller, { count: videos.length, rowPx: videoRowHeight, activate: open });
 
   // Back from a player page the list did not open (one rebuilt from its address): the row of the
   // video it played, else the list's own row.
@@ -66,10 +76,10 @@ export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, op
     useCallback(
       (closed) => {
         const row = closed.address === null ? null : rowOfAddress(closed.address);
-        listbox.focusRow(row ?? listbox.activeRow ?? 0);
+        grid.focusRow(row ?? grid.activeRow ?? 0);
         return true;
       },
-      [rowOfAddress, listbox],
+      [rowOfAddress, grid],
     ),
   );
 
@@ -87,17 +97,17 @@ export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, op
     return () => watch.disconnect();
   }, [videos.length, scroller, loadMore]);
 
-  const drawn = drawnRows(rows, listbox.activeRow, count);
+  const drawn = drawnRows(rows, grid.activeRow, count);
   return (
     <div className="video-list">
       <PullIndicator phase={pull} />
       <div
         ref={scroller}
-        role="listbox"
+        role="treegrid"
         aria-label="Videos"
         aria-busy={loadingMore}
         className="video-list__scroller"
-        {...listbox.listboxProps}
+        {...grid.gridProps}
       >
         <div className="video-list__rows" style={{ height: count * videoRowHeight }}>
           {drawn.map((index) => {
@@ -111,17 +121,18 @@ export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, op
               // Keyed by the video record: a reload brings new records, and so new rows.
               <div
                 key={rowKeyOf(video)}
-                role="option"
+                role="row"
+                aria-level={1}
                 aria-setsize={videos.length}
                 aria-posinset={index + 1}
-                aria-label={(video.title ?? '') === '' ? untitledVideo : undefined}
-                tabIndex={listbox.rowTabIndex(index)}
+                aria-label={(video.title ?? '') === '' ? untitledVideo : (video.title ?? '')}
+                tabIndex={grid.rowTabIndex(index)}
                 data-index={index}
                 className="video-list__row"
                 style={videoRowStyle(index)}
                 onClick={() => open(index)}
               >
-                <VideoRow video={video} />
+                <VideoRow video={video} index={index} onMore={openMenu} />
               </div>
             );
           })}

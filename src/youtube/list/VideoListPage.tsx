@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { YoutubeActivityConfig } from '../../app/activity-config.ts';
 import { reportError } from '../../app/report-error.ts';
 import { ErrorPanel } from '../../frame/ErrorPanel.tsx';
@@ -7,6 +7,8 @@ import { afterNextFrame } from '../../ui/after-next-frame.ts';
 import { useAppServices } from '../../ui/app-services.tsx';
 import { useHolderState } from '../../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../../ui/use-owned-holder.ts';
+import { retryableLazy } from '../../ui/retryable-lazy.tsx';
+import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary.tsx';
 import { firstErrorOnly } from '../data/first-error-only.ts';
 import { GalleryNotices } from './GalleryNotices.tsx';
 import { emptyPlaylist, galleryView, jumpsToTop } from './gallery-view.ts';
@@ -16,7 +18,7 @@ import { usePlayerWarmUp } from './use-player-warm-up.ts';
 import type { Video } from '../data/video.ts';
 import { pageSizeFor, VideoGallery } from './video-gallery.ts';
 import { VideoList } from './VideoList.tsx';
-import { useOpenWatchAddress, type PlayerPageBuilder } from './use-open-watch-address.ts';
+import { useOpenWatchAddress, type PlayerPageBuilder, type PlayerRequest } from './use-open-watch-address.ts';
 import { readWatchAddress, watchAddress } from '../shared/watch-address.ts';
 import { videosAfter } from './videos-after.ts';
 import './VideoListPage.css';
@@ -27,11 +29,18 @@ import './VideoListPage.css';
  */
 const reportDataApiFailure = firstErrorOnly((error) => void reportError(error));
 
+const RowMenu = retryableLazy(() => import('../shared/RowMenu.tsx').then((module) => module.RowMenu));
+
+/** Where a row's menu queues its video: right after the one playing, or after what is queued. */
+export type QueuePlace = 'next' | 'last';
+
 /** The page a tap on a row opens, given by the feature that composes the list with its player. */
 export interface PlayerPages {
   readonly page: PlayerPageBuilder;
   /** Fetches the page's code ahead of the first tap. */
   readonly preload: () => Promise<unknown>;
+  /** Queues `video`; with nothing playing, it plays, then `list` from its top. */
+  readonly enqueue: (video: Video, place: QueuePlace, list: Omit<PlayerRequest, 'ahead' | 'index'>) => void;
 }
 
 interface VideoListPageProps {
@@ -96,7 +105,14 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
             opening.current = false;
             const videoId = videos[index]?.videoId ?? null;
             navigator.pushPage(
-              playerPage(videos, index, null, videosAfter(gallery, videos.length)),
+              playerPage({
+                videos,
+                index,
+                ahead: null,
+                startAtMs: null,
+                moreVideos: videosAfter(gallery, videos.length),
+                fromAddress: false,
+              }),
               videoId === null ? null : watchAddress(config.routeId, videoId),
             );
           })
@@ -109,10 +125,51 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
     [config, hub, navigator, playerPage, gallery],
   );
 
+  const [menu, setMenu] = useState<{ readonly video: Video; readonly button: HTMLElement } | null>(null);
+  const listVideos = view.kind === 'list' ? view.videos : null;
+  const openMenu = useCallback(
+    (index: number, button: HTMLElement) => {
+      const video = listVideos?.[index];
+      if (video !== undefined) setMenu({ video, button });
+    },
+    [listVideos],
+  );
+  const closeMenu = useCallback(() => setMenu(null), []);
+  const enqueue = (video: Video, place: QueuePlace) => {
+    const videos = listVideos ?? [];
+    player.enqueue(video, place, {
+      videos,
+      startAtMs: null,
+      moreVideos: videosAfter(gallery, videos.length),
+      fromAddress: false,
+    });
+  };
+
   return (
     <>
-      <GalleryContent view={view} gallery={gallery} scroller={scroller} open={open} routeId={config.routeId} />
+      <GalleryContent
+        view={view}
+        gallery={gallery}
+        scroller={scroller}
+        open={open}
+        openMenu={openMenu}
+        routeId={config.routeId}
+      />
       <GalleryNotices gallery={gallery} />
+      {menu !== null && (
+        <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
+          <Suspense fallback={null}>
+            <RowMenu
+              anchor={menu.button}
+              onClose={closeMenu}
+              entries={[
+                { label: 'Play next', run: () => enqueue(menu.video, 'next') },
+                { label: 'Add to queue', run: () => enqueue(menu.video, 'last') },
+              ]}
+            />
+          </Suspense>
+        </ScreenErrorBoundary>
+      )}
     </>
   );
 }
@@ -122,10 +179,11 @@ interface GalleryContentProps {
   readonly gallery: VideoGallery;
   readonly scroller: RefObject<HTMLDivElement | null>;
   readonly open: (videos: readonly Video[], index: number) => void;
+  readonly openMenu: (index: number, button: HTMLElement) => void;
   readonly routeId: string;
 }
 
-function GalleryContent({ view, gallery, scroller, open, routeId }: GalleryContentProps) {
+function GalleryContent({ view, gallery, scroller, open, openMenu, routeId }: GalleryContentProps) {
   const videos = view.kind === 'list' ? view.videos : null;
   const openRow = useCallback(
     (index: number) => {
@@ -173,6 +231,7 @@ function GalleryContent({ view, gallery, scroller, open, routeId }: GalleryConte
           refresh={gallery.refresh}
           loadMore={gallery.loadMore}
           open={openRow}
+          openMenu={openMenu}
           rowOfAddress={rowOfAddress}
         />
       );

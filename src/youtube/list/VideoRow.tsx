@@ -9,6 +9,7 @@ import type { Video } from '../data/video.ts';
 import { videoRowHeight } from './video-gallery.ts';
 import { VideoThumbnail } from '../shared/VideoThumbnail.tsx';
 import '../../ui/press-feedback.css';
+import '../shared/row-menu-button.css';
 import './VideoRow.css';
 
 const cardMarginPx = { x: 8, y: 4 };
@@ -16,6 +17,9 @@ const thumbnailHeightPx = videoRowHeight - 2 * cardMarginPx.y - 2 * cardPaddingP
 
 interface VideoRowProps {
   readonly video: Video;
+  readonly index: number;
+  /** Opens the row's menu ("Play next", "Add to queue") from its button. */
+  readonly onMore: (index: number, button: HTMLElement) => void;
 }
 
 /** What every row of a theme shares, worked out once per theme rather than once per row. */
@@ -49,18 +53,40 @@ function rowLookOf(theme: ResolvedThemeDescriptor): RowLook {
 }
 
 /**
- * The card of one video of the list, with its thumbnail and its title; the row around it is what
- * is tapped and focused. Few elements: rows are drawn as they scroll into view, several in a frame.
+ * The cells of one video's row: a card with its thumbnail and its title (the row around it is
+ * what is tapped and focused), and the button of its menu, reached from the row with the arrow
+ * keys rather than with Tab. Few elements: rows are drawn as they scroll into view, several in a
+ * frame.
  */
-export const VideoRow = memo(function VideoRow({ video }: VideoRowProps) {
+export const VideoRow = memo(function VideoRow({ video, index, onMore }: VideoRowProps) {
   const look = rowLookOf(useThemeDescriptor());
+  const title = video.title ?? '';
   return (
-    <div className="video-row press-feedback" style={{ ...look.card, padding: cardPaddingPx }}>
-      <VideoThumbnail url={video.thumbnailUrl} radiusPx={look.thumbnailRadiusPx} heightPx={thumbnailHeightPx} />
-      <span className="video-row__title" style={look.title}>
-        {video.title ?? ''}
-      </span>
-    </div>
+    <>
+      <div role="gridcell" className="video-row press-feedback" style={{ ...look.card, padding: cardPaddingPx }}>
+        <VideoThumbnail url={video.thumbnailUrl} radiusPx={look.thumbnailRadiusPx} heightPx={thumbnailHeightPx} />
+        <span className="video-row__title" style={look.title}>
+          {title}
+        </span>
+      </div>
+      {video.videoId !== null && (
+        <div role="gridcell">
+          <button
+            type="button"
+            tabIndex={-1}
+            className="row-menu-button"
+            aria-haspopup="menu"
+            aria-label={`More actions for ${title === '' ? 'the video without a title' : title}`}
+            onClick={(event) => {
+              // The row's own tap opens the video.
+              event.stopPropagation();
+              onMore(index, event.currentTarget);
+            }}
+            style={{ color: look.title.color }}
+          />
+        </div>
+      )}
+    </>
   );
 });
 

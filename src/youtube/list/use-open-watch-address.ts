@@ -3,23 +3,29 @@ import type { YoutubeActivityConfig } from '../../app/activity-config.ts';
 import { reportError } from '../../app/report-error.ts';
 import { useAppServices, usePagePosition, type PageContent } from '../../ui/app-services.tsx';
 import type { GalleryView } from './gallery-view.ts';
-import type { Video } from '../data/video.ts';
+import type { ListStretch, Video } from '../data/video.ts';
 import { VideoDetailsClient } from '../data/video-details-client.ts';
 import { readWatchAddress } from '../shared/watch-address.ts';
 import type { VideoGallery } from './video-gallery.ts';
 import { videosAfter } from './videos-after.ts';
 
-/**
- * Builds the player page for `videos`, starting at row `index`, at `startAtMs` (null: where it
- * was left); `moreVideos` gives the list's videos after those, page by page, as the player
- * plays on past them.
- */
-export type PlayerPageBuilder = (
-  videos: readonly Video[],
-  index: number,
-  startAtMs: number | null,
-  moreVideos: () => Promise<readonly Video[]>,
-) => PageContent;
+/** What the player is to play: the list's videos from a row, or a video ahead of them. */
+export interface PlayerRequest {
+  readonly videos: readonly Video[];
+  /** The row chosen. */
+  readonly index: number;
+  /** A video the list has not shown (a shared address's), played first, ahead of the list; null for none. */
+  readonly ahead: Video | null;
+  /** Where the first video starts; null: where it was left. */
+  readonly startAtMs: number | null;
+  /** The list's rows after `videos`, page by page, as the player plays on past them. */
+  readonly moreVideos: () => Promise<ListStretch>;
+  /** Asked for by an address (a reload, a shared link) rather than a tap. */
+  readonly fromAddress: boolean;
+}
+
+/** Has the player play `request`, and gives the player page that shows it. */
+export type PlayerPageBuilder = (request: PlayerRequest) => PageContent;
 
 /**
  * Opens the player page a shared address or a reload asks for over the list, once the list's
@@ -47,7 +53,10 @@ export function useOpenWatchAddress(
     const moreVideos = videosAfter(gallery, videos.length);
     const index = videos.findIndex((video) => video.videoId === request.videoId);
     if (index >= 0) {
-      navigator.openPending(opens, player(videos, index, request.startMs, moreVideos));
+      navigator.openPending(
+        opens,
+        player({ videos, index, ahead: null, startAtMs: request.startMs, moreVideos, fromAddress: true }),
+      );
       return;
     }
     const details = new VideoDetailsClient({ http, apiOrigin: settings.youtubeApiOrigin, apiKey: config.apiKey });
@@ -56,7 +65,12 @@ export function useOpenWatchAddress(
       .fetchVideo(request.videoId)
       // A video the API does not name (private, say) is still given to the player to try.
       .catch(() => unknown)
-      .then((video) => navigator.openPending(opens, player([video, ...videos], 0, request.startMs, moreVideos)))
+      .then((video) =>
+        navigator.openPending(
+          opens,
+          player({ videos, index: 0, ahead: video, startAtMs: request.startMs, moreVideos, fromAddress: true }),
+        ),
+      )
       .catch(reportError);
   }, [opens, videos, gallery, config, navigator, http, settings, player]);
 }

@@ -35,7 +35,8 @@ const sameConnectionState = (a: PlayerConnectionState, b: PlayerConnectionState)
 /** What the opened player is handed to: the playback holder. */
 export interface PlayerHost {
   readonly setup: Omit<PlayerSetup, 'container'> | null;
-  attach(player: EmbeddedPlayer): void;
+  /** `madeFor`: the video the player was opened for. */
+  attach(player: EmbeddedPlayer, madeFor: string): void;
   detach(): void;
 }
 
@@ -121,7 +122,7 @@ export class PlayerConnection extends StateHolder<PlayerConnectionState> {
         }
         this.opening = null;
         this.player = player;
-        this.params.host.attach(player);
+        this.params.host.attach(player, setup.videoId);
         this.emit({ kind: 'PlayerReady' });
         const stopFaults = player.onFault((fault) => this.refused(fault));
         const stopReports = player.onReport((report) => this.heard(report));

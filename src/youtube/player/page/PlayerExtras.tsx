@@ -12,12 +12,12 @@ import { PlayerNoticeView } from './PlayerNoticeView.tsx';
 import { shareVideo } from '../features/share/share-video.ts';
 import { SleepTimerDialog } from '../features/sleep-timer/SleepTimerDialog.tsx';
 import { useEmbedFocusReturn } from './use-embed-focus-return.ts';
-import type { PlayerFeatures } from './use-player-features.ts';
+import type { PlayerSession } from './player-session.ts';
 import { usePlayerKeys } from '../features/keys/use-player-keys.ts';
 
 interface PlayerExtrasProps {
   readonly playback: PlaybackHolder;
-  readonly features: PlayerFeatures;
+  readonly features: Pick<PlayerSession, 'speed' | 'resume' | 'sleep' | 'notice' | 'modes'>;
   readonly config: YoutubeActivityConfig;
   readonly openedVideoId: string | null;
   /** The title of the video shown, for a share. */
@@ -39,12 +39,12 @@ export const PlayerExtras = memo(function PlayerExtras({
   const { isTop } = usePagePosition();
   const [dialog, setDialog] = useState<'keys' | 'sleep' | null>(null);
   const sleepState = useHolderState(features.sleep);
-  const { speed, resume, sleep, notice } = features;
+  const { speed, resume, sleep, notice, modes } = features;
   const closeDialog = useCallback(() => setDialog(null), []);
 
   const runKey = useCallback(
-    (command: PlayerKeyCommand) => runPlayerKey(command, { playback, speed, showKeys: () => setDialog('keys') }),
-    [playback, speed],
+    (command: PlayerKeyCommand) => runPlayerKey(command, { playback, speed, modes, showKeys: () => setDialog('keys') }),
+    [playback, speed, modes],
   );
   usePlayerKeys(runKey, isTop && dialog === null);
   useEmbedFocusReturn(isTop);

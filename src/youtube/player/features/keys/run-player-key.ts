@@ -1,4 +1,5 @@
 import type { PlaybackHolder } from '../../playback-holder.ts';
+import type { PlayModes } from '../../play-modes.ts';
 import type { PlaybackSpeed } from '../../playback-speed.ts';
 import type { PlayerKeyCommand } from '../../player-keys.ts';
 
@@ -8,11 +9,12 @@ export interface PlayerKeyTargets {
     'getState' | 'togglePlay' | 'rewind' | 'forward' | 'next' | 'previous' | 'seekTo'
   >;
   readonly speed: Pick<PlaybackSpeed, 'step'>;
+  readonly modes: Pick<PlayModes, 'cycleRepeat' | 'toggleShuffle'>;
   readonly showKeys: () => void;
 }
 
 /** Does what a key asks, through the same operations as the page's buttons and menus. */
-export function runPlayerKey(command: PlayerKeyCommand, { playback, speed, showKeys }: PlayerKeyTargets): void {
+export function runPlayerKey(command: PlayerKeyCommand, { playback, speed, modes, showKeys }: PlayerKeyTargets): void {
   switch (command.kind) {
     case 'togglePlay':
       return playback.togglePlay();
@@ -33,6 +35,10 @@ export function runPlayerKey(command: PlayerKeyCommand, { playback, speed, showK
       if (state.kind === 'PlaybackUnknown' || state.durationMs === 0) return;
       return playback.seekTo((state.durationMs * command.tenth) / 10);
     }
+    case 'cycleRepeat':
+      return modes.cycleRepeat();
+    case 'toggleShuffle':
+      return modes.toggleShuffle();
     case 'showKeys':
       return showKeys();
   }

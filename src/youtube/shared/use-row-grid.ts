@@ -9,45 +9,50 @@ import {
 } from 'react';
 import { firstRowInView, offsetShowingRow, rowAfterKey, rowsInView } from './row-keys.ts';
 
-interface RowListboxOptions {
+interface RowGridOptions {
   readonly count: number;
   readonly rowPx: number;
   /** Opens row `index`: Enter or Space on it (a tap is the row's own). */
   readonly activate: (index: number) => void;
 }
 
-export interface RowListbox {
+export interface RowGrid {
   /** The row that has, or last had, the keyboard's focus: it stays drawn, wherever the list is scrolled. */
   readonly activeRow: number | null;
-  /** For the list's scrolling element, which is the listbox. */
-  readonly listboxProps: {
+  /** For the list's scrolling element, which is the grid. */
+  readonly gridProps: {
     readonly tabIndex: number;
     readonly onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
     readonly onFocus: (event: FocusEvent<HTMLElement>) => void;
   };
-  /** Only the active row is in the page's Tab order. */
+  /** Only the active row is in the page's Tab order; the controls in rows never are. */
   rowTabIndex(index: number): 0 | -1;
   /** Makes row `index` the active one, scrolls it into view and gives it the focus. */
   focusRow(index: number): void;
 }
 
-const rowIndexOf = (element: EventTarget | null): number | null => {
-  if (!(element instanceof HTMLElement)) return null;
-  const text = element.dataset.index;
-  return text === undefined ? null : Number(text);
-};
+const rowSelector = '[data-index]';
+const controlSelector = 'button, a[href], input';
+
+const rowOf = (element: EventTarget | null): HTMLElement | null =>
+  element instanceof Element ? element.closest<HTMLElement>(rowSelector) : null;
+
+const indexOf = (row: HTMLElement | null): number | null =>
+  row?.dataset.index === undefined ? null : Number(row.dataset.index);
 
 /**
- * A list of rows of one height, of which only a window is drawn, as one stop of the Tab order:
- * Tab comes in at the row last focused (else the first in view) and goes on out of the list, the
- * arrow keys, Page Up, Page Down, Home and End move between the rows and scroll the list to show
- * the one they reach, Enter and Space open it. Rows carry `data-index`; the row that has the focus
- * is kept drawn by its list.
+ * A list of rows of one height, of which only a window is drawn, as one stop of the Tab order (a
+ * grid of rows, each with the controls of its own: a menu's button, a handle). Tab comes in at the
+ * row last focused (else the first in view) and goes on out of the list; the arrow keys up and
+ * down, Page Up, Page Down, Home and End move between the rows and scroll the list to show the
+ * one they reach, Enter and Space open it; the arrow keys right and left go into a row's controls
+ * and back. A key a row's control uses itself (a handle moving its row) is left to it. Rows carry
+ * `data-index`; the row that has the focus is kept drawn by its list.
  */
-export function useRowListbox(
+export function useRowGrid(
   scroller: RefObject<HTMLElement | null>,
-  { count, rowPx, activate }: RowListboxOptions,
-): RowListbox {
+  { count, rowPx, activate }: RowGridOptions,
+): RowGrid {
   const [activeRow, setActiveRow] = useState<number | null>(null);
   const focusWanted = useRef<number | null>(null);
   const active = activeRow !== null && activeRow < count ? activeRow : null;
@@ -84,7 +89,7 @@ export function useRowListbox(
         focusRow(firstRowInView(element.scrollTop, rowPx, count));
         return;
       }
-      const index = rowIndexOf(event.target);
+      const index = indexOf(rowOf(event.target));
       if (index !== null) setActiveRow(index);
     },
     [scroller, focusRow, rowPx, count],
@@ -93,10 +98,23 @@ export function useRowListbox(
   const onKeyDown = useCallback(
     (event: KeyboardEvent<HTMLElement>) => {
       const element = scroller.current;
-      if (element === null || event.altKey || event.ctrlKey || event.metaKey) return;
-      const from = rowIndexOf(event.target) ?? active ?? firstRowInView(element.scrollTop, rowPx, count);
+      if (element === null || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const row = rowOf(event.target);
+      const onRow = row !== null && row === event.target;
+      const controls = row === null ? [] : [...row.querySelectorAll<HTMLElement>(controlSelector)];
+      const from = indexOf(row) ?? active ?? firstRowInView(element.scrollTop, rowPx, count);
+      if (event.key === 'ArrowRight' || event.key === 'ArrowLeft') {
+        if (row === null) return;
+        const place = onRow ? -1 : controls.indexOf(event.target as HTMLElement);
+        const next = event.key === 'ArrowRight' ? controls[place + 1] : place > 0 ? controls[place - 1] : row;
+        if (next === undefined) return;
+        event.preventDefault();
+        next.focus();
+        return;
+      }
       if (event.key === 'Enter' || event.key === ' ') {
-        if (rowIndexOf(event.target) === null) return;
+        // On a row's own control, the control's own press.
+        if (!onRow) return;
         event.preventDefault();
         activate(from);
         return;
@@ -113,7 +131,7 @@ export function useRowListbox(
 
   return {
     activeRow: active,
-    listboxProps: { tabIndex: active === null ? 0 : -1, onKeyDown, onFocus },
+    gridProps: { tabIndex: active === null ? 0 : -1, onKeyDown, onFocus },
     rowTabIndex,
     focusRow,
   };
