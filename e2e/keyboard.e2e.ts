@@ -167,6 +167,20 @@ describe('Escape closes each overlay and gives the focus back to what opened it'
       /^button "More options"$/,
     ],
     [
+      "a row's menu, its button reached from the row with the right arrow",
+      async (page) => {
+        await onLiveSessions(page);
+        await tabTo(page, /^row "1\. /);
+        return async () => {
+          await page.keyboard.press('ArrowRight');
+          await waitForFocus(page, /^button "More actions for 1\. /);
+          await page.keyboard.press('Enter');
+        };
+      },
+      'menu',
+      /^button "More actions for 1\. /,
+    ],
+    [
       'the speed menu',
       async (page) => {
         await onPlayer(page);
@@ -315,7 +329,7 @@ async function loadVideos(page: Page, count: number): Promise<void> {
 async function focusedRowShows(page: Page): Promise<{ whole: boolean; drawn: number }> {
   return page.evaluate(() => {
     const row = document.activeElement!;
-    const list = row.closest('[role="listbox"]')!;
+    const list = row.closest('[role="treegrid"]')!;
     const box = row.getBoundingClientRect();
     const view = list.getBoundingClientRect();
     return {
