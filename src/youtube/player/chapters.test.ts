@@ -8,7 +8,14 @@ describe('writtenTimes', () => {
     ['mm:ss', 'from 12:05', [['12:05', 725_000]]],
     ['h:mm:ss', 'the encore at 1:02:03.', [['1:02:03', 3_723_000]]],
     ['hh:mm:ss', '10:00:00', [['10:00:00', 36_000_000]]],
-    ['inside a sentence, with punctuation', 'Solo (2:10), outro: 3:45!', [['2:10', 130_000], ['3:45', 225_000]]],
+    [
+      'inside a sentence, with punctuation',
+      'Solo (2:10), outro: 3:45!',
+      [
+        ['2:10', 130_000],
+        ['3:45', 225_000],
+      ],
+    ],
     ['in brackets', '[0:30]', [['0:30', 30_000]]],
   ])('reads %s', (_, text, expected) => {
     expect(writtenTimes(text).map((time) => [time.text, time.ms])).toEqual(expected);
@@ -75,7 +82,15 @@ describe('chaptersOf', () => {
         [120_000, 'C'],
       ],
     ],
-    ['a time without a title', '0:00\n1:00 B\n2:00 C', [[0, '0:00'], [60_000, 'B'], [120_000, 'C']]],
+    [
+      'a time without a title',
+      '0:00\n1:00 B\n2:00 C',
+      [
+        [0, '0:00'],
+        [60_000, 'B'],
+        [120_000, 'C'],
+      ],
+    ],
     ['only two', '0:00 Intro\n1:15 Verse', []],
     ['not from 0:00', '0:10 Intro\n1:15 Verse\n2:30 Chorus\n3:00 End', []],
     ['out of order', '0:00 Intro\n2:30 Chorus\n1:15 Verse\n3:00 Outro', []],

@@ -5,6 +5,7 @@ import { usePageMenuEntries } from '../../../frame/page-menu.tsx';
 import { useAppServices, usePagePosition } from '../../../ui/app-services.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import { KeyboardShortcutsDialog } from '../features/keys/KeyboardShortcutsDialog.tsx';
+import type { Chapter } from '../chapters.ts';
 import type { PlaybackHolder } from '../playback-holder.ts';
 import { runPlayerKey } from '../features/keys/run-player-key.ts';
 import type { PlayerKeyCommand } from '../player-keys.ts';
@@ -22,6 +23,8 @@ interface PlayerExtrasProps {
   readonly openedVideoId: string | null;
   /** The title of the video shown, for a share. */
   readonly title: string;
+  /** The chapters of the video shown, for the keys that move between them. */
+  readonly chapters: readonly Chapter[];
 }
 
 /**
@@ -34,6 +37,7 @@ export const PlayerExtras = memo(function PlayerExtras({
   config,
   openedVideoId,
   title,
+  chapters,
 }: PlayerExtrasProps) {
   const { settings, shareSheet, publicAddressOf } = useAppServices();
   const { isTop } = usePagePosition();
@@ -43,8 +47,9 @@ export const PlayerExtras = memo(function PlayerExtras({
   const closeDialog = useCallback(() => setDialog(null), []);
 
   const runKey = useCallback(
-    (command: PlayerKeyCommand) => runPlayerKey(command, { playback, speed, showKeys: () => setDialog('keys') }),
-    [playback, speed],
+    (command: PlayerKeyCommand) =>
+      runPlayerKey(command, { playback, speed, chapters: () => chapters, showKeys: () => setDialog('keys') }),
+    [playback, speed, chapters],
   );
   usePlayerKeys(runKey, isTop && dialog === null);
   useEmbedFocusReturn(isTop);

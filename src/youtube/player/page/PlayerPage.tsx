@@ -10,6 +10,7 @@ import { useOwnedHolder } from '../../../ui/use-owned-holder.ts';
 import { describeCurrentVideo } from '../features/description/describe-current-video.ts';
 import { DescriptionHolder } from '../features/description/description-holder.ts';
 import { DescriptionTab } from '../features/description/DescriptionTab.tsx';
+import { chaptersOf, type Chapter } from '../chapters.ts';
 import { PlaybackHolder } from '../playback-holder.ts';
 import { PlayerConnection } from '../player-connection.ts';
 import { PlayerPageLayout } from './PlayerPageLayout.tsx';
@@ -74,6 +75,10 @@ export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null
   const queue = useHolderState(playback.order);
   const queued = useMemo(() => queue.entries.map((entry) => entry.video), [queue.entries]);
   const described = useHolderState(description);
+  const chapters = useMemo<readonly Chapter[]>(
+    () => (described.kind === 'DescriptionLoaded' ? chaptersOf(described.description) : []),
+    [described],
+  );
   const features = usePlayerFeatures({
     playback,
     config,
@@ -91,10 +96,11 @@ export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null
   const title = (details?.title ?? '') || row?.title || ' ';
   const author = details?.author || row?.channelTitle || ' ';
   const accent = cssColor(theme.colorScheme.primary);
+  const background = cssColor(theme.colorScheme.background);
 
   return (
     <PlayerPageLayout
-      background={cssColor(theme.colorScheme.background)}
+      background={background}
       focusRing={accent}
       player={<PlayerView playback={playback} connection={connection} />}
       tabs={
@@ -107,6 +113,9 @@ export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null
                   title={title}
                   author={author}
                   description={described}
+                  chapters={chapters}
+                  playback={playback}
+                  seekTo={playback.seekTo}
                 />
               ) : (
                 <PlaylistTab
@@ -129,6 +138,8 @@ export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null
               bufferedMs={details?.bufferedMs ?? 0}
               color={accent}
               seekTo={playback.seekTo}
+              chapters={chapters}
+              background={background}
             />
             <TransportRow playback={playback} kind={state.kind} color={accent} />
           </>
@@ -150,6 +161,7 @@ export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null
             config={config}
             openedVideoId={videos[index]?.videoId ?? null}
             title={title}
+            chapters={chapters}
           />
         )
       }
