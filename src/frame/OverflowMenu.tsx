@@ -1,3 +1,4 @@
+import Check from '@mui/icons-material/Check';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -39,13 +40,15 @@ function OverflowMenuContent({ groups, color }: { groups: readonly (readonly Men
           ...group.map((action, index) => (
             <MenuItem
               key={`${groupIndex} ${index}`}
-              sx={{ minHeight: 48 }}
+              sx={{ minHeight: 48, gap: 2, justifyContent: 'space-between' }}
+              {...(action.checked === undefined ? {} : { role: 'menuitemcheckbox', 'aria-checked': action.checked })}
               onClick={() => {
                 setAnchor(null);
                 action.run();
               }}
             >
               {action.label}
+              {action.checked === true && <Check sx={{ fontSize: 20 }} aria-hidden />}
             </MenuItem>
           )),
         ])}

@@ -5,7 +5,9 @@ import { usePageMenuEntries } from '../../../frame/page-menu.tsx';
 import { useAppServices, usePagePosition } from '../../../ui/app-services.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import { KeyboardShortcutsDialog } from '../features/keys/KeyboardShortcutsDialog.tsx';
+import type { CaptionsChoice } from '../captions-choice.ts';
 import type { Chapter } from '../chapters.ts';
+import type { PlayerConnection } from '../player-connection.ts';
 import type { PlaybackHolder } from '../playback-holder.ts';
 import { runPlayerKey } from '../features/keys/run-player-key.ts';
 import type { PlayerKeyCommand } from '../player-keys.ts';
@@ -25,11 +27,14 @@ interface PlayerExtrasProps {
   readonly title: string;
   /** The chapters of the video shown, for the keys that move between them. */
   readonly chapters: readonly Chapter[];
+  readonly captions: CaptionsChoice;
+  /** The player, made again when the captions are switched: the embed takes them only when it is made. */
+  readonly connection: Pick<PlayerConnection, 'retry'>;
 }
 
 /**
- * The player page's keys, its entries in the frame's menu ("Start over", "Sleep timer", "Share",
- * "Keyboard shortcuts"), their dialogs and the page's notice.
+ * The player page's keys, its entries in the frame's menu ("Start over", "Captions", "Sleep
+ * timer", "Share", "Keyboard shortcuts"), their dialogs and the page's notice.
  */
 export const PlayerExtras = memo(function PlayerExtras({
   playback,
@@ -38,11 +43,14 @@ export const PlayerExtras = memo(function PlayerExtras({
   openedVideoId,
   title,
   chapters,
+  captions,
+  connection,
 }: PlayerExtrasProps) {
   const { settings, shareSheet, publicAddressOf } = useAppServices();
   const { isTop } = usePagePosition();
   const [dialog, setDialog] = useState<'keys' | 'sleep' | null>(null);
   const sleepState = useHolderState(features.sleep);
+  const captionsShown = useHolderState(captions).shown;
   const { speed, resume, sleep, notice } = features;
   const closeDialog = useCallback(() => setDialog(null), []);
 
@@ -74,11 +82,20 @@ export const PlayerExtras = memo(function PlayerExtras({
     useMemo(
       () => [
         { label: 'Start over', run: resume.startOver },
+        {
+          label: 'Captions',
+          checked: captionsShown,
+          run: () => {
+            captions.toggle();
+            // Where the video is now, playing or paused as it is.
+            connection.retry();
+          },
+        },
         { label: 'Sleep timer', run: () => setDialog('sleep') },
         { label: 'Share', run: share },
         { label: 'Keyboard shortcuts', run: () => setDialog('keys') },
       ],
-      [resume, share],
+      [resume, share, captions, captionsShown, connection],
     ),
   );
 

@@ -13,6 +13,7 @@ import { DescriptionTab } from '../features/description/DescriptionTab.tsx';
 import { chaptersOf, type Chapter } from '../chapters.ts';
 import { PlaybackHolder } from '../playback-holder.ts';
 import { PlayerConnection } from '../player-connection.ts';
+import { playerLanguageOf } from '../player-language.ts';
 import { PlayerPageLayout } from './PlayerPageLayout.tsx';
 import { PlaybackSpeedMenu } from '../features/speed/PlaybackSpeedMenu.tsx';
 import { PlayerExtras } from './PlayerExtras.tsx';
@@ -22,7 +23,7 @@ import { PlaylistTab } from './PlaylistTab.tsx';
 import { SeekBar } from './SeekBar.tsx';
 import { SleepCountdown } from '../features/sleep-timer/SleepCountdown.tsx';
 import { TransportRow } from './TransportRow.tsx';
-import { usePlayerFeatures } from './use-player-features.ts';
+import { captionsChoiceOf, usePlayerFeatures } from './use-player-features.ts';
 import { usePartsAfterPlayer } from './use-parts-after-player.ts';
 import { firstErrorOnly } from '../../data/first-error-only.ts';
 import type { Video } from '../../data/video.ts';
@@ -46,12 +47,25 @@ interface PlayerPageProps {
 
 /** The player with the list, from the video chosen, as its queue; its two tabs, the seek bar and the controls. */
 export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null }: PlayerPageProps) {
-  const { settings, http, lifecycle, embeddedPlayers, connectivity } = useAppServices();
+  const { settings, http, lifecycle, embeddedPlayers, connectivity, preferences } = useAppServices();
   const theme = useThemeDescriptor();
+  const captions = captionsChoiceOf(preferences);
   const playback = useOwnedHolder(
-    () => new PlaybackHolder({ videos, startIndex: index, moreVideos, lifecycle, pageOrigin: window.location.origin }),
+    () =>
+      new PlaybackHolder({
+        videos,
+        startIndex: index,
+        moreVideos,
+        lifecycle,
+        pageOrigin: window.location.origin,
+        language: playerLanguageOf(navigator.language),
+        captions: () => captions.getState().shown,
+      }),
   );
-  const connection = useOwnedHolder(() => new PlayerConnection({ players: embeddedPlayers, host: playback }));
+  const connection = useOwnedHolder(
+    () =>
+      new PlayerConnection({ players: embeddedPlayers, host: playback, settingsRead: captions.loaded.bind(captions) }),
+  );
   const description = useOwnedHolder(
     () =>
       new DescriptionHolder({
@@ -162,6 +176,8 @@ export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null
             openedVideoId={videos[index]?.videoId ?? null}
             title={title}
             chapters={chapters}
+            captions={captions}
+            connection={connection}
           />
         )
       }

@@ -7,6 +7,7 @@ import { useAppServices, usePagePosition } from '../../../ui/app-services.tsx';
 import { useOwnedHolder } from '../../../ui/use-owned-holder.ts';
 import { followInAddress } from '../features/watch-address/follow-watch-address.ts';
 import { followInMediaSession } from '../features/media-session/media-session-sync.ts';
+import { CaptionsChoice } from '../captions-choice.ts';
 import type { PlaybackHolder } from '../playback-holder.ts';
 import { PlaybackSpeed } from '../playback-speed.ts';
 import { PlayerNotice } from '../player-notice.ts';
@@ -44,6 +45,18 @@ function resumeStoreOf(preferences: PreferencesStore): ResumeStore {
     resumeStores.set(preferences, store);
   }
   return store;
+}
+
+const captionsChoices = new WeakMap<PreferencesStore, CaptionsChoice>();
+
+/** The captions switch is the app's, not a page's: one choice, read once, for every player page. */
+export function captionsChoiceOf(preferences: PreferencesStore): CaptionsChoice {
+  let choice = captionsChoices.get(preferences);
+  if (choice === undefined) {
+    choice = new CaptionsChoice({ preferences, reportError: (error) => void reportError(error) });
+    captionsChoices.set(preferences, choice);
+  }
+  return choice;
 }
 
 /**
