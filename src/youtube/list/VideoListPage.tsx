@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import type { YoutubeActivityConfig } from '../../app/activity-config.ts';
 import { reportError } from '../../app/report-error.ts';
+import { ActivityScreenFrame } from '../../frame/ActivityScreenFrame.tsx';
 import { ErrorPanel } from '../../frame/ErrorPanel.tsx';
 import { systemTimers } from '../../platform/timers.ts';
 import { afterNextFrame } from '../../ui/after-next-frame.ts';
-import { useAppServices } from '../../ui/app-services.tsx';
+import { useAppServices, type PageContent } from '../../ui/app-services.tsx';
 import { useHolderState } from '../../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../../ui/use-owned-holder.ts';
 import { firstErrorOnly } from '../data/first-error-only.ts';
@@ -17,8 +18,16 @@ import type { Video } from '../data/video.ts';
 import { pageSizeFor, VideoGallery } from './video-gallery.ts';
 import { VideoList } from './VideoList.tsx';
 import { useOpenWatchAddress, type PlayerPageBuilder } from './use-open-watch-address.ts';
-import { watchAddress } from '../shared/watch-address.ts';
+import { recentlyPlayedAddress, watchAddress } from '../shared/watch-address.ts';
+import type { PlayedVideo } from '../shared/play-history.ts';
+import { watchStoresOf } from '../shared/watch-stores.ts';
+import { videosOf } from './gallery-state.ts';
+import { RecentlyPlayedPage } from './RecentlyPlayedPage.tsx';
+import { storedVideoQueue } from './stored-video-queue.ts';
+import { useWatchHistory } from './use-watch-history.ts';
 import { videosAfter } from './videos-after.ts';
+import { WatchHistory } from './watch-history.ts';
+import { WatchHistoryShelf } from './WatchHistoryShelf.tsx';
 import './VideoListPage.css';
 
 /**
@@ -39,9 +48,12 @@ interface VideoListPageProps {
   readonly player: PlayerPages;
 }
 
-/** The list screen's content: the video list in each of its states. */
+/**
+ * The list screen's content: what was played ("Continue watching", "Recently played") over the
+ * video list in each of its states.
+ */
 export function VideoListPage({ config, player }: VideoListPageProps) {
-  const { settings, http, connectivity, hub, navigator, embeddedPlayers } = useAppServices();
+  const { settings, http, connectivity, hub, navigator, embeddedPlayers, preferences } = useAppServices();
   const gallery = useOwnedHolder(
     () =>
       new VideoGallery({
@@ -54,6 +66,11 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
         reportFailure: reportDataApiFailure,
       }),
   );
+  const watchHistory = useOwnedHolder(
+    () =>
+      new WatchHistory({ stores: watchStoresOf(preferences), playlistId: config.playlistId, now: () => Date.now() }),
+  );
+  const watched = useWatchHistory(watchHistory);
   const state = useHolderState(gallery);
   const view = galleryView(state);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -82,10 +99,10 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
   usePlayerWarmUp(scroller, view.kind === 'list' && view.videos.length > 0, settings.youtubePlayerApiUrl, loadPlayer);
 
   const playerPage = player.page;
-  useOpenWatchAddress(config, view, gallery, playerPage);
 
+  /** Opens the player for `videos` from row `index`; the list's videos after the first `given` follow. */
   const open = useCallback(
-    (videos: readonly Video[], index: number) => {
+    (videos: readonly Video[], index: number, given = videos.length) => {
       // One tap, one player: a second tap before the page is pushed would stack a second one.
       if (opening.current) return;
       opening.current = true;
@@ -96,7 +113,7 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
             opening.current = false;
             const videoId = videos[index]?.videoId ?? null;
             navigator.pushPage(
-              playerPage(videos, index, null, videosAfter(gallery, videos.length)),
+              playerPage(videos, index, null, videosAfter(gallery, given)),
               videoId === null ? null : watchAddress(config.routeId, videoId),
             );
           })
@@ -109,11 +126,43 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
     [config, hub, navigator, playerPage, gallery],
   );
 
+  // A stored video opens with what the list has now, whenever it is tapped.
+  const openStored = useCallback(
+    (played: PlayedVideo) => {
+      const listed = videosOf(gallery.getState());
+      const queue = storedVideoQueue(listed, played);
+      open(queue.videos, queue.index, listed.length);
+    },
+    [gallery, open],
+  );
+  const recentlyPlayedPage = useMemo<PageContent>(
+    () => () => (
+      <ActivityScreenFrame config={config}>
+        <RecentlyPlayedPage history={watchHistory} open={openStored} />
+      </ActivityScreenFrame>
+    ),
+    [config, watchHistory, openStored],
+  );
+  const openRecentlyPlayed = useCallback(
+    () => navigator.pushPage(recentlyPlayedPage, recentlyPlayedAddress(config.routeId)),
+    [navigator, recentlyPlayedPage, config.routeId],
+  );
+  useOpenWatchAddress(config, view, gallery, playerPage, { watched, recentlyPlayedPage });
+
   return (
-    <>
-      <GalleryContent view={view} gallery={gallery} scroller={scroller} open={open} />
+    <div className="video-list-page">
+      <WatchHistoryShelf
+        state={watched}
+        open={openStored}
+        remove={watchHistory.removeFromContinueWatching}
+        clear={watchHistory.clearContinueWatching}
+        openRecentlyPlayed={openRecentlyPlayed}
+      />
+      <div className="video-list-page__content">
+        <GalleryContent view={view} gallery={gallery} scroller={scroller} open={open} />
+      </div>
       <GalleryNotices gallery={gallery} />
-    </>
+    </div>
   );
 }
 

@@ -25,6 +25,8 @@ import { SleepCountdown } from '../features/sleep-timer/SleepCountdown.tsx';
 import { TransportRow } from './TransportRow.tsx';
 import { captionsChoiceOf, usePlayerFeatures } from './use-player-features.ts';
 import { usePartsAfterPlayer } from './use-parts-after-player.ts';
+import { useStoredDuration } from './use-stored-duration.ts';
+import { watchStoresOf } from '../../shared/watch-stores.ts';
 import { firstErrorOnly } from '../../data/first-error-only.ts';
 import type { Video } from '../../data/video.ts';
 import { VideoDetailsClient } from '../../data/video-details-client.ts';
@@ -107,6 +109,7 @@ export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null
   const details = state.kind === 'PlaybackUnknown' ? null : state;
   // Until the player names them, the queue's entry being played gives title and author.
   const row = queued[details?.index ?? queue.position];
+  const storedDurationMs = useStoredDuration(watchStoresOf(preferences).history, row?.videoId ?? null);
   const title = (details?.title ?? '') || row?.title || ' ';
   const author = details?.author || row?.channelTitle || ' ';
   const accent = cssColor(theme.colorScheme.primary);
@@ -148,7 +151,7 @@ export function PlayerPage({ config, videos, index, moreVideos, startAtMs = null
           <>
             <SeekBar
               positionMs={resumeAtMs ?? details?.positionMs ?? 0}
-              durationMs={details?.durationMs ?? 0}
+              durationMs={details?.durationMs || storedDurationMs}
               bufferedMs={details?.bufferedMs ?? 0}
               color={accent}
               seekTo={playback.seekTo}

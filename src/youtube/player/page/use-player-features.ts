@@ -5,6 +5,7 @@ import type { PreferencesStore } from '../../../platform/preferences.ts';
 import { systemTimers } from '../../../platform/timers.ts';
 import { useAppServices, usePagePosition } from '../../../ui/app-services.tsx';
 import { useOwnedHolder } from '../../../ui/use-owned-holder.ts';
+import { recordPlayedVideos } from '../features/history/record-played-videos.ts';
 import { followInAddress } from '../features/watch-address/follow-watch-address.ts';
 import { followInMediaSession } from '../features/media-session/media-session-sync.ts';
 import { CaptionsChoice } from '../captions-choice.ts';
@@ -12,7 +13,7 @@ import type { PlaybackHolder } from '../playback-holder.ts';
 import { PlaybackSpeed } from '../playback-speed.ts';
 import { PlayerNotice } from '../player-notice.ts';
 import { ResumePlayback } from '../features/resume/resume-playback.ts';
-import { ResumeStore } from '../features/resume/resume-store.ts';
+import { watchStoresOf } from '../../shared/watch-stores.ts';
 import { SleepTimer } from '../features/sleep-timer/sleep-timer.ts';
 
 export interface PlayerFeatures {
@@ -32,21 +33,6 @@ interface PlayerFeaturesParams {
 
 const now = () => Date.now();
 
-/**
- * The positions are one list for the whole app, so one store keeps them for every player page:
- * what one page could not write goes with the next write, and a later page's write never drops it.
- */
-const resumeStores = new WeakMap<PreferencesStore, ResumeStore>();
-
-function resumeStoreOf(preferences: PreferencesStore): ResumeStore {
-  let store = resumeStores.get(preferences);
-  if (store === undefined) {
-    store = new ResumeStore({ preferences, timers: systemTimers, reportError: (error) => void reportError(error) });
-    resumeStores.set(preferences, store);
-  }
-  return store;
-}
-
 const captionsChoices = new WeakMap<PreferencesStore, CaptionsChoice>();
 
 /** The captions switch is the app's, not a page's: one choice, read once, for every player page. */
@@ -61,8 +47,9 @@ export function captionsChoiceOf(preferences: PreferencesStore): CaptionsChoice 
 
 /**
  * What the player page adds to playback, each driven through the playback holder: the speed
- * that sticks, resuming where a video was left, the sleep timer, the notices, the lock-screen
- * controls and an address that follows the video. They start once the page has shown.
+ * that sticks, resuming where a video was left, the play history, the sleep timer, the notices,
+ * the lock-screen controls and an address that follows the video. They start once the page has
+ * shown.
  */
 export function usePlayerFeatures({ playback, config, startVideoId, startAtMs }: PlayerFeaturesParams): PlayerFeatures {
   const { preferences, lifecycle, mediaSession, navigator } = useAppServices();
@@ -75,7 +62,7 @@ export function usePlayerFeatures({ playback, config, startVideoId, startAtMs }:
     () =>
       new ResumePlayback({
         playback,
-        store: resumeStoreOf(preferences),
+        store: watchStoresOf(preferences).positions,
         lifecycle,
         startVideoId,
         startAtMs,
@@ -96,6 +83,16 @@ export function usePlayerFeatures({ playback, config, startVideoId, startAtMs }:
   useEffect(() => speed.start(), [speed]);
   useEffect(() => resume.start(), [resume]);
   useEffect(() => sleep.start(), [sleep]);
+  useEffect(
+    () =>
+      recordPlayedVideos({
+        playback,
+        history: watchStoresOf(preferences).history,
+        routeId: config.routeId,
+        playlistId: config.playlistId,
+      }),
+    [playback, preferences, config],
+  );
   useEffect(() => {
     let stop: (() => void) | null = null;
     let left = false;
