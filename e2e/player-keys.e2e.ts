@@ -91,7 +91,7 @@ describe('the player page’s keys', () => {
         await page.keyboard.press('?');
         const dialog = page.getByRole('dialog', { name: 'Keyboard shortcuts' });
         await dialog.waitFor();
-        expect(await dialog.getByRole('row').count()).toBe(9);
+        expect(await dialog.getByRole('row').count()).toBe(11);
       },
       clocked,
     );
