@@ -1,5 +1,5 @@
 import type { PlayHistory } from '../../../shared/play-history.ts';
-import type { PlaybackHolder } from '../../playback-holder.ts';
+import { showsPause, type PlaybackHolder } from '../../playback-holder.ts';
 import type { PlaybackState } from '../../playback-state.ts';
 
 export interface RecordPlayedVideosParams {
@@ -11,18 +11,18 @@ export interface RecordPlayedVideosParams {
 }
 
 /**
- * Notes each video in the play history as it starts playing, with what the list had of it (title,
- * channel, thumbnail) or else what the player says, and again once its length is known. A video
- * the player only named (refused, or shown paused) is not noted. Returns the stop.
+ * Notes each video in the play history as it starts to play (the player has it, knows its length
+ * and plays or buffers it), with what the list had of it (title, channel, thumbnail) or else what
+ * the player says. A video the player only named (refused, or shown paused) is not noted; one
+ * played again after another is noted again. Returns the stop.
  */
 export function recordPlayedVideos({ playback, history, routeId, playlistId }: RecordPlayedVideosParams): () => void {
-  let noted: { readonly videoId: string; readonly lengthKnown: boolean } | null = null;
+  let noted: string | null = null;
   void history.load();
   const follow = (state: PlaybackState) => {
-    if (state.kind === 'PlaybackUnknown' || state.videoId === null) return;
+    if (state.kind === 'PlaybackUnknown' || state.videoId === null || state.videoId === noted) return;
+    if (!showsPause(state.kind) || state.durationMs === 0) return;
     const videoId = state.videoId;
-    const again = noted?.videoId === videoId;
-    if (again ? noted?.lengthKnown === true || state.durationMs === 0 : state.kind !== 'PlaybackPlaying') return;
     const queued = playback.order.getState().entries.find((entry) => entry.video.videoId === videoId)?.video;
     history.note({
       videoId,
@@ -31,9 +31,9 @@ export function recordPlayedVideos({ playback, history, routeId, playlistId }: R
       thumbnailUrl: queued?.thumbnailUrl ?? null,
       routeId,
       playlistId,
-      durationMs: state.durationMs > 0 ? state.durationMs : null,
+      durationMs: state.durationMs,
     });
-    noted = { videoId, lengthKnown: state.durationMs > 0 };
+    noted = videoId;
   };
   follow(playback.getState());
   return playback.subscribe(follow);
