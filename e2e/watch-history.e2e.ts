@@ -46,7 +46,7 @@ function storedVideo(position: number, playedAtMs: number) {
 async function seed(page: Page, videos: readonly object[], positions: ReadonlyArray<[string, number]>): Promise<void> {
   await page.addInitScript(
     ([entries]) => {
-      for (const [key, value] of entries!) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      for (const [key, value] of entries) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
     },
     [
       [

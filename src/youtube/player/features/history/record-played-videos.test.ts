@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../../../../platform/fake-app-lifecycle.ts';
 import { FakeEmbeddedPlayer } from '../../../../platform/fake-embedded-player.ts';
 import type { PlayerReport, PlayerStatus } from '../../../../platform/embedded-player.ts';
+import type { PlayedVideo } from '../../../shared/play-history.ts';
 import { videos } from '../../../testing/fake-playlist.ts';
 import { PlaybackHolder } from '../../playback-holder.ts';
 import { recordPlayedVideos } from './record-played-videos.ts';
@@ -16,7 +17,10 @@ function follow() {
   });
   const player = new FakeEmbeddedPlayer();
   playback.attach(player);
-  const history = { load: vi.fn(() => Promise.resolve()), note: vi.fn() };
+  const history = {
+    load: vi.fn(() => Promise.resolve()),
+    note: vi.fn<(video: Omit<PlayedVideo, 'playedAtMs'>) => void>(),
+  };
   recordPlayedVideos({ playback, history, routeId: '/youtube_1', playlistId: 'PL1' });
   const report = (videoId: string, status: PlayerStatus, durationMs: number | null = 200_000) =>
     player.report({
