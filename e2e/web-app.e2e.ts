@@ -80,8 +80,14 @@ describe('the installable web app', () => {
         theme_color: string;
         background_color: string;
         icons: Array<{ src: string; sizes: string }>;
+        shortcuts: Array<{ name: string; url: string }>;
       };
       expect(manifest).toMatchObject({ name: '"Velmora Songs"', theme_color: '#61111a', background_color: '#f1f7f5' });
+      // A long press on the installed app's icon: "Continue watching", then each YouTube activity.
+      expect(manifest.shortcuts.map(({ name, url: address }) => [name, address])).toEqual([
+        ['Continue watching', `${velmora.youtube}/continue-watching`],
+        ['Velmora Songs', velmora.youtube],
+      ]);
       expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
       for (const icon of manifest.icons) {
         const answer = await page.request.get(new URL(icon.src, url).href);

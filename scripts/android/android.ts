@@ -2,11 +2,11 @@
  * `npm run android [-- --manifest FILE] [--allow-missing-key]`: from the App Manifest to a native Android project in
  * `android/` that is ready to build. Builds the web app for the device, creates (or syncs) the
  * project with the Capacitor command line, then writes the manifest's identity, the launcher
- * icons, the splash screen and the URL schemes the app opens into it. Running it again changes
+ * icons and shortcuts, the splash screen and the URL schemes the app opens into it. Running it again changes
  * nothing unless the manifest or the code did.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { build } from 'vite';
@@ -27,6 +27,16 @@ import {
   type AppIdentity,
 } from './project.ts';
 import { androidManifestPath, withLaunchQueries } from './queries.ts';
+import {
+  launcherActivityClass,
+  shortcutLabelsPath,
+  shortcutLabelsXml,
+  shortcutsXml,
+  shortcutsXmlPath,
+  syncedCapacitorConfigPath,
+  withShortcutsMetaData,
+} from './shortcuts.ts';
+import { launcherShortcutsOf } from '../build/launcher-shortcuts.ts';
 import { allowMissingKeySetting } from '../build/deployment-settings-plugin.ts';
 import { defaultManifestPath, loadManifest } from '../build/manifest-plugin.ts';
 
@@ -82,6 +92,24 @@ function writeManifestValues(manifest: ManifestData): void {
   writeIfChanged(launcherBackgroundPath, launcherBackgroundXml(launcherBackgroundOf(manifest)));
   rewrite(stylesXmlPath, withSplashBackground);
   rewrite(androidManifestPath, withLaunchQueries);
+  writeShortcuts(manifest);
+}
+
+/** The launcher shortcuts, opening the app's pages on the origin the WebView serves them from. */
+function writeShortcuts(manifest: ManifestData): void {
+  const synced = JSON.parse(readFileSync(syncedCapacitorConfigPath, 'utf8')) as { server?: { hostname?: string } };
+  const hostname = synced.server?.hostname;
+  if (hostname === undefined) throw new Error(`${syncedCapacitorConfigPath} names no server.hostname`);
+  const shortcuts = launcherShortcutsOf(manifest);
+  const target = {
+    targetPackage: manifest.applicationId,
+    targetClass: launcherActivityClass(readFileSync(androidManifestPath, 'utf8'), readFileSync(appBuildGradlePath, 'utf8')),
+    origin: `https://${hostname}`,
+  };
+  mkdirSync(path.dirname(shortcutsXmlPath), { recursive: true });
+  writeIfChanged(shortcutsXmlPath, shortcutsXml(shortcuts, target));
+  writeIfChanged(shortcutLabelsPath, shortcutLabelsXml(shortcuts));
+  rewrite(androidManifestPath, withShortcutsMetaData);
 }
 
 async function main(): Promise<void> {
