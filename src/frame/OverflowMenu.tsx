@@ -1,4 +1,5 @@
-import Check from '@mui/icons-material/Check';
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -48,7 +49,8 @@ function OverflowMenuContent({ groups, color }: { groups: readonly (readonly Men
               }}
             >
               {action.label}
-              {action.checked === true && <Check sx={{ fontSize: 20 }} aria-hidden />}
+              {action.checked === true && <CheckBox sx={{ fontSize: 22 }} aria-hidden />}
+              {action.checked === false && <CheckBoxOutlineBlank sx={{ fontSize: 22 }} aria-hidden />}
             </MenuItem>
           )),
         ])}

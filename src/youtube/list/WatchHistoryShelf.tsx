@@ -18,7 +18,8 @@ interface WatchHistoryShelfProps {
   readonly openRecentlyPlayed: () => void;
 }
 
-const cardThumbnailHeightPx = 72;
+/** The cards' pictures: smaller on a low screen (a phone held sideways), where the list needs the height. */
+const cardThumbnailHeight = 'var(--watch-history-thumbnail-height)';
 
 /** How much of a video has been watched, as a bar along the bottom of its thumbnail. */
 export function WatchedBar({ entry, color }: { entry: HistoryEntry; color: string }) {
@@ -88,7 +89,7 @@ export const WatchHistoryShelf = memo(function WatchHistoryShelf({
                 onClick={() => open(entry.video)}
               >
                 <span className="watch-history-shelf__picture" style={{ borderRadius: radiusPx }}>
-                  <VideoThumbnail url={entry.video.thumbnailUrl} radiusPx={radiusPx} heightPx={cardThumbnailHeightPx} />
+                  <VideoThumbnail url={entry.video.thumbnailUrl} radiusPx={radiusPx} heightPx={cardThumbnailHeight} />
                   <WatchedBar entry={entry} color={accent} />
                 </span>
                 <span className="watch-history-shelf__title">{entry.video.title ?? ''}</span>
