@@ -153,6 +153,16 @@ export function topPage(page: Page): Locator {
   return page.locator('.app-page[aria-hidden="false"]');
 }
 
+/**
+ * Waits until the top page's entrance is over: a page just pushed takes no pointer for its first
+ * moments, so a gesture made by coordinates (a pull, a wheel) would miss it.
+ */
+export async function entranceOver(page: Page): Promise<void> {
+  await topPage(page).evaluate((element) =>
+    Promise.all(element.getAnimations().map((animation) => animation.finished)),
+  );
+}
+
 /** The video list of the page on top. */
 export function videoList(page: Page): Locator {
   return topPage(page).getByRole('list', { name: 'Videos' });
@@ -160,6 +170,7 @@ export function videoList(page: Page): Locator {
 
 /** A finger pulling the list down from near its top, as on a phone. */
 export async function touchPull(page: Page, distance = 220): Promise<void> {
+  await entranceOver(page);
   const box = await videoList(page).boundingBox();
   if (box === null) throw new Error('the video list is not on screen');
   const x = box.x + box.width / 2;
@@ -178,6 +189,7 @@ export async function touchPull(page: Page, distance = 220): Promise<void> {
 
 /** The same pull dragged with a mouse. */
 export async function mousePull(page: Page, distance = 220): Promise<void> {
+  await entranceOver(page);
   const box = await videoList(page).boundingBox();
   if (box === null) throw new Error('the video list is not on screen');
   const x = box.x + box.width / 2;
@@ -187,3 +199,6 @@ export async function mousePull(page: Page, distance = 220): Promise<void> {
   await page.mouse.move(x, y + distance, { steps: 12 });
   await page.mouse.up();
 }
+
+/** The button of a list or queue row that plays its video, not its handle or its menu's button. */
+export const rowOpens = { name: /^(?!Reorder |More actions for )/ } as const;

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import type { PluginCall } from '../src/platform/test-ad-network';
+import { loadedSettleMs } from '../src/ads/banner-slot-state';
 import { adsProbe } from './ads';
 import { answerLaunchNotice, sharedBrowser, waitForStack, withApp } from './app';
 import { aboutRoute, topPage, velmora } from '../browser-kit/browser-kit';
@@ -133,7 +134,10 @@ describe('banners', () => {
       async (page) => {
         const slot = slotOf(page);
         await slot.waitFor();
-        await page.waitForTimeout(1500);
+        // The planted fault is used up as the network reports the banner's ERROR; a slot that took
+        // a banner anyway would do so a settling moment later, which the page's clock runs through.
+        await page.waitForFunction(() => window.testAdNetwork?.failNextBanner === false);
+        await page.clock.runFor(loadedSettleMs);
         const banner = slot.locator('[data-banner-state]');
         expect(await banner.getAttribute('data-banner-state')).toBe('NotLoaded');
         expect(await banner.evaluate((element) => element.getBoundingClientRect().height)).toBe(0);
@@ -143,6 +147,7 @@ describe('banners', () => {
       },
       {
         prepare: async (page) => {
+          await page.clock.install();
           await page.addInitScript(() => {
             window.testAdNetwork = { failNextBanner: true };
           });

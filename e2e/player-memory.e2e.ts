@@ -142,6 +142,11 @@ describe('resume', () => {
           Number(await topPage(page).getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow')) / 1000,
         );
         await backToList(page);
+        // The video plays on docked under the list: closed, it is opened afresh by the tap.
+        await topPage(page)
+          .getByRole('region', { name: 'Now playing' })
+          .getByRole('button', { name: 'Close the player' })
+          .click();
         // A tap opens its page once the frame showing it has been drawn: time must run again.
         await page.clock.resume();
         const since = await callCount(page);

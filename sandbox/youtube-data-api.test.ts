@@ -85,6 +85,21 @@ describe('playlist items', () => {
     expect(third.nextPageToken).toBeNull();
   });
 
+  test.each([
+    ['same-token', 1],
+    ['new-tokens', 3],
+  ])('answers a playlist of empty pages with %s without end: %d tokens in three pages', async (kind, tokens) => {
+    const { playlist } = await session({ emptyPages: { [velmora.playlistId]: kind } });
+    const client = playlist();
+    const first = await client.fetchPage(null);
+    const second = await client.fetchPage(first.nextPageToken);
+    const third = await client.fetchPage(second.nextPageToken);
+    const pages = [first, second, third];
+    expect(pages.map((page) => page.items.length)).toEqual([0, 0, 0]);
+    expect(pages.every((page) => page.nextPageToken?.startsWith('EAAa'))).toBe(true);
+    expect(new Set(pages.map((page) => page.nextPageToken)).size).toBe(tokens);
+  });
+
   test('gives every video a title, a channel and a thumbnail of its own, except the private one', async () => {
     const { playlist } = await session();
     const page = await playlist(velmora.playlistId, 10).fetchPage(null);

@@ -19,6 +19,7 @@ import { maxPlaylistLength, playlistById, videoAt, videoById, type CatalogueVide
  *   PUT    /__sandbox/youtube/sessions/NAME            {"playlistLengths": {"PL…": 24}, "latencyMs": 300,
  *                                                       "unknownPlaylists": ["PL…"],
  *                                                       "withheldPositions": {"PL…": [3, 4]},
+ *                                                       "emptyPages": {"PL…": "same-token" | "new-tokens"},
  *                                                       "descriptions": {"VIDEO_ID": "0:00 Intro\n…"}}
  *   POST   /__sandbox/youtube/sessions/NAME/failures   {"kind": "drop" | "500" | "broken-json", "count": 2,
  *                                                       "path": "playlistItems" | "videos" (default: both)}
@@ -36,6 +37,7 @@ const resendWindowMs = 500;
 
 type ApiPath = 'playlistItems' | 'videos';
 type FailureKind = 'drop' | '500' | 'broken-json';
+type EmptyPages = 'same-token' | 'new-tokens';
 
 interface Failure {
   readonly kind: FailureKind;
@@ -61,6 +63,12 @@ interface Session {
   withheldPositions: Map<string, ReadonlySet<number>>;
   /** Descriptions given in place of the catalogue's, by video id. */
   descriptions: ReadonlyMap<string, string>;
+  /**
+   * Playlists answered with pages that hold nothing and still name a next one, without end: the
+   * token asked for named again ("same-token"), or a new one each time ("new-tokens"). The API
+   * was seen to send either for a playlist it leaves every entry out of.
+   */
+  emptyPages: Map<string, EmptyPages>;
   latencyMs: number;
   failures: Failure[];
   requests: ReceivedRequest[];
@@ -79,6 +87,7 @@ const freshSession = (): Session => ({
   unknownPlaylists: new Set(),
   withheldPositions: new Map(),
   descriptions: new Map(),
+  emptyPages: new Map(),
   latencyMs: 0,
   failures: [],
   requests: [],
@@ -271,6 +280,16 @@ function answer(path: ApiPath, query: URLSearchParams, session: Session, origin:
   const token = query.get('pageToken');
   const offset = token === null ? 0 : offsetOf(token);
   if (offset === undefined) return errors.badPageToken();
+  const empty = session.emptyPages.get(playlistId);
+  if (empty !== undefined) {
+    return {
+      kind: 'youtube#playlistItemListResponse',
+      etag: `sandbox-${playlistId}-empty-${offset}`,
+      nextPageToken: empty === 'same-token' && token !== null ? token : pageToken(offset + maxResults),
+      items: [],
+      pageInfo: { totalResults: 0, resultsPerPage: maxResults },
+    };
+  }
   const length = session.playlistLengths.get(playlistId) ?? playlist.defaultLength;
   const end = Math.min(offset + maxResults, length);
   const withheld = session.withheldPositions.get(playlistId);
@@ -404,12 +423,23 @@ export function createYoutubeDataApi({ apiKey, thumbnailOrigin = requestOrigin }
       ) {
         throw new HttpError(400, 'descriptions must be an object of video ids and texts');
       }
+      const emptyPages = new Map<string, EmptyPages>();
+      const givenEmpty = knobs.emptyPages ?? {};
+      if (typeof givenEmpty !== 'object' || givenEmpty === null)
+        throw new HttpError(400, 'emptyPages must be an object');
+      for (const [playlistId, kind] of Object.entries(givenEmpty as Record<string, unknown>)) {
+        if (kind !== 'same-token' && kind !== 'new-tokens') {
+          throw new HttpError(400, `the empty pages of ${playlistId} must be "same-token" or "new-tokens"`);
+        }
+        emptyPages.set(playlistId, kind);
+      }
       sessions.set(name, {
         ...freshSession(),
         descriptions: new Map(Object.entries(givenDescriptions as Record<string, string>)),
         playlistLengths: lengths,
         unknownPlaylists: new Set(unknown),
         withheldPositions: withheld,
+        emptyPages,
         latencyMs: wholeNumber(knobs.latencyMs ?? 0, 'latencyMs', 60_000),
       });
       return res.writeHead(204).end();

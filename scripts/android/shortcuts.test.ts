@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { launcherActivityClass, shortcutLabelsXml, shortcutsXml, withShortcutsMetaData } from './shortcuts.ts';
+import { withBlock } from './manifest-blocks.ts';
+import { launcherActivityClass, shortcutLabelsXml, shortcutsBlock, shortcutsLines, shortcutsXml } from './shortcuts.ts';
+
+const withShortcutsMetaData = (xml: string) => withBlock(xml, shortcutsBlock, shortcutsLines);
 
 const manifest = [
   '<?xml version="1.0" encoding="utf-8"?>',
@@ -36,9 +39,7 @@ describe('launcher shortcuts', () => {
     ]);
     expect(xml.match(/android:targetClass="com\.apps\.velmorasongs\.MainActivity"/g)).toHaveLength(2);
     expect(xml).toContain('android:shortcutShortLabel="@string/shortcut_youtube_1"');
-    expect(shortcutLabelsXml(shortcuts)).toContain(
-      '<string name="shortcut_youtube_1">Rock &amp; \\"Roll\\"</string>',
-    );
+    expect(shortcutLabelsXml(shortcuts)).toContain('<string name="shortcut_youtube_1">Rock &amp; \\"Roll\\"</string>');
   });
 
   it('names the shortcuts once under the launcher activity, however often it runs', () => {
@@ -49,6 +50,7 @@ describe('launcher shortcuts', () => {
         '            <!-- End: launcher shortcuts -->\n        </activity>',
     );
     expect(once.replace(/ *<!-- Begin: launcher[\s\S]*End: launcher shortcuts -->\n/, '')).toBe(manifest);
+    expect(withBlock(once, shortcutsBlock, null)).toBe(manifest);
   });
 
   it.each([
@@ -60,6 +62,6 @@ describe('launcher shortcuts', () => {
   });
 
   it('refuses a manifest without a launcher activity', () => {
-    expect(() => withShortcutsMetaData(manifest.replace('LAUNCHER', 'DEFAULT'))).toThrow('no launcher <activity>');
+    expect(() => launcherActivityClass(manifest.replace('LAUNCHER', 'DEFAULT'), '')).toThrow('no launcher <activity>');
   });
 });

@@ -5,18 +5,16 @@
  * app's activity with a VIEW intent whose data is the app's own address of that page, on the
  * origin the WebView serves the app from (`https://<hostname>/youtube_…`).
  *
- * `npm run android` writes all three on every run; running it twice leaves one meta-data block.
+ * `npm run android` writes all three on every run (the meta-data as a block of its own, see
+ * `manifest-blocks.ts`); running it twice leaves one.
  */
 import type { LauncherShortcut } from '../build/launcher-shortcuts.ts';
+import { PackagingError } from './packaging-error.ts';
 import { androidStringText } from './project.ts';
+import { androidManifestPath } from './queries.ts';
 
 export const shortcutsXmlPath = 'android/app/src/main/res/xml/shortcuts.xml';
 export const shortcutLabelsPath = 'android/app/src/main/res/values/shortcut_labels.xml';
-/** What Capacitor's sync writes of the app's configuration, which names the WebView's host. */
-export const syncedCapacitorConfigPath = 'android/app/src/main/assets/capacitor.config.json';
-
-const blockStart = '<!-- Begin: launcher shortcuts (npm run android) -->';
-const blockEnd = '<!-- End: launcher shortcuts -->';
 
 /** Which activity the shortcuts open, and the origin of the app's pages there. */
 export interface ShortcutTarget {
@@ -75,39 +73,22 @@ export function shortcutLabelsXml(shortcuts: readonly LauncherShortcut[]): strin
 }
 
 /** The launcher activity's element in `xml`: the <activity> whose intent filter has the LAUNCHER category. */
-function launcherActivity(xml: string): { readonly start: number; readonly end: number; readonly text: string } {
+function launcherActivity(xml: string): string {
   for (const match of xml.matchAll(/<activity\b[\s\S]*?<\/activity>/g)) {
-    if (match[0].includes('android.intent.category.LAUNCHER')) {
-      return { start: match.index, end: match.index + match[0].length, text: match[0] };
-    }
+    if (match[0].includes('android.intent.category.LAUNCHER')) return match[0];
   }
-  throw new Error('The manifest has no launcher <activity> to put the shortcuts under');
+  throw new PackagingError(`${androidManifestPath} has no launcher <activity> to open the shortcuts with`);
 }
 
-/** `xml` with the shortcuts' meta-data in the launcher activity, in place of an earlier block. */
-export function withShortcutsMetaData(xml: string): string {
-  const activity = launcherActivity(xml);
-  let text = activity.text;
-  const start = text.indexOf(blockStart);
-  if (start >= 0) {
-    const end = text.indexOf(blockEnd, start);
-    if (end < 0) throw new Error(`The manifest has "${blockStart}" without its end marker`);
-    const lineStart = text.lastIndexOf('\n', start) + 1;
-    const lineEnd = text.indexOf('\n', end);
-    text = text.slice(0, lineStart) + text.slice(lineEnd + 1);
-  }
-  const close = text.lastIndexOf('</activity>');
-  const closeLineStart = text.lastIndexOf('\n', close) + 1;
-  const indent = `${text.slice(closeLineStart, close)}    `;
-  const block = [
-    `${indent}${blockStart}`,
-    `${indent}<meta-data android:name="android.app.shortcuts" android:resource="@xml/shortcuts" />`,
-    `${indent}${blockEnd}`,
-    '',
-  ].join('\n');
-  text = text.slice(0, closeLineStart) + block + text.slice(closeLineStart);
-  return xml.slice(0, activity.start) + text + xml.slice(activity.end);
-}
+/** The meta-data under the launcher activity (the project's only one) that names the shortcuts. */
+export const shortcutsBlock = {
+  name: 'launcher shortcuts',
+  before: /^[ \t]*<\/activity>/m,
+};
+
+export const shortcutsLines: readonly string[] = [
+  '<meta-data android:name="android.app.shortcuts" android:resource="@xml/shortcuts" />',
+];
 
 /**
  * The launcher activity's class by its full name: its `android:name`, which a leading "." makes
@@ -115,10 +96,10 @@ export function withShortcutsMetaData(xml: string): string {
  * stays that of the first run).
  */
 export function launcherActivityClass(manifestXml: string, gradle: string): string {
-  const name = /android:name="([^"]+)"/.exec(launcherActivity(manifestXml).text)?.[1];
-  if (name === undefined) throw new Error('The launcher <activity> has no android:name');
+  const name = /android:name="([^"]+)"/.exec(launcherActivity(manifestXml))?.[1];
+  if (name === undefined) throw new PackagingError('The launcher <activity> has no android:name');
   if (!name.startsWith('.') && name.includes('.')) return name;
   const namespace = /^\s*namespace\s*=?\s*["']([^"']+)["']/m.exec(gradle)?.[1];
-  if (namespace === undefined) throw new Error('app/build.gradle names no namespace');
+  if (namespace === undefined) throw new PackagingError('app/build.gradle names no namespace');
   return `${namespace}${name.startsWith('.') ? '' : '.'}${name}`;
 }

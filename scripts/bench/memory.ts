@@ -26,7 +26,15 @@ import { SANDBOX_SENTRY_KEY } from '../../sandbox/sandbox-env.ts';
 import { startSandbox } from '../../sandbox/server.ts';
 import { takenOverGlobal } from '../../src/ui/early-taps.ts';
 import { heapAfterCollection, heapCodeBytes } from './support.ts';
-import { aboutRoute, topPage, velmora, consoleErrors, launchBrowser, openApp } from '../../browser-kit/browser-kit.ts';
+import {
+  aboutRoute,
+  topPage,
+  velmora,
+  consoleErrors,
+  launchBrowser,
+  openApp,
+  rowOpens,
+} from '../../browser-kit/browser-kit.ts';
 
 const { values } = parseArgs({
   options: {
@@ -125,7 +133,7 @@ async function openAndCloseThePlayer(page: Page, round: number): Promise<void> {
   await topPage(page)
     .getByRole('list', { name: 'Videos' })
     .locator(`[aria-posinset="${row + 1}"]`)
-    .getByRole('button')
+    .getByRole('button', rowOpens)
     .click();
   await waitForTop(page, null);
   await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });

@@ -28,7 +28,7 @@ import { SANDBOX_SENTRY_KEY, SANDBOX_YOUTUBE_API_KEY, sandboxEnv } from '../../s
 import { startSandbox } from '../../sandbox/server.ts';
 import { fullSpeed, median, milliseconds, ratio, slowPhone, slowProcessor, throttle, type Profile } from './support.ts';
 import { precompress } from '../build/precompress-plugin.ts';
-import { launchBrowser, touchPull } from '../../browser-kit/browser-kit.ts';
+import { launchBrowser, rowOpens, touchPull } from '../../browser-kit/browser-kit.ts';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
 const runs = Number(values.runs);
@@ -231,7 +231,7 @@ async function requestsBetween(
 
 function videoRow(page: Page, subject: Subject) {
   const row = page.getByRole('listitem').first();
-  return subject === 'app' ? row.getByRole('button') : row.getByRole('link');
+  return subject === 'app' ? row.getByRole('button', rowOpens) : row.getByRole('link');
 }
 
 async function openProfile(browser: Browser, profile: Profile): Promise<Page> {

@@ -1,23 +1,28 @@
 /**
  * `npm run build`: the production build into dist/, with the deployment settings of the
- * environment and `.env`, from the manifest `APP_MANIFEST` names.
+ * environment and `.env`, from the manifest `--manifest` (or `APP_MANIFEST`) names.
  *
- *   npm run build [-- --allow-missing-key]
+ *   npm run build [-- --manifest FILE] [--allow-missing-key]
  *
  * `--allow-missing-key` builds an app with YouTube activities without a Data API key (a preview,
  * whose video lists fail); without it such a build stops, naming the setting.
  */
-import { parseArgs } from 'node:util';
 import { build } from 'vite';
+import { readCommandLine } from './command-line.ts';
 import { allowMissingKeySetting } from './deployment-settings-plugin.ts';
 import { defaultManifestPath, loadManifest } from './manifest-plugin.ts';
 import { runReportingProblems } from './plain-problems.ts';
 
-const { values } = parseArgs({ options: { 'allow-missing-key': { type: 'boolean', default: false } } });
-if (values['allow-missing-key']) process.env[allowMissingKeySetting] = '1';
-
 await runReportingProblems(async () => {
+  const { values } = readCommandLine('npm run build [-- --manifest FILE] [--allow-missing-key]', {
+    options: {
+      manifest: { type: 'string', default: process.env.APP_MANIFEST ?? defaultManifestPath },
+      'allow-missing-key': { type: 'boolean', default: false },
+    },
+  });
+  if (values['allow-missing-key']) process.env[allowMissingKeySetting] = '1';
+  process.env.APP_MANIFEST = values.manifest;
   // Checked before Vite starts, so that its problems are all that is printed.
-  loadManifest(process.env.APP_MANIFEST ?? defaultManifestPath, { checkPictures: true });
+  loadManifest(values.manifest, { checkPictures: true });
   await build();
 });

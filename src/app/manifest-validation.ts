@@ -8,6 +8,8 @@ import { readManifestJson } from './manifest-json.ts';
 import { formatPath, type ManifestProblem } from './manifest-problem.ts';
 import { linkCardKeyPattern, manifestSchema, type IconData, type ManifestData } from './manifest-schema.ts';
 import { aboutRouteId } from './routes.ts';
+import { faceUsesOf } from './theme/drawn-font-faces.ts';
+import { shippedFaces, type FamilyFaces } from './theme/shipped-font-faces.ts';
 import { shippedIconGlyphs, type IconGlyphs } from './theme/shipped-icon-glyphs.ts';
 
 export type { ManifestProblem };
@@ -32,8 +34,14 @@ export function checkManifestText(text: string, options: ManifestCheckOptions = 
   return read.ok ? checkManifest(read.json, options) : read;
 }
 
+/**
+ * A key left out says so in one word, where zod would say "expected string, received undefined".
+ * JSON has no undefined value, so only a missing key reaches a check as one.
+ */
+const missingKeyError = (issue: { input?: unknown }) => (issue.input === undefined ? 'required' : undefined);
+
 export function checkManifest(json: unknown, options: ManifestCheckOptions = {}): ManifestCheck {
-  const parsed = manifestSchema.safeParse(json);
+  const parsed = manifestSchema.safeParse(json, { error: missingKeyError });
   if (!parsed.success) {
     return {
       ok: false,
@@ -43,7 +51,7 @@ export function checkManifest(json: unknown, options: ManifestCheckOptions = {})
       })),
     };
   }
-  const problems = referenceProblems(parsed.data, options);
+  const problems = [...referenceProblems(parsed.data, options), ...unshippedFaceProblems(parsed.data)];
   return problems.length === 0 ? { ok: true, data: parsed.data } : { ok: false, problems };
 }
 
@@ -139,4 +147,28 @@ function referenceProblems(data: ManifestData, options: ManifestCheckOptions): M
   });
 
   return problems;
+}
+
+/** "100, 300 and 400": a list as a sentence says it. */
+const listed = (items: readonly (string | number)[]) =>
+  items.length < 2 ? items.join('') : `${items.slice(0, -1).join(', ')} and ${String(items.at(-1))}`;
+
+const facesText = ({ weights, styles }: FamilyFaces) =>
+  `${listed(weights)}, ${styles.length > 1 ? `each ${listed(styles)}` : `${listed(styles)} only`}`;
+
+/**
+ * Text drawn in a face the font's package lacks would come out in another (Lato 500 as Lato
+ * 700), so such a style is refused, naming the faces there are.
+ */
+function unshippedFaceProblems(data: ManifestData): ManifestProblem[] {
+  return faceUsesOf(data).flatMap(({ path, face }) => {
+    const faces = shippedFaces(face.family);
+    if (faces.weights.includes(face.weight) && faces.styles.includes(face.style)) return [];
+    return [
+      {
+        path: formatPath(path),
+        reason: `${face.family} has no ${face.style} face of weight ${face.weight}: it has weights ${facesText(faces)}`,
+      },
+    ];
+  });
 }

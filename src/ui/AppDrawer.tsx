@@ -38,9 +38,11 @@ function AppDrawerContent({ open, onClose }: { open: boolean; onClose: () => voi
       })
       .catch(reportError);
 
+  // From the About page itself, the entry only closes the drawer: a second About page would need
+  // two presses of back.
   const openAbout = () => {
     onClose();
-    navigator.push(aboutRouteId);
+    if (navigator.getState().pages.at(-1)?.routeId !== aboutRouteId) navigator.push(aboutRouteId);
   };
 
   return (

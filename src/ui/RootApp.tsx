@@ -17,6 +17,7 @@ import { cssColor } from '../app/theme/colors.ts';
 import { textCss } from './theme/text-css.ts';
 import { ScreenTheme } from './theme/ThemeDescriptorContext.tsx';
 import './baseline.css';
+import './page-entrance.css';
 import { useHolderState } from './use-holder-state.ts';
 
 const LaunchNoticeDialog = retryableLazy(() =>
@@ -58,6 +59,9 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
   const [notice, setNotice] = useState<LaunchNotice | null>(null);
   const noticeClosed = useRef(() => undefined as void);
   const started = useRef(false);
+  // The pages the app opened with (taken over from the page drawn at build, or opened at a shared
+  // address); any other was pushed while the app ran.
+  const [openedWith] = useState<ReadonlySet<number>>(() => new Set(pages.map((page) => page.key)));
 
   useEffect(() => {
     if (started.current) return;
@@ -116,7 +120,7 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
             }}
           >
             <div
-              className="app-page"
+              className={openedWith.has(page.key) ? 'app-page' : 'app-page app-page--pushed'}
               data-route={page.routeId ?? ''}
               aria-hidden={index !== pages.length - 1}
               inert={index !== pages.length - 1}

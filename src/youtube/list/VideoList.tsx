@@ -19,6 +19,7 @@ interface VideoListProps {
   readonly refresh: () => Promise<void>;
   readonly loadMore: () => void;
   readonly open: (index: number) => void;
+  readonly openMenu: (index: number, button: HTMLElement) => void;
 }
 
 /** Rows drawn beyond the visible ones at each end, so a fling does not outrun them. */
@@ -33,7 +34,7 @@ const videoRowStyle = (index: number) => ({ ...rowStyle(index), padding: videoRo
  * The videos as a scrolling list that draws only the rows in view, however many are loaded,
  * with pull-to-refresh at its top and the next page asked for near its end.
  */
-export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, open }: VideoListProps) {
+export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, open, openMenu }: VideoListProps) {
   const count = videos.length + (loadingMore ? 1 : 0);
   const onScroll = useCallback(
     (scroll: ScrollReading) => {
@@ -90,7 +91,7 @@ export function VideoList({ videos, loadingMore, scroller, refresh, loadMore, op
                 className="video-list__row"
                 style={videoRowStyle(index)}
               >
-                <VideoRow video={video} index={index} onOpen={open} />
+                <VideoRow video={video} index={index} onOpen={open} onMore={openMenu} />
               </div>
             );
           })}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { YoutubeActivityConfig } from '../../app/activity-config.ts';
 import { reportError } from '../../app/report-error.ts';
 import { ActivityScreenFrame } from '../../frame/ActivityScreenFrame.tsx';
@@ -8,6 +8,8 @@ import { afterNextFrame } from '../../ui/after-next-frame.ts';
 import { useAppServices, type PageContent } from '../../ui/app-services.tsx';
 import { useHolderState } from '../../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../../ui/use-owned-holder.ts';
+import { retryableLazy } from '../../ui/retryable-lazy.tsx';
+import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary.tsx';
 import { firstErrorOnly } from '../data/first-error-only.ts';
 import { GalleryNotices } from './GalleryNotices.tsx';
 import { emptyPlaylist, galleryView, jumpsToTop } from './gallery-view.ts';
@@ -17,7 +19,7 @@ import { usePlayerWarmUp } from './use-player-warm-up.ts';
 import type { Video } from '../data/video.ts';
 import { pageSizeFor, VideoGallery } from './video-gallery.ts';
 import { VideoList } from './VideoList.tsx';
-import { useOpenWatchAddress, type PlayerPageBuilder } from './use-open-watch-address.ts';
+import { useOpenWatchAddress, type PlayerPageBuilder, type PlayerRequest } from './use-open-watch-address.ts';
 import { recentlyPlayedAddress, watchAddress } from '../shared/watch-address.ts';
 import type { PlayedVideo } from '../shared/play-history.ts';
 import { watchStoresOf } from '../shared/watch-stores.ts';
@@ -36,11 +38,18 @@ import './VideoListPage.css';
  */
 const reportDataApiFailure = firstErrorOnly((error) => void reportError(error));
 
+const RowMenu = retryableLazy(() => import('../shared/RowMenu.tsx').then((module) => module.RowMenu));
+
+/** Where a row's menu queues its video: right after the one playing, or after what is queued. */
+export type QueuePlace = 'next' | 'last';
+
 /** The page a tap on a row opens, given by the feature that composes the list with its player. */
 export interface PlayerPages {
   readonly page: PlayerPageBuilder;
   /** Fetches the page's code ahead of the first tap. */
   readonly preload: () => Promise<unknown>;
+  /** Queues `video`; with nothing playing, it plays, then `list` from its top. */
+  readonly enqueue: (video: Video, place: QueuePlace, list: Omit<PlayerRequest, 'ahead' | 'index'>) => void;
 }
 
 interface VideoListPageProps {
@@ -53,13 +62,13 @@ interface VideoListPageProps {
  * video list in each of its states.
  */
 export function VideoListPage({ config, player }: VideoListPageProps) {
-  const { settings, http, connectivity, hub, navigator, embeddedPlayers, preferences } = useAppServices();
+  const { settings, http, connectivity, hub, navigator, embeddedPlayers, answersAhead, preferences } = useAppServices();
   const gallery = useOwnedHolder(
     () =>
       new VideoGallery({
         config,
         pageSize: pageSizeFor(window.innerHeight),
-        pagesOfSize: listPages({ config, http, apiOrigin: settings.youtubeApiOrigin }),
+        pagesOfSize: listPages({ config, http, apiOrigin: settings.youtubeApiOrigin }, answersAhead),
         connectivity,
         timers: systemTimers,
         reportError: (error) => void reportError(error),
@@ -100,9 +109,9 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
 
   const playerPage = player.page;
 
-  /** Opens the player for `videos` from row `index`; the list's videos after the first `given` follow. */
+  /** Opens the player for `videos` from row `index`, or for `ahead` ahead of them. */
   const open = useCallback(
-    (videos: readonly Video[], index: number, given = videos.length) => {
+    (videos: readonly Video[], index: number, ahead: Video | null = null) => {
       // One tap, one player: a second tap before the page is pushed would stack a second one.
       if (opening.current) return;
       opening.current = true;
@@ -111,9 +120,16 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
         hub
           .navigateThrough(config, () => {
             opening.current = false;
-            const videoId = videos[index]?.videoId ?? null;
+            const videoId = (ahead ?? videos[index])?.videoId ?? null;
             navigator.pushPage(
-              playerPage(videos, index, null, videosAfter(gallery, given)),
+              playerPage({
+                videos,
+                index,
+                ahead,
+                startAtMs: null,
+                moreVideos: videosAfter(gallery, videos.length),
+                fromAddress: false,
+              }),
               videoId === null ? null : watchAddress(config.routeId, videoId),
             );
           })
@@ -129,9 +145,8 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
   // A stored video opens with what the list has now, whenever it is tapped.
   const openStored = useCallback(
     (played: PlayedVideo) => {
-      const listed = videosOf(gallery.getState());
-      const queue = storedVideoQueue(listed, played);
-      open(queue.videos, queue.index, listed.length);
+      const queue = storedVideoQueue(videosOf(gallery.getState()), played);
+      open(queue.videos, queue.index, queue.ahead);
     },
     [gallery, open],
   );
@@ -149,6 +164,26 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
   );
   useOpenWatchAddress(config, view, gallery, playerPage, { watched, recentlyPlayedPage });
 
+  const [menu, setMenu] = useState<{ readonly video: Video; readonly button: HTMLElement } | null>(null);
+  const listVideos = view.kind === 'list' ? view.videos : null;
+  const openMenu = useCallback(
+    (index: number, button: HTMLElement) => {
+      const video = listVideos?.[index];
+      if (video !== undefined) setMenu({ video, button });
+    },
+    [listVideos],
+  );
+  const closeMenu = useCallback(() => setMenu(null), []);
+  const enqueue = (video: Video, place: QueuePlace) => {
+    const videos = listVideos ?? [];
+    player.enqueue(video, place, {
+      videos,
+      startAtMs: null,
+      moreVideos: videosAfter(gallery, videos.length),
+      fromAddress: false,
+    });
+  };
+
   return (
     <div className="video-list-page">
       <WatchHistoryShelf
@@ -159,9 +194,23 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
         openRecentlyPlayed={openRecentlyPlayed}
       />
       <div className="video-list-page__content">
-        <GalleryContent view={view} gallery={gallery} scroller={scroller} open={open} />
+        <GalleryContent view={view} gallery={gallery} scroller={scroller} open={open} openMenu={openMenu} />
       </div>
       <GalleryNotices gallery={gallery} />
+      {menu !== null && (
+        <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
+          <Suspense fallback={null}>
+            <RowMenu
+              anchor={menu.button}
+              onClose={closeMenu}
+              entries={[
+                { label: 'Play next', run: () => enqueue(menu.video, 'next') },
+                { label: 'Add to queue', run: () => enqueue(menu.video, 'last') },
+              ]}
+            />
+          </Suspense>
+        </ScreenErrorBoundary>
+      )}
     </div>
   );
 }
@@ -171,9 +220,10 @@ interface GalleryContentProps {
   readonly gallery: VideoGallery;
   readonly scroller: RefObject<HTMLDivElement | null>;
   readonly open: (videos: readonly Video[], index: number) => void;
+  readonly openMenu: (index: number, button: HTMLElement) => void;
 }
 
-function GalleryContent({ view, gallery, scroller, open }: GalleryContentProps) {
+function GalleryContent({ view, gallery, scroller, open, openMenu }: GalleryContentProps) {
   const videos = view.kind === 'list' ? view.videos : null;
   const openRow = useCallback(
     (index: number) => {
@@ -213,6 +263,7 @@ function GalleryContent({ view, gallery, scroller, open }: GalleryContentProps) 
           refresh={gallery.refresh}
           loadMore={gallery.loadMore}
           open={openRow}
+          openMenu={openMenu}
         />
       );
     case 'critical':

@@ -8,6 +8,7 @@ import type { Video } from '../data/video.ts';
 import { videoRowHeight } from './video-gallery.ts';
 import { VideoThumbnail } from '../shared/VideoThumbnail.tsx';
 import '../../ui/press-feedback.css';
+import '../shared/row-menu-button.css';
 import './VideoRow.css';
 
 const cardMarginPx = { x: 8, y: 4 };
@@ -17,6 +18,8 @@ interface VideoRowProps {
   readonly video: Video;
   readonly index: number;
   readonly onOpen: (index: number) => void;
+  /** Opens the row's menu ("Play next", "Add to queue") from its button. */
+  readonly onMore: (index: number, button: HTMLElement) => void;
 }
 
 /** What every row of a theme shares, worked out once per theme rather than once per row. */
@@ -47,25 +50,37 @@ function rowLookOf(theme: ResolvedThemeDescriptor): RowLook {
 }
 
 /**
- * One video of the list: a card with its thumbnail and its title, tappable as a whole. Few
- * elements: rows are drawn as they scroll into view, several in a frame.
+ * One video of the list: a card with its thumbnail and its title, tappable as a whole, and the
+ * button of its menu. Few elements: rows are drawn as they scroll into view, several in a frame.
  */
-export const VideoRow = memo(function VideoRow({ video, index, onOpen }: VideoRowProps) {
+export const VideoRow = memo(function VideoRow({ video, index, onOpen, onMore }: VideoRowProps) {
   const look = rowLookOf(useThemeDescriptor());
   const title = video.title ?? '';
   return (
-    <button
-      type="button"
-      className="video-row press-feedback"
-      onClick={() => onOpen(index)}
-      aria-label={title === '' ? 'Video without a title' : undefined}
-      style={{ ...look.card, padding: cardPaddingPx }}
-    >
-      <VideoThumbnail url={video.thumbnailUrl} radiusPx={look.thumbnailRadiusPx} heightPx={thumbnailHeightPx} />
-      <span className="video-row__title" style={look.title}>
-        {title}
-      </span>
-    </button>
+    <>
+      <button
+        type="button"
+        className="video-row press-feedback"
+        onClick={() => onOpen(index)}
+        aria-label={title === '' ? 'Video without a title' : undefined}
+        style={{ ...look.card, padding: cardPaddingPx }}
+      >
+        <VideoThumbnail url={video.thumbnailUrl} radiusPx={look.thumbnailRadiusPx} heightPx={thumbnailHeightPx} />
+        <span className="video-row__title" style={look.title}>
+          {title}
+        </span>
+      </button>
+      {video.videoId !== null && (
+        <button
+          type="button"
+          className="row-menu-button"
+          aria-haspopup="menu"
+          aria-label={`More actions for ${title === '' ? 'the video without a title' : title}`}
+          onClick={(event) => onMore(index, event.currentTarget)}
+          style={{ color: look.title.color }}
+        />
+      )}
+    </>
   );
 });
 

@@ -6,6 +6,8 @@ import { videoOf } from './watch-history.ts';
 export interface StoredVideoQueue {
   readonly videos: readonly Video[];
   readonly index: number;
+  /** The stored video, played ahead of the list, when the list has not shown it. */
+  readonly ahead: Video | null;
 }
 
 /**
@@ -14,5 +16,5 @@ export interface StoredVideoQueue {
  */
 export function storedVideoQueue(listed: readonly Video[], played: PlayedVideo): StoredVideoQueue {
   const index = listed.findIndex((video) => video.videoId === played.videoId);
-  return index >= 0 ? { videos: listed, index } : { videos: [videoOf(played), ...listed], index: 0 };
+  return index >= 0 ? { videos: listed, index, ahead: null } : { videos: listed, index: 0, ahead: videoOf(played) };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { noMoreVideos, playModes } from '../testing/playback-params.ts';
 import { PlayerLoadError } from '../../platform/embedded-player.ts';
 import { FakeAppLifecycle } from '../../platform/fake-app-lifecycle.ts';
 import { FakeEmbeddedPlayers } from '../../platform/fake-embedded-player.ts';
@@ -15,7 +16,8 @@ function connect(count = 5, startIndex = 2) {
   const playback = new PlaybackHolder({
     videos: videos('v', count),
     startIndex,
-    moreVideos: () => Promise.resolve([]),
+    moreVideos: noMoreVideos,
+    modes: playModes(),
     lifecycle: new FakeAppLifecycle(),
     pageOrigin: 'http://127.0.0.1:4201',
   });
@@ -156,7 +158,8 @@ describe('PlayerConnection making the player again', () => {
     const playback = new PlaybackHolder({
       videos: videos('v', 3),
       startIndex: 0,
-      moreVideos: () => Promise.resolve([]),
+      moreVideos: noMoreVideos,
+      modes: playModes(),
       lifecycle: new FakeAppLifecycle(),
       pageOrigin: 'http://127.0.0.1:4201',
       captions: () => captions,

@@ -35,7 +35,8 @@ const sameConnectionState = (a: PlayerConnectionState, b: PlayerConnectionState)
 /** What the opened player is handed to: the playback holder. */
 export interface PlayerHost {
   readonly setup: Omit<PlayerSetup, 'container'> | null;
-  attach(player: EmbeddedPlayer): void;
+  /** `madeFor`: the video the player was opened for. */
+  attach(player: EmbeddedPlayer, madeFor: string): void;
   detach(): void;
 }
 
@@ -122,11 +123,11 @@ export class PlayerConnection extends StateHolder<PlayerConnectionState> {
       opening.signal.throwIfAborted();
       const setup = this.params.host.setup;
       if (setup === null) throw new Error('The player has nothing to play');
-      return this.params.players.open({ container, ...setup }, opening.signal);
+      return { player: await this.params.players.open({ container, ...setup }, opening.signal), setup };
     };
     const reading = this.params.settingsRead?.() ?? null;
     (reading === null ? open() : reading.then(open)).then(
-      (player) => {
+      ({ player, setup }) => {
         this.timers.clearTimeout(deadline);
         if (this.opening !== opening) {
           player.destroy();
@@ -134,7 +135,7 @@ export class PlayerConnection extends StateHolder<PlayerConnectionState> {
         }
         this.opening = null;
         this.player = player;
-        this.params.host.attach(player);
+        this.params.host.attach(player, setup.videoId);
         this.emit({ kind: 'PlayerReady' });
         const stopFaults = player.onFault((fault) => this.refused(fault));
         const stopReports = player.onReport((report) => this.heard(report));

@@ -25,6 +25,10 @@ describe('playerKeyCommand', () => {
     ['7', press('7'), { kind: 'jumpToTenth', tenth: 7 }],
     ['9', press('9'), { kind: 'jumpToTenth', tenth: 9 }],
     ['?', press('?', { shiftKey: true }), { kind: 'showKeys' }],
+    ['r', press('r'), { kind: 'cycleRepeat' }],
+    ['s', press('s'), { kind: 'toggleShuffle' }],
+    ['Ctrl+S, the browser’s save', press('s', { ctrlKey: true }), null],
+    ['Ctrl+R, the browser’s reload', press('r', { ctrlKey: true }), null],
     // Skipping needs Shift: a bare n or p (or N with caps lock) is nothing.
     ['n', press('n'), null],
     ['N with caps lock', press('N'), null],

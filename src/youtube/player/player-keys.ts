@@ -10,6 +10,8 @@ export type PlayerKeyCommand =
   | { readonly kind: 'slower' }
   | { readonly kind: 'faster' }
   | { readonly kind: 'jumpToTenth'; readonly tenth: number }
+  | { readonly kind: 'cycleRepeat' }
+  | { readonly kind: 'toggleShuffle' }
   | { readonly kind: 'showKeys' };
 
 /** The parts of a key press the map reads (a `KeyboardEvent` has them all). */
@@ -25,6 +27,8 @@ const byLetter: Readonly<Record<string, PlayerKeyCommand>> = {
   k: { kind: 'togglePlay' },
   j: { kind: 'rewind' },
   l: { kind: 'forward' },
+  r: { kind: 'cycleRepeat' },
+  s: { kind: 'toggleShuffle' },
 };
 
 const byShiftedLetter: Readonly<Record<string, PlayerKeyCommand>> = {
@@ -47,8 +51,9 @@ const bySign: Readonly<Record<string, PlayerKeyCommand>> = {
 /**
  * The player page's keys, as video sites have them: k or Space play and pause, j and l go back
  * and forward, Shift+N and Shift+P skip, Shift+→ and Shift+← go to the next and previous
- * chapter, < and > change the speed, a digit jumps to that tenth and ? lists the keys. Presses
- * with Ctrl, Alt or Meta are the browser's and the system's.
+ * chapter, < and > change the speed, a digit jumps to that tenth, r goes through the repeat modes,
+ * s turns shuffle on and off, and ? lists the keys. Presses with Ctrl, Alt or Meta are the
+ * browser's and the system's.
  */
 export function playerKeyCommand(press: KeyPress): PlayerKeyCommand | null {
   if (press.ctrlKey || press.altKey || press.metaKey) return null;
@@ -76,6 +81,8 @@ export const playerKeyList: ReadonlyArray<{
   { keys: ['<'], does: 'Slower' },
   { keys: ['>'], does: 'Faster' },
   { keys: ['0', 'to', '9'], does: 'Jump to that tenth of the video' },
+  { keys: ['r'], does: 'Repeat: off, all, one' },
+  { keys: ['s'], does: 'Shuffle on or off' },
   { keys: ['?'], does: 'Show these keys' },
 ];
 
@@ -88,4 +95,6 @@ export const controlKeys = {
   previous: 'Shift+P',
   slower: '<',
   faster: '>',
+  repeat: 'r',
+  shuffle: 's',
 } as const;

@@ -5,9 +5,7 @@ import { usePageMenuEntries } from '../../../frame/page-menu.tsx';
 import { useAppServices, usePagePosition } from '../../../ui/app-services.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import { KeyboardShortcutsDialog } from '../features/keys/KeyboardShortcutsDialog.tsx';
-import type { CaptionsChoice } from '../captions-choice.ts';
 import type { Chapter } from '../chapters.ts';
-import type { PlayerConnection } from '../player-connection.ts';
 import type { PlaybackHolder } from '../playback-holder.ts';
 import { runPlayerKey } from '../features/keys/run-player-key.ts';
 import type { PlayerKeyCommand } from '../player-keys.ts';
@@ -15,21 +13,21 @@ import { PlayerNoticeView } from './PlayerNoticeView.tsx';
 import { shareVideo } from '../features/share/share-video.ts';
 import { SleepTimerDialog } from '../features/sleep-timer/SleepTimerDialog.tsx';
 import { useEmbedFocusReturn } from './use-embed-focus-return.ts';
-import type { PlayerFeatures } from './use-player-features.ts';
+import type { PlayerSession } from './player-session.ts';
 import { usePlayerKeys } from '../features/keys/use-player-keys.ts';
 
 interface PlayerExtrasProps {
   readonly playback: PlaybackHolder;
-  readonly features: PlayerFeatures;
+  readonly features: Pick<
+    PlayerSession,
+    'speed' | 'resume' | 'sleep' | 'notice' | 'modes' | 'captions' | 'switchCaptions'
+  >;
   readonly config: YoutubeActivityConfig;
   readonly openedVideoId: string | null;
   /** The title of the video shown, for a share. */
   readonly title: string;
   /** The chapters of the video shown, for the keys that move between them. */
   readonly chapters: readonly Chapter[];
-  readonly captions: CaptionsChoice;
-  /** The player, made again when the captions are switched: the embed takes them only when it is made. */
-  readonly connection: Pick<PlayerConnection, 'retry'>;
 }
 
 /**
@@ -43,21 +41,19 @@ export const PlayerExtras = memo(function PlayerExtras({
   openedVideoId,
   title,
   chapters,
-  captions,
-  connection,
 }: PlayerExtrasProps) {
   const { settings, shareSheet, publicAddressOf } = useAppServices();
   const { isTop } = usePagePosition();
   const [dialog, setDialog] = useState<'keys' | 'sleep' | null>(null);
   const sleepState = useHolderState(features.sleep);
-  const captionsShown = useHolderState(captions).shown;
-  const { speed, resume, sleep, notice } = features;
+  const captionsShown = useHolderState(features.captions).shown;
+  const { speed, resume, sleep, notice, modes } = features;
   const closeDialog = useCallback(() => setDialog(null), []);
 
   const runKey = useCallback(
     (command: PlayerKeyCommand) =>
-      runPlayerKey(command, { playback, speed, chapters: () => chapters, showKeys: () => setDialog('keys') }),
-    [playback, speed, chapters],
+      runPlayerKey(command, { playback, speed, modes, chapters: () => chapters, showKeys: () => setDialog('keys') }),
+    [playback, speed, modes, chapters],
   );
   usePlayerKeys(runKey, isTop && dialog === null);
   useEmbedFocusReturn(isTop);
@@ -82,20 +78,13 @@ export const PlayerExtras = memo(function PlayerExtras({
     useMemo(
       () => [
         { label: 'Start over', run: resume.startOver },
-        {
-          label: 'Captions',
-          checked: captionsShown,
-          run: () => {
-            captions.toggle();
-            // Where the video is now, playing or paused as it is.
-            connection.retry();
-          },
-        },
+        // Made again where the video is, playing or paused as it is.
+        { label: 'Captions', checked: captionsShown, run: () => features.switchCaptions() },
         { label: 'Sleep timer', run: () => setDialog('sleep') },
         { label: 'Share', run: share },
         { label: 'Keyboard shortcuts', run: () => setDialog('keys') },
       ],
-      [resume, share, captions, captionsShown, connection],
+      [resume, share, features, captionsShown],
     ),
   );
 

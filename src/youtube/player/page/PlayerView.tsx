@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
+import { EmbedSlot } from '../../../ui/EmbedSlot.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import type { PlaybackHolder } from '../playback-holder.ts';
 import type { PlayerConnection, PlayerConnectionState } from '../player-connection.ts';
-import { useEmbeddedPlayer } from '../use-embedded-player.ts';
 import './PlayerView.css';
 
 interface Trouble {
@@ -33,43 +33,42 @@ export const PlayerView = memo(function PlayerView({
   playback: PlaybackHolder;
   connection: PlayerConnection;
 }) {
-  const container = useRef<HTMLDivElement | null>(null);
-  useEmbeddedPlayer(connection, container);
   const trouble = troubleOf(useHolderState(connection), playback.setup === null);
   return (
     <div className="player-view">
       <div className="player-view__frame">
-        <div ref={container} data-testid="player" className="player-view__player" />
-        {trouble !== null && (
-          <Box
-            role="alert"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'grid',
-              placeContent: 'center',
-              gap: 1,
-              bgcolor: '#000',
-              color: '#fff',
-              textAlign: 'center',
-              p: 2,
-            }}
-          >
-            <Typography>{trouble.text}</Typography>
-            <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center', flexWrap: 'wrap' }}>
-              {trouble.canRetry && (
-                <Button variant="outlined" color="inherit" onClick={connection.retry}>
-                  Try again
-                </Button>
-              )}
-              {trouble.canSkip && (
-                <Button variant="outlined" color="inherit" onClick={playback.next}>
-                  Play the next video
-                </Button>
-              )}
+        <EmbedSlot testId="player" className="player-view__player">
+          {trouble !== null && (
+            <Box
+              role="alert"
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'grid',
+                placeContent: 'center',
+                gap: 1,
+                bgcolor: '#000',
+                color: '#fff',
+                textAlign: 'center',
+                p: 2,
+              }}
+            >
+              <Typography>{trouble.text}</Typography>
+              <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center', flexWrap: 'wrap' }}>
+                {trouble.canRetry && (
+                  <Button variant="outlined" color="inherit" onClick={connection.retry}>
+                    Try again
+                  </Button>
+                )}
+                {trouble.canSkip && (
+                  <Button variant="outlined" color="inherit" onClick={playback.next}>
+                    Play the next video
+                  </Button>
+                )}
+              </Box>
             </Box>
-          </Box>
-        )}
+          )}
+        </EmbedSlot>
       </div>
     </div>
   );

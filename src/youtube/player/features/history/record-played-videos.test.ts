@@ -4,6 +4,7 @@ import { FakeEmbeddedPlayer } from '../../../../platform/fake-embedded-player.ts
 import type { PlayerReport, PlayerStatus } from '../../../../platform/embedded-player.ts';
 import type { PlayedVideo } from '../../../shared/play-history.ts';
 import { videos } from '../../../testing/fake-playlist.ts';
+import { noMoreVideos, playModes } from '../../../testing/playback-params.ts';
 import { PlaybackHolder } from '../../playback-holder.ts';
 import { recordPlayedVideos } from './record-played-videos.ts';
 
@@ -11,12 +12,13 @@ function follow() {
   const playback = new PlaybackHolder({
     videos: videos('v', 3),
     startIndex: 0,
-    moreVideos: () => Promise.resolve([]),
+    moreVideos: noMoreVideos,
+    modes: playModes(),
     lifecycle: new FakeAppLifecycle(),
     pageOrigin: 'http://127.0.0.1:4201',
   });
   const player = new FakeEmbeddedPlayer();
-  playback.attach(player);
+  playback.attach(player, 'v0');
   const history = {
     load: vi.fn(() => Promise.resolve()),
     note: vi.fn<(video: Omit<PlayedVideo, 'playedAtMs'>) => void>(),

@@ -1,5 +1,6 @@
 import { nextChapterStart, previousChapterStart, type Chapter } from '../../chapters.ts';
 import type { PlaybackHolder } from '../../playback-holder.ts';
+import type { PlayModes } from '../../play-modes.ts';
 import type { PlaybackSpeed } from '../../playback-speed.ts';
 import type { PlayerKeyCommand } from '../../player-keys.ts';
 
@@ -9,6 +10,7 @@ export interface PlayerKeyTargets {
     'getState' | 'togglePlay' | 'rewind' | 'forward' | 'next' | 'previous' | 'seekTo'
   >;
   readonly speed: Pick<PlaybackSpeed, 'step'>;
+  readonly modes: Pick<PlayModes, 'cycleRepeat' | 'toggleShuffle'>;
   /** The current video's chapters; none when its description lists none. */
   readonly chapters: () => readonly Chapter[];
   readonly showKeys: () => void;
@@ -17,7 +19,7 @@ export interface PlayerKeyTargets {
 /** Does what a key asks, through the same operations as the page's buttons and menus. */
 export function runPlayerKey(
   command: PlayerKeyCommand,
-  { playback, speed, chapters, showKeys }: PlayerKeyTargets,
+  { playback, speed, modes, chapters, showKeys }: PlayerKeyTargets,
 ): void {
   switch (command.kind) {
     case 'togglePlay':
@@ -48,6 +50,10 @@ export function runPlayerKey(
       if (target !== null) playback.seekTo(target);
       return;
     }
+    case 'cycleRepeat':
+      return modes.cycleRepeat();
+    case 'toggleShuffle':
+      return modes.toggleShuffle();
     case 'showKeys':
       return showKeys();
   }
