@@ -132,7 +132,11 @@ describe('Continue watching and Recently played', () => {
           .getByRole('button', { name: titleAt(2) })
           .click();
         await waitForStack(page, playerStack);
-        await waitForCalls(page, since, [['seekTo', 154, true]]);
+        // The player docked under the list plays it.
+        await waitForCalls(page, since, [
+          ['loadVideoById', videoIdAt(live.code, 2), 0],
+          ['seekTo', 154, true],
+        ]);
         expect(new URL(page.url()).pathname).toBe(watchPath(2));
         await topPage(page).getByRole('button', { name: 'Next video' }).click();
         await expect.poll(() => new URL(page.url()).pathname).toBe(watchPath(3));
