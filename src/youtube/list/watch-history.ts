@@ -29,9 +29,20 @@ export interface WatchHistoryParams {
 
 const minuteMs = 60_000;
 
+/**
+ * Positions drawn to this step: a player docked under the list moves its video's position
+ * several times a second, which the bars need not follow.
+ */
+const positionStepMs = 5_000;
+const positionStep = (positionMs: number | null) =>
+  positionMs === null ? null : Math.floor(positionMs / positionStepMs);
+
 const sameEntries = (a: readonly HistoryEntry[], b: readonly HistoryEntry[]) =>
   a.length === b.length &&
-  a.every((entry, index) => entry.video === b[index]!.video && entry.positionMs === b[index]!.positionMs);
+  a.every(
+    (entry, index) =>
+      entry.video === b[index]!.video && positionStep(entry.positionMs) === positionStep(b[index]!.positionMs),
+  );
 
 /** A stored video as the player is given it. */
 export function videoOf(played: PlayedVideo): Video {

@@ -88,8 +88,13 @@ function SessionPage({
   const details = state.kind === 'PlaybackUnknown' ? null : state;
   // Until the player names them, the queue's entry being played gives title and author.
   const row = queued[queue.position];
-  // Before the player says (offline, it never does), the length kept from an earlier play.
-  const storedDurationMs = useStoredDuration(watchStoresOf(preferences).history, row?.videoId ?? null);
+  // A player that could not be loaded (offline) never says how long the video is: the length
+  // kept from an earlier play shows where the video was left against it.
+  const unavailable = useHolderState(connection).kind === 'PlayerUnavailable';
+  const storedDurationMs = useStoredDuration(
+    watchStoresOf(preferences).history,
+    unavailable ? (row?.videoId ?? null) : null,
+  );
   const title = (details?.title ?? '') || row?.title || ' ';
   const author = details?.author || row?.channelTitle || ' ';
   const accent = cssColor(theme.colorScheme.primary);
