@@ -42,6 +42,8 @@ export interface OpenAppOptions {
   prepare?: (page: Page) => Promise<void>;
   /** 'commit' hands the page over as soon as it starts to arrive, not once it has loaded. */
   waitUntil?: 'load' | 'commit';
+  /** The device's language (`navigator.language`); the browser's own by default. */
+  locale?: string;
 }
 
 /** What a page did that a test may want to assert did not happen. */
@@ -100,6 +102,7 @@ export async function openApp(
     beforeLoad,
     prepare,
     waitUntil = 'load',
+    locale,
   }: OpenAppOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
@@ -108,6 +111,7 @@ export async function openApp(
     hasTouch: true,
     javaScriptEnabled: javaScript,
     serviceWorkers,
+    ...(locale === undefined ? {} : { locale }),
   });
   const trouble: PageTrouble = { consoleErrors: [], offSandboxRequests: [] };
   await context.route(

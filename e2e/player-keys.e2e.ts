@@ -91,9 +91,10 @@ describe('the player page’s keys', () => {
         await page.keyboard.press('?');
         const dialog = page.getByRole('dialog', { name: 'Keyboard shortcuts' });
         await dialog.waitFor();
-        expect(await dialog.getByRole('row').count()).toBe(11);
+        expect(await dialog.getByRole('row').count()).toBe(13);
         expect(await dialog.getByRole('row', { name: /^r Repeat: off, all, one$/ }).count()).toBe(1);
         expect(await dialog.getByRole('row', { name: /^s Shuffle on or off$/ }).count()).toBe(1);
+        expect(await dialog.getByRole('row', { name: /^Shift\+→ Next chapter$/ }).count()).toBe(1);
       },
       clocked,
     );

@@ -75,12 +75,14 @@ describe('the installable web app', () => {
         installabilityErrors: unknown[];
       };
       expect(installabilityErrors).toEqual([]);
-      const manifest = (await (await page.request.get(new URL('/manifest.webmanifest', url).href)).json()) as {
+      const manifestUrl = new URL('/manifest.webmanifest', url).href;
+      const manifest = (await (await page.request.get(manifestUrl)).json()) as {
         name: string;
         theme_color: string;
         background_color: string;
         orientation: string;
         icons: Array<{ src: string; sizes: string }>;
+        shortcuts: Array<{ name: string; url: string }>;
       };
       // Not locked upright: installed, the player's layout for a phone held sideways shows too.
       expect(manifest).toMatchObject({
@@ -89,6 +91,13 @@ describe('the installable web app', () => {
         background_color: '#f1f7f5',
         orientation: 'any',
       });
+      // A long press on the installed app's icon: "Continue watching", then each YouTube activity.
+      expect(
+        manifest.shortcuts.map(({ name, url: address }) => [name, new URL(address, manifestUrl).pathname]),
+      ).toEqual([
+        ['Continue watching', `${velmora.youtube}/continue-watching`],
+        ['Velmora Songs', velmora.youtube],
+      ]);
       expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
       for (const icon of manifest.icons) {
         const answer = await page.request.get(new URL(icon.src, url).href);

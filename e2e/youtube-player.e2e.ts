@@ -118,7 +118,8 @@ describe('video player', () => {
         expect(await session.playerLoads()).toEqual({ embeds: 1, videos: { [videoIdAt(live.code, 14)]: 1 } });
         expect((await playerCalls(page)).map((call) => call.func)).not.toContain('loadVideoById');
       },
-      answered,
+      // A device in English without a region: the embed's languages are plain "en".
+      { ...answered, locale: 'en' },
     );
   });
 

@@ -232,6 +232,13 @@ describe('videos', () => {
     ]);
     await expect(details.fetchDetails(videoIdAt(velmora, 7))).rejects.toThrow('has no video');
   });
+
+  test('gives the description a session sets for a video, and the catalogue’s for the others', async () => {
+    const chapters = '0:00 Intro\n1:00 Verse\n2:00 Outro';
+    const { details } = await session({ descriptions: { [videoIdAt(velmora, 2)]: chapters } });
+    expect((await details.fetchDetails(videoIdAt(velmora, 2))).description).toBe(chapters);
+    expect((await details.fetchDetails(videoIdAt(velmora, 3))).description).toContain('track 4');
+  });
 });
 
 describe('test knobs', () => {

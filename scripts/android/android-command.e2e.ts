@@ -237,6 +237,30 @@ describe.each(cases)('npm run android on a fresh clone ($name)', ({ name, args, 
     for (const scheme of launchableSchemes) expect(androidManifest).toContain(`<data android:scheme="${scheme}" />`);
   });
 
+  test("gives the launcher the web app's shortcuts, opening the app's own pages in its activity", () => {
+    const youtube = manifest.activities.filter((activity) => activity.kind === 'youtube');
+    const origin = `https://${manifest.applicationId.toLowerCase()}`;
+    const shortcuts = read('app/src/main/res/xml/shortcuts.xml');
+    expect([...shortcuts.matchAll(/android:data="([^"]+)"/g)].map((match) => match[1])).toEqual([
+      `${origin}${youtube[0]!.routeId}/continue-watching`,
+      ...youtube.map((activity) => `${origin}${activity.routeId}`),
+    ]);
+    // The class the intents name is the project's own launcher activity.
+    const namespace = /namespace\s*=?\s*"([^"]+)"/.exec(read('app/build.gradle'))?.[1] ?? '';
+    const targets = new Set([...shortcuts.matchAll(/android:targetClass="([^"]+)"/g)].map((match) => match[1]));
+    expect([...targets]).toEqual([`${namespace}.MainActivity`]);
+    expect(existsSync(project('app/src/main/java', ...namespace.split('.'), 'MainActivity.java'))).toBe(true);
+    const labels = read('app/src/main/res/values/shortcut_labels.xml');
+    for (const name of ['Continue watching', ...youtube.map((activity) => activity.title)]) {
+      expect(labels).toContain(`>${name}</string>`);
+    }
+    const launcher = /<activity\b[\s\S]*?<\/activity>/.exec(read('app/src/main/AndroidManifest.xml'))?.[0] ?? '';
+    expect(launcher).toContain('android.intent.category.LAUNCHER');
+    expect(launcher.match(/android:name="android\.app\.shortcuts" android:resource="@xml\/shortcuts"/g)).toHaveLength(
+      1,
+    );
+  });
+
   test('builds against a WebView that plays media without a gesture, with every Capacitor plugin the app uses', () => {
     const settings = read('capacitor.settings.gradle');
     const bridgeDir = /project\(':capacitor-android'\)\.projectDir = new File\('([^']+)'\)/.exec(settings)?.[1];

@@ -2,13 +2,13 @@
  * `npm run android [-- --manifest FILE] [--allow-missing-key | --release [--last-version-code N]]`:
  * from the App Manifest to a native Android project in `android/` that is ready to build. Builds
  * the web app for the device, creates (or syncs) the project with the Capacitor command line,
- * then writes the manifest's identity, the launcher icons, the splash screen, the system bars'
- * colours, the URL schemes the app opens, its App Links and its AdMob app id into it. Running it
+ * then writes the manifest's identity, the launcher icons and shortcuts, the splash screen, the
+ * system bars' colours, the URL schemes the app opens, its App Links and its AdMob app id into it. Running it
  * again changes nothing unless the manifest, the settings or the code did. With `--release` it
  * then checks what a store upload needs and prints the upload's Gradle command.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { build, loadEnv } from 'vite';
 import { googleSamplePublisher } from '../../src/app/ad-network-settings.ts';
@@ -34,6 +34,16 @@ import {
   type AppIdentity,
 } from './project.ts';
 import { androidManifestPath, withLaunchQueries } from './queries.ts';
+import {
+  launcherActivityClass,
+  shortcutLabelsPath,
+  shortcutLabelsXml,
+  shortcutsBlock,
+  shortcutsLines,
+  shortcutsXml,
+  shortcutsXmlPath,
+} from './shortcuts.ts';
+import { launcherShortcutsOf } from '../build/launcher-shortcuts.ts';
 import { readCommandLine, UsageError } from '../build/command-line.ts';
 import { allowMissingKeySetting, DeploymentSettingsError } from '../build/deployment-settings-plugin.ts';
 import { defaultManifestPath, loadManifest } from '../build/manifest-plugin.ts';
@@ -41,7 +51,7 @@ import { runReportingProblems } from '../build/plain-problems.ts';
 import { admobBlock, admobLines, appLinksBlock, appLinksLines, withBlock } from './manifest-blocks.ts';
 import { PackagingError } from './packaging-error.ts';
 import { readProperties, releaseBundleFile, releaseGradleCommand, releaseProblems } from './release.ts';
-import { barColoursOf, deviceWebDir, webViewErrorPage } from './shell-config.ts';
+import { barColoursOf, deviceWebDir, webViewErrorPage, webViewHostnameOf } from './shell-config.ts';
 import { systemBarsOf, withSystemBarItems } from './system-bars.ts';
 import { webViewErrorPageHtml, webViewPackage } from './webview-error-page.ts';
 
@@ -131,8 +141,29 @@ function writeManifestValues(manifest: ManifestData, settings: DeploymentSetting
       appLinksBlock,
       settings.webOrigin === '' ? null : appLinksLines(new URL(settings.webOrigin).hostname),
     );
+    text = withBlock(text, shortcutsBlock, shortcutsLines);
     return withBlock(text, admobBlock, admob ? admobLines(admobAppId) : null);
   });
+  writeShortcuts(manifest);
+}
+
+/**
+ * The launcher's shortcuts: the app's own addresses on the origin the WebView serves the app
+ * from, which the app opens at as it opens an App Link.
+ */
+function writeShortcuts(manifest: ManifestData): void {
+  const shortcuts = launcherShortcutsOf(manifest);
+  const target = {
+    targetPackage: manifest.applicationId,
+    targetClass: launcherActivityClass(
+      readFileSync(androidManifestPath, 'utf8'),
+      readFileSync(appBuildGradlePath, 'utf8'),
+    ),
+    origin: `https://${webViewHostnameOf(manifest.applicationId)}`,
+  };
+  mkdirSync(path.dirname(shortcutsXmlPath), { recursive: true });
+  writeIfChanged(shortcutsXmlPath, shortcutsXml(shortcuts, target));
+  writeIfChanged(shortcutLabelsPath, shortcutLabelsXml(shortcuts));
 }
 
 /** The version code of the last upload: the option's, else `lastVersionCode` of android/release.properties. */

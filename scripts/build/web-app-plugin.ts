@@ -5,6 +5,7 @@ import { homeBarColour } from '../android/system-bars.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestData } from '../../src/app/manifest-schema.ts';
 import { keepFilesMessage, webAppManifestFile } from '../../src/app/service-worker.ts';
+import { launcherShortcutsOf } from './launcher-shortcuts.ts';
 import { loadManifest, pictureFolderOf } from './manifest-plugin.ts';
 
 /** The app's pictures drawn as its icons: the home screen's first tile, else its background. */
@@ -186,6 +187,12 @@ export function webAppPlugins(options: { manifestFile: string }): Plugin[] {
           type: 'image/png',
           purpose: icon.maskable ? 'maskable' : 'any',
         })),
+      // Read against the manifest's address too, so that they open under the base.
+      shortcuts: launcherShortcutsOf(data).map((shortcut) => ({
+        name: shortcut.name,
+        url: shortcut.address.slice(1),
+        icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+      })),
     },
     includeManifestIcons: false,
     workbox: {

@@ -1,3 +1,5 @@
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -39,13 +41,16 @@ function OverflowMenuContent({ groups, color }: { groups: readonly (readonly Men
           ...group.map((action, index) => (
             <MenuItem
               key={`${groupIndex} ${index}`}
-              sx={{ minHeight: 48 }}
+              sx={{ minHeight: 48, gap: 2, justifyContent: 'space-between' }}
+              {...(action.checked === undefined ? {} : { role: 'menuitemcheckbox', 'aria-checked': action.checked })}
               onClick={() => {
                 setAnchor(null);
                 action.run();
               }}
             >
               {action.label}
+              {action.checked === true && <CheckBox sx={{ fontSize: 22 }} aria-hidden />}
+              {action.checked === false && <CheckBoxOutlineBlank sx={{ fontSize: 22 }} aria-hidden />}
             </MenuItem>
           )),
         ])}

@@ -46,6 +46,16 @@ describe('followAppLinks', () => {
     expect(replaced).toEqual([]);
   });
 
+  it.each([
+    ['with a web origin', webOrigin],
+    ['with none', ''],
+  ])("starts at a launcher shortcut's page, an address on the app's own origin, %s", async (_, origin) => {
+    const shortcut = 'https://com.example.app/youtube_1700000100_1111111111/continue-watching';
+    const { following, replaced } = setUp(new FakeAppLinks(shortcut), origin);
+    await following;
+    expect(replaced).toEqual([shortcut]);
+  });
+
   it('starts at home when the launch link cannot be read, and reports why', async () => {
     const links = new FakeAppLinks();
     links.launchUrl = () => Promise.reject(new Error('no bridge'));

@@ -5,14 +5,17 @@
  * - `data/`: the Data API's clients (playlist items, video details), the parsing of their answers
  *   and the video record every other room speaks in.
  * - `shared/`: what the list and the player both draw or read: thumbnails, the progress ring, the
- *   row window, times as text and the watch address's format.
+ *   row window, times as text, the addresses under the activity's route, and the stores of what
+ *   was played (where each video was left, the play history).
  * - `list/`: the list screen: the paged gallery holder and its view, the rows, the pull to refresh,
- *   the warm-up of the player while the list shows, and the opening of a shared watch address.
+ *   the warm-up of the player while the list shows, "Continue watching" and "Recently played",
+ *   and the opening of a shared or reloaded address under the route.
  * - `player/`: the player's core (its connection, the playback holder and queue, repeat and
- *   shuffle, its speed and shortcut table); `player/features/` one folder per thing the player
- *   does beside playing (description, keys, speed menu, resume, sleep timer, share, media
- *   session, watch address, the kept queue), none using another; `player/page/` the player
- *   page and the docked player, which compose them.
+ *   shuffle, its speed, the captions switch and languages, a description's chapters, the shortcut
+ *   table); `player/features/` one folder per thing the player does beside playing (description,
+ *   keys, speed menu, resume, history, sleep timer, share, media session, watch address, the kept
+ *   queue), none using another; `player/page/` the player page and the docked player, which
+ *   compose them.
  *
  * The list and the player never import each other: this file gives the list its player page,
  * and the player the list's further pages, which it asks for as it plays on past those it has.

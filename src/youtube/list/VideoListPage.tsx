@@ -1,10 +1,11 @@
-import { Suspense, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { YoutubeActivityConfig } from '../../app/activity-config.ts';
 import { reportError } from '../../app/report-error.ts';
+import { ActivityScreenFrame } from '../../frame/ActivityScreenFrame.tsx';
 import { ErrorPanel } from '../../frame/ErrorPanel.tsx';
 import { systemTimers } from '../../platform/timers.ts';
 import { afterNextFrame } from '../../ui/after-next-frame.ts';
-import { useAppServices } from '../../ui/app-services.tsx';
+import { useAppServices, type PageContent } from '../../ui/app-services.tsx';
 import { useHolderState } from '../../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../../ui/use-owned-holder.ts';
 import { retryableLazy } from '../../ui/retryable-lazy.tsx';
@@ -19,8 +20,16 @@ import type { Video } from '../data/video.ts';
 import { pageSizeFor, VideoGallery } from './video-gallery.ts';
 import { VideoList } from './VideoList.tsx';
 import { useOpenWatchAddress, type PlayerPageBuilder, type PlayerRequest } from './use-open-watch-address.ts';
-import { readWatchAddress, watchAddress } from '../shared/watch-address.ts';
+import { readWatchAddress, recentlyPlayedAddress, watchAddress } from '../shared/watch-address.ts';
+import type { PlayedVideo } from '../shared/play-history.ts';
+import { watchStoresOf } from '../shared/watch-stores.ts';
+import { videosOf } from './gallery-state.ts';
+import { RecentlyPlayedPage } from './RecentlyPlayedPage.tsx';
+import { storedVideoQueue } from './stored-video-queue.ts';
+import { useWatchHistory } from './use-watch-history.ts';
 import { videosAfter } from './videos-after.ts';
+import { WatchHistory } from './watch-history.ts';
+import { WatchHistoryShelf } from './WatchHistoryShelf.tsx';
 import './VideoListPage.css';
 
 /**
@@ -48,9 +57,12 @@ interface VideoListPageProps {
   readonly player: PlayerPages;
 }
 
-/** The list screen's content: the video list in each of its states. */
+/**
+ * The list screen's content: what was played ("Continue watching", "Recently played") over the
+ * video list in each of its states.
+ */
 export function VideoListPage({ config, player }: VideoListPageProps) {
-  const { settings, http, connectivity, hub, navigator, embeddedPlayers, answersAhead } = useAppServices();
+  const { settings, http, connectivity, hub, navigator, embeddedPlayers, answersAhead, preferences } = useAppServices();
   const gallery = useOwnedHolder(
     () =>
       new VideoGallery({
@@ -63,6 +75,11 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
         reportFailure: reportDataApiFailure,
       }),
   );
+  const watchHistory = useOwnedHolder(
+    () =>
+      new WatchHistory({ stores: watchStoresOf(preferences), playlistId: config.playlistId, now: () => Date.now() }),
+  );
+  const watched = useWatchHistory(watchHistory);
   const state = useHolderState(gallery);
   const view = galleryView(state);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -91,10 +108,10 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
   usePlayerWarmUp(scroller, view.kind === 'list' && view.videos.length > 0, settings.youtubePlayerApiUrl, loadPlayer);
 
   const playerPage = player.page;
-  useOpenWatchAddress(config, view, gallery, playerPage);
 
+  /** Opens the player for `videos` from row `index`, or for `ahead` ahead of them. */
   const open = useCallback(
-    (videos: readonly Video[], index: number) => {
+    (videos: readonly Video[], index: number, ahead: Video | null = null) => {
       // One tap, one player: a second tap before the page is pushed would stack a second one.
       if (opening.current) return;
       opening.current = true;
@@ -103,12 +120,12 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
         hub
           .navigateThrough(config, () => {
             opening.current = false;
-            const videoId = videos[index]?.videoId ?? null;
+            const videoId = (ahead ?? videos[index])?.videoId ?? null;
             navigator.pushPage(
               playerPage({
                 videos,
                 index,
-                ahead: null,
+                ahead,
                 startAtMs: null,
                 moreVideos: videosAfter(gallery, videos.length),
                 fromAddress: false,
@@ -124,6 +141,28 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
     },
     [config, hub, navigator, playerPage, gallery],
   );
+
+  // A stored video opens with what the list has now, whenever it is tapped.
+  const openStored = useCallback(
+    (played: PlayedVideo) => {
+      const queue = storedVideoQueue(videosOf(gallery.getState()), played);
+      open(queue.videos, queue.index, queue.ahead);
+    },
+    [gallery, open],
+  );
+  const recentlyPlayedPage = useMemo<PageContent>(
+    () => () => (
+      <ActivityScreenFrame config={config}>
+        <RecentlyPlayedPage history={watchHistory} open={openStored} />
+      </ActivityScreenFrame>
+    ),
+    [config, watchHistory, openStored],
+  );
+  const openRecentlyPlayed = useCallback(
+    () => navigator.pushPage(recentlyPlayedPage, recentlyPlayedAddress(config.routeId)),
+    [navigator, recentlyPlayedPage, config.routeId],
+  );
+  useOpenWatchAddress(config, view, gallery, playerPage, { watched, recentlyPlayedPage });
 
   const [menu, setMenu] = useState<{ readonly video: Video; readonly button: HTMLElement } | null>(null);
   const listVideos = view.kind === 'list' ? view.videos : null;
@@ -146,15 +185,24 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
   };
 
   return (
-    <>
-      <GalleryContent
-        view={view}
-        gallery={gallery}
-        scroller={scroller}
-        open={open}
-        openMenu={openMenu}
-        routeId={config.routeId}
+    <div className="video-list-page">
+      <WatchHistoryShelf
+        state={watched}
+        open={openStored}
+        remove={watchHistory.removeFromContinueWatching}
+        clear={watchHistory.clearContinueWatching}
+        openRecentlyPlayed={openRecentlyPlayed}
       />
+      <div className="video-list-page__content">
+        <GalleryContent
+          view={view}
+          gallery={gallery}
+          scroller={scroller}
+          open={open}
+          openMenu={openMenu}
+          routeId={config.routeId}
+        />
+      </div>
       <GalleryNotices gallery={gallery} />
       {menu !== null && (
         <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
@@ -170,7 +218,7 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
           </Suspense>
         </ScreenErrorBoundary>
       )}
-    </>
+    </div>
   );
 }
 

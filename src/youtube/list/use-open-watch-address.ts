@@ -5,9 +5,16 @@ import { useAppServices, usePagePosition, type PageContent } from '../../ui/app-
 import type { GalleryView } from './gallery-view.ts';
 import type { ListStretch, Video } from '../data/video.ts';
 import { VideoDetailsClient } from '../data/video-details-client.ts';
-import { readWatchAddress } from '../shared/watch-address.ts';
+import {
+  continueWatchingAddress,
+  readWatchAddress,
+  recentlyPlayedAddress,
+  watchAddress,
+} from '../shared/watch-address.ts';
+import { storedVideoQueue } from './stored-video-queue.ts';
 import type { VideoGallery } from './video-gallery.ts';
 import { videosAfter } from './videos-after.ts';
+import type { WatchHistoryState } from './watch-history.ts';
 
 /** What the player is to play: the list's videos from a row, or a video ahead of them. */
 export interface PlayerRequest {
@@ -27,23 +34,62 @@ export interface PlayerRequest {
 /** Has the player play `request`, and gives the player page that shows it. */
 export type PlayerPageBuilder = (request: PlayerRequest) => PageContent;
 
+/** The pages under the activity's route that come from what was played. */
+export interface PlayedPages {
+  readonly watched: WatchHistoryState;
+  readonly recentlyPlayedPage: PageContent;
+}
+
 /**
- * Opens the player page a shared address or a reload asks for over the list, once the list's
- * first page is in: with the list as its queue when the video is on it, else with the video
- * (whose details are fetched) ahead of the list.
+ * Opens the page a shared address, a reload or a launcher's shortcut asks for over the list:
+ * - a video's: once the list's first page is in, with the list as its queue when the video is
+ *   on it, else with the video (whose details are fetched) ahead of the list;
+ * - "Recently played": at once, from what is stored;
+ * - "Continue watching": the playlist's video left part-way most recently, from what is stored,
+ *   once the list has loaded or failed (offline), under its own video's address; the list alone
+ *   when no video is left part-way.
  */
 export function useOpenWatchAddress(
   config: YoutubeActivityConfig,
   view: GalleryView,
   gallery: VideoGallery,
   player: PlayerPageBuilder,
+  { watched, recentlyPlayedPage }: PlayedPages,
 ): void {
   const { navigator, http, settings } = useAppServices();
   const { opens } = usePagePosition();
   const videos = view.kind === 'list' ? view.videos : null;
+  const listSettled = view.kind !== 'spinner';
+  // Undefined until the stores are read; null when no video is left part-way.
+  const newest = watched.loaded ? (watched.continueWatching[0]?.video ?? null) : undefined;
 
   useEffect(() => {
     if (opens === null) return;
+    if (opens === recentlyPlayedAddress(config.routeId)) {
+      navigator.openPending(opens, recentlyPlayedPage);
+      return;
+    }
+    if (opens === continueWatchingAddress(config.routeId)) {
+      if (newest === undefined || !listSettled) return;
+      if (newest === null) {
+        navigator.dropPending(opens);
+        return;
+      }
+      const listed = videos ?? [];
+      const queue = storedVideoQueue(listed, newest);
+      const key = navigator.getState().pending?.key;
+      const page = player({
+        ...queue,
+        startAtMs: null,
+        moreVideos: videosAfter(gallery, listed.length),
+        // The queue kept for the video is taken back, as for a reloaded video's address.
+        fromAddress: true,
+      });
+      if (navigator.openPending(opens, page) && key !== undefined) {
+        navigator.readdress(key, watchAddress(config.routeId, newest.videoId));
+      }
+      return;
+    }
     const request = readWatchAddress(config.routeId, opens);
     if (request === null) {
       navigator.dropPending(opens);
@@ -72,5 +118,5 @@ export function useOpenWatchAddress(
         ),
       )
       .catch(reportError);
-  }, [opens, videos, gallery, config, navigator, http, settings, player]);
+  }, [opens, videos, listSettled, newest, recentlyPlayedPage, gallery, config, navigator, http, settings, player]);
 }

@@ -3,6 +3,7 @@ import type { AppLifecycle } from '../../platform/app-lifecycle.ts';
 import type { EmbeddedPlayer, PlayerReport, PlayerStatus } from '../../platform/embedded-player.ts';
 import { PlaybackQueue, type QueueEntry } from './playback-queue.ts';
 import { QueueHolder } from './queue-holder.ts';
+import { playerLanguageOf, type PlayerLanguage } from './player-language.ts';
 import { playerVarsFor } from './player-vars.ts';
 import { samePlaybackState, type PlaybackKind, type PlaybackState } from './playback-state.ts';
 import type { ListStretch, Video } from '../data/video.ts';
@@ -57,6 +58,10 @@ export interface PlaybackHolderParams extends PlaybackOpening {
   readonly lifecycle: AppLifecycle;
   /** The page's own origin, which the player answers to. */
   readonly pageOrigin: string;
+  /** The player's languages, the device's; English by default. */
+  readonly language?: PlayerLanguage;
+  /** Whether captions are to show, as the player is made; never by default. */
+  readonly captions?: () => boolean;
   readonly now?: () => number;
 }
 
@@ -129,11 +134,36 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     this.clearQueue = this.clearQueue.bind(this);
   }
 
-  /** How the player starts: the queue's current video and the embed parameters; null with nothing to play. */
+  /**
+   * How the player starts: the queue's current video and the embed parameters; null with nothing
+   * to play. A player made again for the video shown (captions switched, "Try again") takes it up
+   * where it was, and paused when it was paused there.
+   */
   get setup(): { readonly videoId: string; readonly playerVars: Readonly<Record<string, string>> } | null {
     const entry = this.order.getState().current;
     if (entry === null) return null;
-    return { videoId: entry.video.videoId, playerVars: playerVarsFor(this.params.pageOrigin) };
+    const { startMs, plays } = this.takenUp(entry);
+    return {
+      videoId: entry.video.videoId,
+      playerVars: playerVarsFor({
+        pageOrigin: this.params.pageOrigin,
+        language: this.params.language ?? playerLanguageOf(null),
+        captions: this.params.captions?.() ?? false,
+        startSeconds: startMs / 1000,
+        autoplay: plays,
+      }),
+    };
+  }
+
+  /** Where a player made now starts `entry`, and whether it plays it: from 0, playing, unless it was shown before. */
+  private takenUp(entry: QueueEntry): { readonly startMs: number; readonly plays: boolean } {
+    const state = this.getState();
+    if (state.kind === 'PlaybackUnknown' || state.kind === 'PlaybackEnded' || state.videoId !== entry.video.videoId) {
+      return { startMs: 0, plays: true };
+    }
+    const startMs = Math.trunc(state.positionMs / 1000) * 1000;
+    const paused = state.kind === 'PlaybackStopped' && (startMs > 0 || this.reportedStatus === 'cued');
+    return { startMs, plays: !paused };
   }
 
   /**
@@ -144,7 +174,13 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     this.detach();
     this.player = player;
     const entry = this.order.getState().current;
-    this.handover = entry === null ? null : { entry, plays: true };
+    if (entry === null) this.handover = null;
+    else {
+      const { startMs, plays } = this.takenUp(entry);
+      this.handover = { entry, plays };
+      // Until the new player reports it, the bar stays where the video was taken up.
+      if (startMs > 0) this.seek = { targetMs: startMs, sinceMs: this.now() };
+    }
     const stopReports = player.onReport((report) => this.take(report));
     const stopLifecycle = this.params.lifecycle.onChange((change) =>
       change === 'paused' ? this.enterBackground() : this.returnFromBackground(),

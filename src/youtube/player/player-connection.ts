@@ -43,6 +43,11 @@ export interface PlayerHost {
 export interface PlayerConnectionParams {
   readonly players: EmbeddedPlayers;
   readonly host: PlayerHost;
+  /**
+   * What the player is made with that is still being read (a stored choice it takes only when it
+   * is made): a promise the opening waits for, or null when nothing is to wait for.
+   */
+  readonly settingsRead?: () => Promise<void> | null;
   readonly timers?: Timers;
 }
 
@@ -103,9 +108,8 @@ export class PlayerConnection extends StateHolder<PlayerConnectionState> {
   }
 
   private connect(): void {
-    const setup = this.params.host.setup;
     const container = this.container;
-    if (setup === null || container === null) return;
+    if (this.params.host.setup === null || container === null) return;
     const opening = new AbortController();
     this.opening = opening;
     this.emit({ kind: 'PlayerOpening' });
@@ -113,8 +117,17 @@ export class PlayerConnection extends StateHolder<PlayerConnectionState> {
       () => opening.abort(new PlayerLoadError(`The player was not ready within ${playerReadyTimeoutMs} ms`)),
       playerReadyTimeoutMs,
     );
-    this.params.players.open({ container, ...setup }, opening.signal).then(
-      (player) => {
+    // Asked for at once when its settings are in (an async function runs up to its first wait
+    // there and then), as the page is put in; else as soon as they are.
+    const open = async () => {
+      opening.signal.throwIfAborted();
+      const setup = this.params.host.setup;
+      if (setup === null) throw new Error('The player has nothing to play');
+      return { player: await this.params.players.open({ container, ...setup }, opening.signal), setup };
+    };
+    const reading = this.params.settingsRead?.() ?? null;
+    (reading === null ? open() : reading.then(open)).then(
+      ({ player, setup }) => {
         this.timers.clearTimeout(deadline);
         if (this.opening !== opening) {
           player.destroy();

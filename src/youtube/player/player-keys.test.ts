@@ -39,7 +39,11 @@ describe('playerKeyCommand', () => {
     ['Meta+L', press('l', { metaKey: true }), null],
     ['Ctrl+Shift+N', press('N', { ctrlKey: true, shiftKey: true }), null],
     ['Ctrl+5', press('5', { ctrlKey: true }), null],
+    ['Shift+→', press('ArrowRight', { shiftKey: true }), { kind: 'nextChapter' }],
+    ['Shift+←', press('ArrowLeft', { shiftKey: true }), { kind: 'previousChapter' }],
+    // A bare arrow belongs to the focused control (the seek bar steps with it).
     ['an arrow', press('ArrowLeft'), null],
+    ['Ctrl+Shift+→', press('ArrowRight', { ctrlKey: true, shiftKey: true }), null],
     ['Enter', press('Enter'), null],
     ['another letter', press('x'), null],
   ])('%s', (_, keyPress, command) => {

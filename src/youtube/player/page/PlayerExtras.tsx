@@ -5,6 +5,7 @@ import { usePageMenuEntries } from '../../../frame/page-menu.tsx';
 import { useAppServices, usePagePosition } from '../../../ui/app-services.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import { KeyboardShortcutsDialog } from '../features/keys/KeyboardShortcutsDialog.tsx';
+import type { Chapter } from '../chapters.ts';
 import type { PlaybackHolder } from '../playback-holder.ts';
 import { runPlayerKey } from '../features/keys/run-player-key.ts';
 import type { PlayerKeyCommand } from '../player-keys.ts';
@@ -17,16 +18,21 @@ import { usePlayerKeys } from '../features/keys/use-player-keys.ts';
 
 interface PlayerExtrasProps {
   readonly playback: PlaybackHolder;
-  readonly features: Pick<PlayerSession, 'speed' | 'resume' | 'sleep' | 'notice' | 'modes'>;
+  readonly features: Pick<
+    PlayerSession,
+    'speed' | 'resume' | 'sleep' | 'notice' | 'modes' | 'captions' | 'switchCaptions'
+  >;
   readonly config: YoutubeActivityConfig;
   readonly openedVideoId: string | null;
   /** The title of the video shown, for a share. */
   readonly title: string;
+  /** The chapters of the video shown, for the keys that move between them. */
+  readonly chapters: readonly Chapter[];
 }
 
 /**
- * The player page's keys, its entries in the frame's menu ("Start over", "Sleep timer", "Share",
- * "Keyboard shortcuts"), their dialogs and the page's notice.
+ * The player page's keys, its entries in the frame's menu ("Start over", "Captions", "Sleep
+ * timer", "Share", "Keyboard shortcuts"), their dialogs and the page's notice.
  */
 export const PlayerExtras = memo(function PlayerExtras({
   playback,
@@ -34,17 +40,20 @@ export const PlayerExtras = memo(function PlayerExtras({
   config,
   openedVideoId,
   title,
+  chapters,
 }: PlayerExtrasProps) {
   const { settings, shareSheet, publicAddressOf } = useAppServices();
   const { isTop } = usePagePosition();
   const [dialog, setDialog] = useState<'keys' | 'sleep' | null>(null);
   const sleepState = useHolderState(features.sleep);
+  const captionsShown = useHolderState(features.captions).shown;
   const { speed, resume, sleep, notice, modes } = features;
   const closeDialog = useCallback(() => setDialog(null), []);
 
   const runKey = useCallback(
-    (command: PlayerKeyCommand) => runPlayerKey(command, { playback, speed, modes, showKeys: () => setDialog('keys') }),
-    [playback, speed, modes],
+    (command: PlayerKeyCommand) =>
+      runPlayerKey(command, { playback, speed, modes, chapters: () => chapters, showKeys: () => setDialog('keys') }),
+    [playback, speed, modes, chapters],
   );
   usePlayerKeys(runKey, isTop && dialog === null);
   useEmbedFocusReturn(isTop);
@@ -69,11 +78,13 @@ export const PlayerExtras = memo(function PlayerExtras({
     useMemo(
       () => [
         { label: 'Start over', run: resume.startOver },
+        // Made again where the video is, playing or paused as it is.
+        { label: 'Captions', checked: captionsShown, run: () => features.switchCaptions() },
         { label: 'Sleep timer', run: () => setDialog('sleep') },
         { label: 'Share', run: share },
         { label: 'Keyboard shortcuts', run: () => setDialog('keys') },
       ],
-      [resume, share],
+      [resume, share, features, captionsShown],
     ),
   );
 

@@ -6,6 +6,7 @@ import { useReadableColors } from '../../../ui/theme/use-readable-colors.ts';
 import { useThemeDescriptor } from '../../../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import { DescriptionTab } from '../features/description/DescriptionTab.tsx';
+import { chaptersOf, type Chapter } from '../chapters.ts';
 import { PlaybackSpeedMenu } from '../features/speed/PlaybackSpeedMenu.tsx';
 import { SleepCountdown } from '../features/sleep-timer/SleepCountdown.tsx';
 import { followInAddress } from '../features/watch-address/follow-watch-address.ts';
@@ -20,6 +21,8 @@ import { SeekBar } from './SeekBar.tsx';
 import { TransportRow } from './TransportRow.tsx';
 import { usePartsAfterPlayer } from './use-parts-after-player.ts';
 import { useStartAnnouncements } from './use-start-announcements.ts';
+import { useStoredDuration } from './use-stored-duration.ts';
+import { watchStoresOf } from '../../shared/watch-stores.ts';
 
 interface PlayerPageProps {
   readonly config: YoutubeActivityConfig;
@@ -58,7 +61,7 @@ function SessionPage({
   session: PlayerSession;
   startAtMs: number | null;
 }) {
-  const { navigator } = useAppServices();
+  const { navigator, preferences } = useAppServices();
   const { key } = usePagePosition();
   const theme = useThemeDescriptor();
   const { playback, connection } = session;
@@ -67,6 +70,10 @@ function SessionPage({
   const queued = useMemo(() => queue.entries.map((entry) => entry.video), [queue.entries]);
   useStartAnnouncements(playback, queued);
   const described = useHolderState(session.description);
+  const chapters = useMemo<readonly Chapter[]>(
+    () => (described.kind === 'DescriptionLoaded' ? chaptersOf(described.description) : []),
+    [described],
+  );
   const rate = useHolderState(session.speed).rate;
   const resumeAtMs = useHolderState(session.resume).resumeAtMs;
   const modes = useHolderState(session.modes);
@@ -84,15 +91,23 @@ function SessionPage({
   const details = state.kind === 'PlaybackUnknown' ? null : state;
   // Until the player names them, the queue's entry being played gives title and author.
   const row = queued[queue.position];
+  // A player that could not be loaded (offline) never says how long the video is: the length
+  // kept from an earlier play shows where the video was left against it.
+  const unavailable = useHolderState(connection).kind === 'PlayerUnavailable';
+  const storedDurationMs = useStoredDuration(
+    watchStoresOf(preferences).history,
+    unavailable ? (row?.videoId ?? null) : null,
+  );
   const title = (details?.title ?? '') || row?.title || ' ';
   const author = details?.author || row?.channelTitle || ' ';
   const readable = useReadableColors();
   const accent = cssColor(readable.accentGraphic);
   const accentText = cssColor(readable.accentText);
+  const background = cssColor(theme.colorScheme.background);
 
   return (
     <PlayerPageLayout
-      background={cssColor(theme.colorScheme.background)}
+      background={background}
       player={<PlayerView playback={playback} connection={connection} title={title} />}
       tabs={
         partsDrawn >= 2 && (
@@ -104,6 +119,9 @@ function SessionPage({
                   title={title}
                   author={author}
                   description={described}
+                  chapters={chapters}
+                  playback={playback}
+                  seekTo={playback.seekTo}
                 />
               ) : (
                 <PlaylistTab entries={queue.entries} current={queue.position} edits={playback} />
@@ -117,10 +135,12 @@ function SessionPage({
           <>
             <SeekBar
               positionMs={resumeAtMs ?? details?.positionMs ?? 0}
-              durationMs={details?.durationMs ?? 0}
+              durationMs={details?.durationMs || storedDurationMs}
               bufferedMs={details?.bufferedMs ?? 0}
               color={accent}
               seekTo={playback.seekTo}
+              chapters={chapters}
+              background={background}
             />
             <TransportRow
               playback={playback}
@@ -148,6 +168,7 @@ function SessionPage({
             config={config}
             openedVideoId={opened.videoId}
             title={title}
+            chapters={chapters}
           />
         )
       }

@@ -3,6 +3,8 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { clockText, spokenDuration } from '../../shared/clock-text.ts';
+import type { Chapter } from '../chapters.ts';
+import { ChapterMarks } from './ChapterMarks.tsx';
 
 interface SeekBarProps {
   readonly positionMs: number;
@@ -10,6 +12,10 @@ interface SeekBarProps {
   readonly bufferedMs: number;
   readonly color: string;
   readonly seekTo: (positionMs: number) => void;
+  /** Marked on the bar where each starts. */
+  readonly chapters: readonly Chapter[];
+  /** The page's background, which the chapters' marks show through the bar. */
+  readonly background: string;
 }
 
 /**
@@ -18,14 +24,14 @@ interface SeekBarProps {
  * video plays go into the elements' own style, never into generated style rules, which would
  * pile up in the document with every new value.
  */
-export function SeekBar({ positionMs, durationMs, bufferedMs, color, seekTo }: SeekBarProps) {
+export function SeekBar({ positionMs, durationMs, bufferedMs, color, seekTo, chapters, background }: SeekBarProps) {
   const [dragged, setDragged] = useState<number | null>(null);
   const max = Math.max(durationMs, 1);
   const shown = Math.min(dragged ?? positionMs, max);
   const buffered = `${(Math.min(bufferedMs, max) / max) * 100}%`;
   return (
     <Box sx={{ pl: '8px', pt: '16px', pr: '8px', pb: '8px', flexShrink: 0 }}>
-      <Box sx={{ px: '10px' }}>
+      <Box sx={{ px: '10px', position: 'relative' }}>
         <Slider
           aria-label="Seek"
           value={shown}
@@ -54,12 +60,16 @@ export function SeekBar({ positionMs, durationMs, bufferedMs, color, seekTo }: S
             '& .MuiSlider-rail': { opacity: 1 },
             '& .MuiSlider-track': { border: 'none', transition: dragged === null ? 'width 250ms linear' : 'none' },
             '& .MuiSlider-thumb': {
+              zIndex: 1,
               width: 20,
               height: 20,
               transition: dragged === null ? 'left 250ms linear' : 'none',
             },
           }}
         />
+        <Box sx={{ position: 'absolute', inset: '0 10px' }}>
+          <ChapterMarks chapters={chapters} durationMs={durationMs} gapColor={background} />
+        </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '10px', mt: '-2px' }}>
         <Typography variant="caption" aria-hidden data-testid="position">

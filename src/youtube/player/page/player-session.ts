@@ -10,13 +10,16 @@ import { describeCurrentVideo } from '../features/description/describe-current-v
 import { DescriptionHolder } from '../features/description/description-holder.ts';
 import { followInMediaSession } from '../features/media-session/media-session-sync.ts';
 import { QueueMemory } from '../features/queue-memory/queue-memory.ts';
+import { recordPlayedVideos } from '../features/history/record-played-videos.ts';
 import { ResumePlayback } from '../features/resume/resume-playback.ts';
-import { ResumeStore } from '../features/resume/resume-store.ts';
 import { SleepTimer } from '../features/sleep-timer/sleep-timer.ts';
+import { watchStoresOf } from '../../shared/watch-stores.ts';
+import { CaptionsChoice } from '../captions-choice.ts';
 import { PlayModes } from '../play-modes.ts';
 import { PlaybackHolder, showsPause, type PlaybackOpening } from '../playback-holder.ts';
 import { PlaybackSpeed } from '../playback-speed.ts';
 import { PlayerConnection } from '../player-connection.ts';
+import { playerLanguageOf } from '../player-language.ts';
 import { PlayerNotice } from '../player-notice.ts';
 
 /** A player opened from the list: its videos from a row, and where the first starts. */
@@ -61,16 +64,15 @@ function perStore<T>(make: (preferences: PreferencesStore) => T): (preferences: 
   };
 }
 
-const resumeStoreOf = perStore(
-  (preferences) => new ResumeStore({ preferences, timers: systemTimers, reportError: report }),
-);
+const captionsChoiceOf = perStore((preferences) => new CaptionsChoice({ preferences, reportError: report }));
 const playModesOf = perStore((preferences) => new PlayModes({ preferences, reportError: report }));
 const queueMemoryOf = perStore((preferences) => new QueueMemory({ preferences, reportError: report }));
 
 /**
  * What plays, for as long as it plays: the player in the page's one place for it (laid over the
  * player page's box, or the list's docked player), its queue and everything that follows it
- * (speed, resume, sleep timer, lock-screen controls, description, the kept queue). The pages
+ * (speed, resume, captions, sleep timer, lock-screen controls, description, the kept queue, the
+ * play history). The pages
  * that show it come and go; the session ends when the docked player is closed or the list is
  * left. Made when a page first shows; it starts nothing before `start`.
  */
@@ -79,6 +81,8 @@ export class PlayerSession implements EmbedOccupant {
   readonly connection: PlayerConnection;
   readonly description: DescriptionHolder;
   readonly modes: PlayModes;
+  /** The captions switch, the app's: the player is made with it, and made again when it is switched. */
+  readonly captions: CaptionsChoice;
   readonly speed: PlaybackSpeed;
   readonly resume: ResumePlayback;
   readonly sleep: SleepTimer;
@@ -97,15 +101,23 @@ export class PlayerSession implements EmbedOccupant {
     this.notice = new PlayerNotice();
     this.modes = playModesOf(services.preferences);
     this.memory = queueMemoryOf(services.preferences);
+    const captions = captionsChoiceOf(services.preferences);
+    this.captions = captions;
     this.playback = new PlaybackHolder({
       ...opening,
       modes: this.modes,
       lifecycle: services.lifecycle,
       pageOrigin: window.location.origin,
+      language: playerLanguageOf(navigator.language),
+      captions: () => captions.getState().shown,
       onMoreFailed: (retry) =>
         this.notice.show('The next videos could not be loaded', { label: 'Try again', run: retry }),
     });
-    this.connection = new PlayerConnection({ players: services.embeddedPlayers, host: this.playback });
+    this.connection = new PlayerConnection({
+      players: services.embeddedPlayers,
+      host: this.playback,
+      settingsRead: () => captions.loaded(),
+    });
     this.description = new DescriptionHolder({
       details: new VideoDetailsClient({
         http: services.http,
@@ -120,7 +132,7 @@ export class PlayerSession implements EmbedOccupant {
     const startVideoId = this.playback.setup?.videoId ?? null;
     this.resume = new ResumePlayback({
       playback: this.playback,
-      store: resumeStoreOf(services.preferences),
+      store: watchStoresOf(services.preferences).positions,
       lifecycle: services.lifecycle,
       startVideoId,
       startAtMs: opening.startAtMs,
@@ -153,6 +165,12 @@ export class PlayerSession implements EmbedOccupant {
         intendedVideoId: () => this.playback.setup?.videoId ?? null,
         description: this.description,
       }),
+      recordPlayedVideos({
+        playback: this.playback,
+        history: watchStoresOf(services.preferences).history,
+        routeId: config.routeId,
+        playlistId: config.playlistId,
+      }),
       services.embedHost.subscribe(({ shown }) => this.shownChanged(shown)),
     );
     let left = false;
@@ -178,6 +196,12 @@ export class PlayerSession implements EmbedOccupant {
     });
   }
 
+  /** Switches the captions, and makes the player again where the video is: the embed takes them only then. */
+  switchCaptions(): void {
+    this.captions.toggle();
+    this.connection.retry();
+  }
+
   /**
    * Plays the list from another row in this player (another tap on the list). The video playing
    * tapped again goes on as it is.
@@ -190,7 +214,7 @@ export class PlayerSession implements EmbedOccupant {
 
   /** The player page is left: where the video is, is written now, as leaving a page does. */
   keepPositions(): void {
-    void resumeStoreOf(this.params.services.preferences).flush();
+    void watchStoresOf(this.params.services.preferences).positions.flush();
   }
 
   /** The player is closed for good: the video stops, and the queue is no longer kept. */

@@ -4,10 +4,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
-import { cssColor } from '../../../../app/theme/colors.ts';
+import { cssColor, withOpacity } from '../../../../app/theme/colors.ts';
 import { textCss } from '../../../../ui/theme/text-css.ts';
 import { useReadableColors } from '../../../../ui/theme/use-readable-colors.ts';
 import { useThemeDescriptor } from '../../../../ui/theme/ThemeDescriptorContext.tsx';
+import type { Chapter } from '../../chapters.ts';
+import type { PlaybackHolder } from '../../playback-holder.ts';
+import { ChapterList, CurrentChapter } from './ChapterList.tsx';
 import type { DescriptionState } from './description-holder.ts';
 import { DescriptionText } from './DescriptionText.tsx';
 import { ringThickness } from '../../../shared/progress-ring.ts';
@@ -16,10 +19,24 @@ interface DescriptionTabProps {
   readonly title: string;
   readonly author: string;
   readonly description: DescriptionState;
+  /** The chapters its description lists; none when it lists none. */
+  readonly chapters: readonly Chapter[];
+  readonly playback: Pick<PlaybackHolder, 'getState' | 'subscribe'>;
+  readonly seekTo: (positionMs: number) => void;
 }
 
-/** The video's title and author, then its description as the holder has it. */
-export const DescriptionTab = memo(function DescriptionTab({ title, author, description }: DescriptionTabProps) {
+/**
+ * The video's title, the chapter playing and the author, then the chapters and the description
+ * as the holder has it.
+ */
+export const DescriptionTab = memo(function DescriptionTab({
+  title,
+  author,
+  description,
+  chapters,
+  playback,
+  seekTo,
+}: DescriptionTabProps) {
   const theme = useThemeDescriptor();
   const text = theme.textTheme;
   const readable = useReadableColors();
@@ -41,8 +58,21 @@ export const DescriptionTab = memo(function DescriptionTab({ title, author, desc
       >
         {title}
       </Typography>
+      <Box sx={{ ...textCss(text.subtitle2), color: onBackground }}>
+        <CurrentChapter chapters={chapters} playback={playback} />
+      </Box>
       <Typography sx={{ ...textCss(text.subtitle2), color: onBackground, px: '16px', pb: '8px' }}>{author}</Typography>
       <Divider sx={{ mx: '20px' }} />
+      {chapters.length > 0 && (
+        <Box sx={{ ...textCss(text.bodyText2), color: onBackground }}>
+          <ChapterList
+            chapters={chapters}
+            playback={playback}
+            seekTo={seekTo}
+            currentTint={cssColor(withOpacity(theme.colorScheme.primary, 0.12))}
+          />
+        </Box>
+      )}
       <Typography
         sx={{ ...textCss(text.subtitle1), color: onBackground, px: '16px', pt: '8px', pb: '8px', fontWeight: 500 }}
       >
@@ -65,7 +95,7 @@ export const DescriptionTab = memo(function DescriptionTab({ title, author, desc
             overflowWrap: 'anywhere',
           }}
         >
-          <DescriptionText text={description.description} />
+          <DescriptionText text={description.description} seekTo={seekTo} />
         </Typography>
       )}
       {description.kind === 'DescriptionFailed' && (

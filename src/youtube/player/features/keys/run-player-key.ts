@@ -1,3 +1,4 @@
+import { nextChapterStart, previousChapterStart, type Chapter } from '../../chapters.ts';
 import type { PlaybackHolder } from '../../playback-holder.ts';
 import type { PlayModes } from '../../play-modes.ts';
 import type { PlaybackSpeed } from '../../playback-speed.ts';
@@ -10,11 +11,16 @@ export interface PlayerKeyTargets {
   >;
   readonly speed: Pick<PlaybackSpeed, 'step'>;
   readonly modes: Pick<PlayModes, 'cycleRepeat' | 'toggleShuffle'>;
+  /** The current video's chapters; none when its description lists none. */
+  readonly chapters: () => readonly Chapter[];
   readonly showKeys: () => void;
 }
 
 /** Does what a key asks, through the same operations as the page's buttons and menus. */
-export function runPlayerKey(command: PlayerKeyCommand, { playback, speed, modes, showKeys }: PlayerKeyTargets): void {
+export function runPlayerKey(
+  command: PlayerKeyCommand,
+  { playback, speed, modes, chapters, showKeys }: PlayerKeyTargets,
+): void {
   switch (command.kind) {
     case 'togglePlay':
       return playback.togglePlay();
@@ -34,6 +40,15 @@ export function runPlayerKey(command: PlayerKeyCommand, { playback, speed, modes
       const state = playback.getState();
       if (state.kind === 'PlaybackUnknown' || state.durationMs === 0) return;
       return playback.seekTo((state.durationMs * command.tenth) / 10);
+    }
+    case 'nextChapter':
+    case 'previousChapter': {
+      const state = playback.getState();
+      if (state.kind === 'PlaybackUnknown') return;
+      const find = command.kind === 'nextChapter' ? nextChapterStart : previousChapterStart;
+      const target = find(chapters(), state.positionMs);
+      if (target !== null) playback.seekTo(target);
+      return;
     }
     case 'cycleRepeat':
       return modes.cycleRepeat();

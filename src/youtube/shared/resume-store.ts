@@ -1,5 +1,5 @@
-import type { PreferencesStore } from '../../../../platform/preferences.ts';
-import type { Timers, TimerHandle } from '../../../../platform/timers.ts';
+import type { PreferencesStore } from '../../platform/preferences.ts';
+import type { Timers, TimerHandle } from '../../platform/timers.ts';
 
 /** Where videos were left, kept with the other preferences. */
 export const resumePositionsKey = 'player_resumePositions';
@@ -82,8 +82,15 @@ export class ResumeStore {
   private writing: Promise<void> = Promise.resolve();
   private pendingWrite: TimerHandle | null = null;
   private readonly reported = new Set<'read' | 'write'>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly params: ResumeStoreParams) {}
+
+  /** Hears every change of the positions, and their arrival from the store; returns the unsubscribe. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   /** Reads the stored positions, unless they are in; resolves whether or not the read succeeded. */
   async load(): Promise<void> {
@@ -132,6 +139,7 @@ export class ResumeStore {
       (text) => {
         this.take(text);
         this.loaded = true;
+        this.notify();
         return true;
       },
       (error: unknown) => {
@@ -183,7 +191,12 @@ export class ResumeStore {
     this.params.reportError(error);
   }
 
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
   private changedNow(): void {
+    this.notify();
     this.revision += 1;
     this.pendingWrite ??= this.params.timers.setTimeout(() => {
       this.pendingWrite = null;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../../../../platform/memory-preferences.ts';
-import { systemTimers } from '../../../../platform/timers.ts';
+import { MemoryPreferences } from '../../platform/memory-preferences.ts';
+import { systemTimers } from '../../platform/timers.ts';
 import { resumePositionsKey, ResumeStore } from './resume-store.ts';
 
 const minuteMs = 60_000;
