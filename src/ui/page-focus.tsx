@@ -170,14 +170,16 @@ function useStackChanges(
 /**
  * Gives a page just opened the focus as soon as it has something to take it, and again when what
  * took it goes: its screen's code may still be on its way (the frame drawn meanwhile gives way to
- * the screen's own). Leaves it be once the user has pointed somewhere (a tap beside any control
- * leaves the focus on nothing, as the user meant), or the focus has gone out of the page on its
- * own (a dialog), and when the page is left.
+ * the screen's own), also after a dialog that covered it meanwhile. Leaves it be once the user
+ * has pointed somewhere (a tap beside any control leaves the focus on nothing, as the user
+ * meant), or the focus has gone out of the page on its own (an overlay beside the page), and when
+ * the page is left.
  */
 function focusWhenDrawn(page: HTMLElement): () => void {
   focusLanding(page);
   const watch = new MutationObserver(() => {
-    if (page.inert) return;
+    // Under a dialog, the focus is the dialog's for now: the page takes it back as it closes.
+    if (page.closest('[inert]') !== null) return;
     const focused = document.activeElement;
     if (focused !== null && focused !== document.body) {
       if (!page.contains(focused)) stop();
