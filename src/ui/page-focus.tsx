@@ -169,29 +169,34 @@ function useStackChanges(
 
 /**
  * Gives a page just opened the focus as soon as it has something to take it, and again when what
- * took it goes: its screen's code may still be on its way (the frame drawn meanwhile gives way to
- * the screen's own), also after a dialog that covered it meanwhile. Leaves it be once the user
- * has pointed somewhere (a tap beside any control leaves the focus on nothing, as the user
- * meant), or the focus has gone out of the page on its own (an overlay beside the page), and when
- * the page is left.
+ * took it goes with the focus still on it: its screen's code may still be on its way (the frame
+ * drawn meanwhile gives way to the screen's own), also after a dialog that covered it meanwhile.
+ * Leaves it be once the user has pointed somewhere in it (a tap beside any control leaves the
+ * focus on nothing, as the user meant), and when the page is left.
  */
 function focusWhenDrawn(page: HTMLElement): () => void {
-  focusLanding(page);
+  let landed: Element | null = null;
+  const land = () => {
+    if (focusLanding(page)) landed = document.activeElement;
+  };
+  land();
   const watch = new MutationObserver(() => {
     // Under a dialog, the focus is the dialog's for now: the page takes it back as it closes.
     if (page.closest('[inert]') !== null) return;
+    // What took the focus is still there, whoever has it now.
+    if (landed !== null && landed.isConnected) return;
     const focused = document.activeElement;
-    if (focused !== null && focused !== document.body) {
-      if (!page.contains(focused)) stop();
-      return;
-    }
-    focusLanding(page);
+    if (focused !== null && focused !== document.body) return;
+    land();
   });
+  const onPointerDown = (event: Event) => {
+    if (event.target instanceof Node && page.contains(event.target)) stop();
+  };
   const stop = () => {
     watch.disconnect();
-    document.removeEventListener('pointerdown', stop, true);
+    document.removeEventListener('pointerdown', onPointerDown, true);
   };
   watch.observe(page, { childList: true, subtree: true });
-  document.addEventListener('pointerdown', stop, true);
+  document.addEventListener('pointerdown', onPointerDown, true);
   return stop;
 }
