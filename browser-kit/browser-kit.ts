@@ -163,9 +163,9 @@ export async function entranceOver(page: Page): Promise<void> {
   );
 }
 
-/** The video list of the page on top. */
+/** The video list of the page on top: a grid of its videos' rows; a tap on a row opens its video. */
 export function videoList(page: Page): Locator {
-  return topPage(page).getByRole('list', { name: 'Videos' });
+  return topPage(page).getByRole('treegrid', { name: 'Videos' });
 }
 
 /** A finger pulling the list down from near its top, as on a phone. */
@@ -199,6 +199,3 @@ export async function mousePull(page: Page, distance = 220): Promise<void> {
   await page.mouse.move(x, y + distance, { steps: 12 });
   await page.mouse.up();
 }
-
-/** The button of a list or queue row that plays its video, not its handle or its menu's button. */
-export const rowOpens = { name: /^(?!Reorder |More actions for )/ } as const;

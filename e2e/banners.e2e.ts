@@ -56,11 +56,12 @@ async function waitForBannerOverHost(page: Page): Promise<void> {
   });
 }
 
-/** Where the screen's content ends: nothing of it lies under the banner. */
+/** Where the screen's content ends, its scrolling part: nothing of it lies under the banner. */
 function contentBottom(page: Page): Promise<number> {
   return topPage(page)
-    .locator('main')
-    .evaluate((main) => main.getBoundingClientRect().bottom);
+    .locator('[data-scroll-key="dashboard"], main')
+    .first()
+    .evaluate((content) => content.getBoundingClientRect().bottom);
 }
 
 describe('banners', () => {

@@ -25,7 +25,6 @@ import {
   velmora,
   touchPull,
   videoList,
-  rowOpens,
 } from '../browser-kit/browser-kit';
 import { sentryEvents, waitForSentryEvents, type SentryEvent } from './sentry';
 
@@ -154,7 +153,7 @@ describe('the content security policy', () => {
         await page.evaluate(() => dispatchEvent(new Event('online')));
         await topPage(page).getByRole('status').getByText('Network connection restored').waitFor();
 
-        await videoList(page).getByRole('listitem').first().getByRole('button', rowOpens).click();
+        await videoList(page).getByRole('row').first().click();
         await waitForStack(page, [velmora.dashboard, velmora.youtube, '']);
         await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
 

@@ -95,7 +95,7 @@ describe('a new release deployed under an open tab', () => {
 
       await visitVelmoraAbout(page);
       await openVelmoraList(page);
-      await videoList(page).getByRole('listitem').first().click();
+      await videoList(page).getByRole('row').first().click();
       await topPage(page).getByTestId('player').waitFor();
       expect(await runningEntry(page)).toBe(await entryOf(builds.first));
 

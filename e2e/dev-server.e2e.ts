@@ -58,11 +58,7 @@ test('screens whose code loads as they open draw without a warning from React', 
     await topPage(page).getByRole('button', { name: 'Contact Developer' }).waitFor({ timeout: 60_000 });
     await page.goBack();
     await topPage(page).getByRole('button', { name: 'Velmora Songs' }).first().click();
-    await topPage(page)
-      .getByRole('list', { name: 'Videos' })
-      .getByRole('listitem')
-      .first()
-      .waitFor({ timeout: 60_000 });
+    await topPage(page).getByRole('treegrid', { name: 'Videos' }).getByRole('row').first().waitFor({ timeout: 60_000 });
     // withApp fails the test on any console error, which is how React reports the warning.
   });
 }, 120_000);

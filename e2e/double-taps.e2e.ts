@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { afterFrames, sharedBrowser, stackOf, waitForStack, withApp } from './app';
-import { topPage, velmora, videoList, rowOpens } from '../browser-kit/browser-kit';
+import { topPage, velmora, videoList } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('velmoraUrl');
@@ -51,7 +51,7 @@ const tile: Control = {
   find: (page) => topPage(page).getByRole('button', { name: 'Velmora Songs' }),
   opens: [velmora.dashboard, velmora.youtube],
   // The list's rows, where the second tap lands.
-  drawn: (page) => videoList(page).getByRole('listitem').nth(8).waitFor(),
+  drawn: (page) => videoList(page).getByRole('row').nth(8).waitFor(),
 };
 
 const row: Control = {
@@ -60,7 +60,7 @@ const row: Control = {
     await waitForStack(page, tile.opens);
     await releaseEntrances(page);
   },
-  find: (page) => videoList(page).getByRole('listitem').nth(2).getByRole('button', rowOpens),
+  find: (page) => videoList(page).getByRole('row').nth(2),
   opens: [velmora.dashboard, velmora.youtube, ''],
   drawn: (page) => topPage(page).getByTestId('player').waitFor(),
 };

@@ -124,7 +124,7 @@ describe('the browser history', () => {
     await withApp(browser(), new URL(path, url).href, async (page) => {
       await waitForStack(page, [velmora.dashboard, velmora.youtube]);
       await expect.poll(() => pathOf(page)).toBe(velmora.youtube);
-      await videoList(page).getByRole('listitem').first().waitFor();
+      await videoList(page).getByRole('row').first().waitFor();
       expect(await stackOf(page)).toEqual([velmora.dashboard, velmora.youtube]);
     });
   });

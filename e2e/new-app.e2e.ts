@@ -9,7 +9,7 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 import { sharedBrowser, waitForStack, withApp } from './app';
 import { waitForVideoCount } from './youtube';
 import { runCommand } from './commands';
-import { aboutRoute, topPage, videoList, rowOpens } from '../browser-kit/browser-kit';
+import { aboutRoute, topPage, videoList } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 /** No manifest of the project names it: the sandbox knows it only because the app asks. */
@@ -65,7 +65,7 @@ describe('a second app made by npm run new-app', () => {
       const firstRow = videoList(page).locator('[aria-posinset="1"]');
       const title = (await firstRow.innerText()).trim();
       expect(title).toMatch(/^1\. \w+ \w+/);
-      await firstRow.getByRole('button', rowOpens).click();
+      await firstRow.click();
       await waitForStack(page, [routes.dashboard, routes.youtube, '']);
       await page.locator('[data-testid="embed-host"] iframe').waitFor();
       await topPage(page).getByRole('button', { name: 'About' }).click();

@@ -45,7 +45,7 @@ describe('the speed chosen', () => {
       'a tap in the Playlist tab',
       async (page: Page) => {
         await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
-        await topPage(page).getByRole('list', { name: 'Playlist' }).locator('[data-index="6"]').click();
+        await topPage(page).getByRole('treegrid', { name: 'Playlist' }).locator('[data-index="6"]').click();
       },
       6,
     ],

@@ -10,18 +10,18 @@ const url = inject('fixtureUrl');
 const answered = { dismissLaunchNotice: true };
 
 function playlist(page: Page): Locator {
-  return topPage(page).getByRole('list', { name: 'Playlist' });
+  return topPage(page).getByRole('treegrid', { name: 'Playlist' });
 }
 
 async function openPlaylistTab(page: Page): Promise<void> {
   await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
-  await playlist(page).getByRole('listitem').first().waitFor();
+  await playlist(page).getByRole('row').first().waitFor();
 }
 
 /** The queue's first rows as the Playlist tab draws them: each video's place in the list (from 1). */
 async function queueOrder(page: Page, rows = 5): Promise<number[]> {
   const titles = await playlist(page)
-    .getByRole('listitem')
+    .getByRole('row')
     .evaluateAll((items) =>
       items
         .map((item) => [Number(item.getAttribute('data-index')), (item as HTMLElement).innerText] as const)
@@ -126,7 +126,7 @@ describe('the queue', () => {
         await YoutubeSession.start(page, url);
         await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
         await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
-        const fourth = topPage(page).getByRole('list', { name: 'Videos' }).locator('[aria-posinset="4"]');
+        const fourth = topPage(page).getByRole('treegrid', { name: 'Videos' }).locator('[aria-posinset="4"]');
         await fromRowMenu(page, fourth, 'Play next');
         await topPage(page).getByRole('region', { name: 'Now playing' }).waitFor();
         await expect
@@ -194,9 +194,8 @@ describe('repeat and shuffle', () => {
         await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
         await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
         await topPage(page)
-          .getByRole('list', { name: 'Videos' })
+          .getByRole('treegrid', { name: 'Videos' })
           .locator(`[aria-posinset="${row + 1}"]`)
-          .getByRole('button', { name: /^(?!More actions)/ })
           .click();
         await waitForStack(page, playerStack);
         await waitUntilPlaying(page);
@@ -219,11 +218,7 @@ describe('repeat and shuffle', () => {
         await YoutubeSession.start(page, url, { playlistLengths: { [live.id]: 5 } });
         await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
         await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
-        await topPage(page)
-          .getByRole('list', { name: 'Videos' })
-          .locator('[aria-posinset="1"]')
-          .getByRole('button', { name: /^(?!More actions)/ })
-          .click();
+        await topPage(page).getByRole('treegrid', { name: 'Videos' }).locator('[aria-posinset="1"]').click();
         await waitForStack(page, playerStack);
         await waitUntilPlaying(page);
         await openPlaylistTab(page);

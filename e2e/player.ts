@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { waitForStack } from './app';
 import { fixturePlaylists, phonePageSize, playerCalls, scrollToEnd, videoIdAt, waitForVideoCount } from './youtube';
-import { fixture, topPage, videoList, rowOpens } from '../browser-kit/browser-kit';
+import { fixture, topPage, videoList } from '../browser-kit/browser-kit';
 
 export const live = fixturePlaylists.liveSessions;
 export const liveRoute = fixture.liveSessions;
@@ -41,7 +41,7 @@ export async function tapVideo(
   }
   if (videos !== undefined) await waitForVideoCount(page, videos);
   else if (pages > 1) await waitForVideoCount(page, pages * phonePageSize);
-  else await videoList(page).getByRole('listitem').first().waitFor();
+  else await videoList(page).getByRole('row').first().waitFor();
   // Rows out of view are not drawn: bring the row's place into view first.
   await videoList(page).evaluate(
     (element, top) => element.scrollTo({ top: top - element.clientHeight / 2 }),
@@ -51,7 +51,7 @@ export async function tapVideo(
   await row.scrollIntoViewIfNeeded();
   const title = await row.innerText();
   await beforeTap?.();
-  await row.getByRole('button', rowOpens).click();
+  await row.click();
   await waitForStack(page, playerStack);
   return title.trim();
 }
@@ -81,7 +81,7 @@ export async function chooseFromMenu(page: Page, name: string): Promise<void> {
   await menu.waitFor({ state: 'detached' });
 }
 
-/** The notice at the bottom of the screen, read out politely. */
+/** What the page says politely to assistive tech, as the notice at the bottom of the screen does. */
 export function notice(page: Page): Locator {
   return page.getByRole('status');
 }

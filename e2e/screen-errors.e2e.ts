@@ -97,7 +97,7 @@ const screens: ReadonlyArray<[string, Screen]> = [
       open: openList,
       stack: [velmora.dashboard, velmora.youtube],
       title: 'Velmora Songs',
-      shown: (page) => videoList(page).getByRole('listitem').first().waitFor(),
+      shown: (page) => videoList(page).getByRole('row').first().waitFor(),
     },
   ],
   [
@@ -106,10 +106,10 @@ const screens: ReadonlyArray<[string, Screen]> = [
       code: '**/assets/player-parts-*.js',
       reach: async (page) => {
         await openList(page);
-        await videoList(page).getByRole('listitem').first().waitFor();
+        await videoList(page).getByRole('row').first().waitFor();
       },
       open: async (page) => {
-        await videoList(page).getByRole('listitem').first().click();
+        await videoList(page).getByRole('row').first().click();
         await waitForStack(page, [velmora.dashboard, velmora.youtube, '']);
       },
       stack: [velmora.dashboard, velmora.youtube, ''],

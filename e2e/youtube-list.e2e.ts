@@ -53,10 +53,10 @@ describe('video list', () => {
         expect(rows[0]?.title).toMatch(/^1\. /);
         // Rows 100 high; the card takes the theme's surface shape (25, a 2-pixel border) and the
         // thumbnail follows its corner less the card's padding.
-        const firstRow = videoList(page).getByRole('listitem').first();
+        const firstRow = videoList(page).getByRole('row').first();
         expect((await firstRow.boundingBox())?.height).toBe(100);
         const radii = await firstRow.evaluate((row) => {
-          const card = getComputedStyle(row.querySelector('button')!);
+          const card = getComputedStyle(row.querySelector('.video-row')!);
           const thumbnail = getComputedStyle(row.querySelector('img')!);
           return [card.borderTopLeftRadius, card.borderTopWidth, thumbnail.borderTopLeftRadius];
         });
@@ -71,9 +71,12 @@ describe('video list', () => {
         ]);
 
         await scrollToEnd(page);
-        await videoList(page).getByRole('progressbar', { name: 'Loading more videos' }).waitFor();
+        // The list says it is busy; its last row is the ring, for the eye.
+        await videoList(page).and(page.locator('[aria-busy="true"]')).waitFor();
+        await videoList(page).locator('.video-list__more .progress-ring').waitFor();
         await waitForVideoCount(page, 2 * phonePageSize);
-        expect(await videoList(page).getByRole('progressbar').count()).toBe(0);
+        expect(await videoList(page).locator('.video-list__more').count()).toBe(0);
+        expect(await videoList(page).getAttribute('aria-busy')).toBe('false');
         // Only the rows in view, and a few beyond them, are drawn.
         expect((await drawnRows(page)).length).toBeLessThan(2 * phonePageSize);
         const requests = await session.pageRequests();

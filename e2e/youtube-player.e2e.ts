@@ -15,7 +15,7 @@ import {
 } from './youtube';
 import { durationSeconds, playToEnd, tapVideo } from './player';
 import { playerReadyTimeoutMs } from '../src/youtube/player/player-connection';
-import { fixture, topPage, rowOpens } from '../browser-kit/browser-kit';
+import { fixture, topPage } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
@@ -112,7 +112,7 @@ describe('video player', () => {
         expect(new URLSearchParams(videos[0]?.search).get('id')).toBe(videoIdAt(live.code, 14));
 
         await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
-        const current = topPage(page).getByRole('list', { name: 'Playlist' }).locator('[aria-current="true"]');
+        const current = topPage(page).getByRole('treegrid', { name: 'Playlist' }).locator('[aria-selected="true"]');
         expect(await current.innerText()).toContain(title);
         // One tap, one player, one start of its video: the player is told to load nothing more.
         expect(await session.playerLoads()).toEqual({ embeds: 1, videos: { [videoIdAt(live.code, 14)]: 1 } });
@@ -212,17 +212,15 @@ describe('video player', () => {
 
         since = await sinceNow(page);
         await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
-        const playlist = topPage(page).getByRole('list', { name: 'Playlist' });
+        const playlist = topPage(page).getByRole('treegrid', { name: 'Playlist' });
         const eighth = playlist.locator('[data-index="7"]');
-        await eighth.getByRole('button', rowOpens).click();
+        await eighth.click();
         await waitForCalls(page, since, [
           ['loadVideoById', videoIdAt(live.code, 7), 0],
           ['setPlaybackRate', 2],
         ]);
-        await expect
-          .poll(() => eighth.getByRole('button', rowOpens).getAttribute('aria-current'), { timeout: 5_000 })
-          .toBe('true');
-        expect(await playlist.locator('[aria-current="true"]').count()).toBe(1);
+        await expect.poll(() => eighth.getAttribute('aria-selected'), { timeout: 5_000 }).toBe('true');
+        expect(await playlist.locator('[aria-selected="true"]').count()).toBe(1);
       },
       answered,
     );
@@ -284,18 +282,14 @@ describe('video player', () => {
         const refused = videoIdAt(live.code, 8);
         await session.breakPlayer('error', { code: 150, videoId: refused });
         await tapVideo(page, 2);
-        const playlist = topPage(page).getByRole('list', { name: 'Playlist' });
+        const playlist = topPage(page).getByRole('treegrid', { name: 'Playlist' });
         const next = () => controls(page).getByRole('button', { name: 'Next video' }).click();
         const toTheEnd = () => playToEnd(page);
         const steps: Array<[string, () => Promise<void>, number]> = [
           ['the tapped row', async () => {}, 3],
           ['Next', next, 4],
           ['Previous', () => controls(page).getByRole('button', { name: 'Previous video' }).click(), 3],
-          [
-            'a Playlist-tab tap on row 7',
-            () => playlist.locator('[data-index="6"]').getByRole('button', rowOpens).click(),
-            7,
-          ],
+          ['a Playlist-tab tap on row 7', () => playlist.locator('[data-index="6"]').click(), 7],
           ['the end of the video', toTheEnd, 8],
           ['the end of that one, to a video the player refuses', toTheEnd, 9],
           [
@@ -312,7 +306,7 @@ describe('video player', () => {
             .poll(async () => (await playerVideo(page))?.videoId, { timeout: 5_000, message: step })
             .toBe(videoId);
           await expect
-            .poll(() => playlist.locator('[role="listitem"]:has([aria-current="true"])').getAttribute('data-index'), {
+            .poll(() => playlist.locator('[role="row"][aria-selected="true"]').getAttribute('data-index'), {
               timeout: 5_000,
               message: step,
             })

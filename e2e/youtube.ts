@@ -114,7 +114,7 @@ export class YoutubeSession {
 /** The rows drawn now, each with its place in the whole list. */
 export function drawnRows(page: Page): Promise<Array<{ position: number; setSize: number; title: string }>> {
   return videoList(page)
-    .getByRole('listitem')
+    .getByRole('row')
     .evaluateAll((items) =>
       items.map((item) => ({
         position: Number(item.getAttribute('aria-posinset')),
@@ -126,7 +126,7 @@ export function drawnRows(page: Page): Promise<Array<{ position: number; setSize
 
 /** Waits until the list holds `count` videos. */
 export async function waitForVideoCount(page: Page, count: number): Promise<void> {
-  await videoList(page).locator(`[role="listitem"][aria-setsize="${count}"]`).first().waitFor();
+  await videoList(page).locator(`[role="row"][aria-setsize="${count}"]`).first().waitFor();
 }
 
 /** Scrolls the list to where it ends now, the way a user does, with the wheel over it. */

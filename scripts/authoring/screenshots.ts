@@ -11,7 +11,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, rowOpens, type ViewportName } from '../../browser-kit/browser-kit';
+import { launchBrowser, openApp, type ViewportName } from '../../browser-kit/browser-kit';
 import type { ManifestData } from '../../src/app/manifest-schema.ts';
 import { readCommandLine, UsageError } from '../build/command-line.ts';
 import { defaultManifestPath, loadManifest } from '../build/manifest-plugin.ts';
@@ -82,16 +82,11 @@ async function waitForDepth(page: Page, depth: number): Promise<void> {
 async function saveYoutube(page: Page, suffix: string): Promise<void> {
   await topPage(page).locator('[data-testid="dashboard-tile"] button').first().click();
   await waitForDepth(page, 2);
-  await topPage(page).getByRole('list', { name: 'Videos' }).getByRole('listitem').first().waitFor();
+  await topPage(page).getByRole('treegrid', { name: 'Videos' }).getByRole('row').first().waitFor();
   await settle(page);
   await save(page, `youtube${suffix}`);
 
-  await topPage(page)
-    .getByRole('list', { name: 'Videos' })
-    .getByRole('listitem')
-    .first()
-    .getByRole('button', rowOpens)
-    .click();
+  await topPage(page).getByRole('treegrid', { name: 'Videos' }).getByRole('row').first().click();
   await waitForDepth(page, 3);
   await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15_000 });
   await settle(page);
@@ -120,13 +115,13 @@ await runReportingProblems(async () => {
     await save(phone, 'dashboard');
 
     await topPage(phone)
-      .locator('main')
-      .evaluate((main) => main.scrollTo({ top: main.scrollHeight, behavior: 'instant' }));
+      .locator('[data-scroll-key="dashboard"]')
+      .evaluate((body) => body.scrollTo({ top: body.scrollHeight, behavior: 'instant' }));
     await transitionsSettle(phone);
     await save(phone, 'dashboard-scrolled');
     await topPage(phone)
-      .locator('main')
-      .evaluate((main) => main.scrollTo({ top: 0, behavior: 'instant' }));
+      .locator('[data-scroll-key="dashboard"]')
+      .evaluate((body) => body.scrollTo({ top: 0, behavior: 'instant' }));
 
     // The first tile of the Velmora dashboard opens its YouTube screen.
     await saveYoutube(phone, '');

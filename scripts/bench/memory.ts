@@ -26,15 +26,7 @@ import { SANDBOX_SENTRY_KEY } from '../../sandbox/sandbox-env.ts';
 import { startSandbox } from '../../sandbox/server.ts';
 import { takenOverGlobal } from '../../src/ui/early-taps.ts';
 import { heapAfterCollection, heapCodeBytes } from './support.ts';
-import {
-  aboutRoute,
-  topPage,
-  velmora,
-  consoleErrors,
-  launchBrowser,
-  openApp,
-  rowOpens,
-} from '../../browser-kit/browser-kit.ts';
+import { aboutRoute, topPage, velmora, consoleErrors, launchBrowser, openApp } from '../../browser-kit/browser-kit.ts';
 
 const { values } = parseArgs({
   options: {
@@ -118,7 +110,7 @@ async function waitForTop(page: Page, route: string | null): Promise<void> {
 async function openList(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: tileTitle }).click();
   await waitForTop(page, velmora.youtube);
-  await topPage(page).getByRole('list', { name: 'Videos' }).getByRole('listitem').first().waitFor();
+  await topPage(page).getByRole('treegrid', { name: 'Videos' }).getByRole('row').first().waitFor();
 }
 
 /** Back, as the app bar's back control does it. */
@@ -131,9 +123,8 @@ async function back(page: Page, to: string): Promise<void> {
 async function openAndCloseThePlayer(page: Page, round: number): Promise<void> {
   const row = playableRows[round % playableRows.length]!;
   await topPage(page)
-    .getByRole('list', { name: 'Videos' })
+    .getByRole('treegrid', { name: 'Videos' })
     .locator(`[aria-posinset="${row + 1}"]`)
-    .getByRole('button', rowOpens)
     .click();
   await waitForTop(page, null);
   await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });

@@ -28,7 +28,7 @@ import { SANDBOX_SENTRY_KEY, SANDBOX_YOUTUBE_API_KEY, sandboxEnv } from '../../s
 import { startSandbox } from '../../sandbox/server.ts';
 import { fullSpeed, median, milliseconds, ratio, slowPhone, slowProcessor, throttle, type Profile } from './support.ts';
 import { precompress } from '../build/precompress-plugin.ts';
-import { launchBrowser, rowOpens, touchPull } from '../../browser-kit/browser-kit.ts';
+import { launchBrowser, touchPull } from '../../browser-kit/browser-kit.ts';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
 const runs = Number(values.runs);
@@ -56,7 +56,7 @@ const pageProbe = `(() => {
     sessionStorage.setItem('bench.tapAt', String(performance.timeOrigin + event.timeStamp));
   }, { capture: true });
   const watchRows = new MutationObserver(() => {
-    if (probe.rowDrawnAt !== null || document.querySelector('[role="listitem"]') === null) return;
+    if (probe.rowDrawnAt !== null || document.querySelector('[role="row"], [role="listitem"]') === null) return;
     probe.rowDrawnAt = 0;
     watchRows.disconnect();
     requestAnimationFrame(() => {
@@ -230,8 +230,7 @@ async function requestsBetween(
 }
 
 function videoRow(page: Page, subject: Subject) {
-  const row = page.getByRole('listitem').first();
-  return subject === 'app' ? row.getByRole('button', rowOpens) : row.getByRole('link');
+  return subject === 'app' ? page.getByRole('row').first() : page.getByRole('listitem').first().getByRole('link');
 }
 
 async function openProfile(browser: Browser, profile: Profile): Promise<Page> {

@@ -1,9 +1,11 @@
 /**
- * Build-time check of an App Manifest: the schema, then the references between its records.
- * Every problem names the JSON path it was found at, so a manifest author can go straight to it.
+ * Build-time check of an App Manifest: the schema, then the references between its records, then
+ * the contrast of the colours it states. Every problem names the JSON path it was found at, so a
+ * manifest author can go straight to it.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { contrastProblems } from './manifest-contrast.ts';
 import { readManifestJson } from './manifest-json.ts';
 import { formatPath, type ManifestProblem } from './manifest-problem.ts';
 import { linkCardKeyPattern, manifestSchema, type IconData, type ManifestData } from './manifest-schema.ts';
@@ -15,7 +17,12 @@ import { shippedIconGlyphs, type IconGlyphs } from './theme/shipped-icon-glyphs.
 export type { ManifestProblem };
 
 export type ManifestCheck =
-  | { readonly ok: true; readonly data: ManifestData }
+  | {
+      readonly ok: true;
+      readonly data: ManifestData;
+      /** Colours below the contrast WCAG AA asks: the app is built all the same. */
+      readonly warnings: readonly ManifestProblem[];
+    }
   | { readonly ok: false; readonly problems: readonly ManifestProblem[] };
 
 export interface ManifestCheckOptions {
@@ -26,6 +33,8 @@ export interface ManifestCheckOptions {
   readonly assetRoot?: string | ((data: ManifestData) => string);
   /** Which icons can be drawn; the fonts the app ships unless a test says otherwise. */
   readonly iconGlyphs?: IconGlyphs;
+  /** Whether colours below the contrast WCAG AA asks are problems rather than warnings. */
+  readonly strictContrast?: boolean;
 }
 
 /** Checks a manifest file's text: its JSON first (syntax, repeated and forbidden keys), then the rest. */
@@ -51,12 +60,23 @@ export function checkManifest(json: unknown, options: ManifestCheckOptions = {})
       })),
     };
   }
-  const problems = [...referenceProblems(parsed.data, options), ...unshippedFaceProblems(parsed.data)];
-  return problems.length === 0 ? { ok: true, data: parsed.data } : { ok: false, problems };
+  const contrast = contrastProblems(parsed.data);
+  const problems = [
+    ...referenceProblems(parsed.data, options),
+    ...unshippedFaceProblems(parsed.data),
+    ...(options.strictContrast ? contrast : []),
+  ];
+  if (problems.length > 0) return { ok: false, problems };
+  return { ok: true, data: parsed.data, warnings: options.strictContrast ? [] : contrast };
 }
 
 export function describeProblems(source: string, problems: readonly ManifestProblem[]): string {
   return [`App Manifest ${source} is invalid:`, ...problems.map((p) => `  ${p.path}: ${p.reason}`)].join('\n');
+}
+
+/** The warnings of a manifest that passed, one line each, as the commands print them. */
+export function describeWarnings(source: string, warnings: readonly ManifestProblem[]): string[] {
+  return warnings.map((warning) => `${source}: warning: ${warning.path}: ${warning.reason}`);
 }
 
 function referenceProblems(data: ManifestData, options: ManifestCheckOptions): ManifestProblem[] {

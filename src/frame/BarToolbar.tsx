@@ -18,6 +18,8 @@ interface BarToolbarProps {
   readonly overflow: boolean;
   /** Menu entries of the page shown. */
   readonly pageEntries?: readonly MenuEntry[];
+  /** Whether the search bar lies over it: its controls are out of reach meanwhile. */
+  readonly covered?: boolean;
 }
 
 /**
@@ -38,9 +40,10 @@ export function BarToolbar({
   openSearch,
   overflow,
   pageEntries,
+  covered = false,
 }: BarToolbarProps) {
   return (
-    <div className="bar-toolbar" style={{ minHeight: height, opacity }}>
+    <div className="bar-toolbar" inert={covered} style={{ minHeight: height, opacity }}>
       <LeadingControl leadingKind={config.leadingKind} iconStyle={style.leadingIcon} openDrawer={openDrawer} />
       <h1
         dir="auto"

@@ -16,7 +16,7 @@ import { useOverlay } from '../ui/use-overlay.ts';
  */
 function OverflowMenuContent({ groups, color }: { groups: readonly (readonly MenuEntry[])[]; color: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  useOverlay(anchor !== null);
+  useOverlay(anchor !== null, { covers: true });
   const shown = groups.filter((group) => group.length > 0);
   return (
     <>

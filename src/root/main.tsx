@@ -23,6 +23,7 @@ import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
 import { routeBackButton } from '../ui/back-button-routing.ts';
 import { browserHistory } from '../ui/browser-history.ts';
+import { Announcer } from '../ui/announcer.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { OpenOverlays } from '../ui/open-overlays.ts';
@@ -162,6 +163,7 @@ function showRootApp(manifest: AppManifest): void {
         answersAhead: new AnswersAhead(() => Date.now()),
         checkRatePrompt: ratePrompt.check,
         overlays,
+        announcer: new Announcer(),
         notice: new AppNotice(),
         pictures,
         BannerSlot: createBannerSlot({

@@ -12,6 +12,7 @@ import { barStyleOf } from '../frame/bar-style.ts';
 import { adNetworkFor } from '../platform/ad-networks.ts';
 import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, AppServices, PageContent } from '../ui/app-services.tsx';
+import { Announcer } from '../ui/announcer.ts';
 import { AppNotice } from '../ui/app-notice.ts';
 import { EmbedHost } from '../ui/embed-host.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
@@ -86,6 +87,7 @@ export function prerenderHome(): PrerenderedHome {
     answersAhead: new AnswersAhead(unavailable('The clock')),
     checkRatePrompt: () => undefined,
     overlays,
+    announcer: new Announcer(),
     notice: new AppNotice(),
     pictures,
     BannerSlot: createBannerSlot({

@@ -12,6 +12,7 @@ import type { MediaSessionControls } from '../platform/media-session-controls.ts
 import type { PreferencesStore } from '../platform/preferences.ts';
 import type { ShareSheet } from '../platform/share-sheet.ts';
 import type { UrlLauncher } from '../platform/url-launcher.ts';
+import type { Announcer } from './announcer.ts';
 import type { AppNotice } from './app-notice.ts';
 import type { CodeLoading } from './code-loading.ts';
 import type { EmbedHost } from './embed-host.ts';
@@ -65,6 +66,8 @@ export interface AppServices {
   readonly checkRatePrompt: () => void;
   /** The dialogs, drawers, menus and search bars open now, which the app's own dialogs wait for. */
   readonly overlays: OpenOverlays;
+  /** Says what changes of its own accord to a screen reader. */
+  readonly announcer: Announcer;
   /** A short word to the user at the bottom of the screen, over whichever page shows. */
   readonly notice: AppNotice;
   /** The build's copies of the manifest's pictures, by manifest path. */

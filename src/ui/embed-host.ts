@@ -77,6 +77,26 @@ export class EmbedHost extends StateHolder<EmbedHostState> {
     };
   }
 
+  /**
+   * Names the frames the container holds (assistive tech reads a frame by its title), now and as
+   * they are put in anew, until the returned function is called.
+   */
+  nameFrames(title: string): () => void {
+    const container = this.container();
+    const name = () => {
+      for (const frame of container.querySelectorAll('iframe')) if (frame.title !== title) frame.title = title;
+    };
+    name();
+    const watch = new MutationObserver(name);
+    watch.observe(container, { childList: true, subtree: true, attributes: true, attributeFilter: ['title'] });
+    return () => watch.disconnect();
+  }
+
+  /** Whether what the container shows is out of reach (a dialog covers the pages): it is inert meanwhile. */
+  cover(covered: boolean): void {
+    if (this.element !== null) this.element.inert = covered;
+  }
+
   private container(): HTMLElement {
     if (this.element === null) {
       const element = this.document.createElement('div');

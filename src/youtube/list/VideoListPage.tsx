@@ -20,7 +20,7 @@ import type { Video } from '../data/video.ts';
 import { pageSizeFor, VideoGallery } from './video-gallery.ts';
 import { VideoList } from './VideoList.tsx';
 import { useOpenWatchAddress, type PlayerPageBuilder, type PlayerRequest } from './use-open-watch-address.ts';
-import { recentlyPlayedAddress, watchAddress } from '../shared/watch-address.ts';
+import { readWatchAddress, recentlyPlayedAddress, watchAddress } from '../shared/watch-address.ts';
 import type { PlayedVideo } from '../shared/play-history.ts';
 import { watchStoresOf } from '../shared/watch-stores.ts';
 import { videosOf } from './gallery-state.ts';
@@ -194,7 +194,14 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
         openRecentlyPlayed={openRecentlyPlayed}
       />
       <div className="video-list-page__content">
-        <GalleryContent view={view} gallery={gallery} scroller={scroller} open={open} openMenu={openMenu} />
+        <GalleryContent
+          view={view}
+          gallery={gallery}
+          scroller={scroller}
+          open={open}
+          openMenu={openMenu}
+          routeId={config.routeId}
+        />
       </div>
       <GalleryNotices gallery={gallery} />
       {menu !== null && (
@@ -221,15 +228,24 @@ interface GalleryContentProps {
   readonly scroller: RefObject<HTMLDivElement | null>;
   readonly open: (videos: readonly Video[], index: number) => void;
   readonly openMenu: (index: number, button: HTMLElement) => void;
+  readonly routeId: string;
 }
 
-function GalleryContent({ view, gallery, scroller, open, openMenu }: GalleryContentProps) {
+function GalleryContent({ view, gallery, scroller, open, openMenu, routeId }: GalleryContentProps) {
   const videos = view.kind === 'list' ? view.videos : null;
   const openRow = useCallback(
     (index: number) => {
       if (videos !== null) open(videos, index);
     },
     [videos, open],
+  );
+  const rowOfAddress = useCallback(
+    (address: string) => {
+      const videoId = readWatchAddress(routeId, address)?.videoId;
+      const row = videos?.findIndex((video) => video.videoId === videoId) ?? -1;
+      return row >= 0 ? row : null;
+    },
+    [routeId, videos],
   );
   switch (view.kind) {
     case 'spinner':
@@ -264,6 +280,7 @@ function GalleryContent({ view, gallery, scroller, open, openMenu }: GalleryCont
           loadMore={gallery.loadMore}
           open={openRow}
           openMenu={openMenu}
+          rowOfAddress={rowOfAddress}
         />
       );
     case 'critical':

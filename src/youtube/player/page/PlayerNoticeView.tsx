@@ -1,15 +1,29 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
+import { useEffect } from 'react';
 import { cssColor } from '../../../app/theme/colors.ts';
-import { useThemeDescriptor } from '../../../ui/theme/ThemeDescriptorContext.tsx';
+import { useAppServices } from '../../../ui/app-services.tsx';
+import { useReadableColors } from '../../../ui/theme/use-readable-colors.ts';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import type { PlayerNotice } from '../player-notice.ts';
 
-/** The player page's notice at the bottom of the screen, read out politely, for 4 seconds; 10 with an action. */
+/**
+ * The player page's notice at the bottom of the screen, for 4 seconds; 10 with an action. It is
+ * read out politely, once, by the page's live region: one put in with its words, as the notice
+ * is, is not always read.
+ */
 export function PlayerNoticeView({ notice }: { notice: PlayerNotice }) {
-  const theme = useThemeDescriptor();
+  const { announcer } = useAppServices();
+  const { notice: colors } = useReadableColors();
   const state = useHolderState(notice);
   const shown = state.kind === 'NoticeShown' ? state : null;
+  useEffect(
+    () =>
+      notice.subscribe((next) => {
+        if (next.kind === 'NoticeShown') announcer.announce(next.message);
+      }),
+    [notice, announcer],
+  );
   return (
     <Snackbar
       key={shown?.serial}
@@ -35,8 +49,8 @@ export function PlayerNoticeView({ notice }: { notice: PlayerNotice }) {
       }
       slotProps={{
         content: {
-          role: 'status',
-          sx: { bgcolor: cssColor(theme.colorScheme.onSurface), color: cssColor(theme.colorScheme.surface) },
+          role: 'none',
+          sx: { bgcolor: cssColor(colors.background), color: cssColor(colors.text) },
         },
       }}
     />

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { YoutubeActivityConfig } from '../../../app/activity-config.ts';
 import { cssColor } from '../../../app/theme/colors.ts';
 import { useAppServices, usePagePosition } from '../../../ui/app-services.tsx';
+import { useReadableColors } from '../../../ui/theme/use-readable-colors.ts';
 import { useThemeDescriptor } from '../../../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import { DescriptionTab } from '../features/description/DescriptionTab.tsx';
@@ -19,6 +20,7 @@ import { PlaylistTab } from './PlaylistTab.tsx';
 import { SeekBar } from './SeekBar.tsx';
 import { TransportRow } from './TransportRow.tsx';
 import { usePartsAfterPlayer } from './use-parts-after-player.ts';
+import { useStartAnnouncements } from './use-start-announcements.ts';
 import { useStoredDuration } from './use-stored-duration.ts';
 import { watchStoresOf } from '../../shared/watch-stores.ts';
 
@@ -66,6 +68,7 @@ function SessionPage({
   const state = useHolderState(playback);
   const queue = useHolderState(playback.order);
   const queued = useMemo(() => queue.entries.map((entry) => entry.video), [queue.entries]);
+  useStartAnnouncements(playback, queued);
   const described = useHolderState(session.description);
   const chapters = useMemo<readonly Chapter[]>(
     () => (described.kind === 'DescriptionLoaded' ? chaptersOf(described.description) : []),
@@ -97,14 +100,15 @@ function SessionPage({
   );
   const title = (details?.title ?? '') || row?.title || ' ';
   const author = details?.author || row?.channelTitle || ' ';
-  const accent = cssColor(theme.colorScheme.primary);
+  const readable = useReadableColors();
+  const accent = cssColor(readable.accentGraphic);
+  const accentText = cssColor(readable.accentText);
   const background = cssColor(theme.colorScheme.background);
 
   return (
     <PlayerPageLayout
       background={background}
-      focusRing={accent}
-      player={<PlayerView playback={playback} connection={connection} />}
+      player={<PlayerView playback={playback} connection={connection} title={title} />}
       tabs={
         partsDrawn >= 2 && (
           <PlayerTabs>
@@ -151,8 +155,8 @@ function SessionPage({
       menus={
         partsDrawn >= 3 && (
           <div className="player-page__menu-row">
-            <PlaybackSpeedMenu rate={rate} setRate={session.speed.choose} color={accent} />
-            <SleepCountdown sleep={session.sleep} color={accent} />
+            <PlaybackSpeedMenu rate={rate} setRate={session.speed.choose} color={accentText} />
+            <SleepCountdown sleep={session.sleep} color={accentText} />
           </div>
         )
       }

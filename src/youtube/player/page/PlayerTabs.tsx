@@ -1,6 +1,8 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { memo, useState, type ReactNode } from 'react';
+import { cssColor } from '../../../app/theme/colors.ts';
+import { useReadableColors } from '../../../ui/theme/use-readable-colors.ts';
 import './PlayerTabs.css';
 
 const tabs = ['Description', 'Playlist'] as const;
@@ -11,14 +13,16 @@ export type PlayerTab = (typeof tabs)[number];
  * tabs measure themselves, which lays the whole page out at once.
  */
 const TabBar = memo(function TabBar({ chosen, choose }: { chosen: PlayerTab; choose: (tab: PlayerTab) => void }) {
+  // Labels and indicator in the page's text colour: black on a light page, as designed.
+  const color = cssColor(useReadableColors().text);
   return (
     <Tabs
       value={chosen}
       onChange={(_event, tab: PlayerTab) => choose(tab)}
       variant="fullWidth"
       textColor="inherit"
-      slotProps={{ indicator: { sx: { bgcolor: '#000' } } }}
-      sx={{ flexShrink: 0, color: '#000' }}
+      slotProps={{ indicator: { sx: { bgcolor: color } } }}
+      sx={{ flexShrink: 0, color }}
     >
       {tabs.map((tab) => (
         <Tab

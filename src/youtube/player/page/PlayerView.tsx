@@ -6,6 +6,7 @@ import { EmbedSlot } from '../../../ui/EmbedSlot.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import type { PlaybackHolder } from '../playback-holder.ts';
 import type { PlayerConnection, PlayerConnectionState } from '../player-connection.ts';
+import { useFrameTitle } from './use-frame-title.ts';
 import './PlayerView.css';
 
 interface Trouble {
@@ -29,10 +30,14 @@ function troubleOf(state: PlayerConnectionState, nothingToPlay: boolean): Troubl
 export const PlayerView = memo(function PlayerView({
   playback,
   connection,
+  title,
 }: {
   playback: PlaybackHolder;
   connection: PlayerConnection;
+  /** The title of the video it plays, which names its frame. */
+  title: string;
 }) {
+  useFrameTitle(title);
   const trouble = troubleOf(useHolderState(connection), playback.setup === null);
   return (
     <div className="player-view">

@@ -1,27 +1,40 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, Suspense, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import { reportError } from '../../../app/report-error.ts';
-import { cssColor, withOpacity } from '../../../app/theme/colors.ts';
+import { cssColor } from '../../../app/theme/colors.ts';
 import { retryableLazy } from '../../../ui/retryable-lazy.tsx';
 import { ScreenErrorBoundary } from '../../../ui/ScreenErrorBoundary.tsx';
 import { textCss } from '../../../ui/theme/text-css.ts';
+import { useReadableColors } from '../../../ui/theme/use-readable-colors.ts';
 import { useThemeDescriptor } from '../../../ui/theme/ThemeDescriptorContext.tsx';
 import type { RowMenuEntry } from '../../shared/RowMenu.tsx';
+import { drawnRows } from '../../shared/row-window.ts';
 import { thumbnailRadius } from '../../shared/thumbnail-radius.ts';
+import { useRowGrid } from '../../shared/use-row-grid.ts';
+import { useRowWindow } from '../../shared/use-row-window.ts';
 import { VideoThumbnail } from '../../shared/VideoThumbnail.tsx';
 import type { PlaybackHolder } from '../playback-holder.ts';
 import type { QueueEntry } from '../playback-queue.ts';
 import { ControlIcon } from './ControlIcon.tsx';
 import { useScrollToRow } from './use-scroll-to-row.ts';
+import '../../../ui/press-feedback.css';
 import '../../shared/row-menu-button.css';
 import './PlaylistTab.css';
 
 const RowMenu = retryableLazy(() => import('../../shared/RowMenu.tsx').then((module) => module.RowMenu));
 
 const rowHeight = 72;
+/** Rows drawn beyond the visible ones at each end, and how many come and go at a time. */
+const overscanRows = 6;
+const rowBlock = 4;
 
 type QueueEdits = Pick<
   PlaybackHolder,
@@ -46,31 +59,40 @@ interface Drag {
 }
 
 /**
- * The queue, the video playing marked, a tap playing another. What comes after the video
- * playing is the user's to change: each such row has a handle to drag it elsewhere (arrow keys
- * move it too) and a menu with "Move up", "Move down" and "Remove"; "Clear" above the list
- * leaves nothing after the video playing. Every row's menu also has "Play next" and "Add to
- * queue".
+ * The queue, drawn a window of rows at a time, the video playing the chosen row, a tap or Enter
+ * playing another. What comes after the video playing is the user's to change: each such row has
+ * a handle to drag it elsewhere (arrow keys move it too) and a menu with "Move up", "Move down"
+ * and "Remove"; "Clear" above the list leaves nothing after the video playing. Every row's menu
+ * also has "Play next" and "Add to queue". For the keyboard it is one grid of rows, as the video
+ * list is: a row's handle and menu button are reached from it with the arrow keys.
  */
 export const PlaylistTab = memo(function PlaylistTab({ entries, current, edits }: PlaylistTabProps) {
   const theme = useThemeDescriptor();
+  const readable = useReadableColors();
   const scroller = useRef<HTMLDivElement | null>(null);
   const [menu, setMenu] = useState<{ readonly place: number; readonly button: HTMLElement } | null>(null);
   const [drag, setDrag] = useState<Drag | null>(null);
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    overscan: 6,
-    initialOffset: current * rowHeight,
-  });
+  const count = entries.length;
+  const firstShown = useRef(current);
+
+  // The list opens scrolled to the row playing, before it is first drawn.
+  useLayoutEffect(() => {
+    scroller.current?.scrollTo({ top: firstShown.current * rowHeight });
+  }, []);
+  const rows = useRowWindow(scroller, { count, rowPx: rowHeight, overscan: overscanRows, block: rowBlock });
   useScrollToRow(scroller, current, rowHeight);
-  const onBackground = cssColor(theme.colorScheme.onBackground);
-  const tint = cssColor(withOpacity(theme.colorScheme.primary, 0.12));
-  const upcoming = entries.length - current - 1;
+  const playAt = edits.playAt;
+  const grid = useRowGrid(scroller, {
+    count,
+    rowPx: rowHeight,
+    activate: useCallback((place) => playAt(place), [playAt]),
+  });
+
+  const text = cssColor(readable.listText);
+  const upcoming = count - current - 1;
 
   const placeAfterDrag = (moving: Drag) =>
-    Math.min(entries.length - 1, Math.max(current + 1, moving.from + Math.round(moving.offsetPx / rowHeight)));
+    Math.min(count - 1, Math.max(current + 1, moving.from + Math.round(moving.offsetPx / rowHeight)));
   const dragEvents = (entry: QueueEntry, place: number) => ({
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       event.currentTarget.setPointerCapture(event.pointerId);
@@ -85,12 +107,15 @@ export const PlaylistTab = memo(function PlaylistTab({ entries, current, edits }
       edits.moveEntry(drag.key, placeAfterDrag(drag));
     },
     onPointerCancel: () => setDrag(null),
+    // Up and down on the handle move its row, rather than the focus to another row.
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
       const by = event.key === 'ArrowUp' ? -1 : event.key === 'ArrowDown' ? 1 : 0;
       if (by === 0) return;
       event.preventDefault();
       edits.moveEntry(entry.key, place + by);
     },
+    // The row's own tap plays it.
+    onClick: (event: { stopPropagation: () => void }) => event.stopPropagation(),
   });
 
   const menuEntries = (place: number): RowMenuEntry[] => {
@@ -100,16 +125,17 @@ export const PlaylistTab = memo(function PlaylistTab({ entries, current, edits }
       { label: 'Play next', run: () => edits.playNext(entry.video) },
       { label: 'Add to queue', run: () => edits.addToQueue(entry.video) },
       ...(ahead && place - 1 > current ? [{ label: 'Move up', run: () => edits.moveEntry(entry.key, place - 1) }] : []),
-      ...(ahead && place + 1 < entries.length
-        ? [{ label: 'Move down', run: () => edits.moveEntry(entry.key, place + 1) }]
-        : []),
+      ...(ahead && place + 1 < count ? [{ label: 'Move down', run: () => edits.moveEntry(entry.key, place + 1) }] : []),
       ...(ahead ? [{ label: 'Remove', run: () => edits.removeEntry(entry.key) }] : []),
     ];
   };
 
+  const titleStyle = { ...textCss(theme.textTheme.subtitle1), color: text };
+  const channelStyle = { ...textCss(theme.textTheme.caption), color: cssColor(readable.mutedText) };
+  const radius = thumbnailRadius(theme.surfaceShape);
   return (
     <div className="playlist-tab">
-      <div className="playlist-tab__bar" style={{ color: onBackground }}>
+      <div className="playlist-tab__bar" style={{ color: text }}>
         <span className="playlist-tab__count">{upcoming === 0 ? 'Nothing comes next' : `Up next: ${upcoming}`}</span>
         {upcoming > 0 && (
           <button type="button" className="playlist-tab__clear press-feedback" onClick={edits.clearQueue}>
@@ -117,98 +143,86 @@ export const PlaylistTab = memo(function PlaylistTab({ entries, current, edits }
           </button>
         )}
       </div>
-      <Box
-        ref={scroller}
-        role="list"
-        aria-label="Playlist"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const entry = entries[item.index]!;
+      <div ref={scroller} role="treegrid" aria-label="Playlist" className="playlist-tab__list" {...grid.gridProps}>
+        <div className="playlist-tab__rows" style={{ height: count * rowHeight }}>
+          {drawnRows(rows, grid.activeRow, count).map((place) => {
+            const entry = entries[place]!;
             const video = entry.video;
-            const selected = item.index === current;
-            const ahead = item.index > current;
+            const selected = place === current;
+            const ahead = place > current;
             const dragged = drag?.key === entry.key;
             const title = video.title ?? '';
             return (
-              <Box
+              <div
                 key={entry.key}
-                role="listitem"
-                data-index={item.index}
+                role="row"
+                aria-level={1}
+                aria-setsize={count}
+                aria-posinset={place + 1}
+                aria-selected={selected}
+                aria-label={title === '' ? 'Video without a title' : title}
+                tabIndex={grid.rowTabIndex(place)}
+                data-index={place}
                 className={dragged ? 'playlist-tab__row playlist-tab__row--dragged' : 'playlist-tab__row'}
                 style={{
-                  transform: `translateY(${item.start + (dragged ? drag.offsetPx : 0)}px)`,
+                  transform: `translateY(${place * rowHeight + (dragged ? drag.offsetPx : 0)}px)`,
                   height: rowHeight,
-                  backgroundColor: dragged ? cssColor(theme.colorScheme.background) : undefined,
+                  backgroundColor: dragged
+                    ? cssColor(theme.colorScheme.background)
+                    : selected
+                      ? cssColor(readable.selectedBackground)
+                      : undefined,
                 }}
+                onClick={() => edits.playAt(place)}
               >
                 {ahead && (
+                  <div role="gridcell" className="playlist-tab__handle-cell">
+                    <button
+                      type="button"
+                      tabIndex={-1}
+                      className="playlist-tab__handle"
+                      aria-label={`Reorder ${title || 'the video without a title'}: drag, or arrow keys`}
+                      style={{ color: text }}
+                      {...dragEvents(entry, place)}
+                    >
+                      <ControlIcon name="drag" />
+                    </button>
+                  </div>
+                )}
+                <div
+                  role="gridcell"
+                  className="playlist-tab__play press-feedback"
+                  style={{ paddingLeft: ahead ? 4 : 16 }}
+                >
+                  <VideoThumbnail url={video.thumbnailUrl} radiusPx={radius} heightPx={rowHeight - 16} />
+                  <span className="playlist-tab__text">
+                    <span className="playlist-tab__title" style={titleStyle}>
+                      {video.title ?? ' '}
+                    </span>
+                    <span className="playlist-tab__channel" style={channelStyle}>
+                      {entry.origin === 'added' ? 'Added by you' : (video.channelTitle ?? '')}
+                    </span>
+                  </span>
+                </div>
+                <div role="gridcell">
                   <button
                     type="button"
-                    className="playlist-tab__handle"
-                    aria-label={`Reorder ${title || 'the video without a title'}: drag, or arrow keys`}
-                    style={{ color: onBackground }}
-                    {...dragEvents(entry, item.index)}
-                  >
-                    <ControlIcon name="drag" />
-                  </button>
-                )}
-                <ButtonBase
-                  onClick={() => edits.playAt(item.index)}
-                  aria-current={selected ? 'true' : undefined}
-                  sx={{
-                    flex: 1,
-                    minWidth: 0,
-                    height: '100%',
-                    justifyContent: 'flex-start',
-                    gap: '12px',
-                    pl: ahead ? '4px' : '16px',
-                    pr: '48px',
-                    textAlign: 'left',
-                    bgcolor: selected ? tint : 'transparent',
-                  }}
-                >
-                  <VideoThumbnail
-                    url={video.thumbnailUrl}
-                    radiusPx={thumbnailRadius(theme.surfaceShape)}
-                    heightPx={rowHeight - 16}
+                    tabIndex={-1}
+                    className="row-menu-button"
+                    aria-haspopup="menu"
+                    aria-label={`More actions for ${title || 'the video without a title'}`}
+                    style={{ color: text }}
+                    onClick={(event) => {
+                      event.stopPropagation();
+                      setMenu({ place, button: event.currentTarget });
+                    }}
                   />
-                  <Box sx={{ minWidth: 0, flex: 1 }}>
-                    <Typography
-                      noWrap
-                      sx={{ ...textCss(theme.textTheme.subtitle1), color: onBackground, lineHeight: 1.3 }}
-                    >
-                      {video.title ?? ' '}
-                    </Typography>
-                    <Typography
-                      sx={{
-                        ...textCss(theme.textTheme.caption),
-                        color: onBackground,
-                        opacity: 0.7,
-                        display: '-webkit-box',
-                        WebkitLineClamp: 2,
-                        WebkitBoxOrient: 'vertical',
-                        overflow: 'hidden',
-                      }}
-                    >
-                      {entry.origin === 'added' ? 'Added by you' : (video.channelTitle ?? '')}
-                    </Typography>
-                  </Box>
-                </ButtonBase>
-                <button
-                  type="button"
-                  className="row-menu-button"
-                  aria-haspopup="menu"
-                  aria-label={`More actions for ${title || 'the video without a title'}`}
-                  style={{ color: onBackground }}
-                  onClick={(event) => setMenu({ place: item.index, button: event.currentTarget })}
-                />
-              </Box>
+                </div>
+              </div>
             );
           })}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {menu !== null && entries[menu.place] !== undefined && (
         <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
           <Suspense fallback={null}>

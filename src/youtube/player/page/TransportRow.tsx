@@ -109,7 +109,17 @@ export const TransportRow = memo(function TransportRow({
 }) {
   const repeat = repeatLooks[modesState.repeat];
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', flexShrink: 0 }}>
+    // On a narrow screen (text at twice its size) the controls go on to a second line rather than off it.
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        alignItems: 'center',
+        px: '16px',
+        flexShrink: 0,
+      }}
+    >
       {row.map(([control, spaceAfter]) => (
         <Fragment key={control}>
           {control === 'playPause' ? (

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { cssColor, withOpacity } from '../../../../app/theme/colors.ts';
 import { textCss } from '../../../../ui/theme/text-css.ts';
+import { useReadableColors } from '../../../../ui/theme/use-readable-colors.ts';
 import { useThemeDescriptor } from '../../../../ui/theme/ThemeDescriptorContext.tsx';
 import type { Chapter } from '../../chapters.ts';
 import type { PlaybackHolder } from '../../playback-holder.ts';
@@ -38,7 +39,8 @@ export const DescriptionTab = memo(function DescriptionTab({
 }: DescriptionTabProps) {
   const theme = useThemeDescriptor();
   const text = theme.textTheme;
-  const onBackground = cssColor(theme.colorScheme.onBackground);
+  const readable = useReadableColors();
+  const onBackground = cssColor(readable.text);
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', color: onBackground }}>
       <Typography
@@ -100,7 +102,7 @@ export const DescriptionTab = memo(function DescriptionTab({
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: '32px' }}>
           <ErrorOutline
             titleAccess="The description could not be loaded"
-            sx={{ fontSize: 30, color: cssColor(theme.colorScheme.error) }}
+            sx={{ fontSize: 30, color: cssColor(readable.errorGraphic) }}
           />
         </Box>
       )}

@@ -16,8 +16,11 @@ const pressedBySpace = 'button, a[href], summary, [role="button"], [role="tab"],
 /** Controls that the arrow keys move: the seek bar steps with them, Shift giving larger steps. */
 const movedByArrows = 'input[type="range"], [role="slider"]';
 
-/** A dialog or a menu has the keys while it is open. */
-const holdsTheKeys = '[role="dialog"], [role="alertdialog"], [role="menu"], [role="listbox"]';
+/**
+ * A dialog or a menu has the keys while it is open. A list of the page (the playlist) keeps only
+ * the keys it moves with, which it uses up itself.
+ */
+const holdsTheKeys = '[role="dialog"], [role="alertdialog"], [role="menu"]';
 
 /**
  * The player's keys, heard on the document while `enabled`: never while the user types into a

@@ -20,7 +20,7 @@ interface PlaybackSpeedMenuProps {
 /** The "Playback speed" button, naming the speed in force, and its menu of eight speeds. */
 export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu({ rate, setRate, color }: PlaybackSpeedMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  useOverlay(anchor !== null);
+  useOverlay(anchor !== null, { covers: true });
   const current = playbackRates.find((item) => item.rate === rate)?.label ?? `${rate}x`;
   return (
     <>
@@ -44,7 +44,7 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu({ rate, setRate
           sx={{ color }}
         >
           Playback speed
-          <span style={{ marginLeft: 8, opacity: 0.75 }} data-testid="rate-in-force">
+          <span style={{ marginLeft: 8 }} data-testid="rate-in-force">
             {current}
           </span>
         </Button>
