@@ -1,6 +1,14 @@
-import { autoUpdate } from '@floating-ui/dom';
+import { reportError } from '../app/report-error.ts';
 import { StateHolder } from '../app/state-holder.ts';
 import './embed-host.css';
+
+type FollowSlot = (slot: HTMLElement, container: HTMLElement, place: () => void) => () => void;
+
+/**
+ * The layout watcher that keeps the container over its slot, loaded with the first slot claimed:
+ * the host is made at start, and most starts show no player.
+ */
+const loadFollower = (): Promise<FollowSlot> => import('@floating-ui/dom').then((module) => module.autoUpdate);
 
 export interface EmbedSlotOptions {
   /**
@@ -39,6 +47,9 @@ export class EmbedHost extends StateHolder<EmbedHostState> {
   private element: HTMLElement | null = null;
   private readonly claims: Claim[] = [];
   private stopFollowing: (() => void) | null = null;
+  private follower: FollowSlot | null = null;
+  /** Counts the changes of the slot followed, so that a watcher arriving late starts only for the slot still shown. */
+  private followed = 0;
   private occupant: EmbedOccupant | null = null;
   private checkQueued = false;
 
@@ -111,6 +122,7 @@ export class EmbedHost extends StateHolder<EmbedHostState> {
   private follow(): void {
     this.stopFollowing?.();
     this.stopFollowing = null;
+    const turn = ++this.followed;
     const claim = this.claims.at(-1);
     const container = this.container();
     if (claim === undefined) {
@@ -118,7 +130,7 @@ export class EmbedHost extends StateHolder<EmbedHostState> {
       this.setDockedInsets(0, 0);
     } else {
       container.classList.toggle('embed-host--shown', !claim.options.hidden);
-      this.stopFollowing = autoUpdate(claim.slot, container, () => this.place(claim));
+      this.followClaim(claim, container, turn);
     }
     // A slot given up and another claimed in the same drawing (one page for another) is no gap.
     if (this.checkQueued) return;
@@ -127,6 +139,20 @@ export class EmbedHost extends StateHolder<EmbedHostState> {
       this.checkQueued = false;
       this.emit({ shown: this.claims.length > 0 });
     });
+  }
+
+  private followClaim(claim: Claim, container: HTMLElement, turn: number): void {
+    const start = (follow: FollowSlot) => {
+      this.follower = follow;
+      if (turn === this.followed) this.stopFollowing = follow(claim.slot, container, () => this.place(claim));
+    };
+    if (this.follower !== null) {
+      start(this.follower);
+      return;
+    }
+    // Laid over its slot at once; kept there as layout changes once the watcher is here.
+    this.place(claim);
+    loadFollower().then(start, reportError);
   }
 
   private place({ slot, options }: Claim): void {
