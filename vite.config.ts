@@ -1,7 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appLinksPlugin } from './scripts/build/app-links-plugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/build/content-security-policy-plugin.ts';
 import { allowMissingKeySetting, deploymentSettingsPlugin } from './scripts/build/deployment-settings-plugin.ts';
+import { fontsPlugin } from './scripts/build/fonts-plugin.ts';
 import { appManifestPlugin, defaultManifestPath } from './scripts/build/manifest-plugin.ts';
 import { picturesPlugin } from './scripts/build/pictures-plugin.ts';
 import { precompressPlugin } from './scripts/build/precompress-plugin.ts';
@@ -26,9 +28,10 @@ export default defineConfig(({ mode }) => ({
     deploymentSettingsPlugin({ manifestFile, allowMissingYoutubeKey: process.env[allowMissingKeySetting] === '1' }),
     appManifestPlugin({ file: manifestFile }),
     picturesPlugin({ manifestFile }),
+    fontsPlugin({ manifestFile }),
     woff2OnlyPlugin(),
     prerenderPlugin(),
-    ...(mode === deviceMode ? [] : webAppPlugins({ manifestFile })),
+    ...(mode === deviceMode ? [] : [...webAppPlugins({ manifestFile }), appLinksPlugin({ manifestFile })]),
     // After every plugin that writes the page, and before its precompressed copies are made.
     contentSecurityPolicyPlugin({ manifestFile }),
     ...(mode === deviceMode ? [] : [precompressPlugin()]),

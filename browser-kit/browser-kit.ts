@@ -42,6 +42,8 @@ export interface OpenAppOptions {
   prepare?: (page: Page) => Promise<void>;
   /** 'commit' hands the page over as soon as it starts to arrive, not once it has loaded. */
   waitUntil?: 'load' | 'commit';
+  /** The device's language (`navigator.language`); the browser's own by default. */
+  locale?: string;
 }
 
 /** What a page did that a test may want to assert did not happen. */
@@ -100,6 +102,7 @@ export async function openApp(
     beforeLoad,
     prepare,
     waitUntil = 'load',
+    locale,
   }: OpenAppOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
@@ -108,6 +111,7 @@ export async function openApp(
     hasTouch: true,
     javaScriptEnabled: javaScript,
     serviceWorkers,
+    ...(locale === undefined ? {} : { locale }),
   });
   const trouble: PageTrouble = { consoleErrors: [], offSandboxRequests: [] };
   await context.route(
@@ -149,13 +153,24 @@ export function topPage(page: Page): Locator {
   return page.locator('.app-page[aria-hidden="false"]');
 }
 
-/** The video list of the page on top. */
+/**
+ * Waits until the top page's entrance is over: a page just pushed takes no pointer for its first
+ * moments, so a gesture made by coordinates (a pull, a wheel) would miss it.
+ */
+export async function entranceOver(page: Page): Promise<void> {
+  await topPage(page).evaluate((element) =>
+    Promise.all(element.getAnimations().map((animation) => animation.finished)),
+  );
+}
+
+/** The video list of the page on top: a grid of its videos' rows; a tap on a row opens its video. */
 export function videoList(page: Page): Locator {
-  return topPage(page).getByRole('list', { name: 'Videos' });
+  return topPage(page).getByRole('treegrid', { name: 'Videos' });
 }
 
 /** A finger pulling the list down from near its top, as on a phone. */
 export async function touchPull(page: Page, distance = 220): Promise<void> {
+  await entranceOver(page);
   const box = await videoList(page).boundingBox();
   if (box === null) throw new Error('the video list is not on screen');
   const x = box.x + box.width / 2;
@@ -174,6 +189,7 @@ export async function touchPull(page: Page, distance = 220): Promise<void> {
 
 /** The same pull dragged with a mouse. */
 export async function mousePull(page: Page, distance = 220): Promise<void> {
+  await entranceOver(page);
   const box = await videoList(page).boundingBox();
   if (box === null) throw new Error('the video list is not on screen');
   const x = box.x + box.width / 2;

@@ -1,6 +1,14 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
-import { consoleErrors, launchBrowser, openApp, topPage, type OpenAppOptions } from '../browser-kit/browser-kit';
+import {
+  aboutRoute,
+  consoleErrors,
+  launchBrowser,
+  openApp,
+  topPage,
+  velmora,
+  type OpenAppOptions,
+} from '../browser-kit/browser-kit';
 import { sentryEvents, type SentryEvent } from './sentry';
 
 export const launchNoticeKey = 'CapacitorStorage.launchNoticeShown';
@@ -131,4 +139,19 @@ export async function stopClock(page: Page): Promise<number> {
       if (marginMs >= 10_000 || !String(error).includes('to the past')) throw error;
     }
   }
+}
+
+/** Opens Velmora's About page from its dashboard, waits until it is drawn, and goes back. */
+export async function visitVelmoraAbout(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await waitForStack(page, [velmora.dashboard, aboutRoute]);
+  await topPage(page).getByText('Meridian App').waitFor();
+  await page.goBack();
+  await waitForStack(page, [velmora.dashboard]);
+}
+
+/** Opens Velmora's video list from its dashboard. */
+export async function openVelmoraList(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Velmora Songs' }).click();
+  await waitForStack(page, [velmora.dashboard, velmora.youtube]);
 }

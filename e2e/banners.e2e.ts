@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import type { PluginCall } from '../src/platform/test-ad-network';
+import { loadedSettleMs } from '../src/ads/banner-slot-state';
 import { adsProbe } from './ads';
 import { answerLaunchNotice, sharedBrowser, waitForStack, withApp } from './app';
 import { aboutRoute, topPage, velmora } from '../browser-kit/browser-kit';
@@ -55,11 +56,12 @@ async function waitForBannerOverHost(page: Page): Promise<void> {
   });
 }
 
-/** Where the screen's content ends: nothing of it lies under the banner. */
+/** Where the screen's content ends, its scrolling part: nothing of it lies under the banner. */
 function contentBottom(page: Page): Promise<number> {
   return topPage(page)
-    .locator('main')
-    .evaluate((main) => main.getBoundingClientRect().bottom);
+    .locator('[data-scroll-key="dashboard"], main')
+    .first()
+    .evaluate((content) => content.getBoundingClientRect().bottom);
 }
 
 describe('banners', () => {
@@ -133,7 +135,10 @@ describe('banners', () => {
       async (page) => {
         const slot = slotOf(page);
         await slot.waitFor();
-        await page.waitForTimeout(1500);
+        // The planted fault is used up as the network reports the banner's ERROR; a slot that took
+        // a banner anyway would do so a settling moment later, which the page's clock runs through.
+        await page.waitForFunction(() => window.testAdNetwork?.failNextBanner === false);
+        await page.clock.runFor(loadedSettleMs);
         const banner = slot.locator('[data-banner-state]');
         expect(await banner.getAttribute('data-banner-state')).toBe('NotLoaded');
         expect(await banner.evaluate((element) => element.getBoundingClientRect().height)).toBe(0);
@@ -143,6 +148,7 @@ describe('banners', () => {
       },
       {
         prepare: async (page) => {
+          await page.clock.install();
           await page.addInitScript(() => {
             window.testAdNetwork = { failNextBanner: true };
           });

@@ -153,7 +153,7 @@ describe('the content security policy', () => {
         await page.evaluate(() => dispatchEvent(new Event('online')));
         await topPage(page).getByRole('status').getByText('Network connection restored').waitFor();
 
-        await videoList(page).getByRole('listitem').first().getByRole('button').click();
+        await videoList(page).getByRole('row').first().click();
         await waitForStack(page, [velmora.dashboard, velmora.youtube, '']);
         await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
 

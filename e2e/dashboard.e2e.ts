@@ -30,7 +30,7 @@ function tileBoxes(page: Page): Promise<TileBox[]> {
 }
 
 function dashboardMain(page: Page) {
-  return topPage(page).locator('main');
+  return topPage(page).locator('[data-scroll-key="dashboard"]');
 }
 
 async function scrollTo(page: Page, offset: number): Promise<void> {

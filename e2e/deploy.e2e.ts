@@ -5,8 +5,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildApp } from '../sandbox/build-app';
 import { SANDBOX_SENTRY_KEY } from '../sandbox/sandbox-env';
-import { startSandbox, type Sandbox } from '../sandbox/server';
-import { appTakenOver, sharedBrowser, waitForStack } from './app';
+import { startSandbox, type MissingFiles, type Sandbox } from '../sandbox/server';
+import { appTakenOver, openVelmoraList, sharedBrowser, visitVelmoraAbout, waitForStack } from './app';
 import { aboutRoute, topPage, velmora, consoleErrors, openApp, videoList } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
@@ -28,7 +28,8 @@ async function deploy(build: string): Promise<void> {
 /** The entry script a build's page starts. */
 async function entryOf(build: string): Promise<string> {
   const page = await readFile(path.join(build, 'index.html'), 'utf8');
-  const entry = /"(\/assets\/index-[^"]+\.js)"/.exec(page)?.[1];
+  // Quoted as the start script's bundler writes strings, with any kind of quote.
+  const entry = /["'`](\/assets\/index-[^"'`]+\.js)["'`]/.exec(page)?.[1];
   if (entry === undefined) throw new Error(`no entry script in ${build}`);
   return entry;
 }
@@ -92,14 +93,9 @@ describe('a new release deployed under an open tab', () => {
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
       await deploy(builds.second);
 
-      await topPage(page).getByRole('button', { name: 'About' }).click();
-      await waitForStack(page, [velmora.dashboard, aboutRoute]);
-      await topPage(page).getByText('Meridian App').waitFor();
-      await page.goBack();
-      await waitForStack(page, [velmora.dashboard]);
-      await topPage(page).getByRole('button', { name: 'Velmora Songs' }).click();
-      await waitForStack(page, [velmora.dashboard, velmora.youtube]);
-      await videoList(page).getByRole('listitem').first().click();
+      await visitVelmoraAbout(page);
+      await openVelmoraList(page);
+      await videoList(page).getByRole('row').first().click();
       await topPage(page).getByTestId('player').waitFor();
       expect(await runningEntry(page)).toBe(await entryOf(builds.first));
 
@@ -119,33 +115,41 @@ describe('a new release deployed under an open tab', () => {
     }
   });
 
-  test('a tab without a worker whose screen’s code is gone reloads into the new release at the same address, showing no error', async () => {
-    await deploy(builds.first);
-    const page = await openApp(browser(), `${sandbox.url}/`, {
-      serviceWorkers: 'block',
-      prepare: async (page) => {
-        await page.addInitScript(() => {
-          // Kept across the reload: whether the error view ever showed.
-          new MutationObserver(() => {
-            if (document.body?.innerText.includes('This screen could not be shown.')) {
-              sessionStorage.setItem('error-view-shown', 'yes');
-            }
-          }).observe(document, { childList: true, subtree: true, characterData: true });
-        });
-      },
-    });
-    try {
-      await appTakenOver(page);
-      await deploy(builds.second);
-      await topPage(page).getByRole('button', { name: 'About' }).click();
-      await page.waitForURL(`${sandbox.url}${aboutRoute}`);
-      await expect.poll(() => runningEntry(page), { timeout: 15_000 }).toBe(await entryOf(builds.second));
-      await appTakenOver(page);
-      await waitForStack(page, [velmora.dashboard, aboutRoute]);
-      await topPage(page).getByText('Meridian App').waitFor();
-      expect(await page.evaluate(() => sessionStorage.getItem('error-view-shown'))).toBeNull();
-    } finally {
-      await page.context().close();
-    }
-  });
+  test.each<[string, MissingFiles]>([
+    ['a 404', 'not found'],
+    ['its page, as a single-page rewrite does', 'page'],
+  ])(
+    'a tab without a worker whose screen’s code is gone (the host answers %s) reloads into the new release at the same address, showing no error',
+    async (_case, missingFiles) => {
+      await deploy(builds.first);
+      sandbox.setMissingFiles(missingFiles);
+      const page = await openApp(browser(), `${sandbox.url}/`, {
+        serviceWorkers: 'block',
+        prepare: async (page) => {
+          await page.addInitScript(() => {
+            // Kept across the reload: whether the error view ever showed.
+            new MutationObserver(() => {
+              if (document.body?.innerText.includes('This screen could not be shown.')) {
+                sessionStorage.setItem('error-view-shown', 'yes');
+              }
+            }).observe(document, { childList: true, subtree: true, characterData: true });
+          });
+        },
+      });
+      try {
+        await appTakenOver(page);
+        await deploy(builds.second);
+        await topPage(page).getByRole('button', { name: 'About' }).click();
+        await page.waitForURL(`${sandbox.url}${aboutRoute}`);
+        await expect.poll(() => runningEntry(page), { timeout: 15_000 }).toBe(await entryOf(builds.second));
+        await appTakenOver(page);
+        await waitForStack(page, [velmora.dashboard, aboutRoute]);
+        await topPage(page).getByText('Meridian App').waitFor();
+        expect(await page.evaluate(() => sessionStorage.getItem('error-view-shown'))).toBeNull();
+      } finally {
+        sandbox.setMissingFiles('not found');
+        await page.context().close();
+      }
+    },
+  );
 });

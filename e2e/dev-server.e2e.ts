@@ -50,3 +50,15 @@ test('npm run dev -- --sandbox runs the app against the sandbox, without a servi
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length))).toBe(0);
   });
 }, 120_000);
+
+test('screens whose code loads as they open draw without a warning from React', async () => {
+  await withApp(browser(), url, async (page) => {
+    // About's code (and the toolkit's) is fetched by the tap: the page suspends, then draws.
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await topPage(page).getByRole('button', { name: 'Contact Developer' }).waitFor({ timeout: 60_000 });
+    await page.goBack();
+    await topPage(page).getByRole('button', { name: 'Velmora Songs' }).first().click();
+    await topPage(page).getByRole('treegrid', { name: 'Videos' }).getByRole('row').first().waitFor({ timeout: 60_000 });
+    // withApp fails the test on any console error, which is how React reports the warning.
+  });
+}, 120_000);

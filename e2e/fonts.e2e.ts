@@ -96,6 +96,34 @@ describe('fonts and icons', () => {
     });
   });
 
+  test('ships exactly the text faces each manifest draws in, and draws each caption in its own', async () => {
+    const textFaces = async (page: Page) =>
+      [
+        ...new Set(
+          (await fontFaces(page))
+            .filter((face) => face.family === 'Lato' || face.family === 'Roboto')
+            .map(({ family, weight, style }) => `${family} ${weight} ${style}`),
+        ),
+      ].sort();
+    await withApp(browser(), inject('velmoraUrl'), async (page) => {
+      expect(await textFaces(page)).toEqual(['Lato 700 italic', 'Roboto 300 normal']);
+    });
+    await withApp(
+      browser(),
+      inject('fixtureUrl'),
+      async (page) => {
+        expect(await textFaces(page)).toEqual(['Lato 400 normal', 'Lato 700 italic', 'Roboto 300 normal']);
+        // One caption asks for Lato 400, which no other text of the app uses.
+        const caption = topPage(page).locator('[data-testid="dashboard-tile"]').getByText('Acoustic Covers');
+        await caption.waitFor();
+        await settle(page);
+        expect(await leadingFont(caption)).toEqual({ family: 'Lato', weight: '400', style: 'normal' });
+        expect(isLoaded(await fontFaces(page), 'Lato', '400', 'normal')).toBe(true);
+      },
+      { dismissLaunchNotice: true },
+    );
+  });
+
   test('icons of both Font Awesome faces load from the sandbox once the drawer shows them', async () => {
     const url = inject('fixtureUrl');
     await withApp(

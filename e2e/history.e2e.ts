@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { sharedBrowser, waitForStack, withApp } from './app';
-import { aboutRoute, topPage, velmora } from '../browser-kit/browser-kit';
+import { sharedBrowser, stackOf, waitForStack, withApp } from './app';
+import { aboutRoute, topPage, velmora, videoList } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('velmoraUrl');
@@ -104,13 +104,28 @@ describe('the browser history', () => {
   });
 
   test.each([
-    ['an unknown page', '/youtube_1700000999_9999999999'],
+    ['an unknown page', '/nope'],
+    ['an unknown page named like a route', '/youtube_1700000999_9999999999'],
     ['a path with a trailing slash', `${aboutRoute}/`],
     ['the home route by its id', velmora.dashboard],
+    ['an address under a page that opens none', `${aboutRoute}/watch/x`],
+    ['a video address under the home route', `${velmora.dashboard}/watch/Vm000000000`],
   ])('%s opens the home page at the home address', async (_, path) => {
     await withApp(browser(), new URL(path, url).href, async (page) => {
       await expectAt(page, [velmora.dashboard], '/');
       await topPage(page).getByRole('button', { name: 'Rate This App' }).waitFor();
+    });
+  });
+
+  test.each([
+    ['a video address without its video', `${velmora.youtube}/watch/`],
+    ['an unknown address under it', `${velmora.youtube}/x/y`],
+  ])('%s opens the YouTube list at its own address', async (_, path) => {
+    await withApp(browser(), new URL(path, url).href, async (page) => {
+      await waitForStack(page, [velmora.dashboard, velmora.youtube]);
+      await expect.poll(() => pathOf(page)).toBe(velmora.youtube);
+      await videoList(page).getByRole('row').first().waitFor();
+      expect(await stackOf(page)).toEqual([velmora.dashboard, velmora.youtube]);
     });
   });
 });

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { adsProbe, tapDashboardAction } from './ads';
+import { adsProbe, plantFault, tapDashboardAction } from './ads';
 import { sharedBrowser, waitForStack, withApp } from './app';
-import { aboutRoute, fixture, topPage, videoList } from '../browser-kit/browser-kit';
+import { tapVideo } from './player';
+import { aboutRoute, fixture, topPage } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
@@ -62,15 +63,16 @@ describe('the navigation hub', () => {
       browser(),
       url,
       async (page) => {
+        await plantFault(page, { nativeCalls: [] });
         await moveAndReturn(page, moves[way]!);
         await moveAndReturn(page, moves[way]!);
         await moves['an app-bar activity action']!(page);
-        if (throughHub) {
-          await ads.waitForLines('InterstitialAdResult.LOADED', 2);
-        } else {
-          await page.waitForTimeout(2000);
-          expect(ads.count('Facebook Interstitial Ad')).toBe(0);
-        }
+        // A navigation asks the network for its loads before the screen it opens is drawn.
+        const loads = await page.evaluate(() =>
+          (window.testAdNetwork?.nativeCalls ?? []).filter((call) => call.method === 'loadInterstitial'),
+        );
+        expect(loads).toHaveLength(throughHub ? 2 : 0);
+        if (throughHub) await ads.waitForLines('InterstitialAdResult.LOADED', 2);
       },
       { dismissLaunchNotice: true, prepare: ads.prepare },
     );
@@ -86,8 +88,7 @@ describe('the navigation hub', () => {
         const list = [...home, fixture.liveSessions];
         await waitForStack(page, list);
         for (const position of [1, 2]) {
-          await videoList(page).locator(`[aria-posinset="${position}"]`).getByRole('button').click();
-          await waitForStack(page, [...list, '']);
+          await tapVideo(page, position - 1);
           await page.goBack();
           await waitForStack(page, list);
         }

@@ -3,6 +3,7 @@ import { describe, expect, inject, test } from 'vitest';
 import {
   adDialog,
   adsProbe,
+  closeAd,
   openDashboardAfterAd,
   openDashboardWithoutAd,
   plantFault,
@@ -10,7 +11,7 @@ import {
   type AdsPrepareOptions,
   type AdsProbe,
 } from './ads';
-import { sharedBrowser, stackOf, waitForStack, withApp } from './app';
+import { sharedBrowser, stackOf, stopClock, waitForStack, withApp } from './app';
 import type { TestAdNetworkFaults } from '../src/platform/test-ad-network';
 import { fixture } from '../browser-kit/browser-kit';
 
@@ -30,6 +31,13 @@ async function pastThresholdWithBothLoaded(page: Page, ads: AdsProbe): Promise<v
   await ads.waitForLines(loaded, 2);
 }
 
+/** The interstitial loads the page has asked of the network since `nativeCalls` was planted. */
+function interstitialLoads(page: Page): Promise<unknown[]> {
+  return page.evaluate(() =>
+    (window.testAdNetwork?.nativeCalls ?? []).filter((call) => call.method === 'loadInterstitial'),
+  );
+}
+
 function run(options: AdsPrepareOptions, body: (page: Page, ads: AdsProbe) => Promise<void>) {
   const ads = adsProbe(url, { random: 0, clockAt: startMs, ...options });
   return withApp(browser(), url, (page) => body(page, ads), { dismissLaunchNotice: true, prepare: ads.prepare });
@@ -39,18 +47,28 @@ describe('interstitials on the fixture', () => {
   test('wait for the drawn count, load at the next eligible navigation, show at the one after, and keep the spacing', async () => {
     // A draw of 0.999 makes the threshold 5.
     await run({ random: 0.999 }, async (page, ads) => {
+      await plantFault(page, { nativeCalls: [] });
       for (let navigation = 0; navigation < 5; navigation++) await openDashboardWithoutAd(page, fixture.dashboard);
-      await page.waitForTimeout(1500);
-      expect(ads.count('Facebook Interstitial Ad')).toBe(0);
+      // A navigation asks the network for its loads before the screen it opens is drawn.
+      expect(await interstitialLoads(page)).toEqual([]);
 
       await openDashboardWithoutAd(page, fixture.dashboard);
       await ads.waitForLines(loaded, 2);
-      expect(await openDashboardAfterAd(page, fixture.dashboard)).toContain(unitA);
+      // The clock stands still from the show request on, so that the spacing counts from a known
+      // moment however long a loaded machine takes over the ad.
+      await stopClock(page);
+      const before = await stackOf(page);
+      await tapDashboardAction(page);
+      await page.clock.runFor(1);
+      expect(await adDialog(page).innerText()).toContain(unitA);
+      await closeAd(page);
+      await waitForStack(page, [...before, fixture.dashboard]);
       expect(ads.count('InterstitialAdResult.DISMISSED')).toBe(1);
 
       // Within the minute after the show request: no ad, however often.
       await page.clock.fastForward(59_000);
       await openDashboardWithoutAd(page, fixture.dashboard);
+      await page.clock.resume();
       await page.clock.fastForward(1_000);
       expect(await openDashboardAfterAd(page, fixture.dashboard)).toContain(unitB);
     });

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { exceptionValue, sharedBrowser, waitForStack, withApp } from './app';
-import { expectOnlyFailedLoads, phonePageSize, waitForVideoCount, YoutubeSession } from './youtube';
+import { expectOnlyFailedLoads, fixturePlaylists, phonePageSize, waitForVideoCount, YoutubeSession } from './youtube';
 import { fixture, topPage } from '../browser-kit/browser-kit';
 import { sentryEvents, waitForSentryEvents, type SentryEvent } from './sentry';
 
@@ -95,4 +95,32 @@ describe('the list in the field', () => {
       },
     );
   });
+
+  test.each([
+    ['the token asked for', 'same-token', 'Error', 2],
+    ['a new token each time', 'new-tokens', 'No videos', 3],
+  ])(
+    'pages that hold nothing and name %s (%s) end in "%s" after %d requests, and so does each Try again',
+    async (_case, kind, heading, requests) => {
+      await withApp(
+        browser(),
+        url,
+        async (page) => {
+          const session = await YoutubeSession.start(page, url, {
+            emptyPages: { [fixturePlaylists.liveSessions.id]: kind },
+          });
+          await openList(page, 'Live Sessions', fixture.liveSessions);
+          const panel = topPage(page).getByRole('alert');
+          await panel.getByRole('heading', { name: heading }).waitFor();
+          expect(await session.pageRequests()).toHaveLength(requests);
+
+          await panel.getByRole('button', { name: 'Try again' }).click();
+          await expect.poll(async () => (await session.pageRequests()).length).toBe(2 * requests);
+          await panel.getByRole('heading', { name: heading }).waitFor();
+          expect(await session.pageRequests()).toHaveLength(2 * requests);
+        },
+        { dismissLaunchNotice: true },
+      );
+    },
+  );
 });

@@ -49,18 +49,13 @@ describe('page stack', () => {
     });
   });
 
-  test('About opens the About page, whose own About action stacks another; back returns home', async () => {
+  test('About opens the About page, which offers no About action of its own; back returns home', async () => {
     await withApp(browser(), url, async (page) => {
       await topPage(page).getByRole('button', { name: 'About' }).click();
       await waitForStack(page, [velmora.dashboard, aboutRoute]);
       await topPage(page).getByText('Meridian App').waitFor();
+      expect(await topPage(page).getByRole('button', { name: 'About' }).count()).toBe(0);
 
-      await topPage(page).getByRole('button', { name: 'About' }).click();
-      await waitForStack(page, [velmora.dashboard, aboutRoute, aboutRoute]);
-      await topPage(page).getByText('Meridian App').waitFor();
-
-      await page.goBack();
-      await waitForStack(page, [velmora.dashboard, aboutRoute]);
       await page.goBack();
       await waitForStack(page, [velmora.dashboard]);
     });

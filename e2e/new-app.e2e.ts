@@ -65,9 +65,9 @@ describe('a second app made by npm run new-app', () => {
       const firstRow = videoList(page).locator('[aria-posinset="1"]');
       const title = (await firstRow.innerText()).trim();
       expect(title).toMatch(/^1\. \w+ \w+/);
-      await firstRow.getByRole('button').click();
+      await firstRow.click();
       await waitForStack(page, [routes.dashboard, routes.youtube, '']);
-      await topPage(page).locator('[data-testid="player"] iframe').waitFor();
+      await page.locator('[data-testid="embed-host"] iframe').waitFor();
       await topPage(page).getByRole('button', { name: 'About' }).click();
       await waitForStack(page, [routes.dashboard, routes.youtube, '', aboutRoute]);
       await topPage(page).getByText('VERSION 1.0.0 / 1.0.0').waitFor();

@@ -62,9 +62,9 @@ describe('the player page’s address', () => {
           .waitFor();
         // The queue is the list's first page, with the video in it or ahead of it.
         await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
-        const playlist = topPage(page).getByRole('list', { name: 'Playlist' });
+        const playlist = topPage(page).getByRole('treegrid', { name: 'Playlist' });
         const current = queue.indexOf(videoIdAt(live.code, position));
-        await playlist.locator(`[data-index="${current}"] [aria-current="true"]`).waitFor();
+        await playlist.locator(`[data-index="${current}"][aria-selected="true"]`).waitFor();
         const followingTrack = parseInt(queue[current + 1]!.slice(live.code.length), 36) + 1;
         expect(await playlist.locator(`[data-index="${current + 1}"]`).innerText()).toMatch(
           new RegExp(`^${followingTrack}\\. `),
@@ -102,7 +102,7 @@ describe('the player page’s address', () => {
       async (page) => {
         await waitForStack(page, [fixture.dashboard, liveRoute]);
         await expect.poll(() => pathOf(page)).toBe(liveRoute);
-        await videoList(page).getByRole('listitem').first().waitFor();
+        await videoList(page).getByRole('row').first().waitFor();
         expect(await session!.requests('/youtube/v3/videos')).toEqual([]);
         expect(await standInPlayers(page)).toEqual([]);
       },

@@ -91,7 +91,10 @@ describe('the player page’s keys', () => {
         await page.keyboard.press('?');
         const dialog = page.getByRole('dialog', { name: 'Keyboard shortcuts' });
         await dialog.waitFor();
-        expect(await dialog.getByRole('row').count()).toBe(9);
+        expect(await dialog.getByRole('row').count()).toBe(13);
+        expect(await dialog.getByRole('row', { name: /^r Repeat: off, all, one$/ }).count()).toBe(1);
+        expect(await dialog.getByRole('row', { name: /^s Shuffle on or off$/ }).count()).toBe(1);
+        expect(await dialog.getByRole('row', { name: /^Shift\+→ Next chapter$/ }).count()).toBe(1);
       },
       clocked,
     );
@@ -132,9 +135,7 @@ describe('the player page’s keys', () => {
       async (page) => {
         await page.goto(new URL(watchPath(2), url).href);
         await waitUntilPlaying(page);
-        await topPage(page)
-          .locator('[data-testid="player"] iframe')
-          .click({ position: { x: 20, y: 100 } });
+        await page.locator('[data-testid="embed-host"] iframe').click({ position: { x: 20, y: 100 } });
         await page.waitForFunction(() => !(document.activeElement instanceof HTMLIFrameElement));
         await expectKeySends(page, 'k', [['pauseVideo']]);
         await waitForButton(page, 'Play');

@@ -45,7 +45,7 @@ describe('the speed chosen', () => {
       'a tap in the Playlist tab',
       async (page: Page) => {
         await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
-        await topPage(page).getByRole('list', { name: 'Playlist' }).locator('[data-index="6"]').click();
+        await topPage(page).getByRole('treegrid', { name: 'Playlist' }).locator('[data-index="6"]').click();
       },
       6,
     ],
@@ -142,6 +142,11 @@ describe('resume', () => {
           Number(await topPage(page).getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow')) / 1000,
         );
         await backToList(page);
+        // The video plays on docked under the list: closed, it is opened afresh by the tap.
+        await topPage(page)
+          .getByRole('region', { name: 'Now playing' })
+          .getByRole('button', { name: 'Close the player' })
+          .click();
         // A tap opens its page once the frame showing it has been drawn: time must run again.
         await page.clock.resume();
         const since = await callCount(page);

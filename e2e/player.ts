@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { waitForStack } from './app';
-import { fixturePlaylists, playerCalls, videoIdAt, waitForVideoCount } from './youtube';
+import { fixturePlaylists, phonePageSize, playerCalls, scrollToEnd, videoIdAt, waitForVideoCount } from './youtube';
 import { fixture, topPage, videoList } from '../browser-kit/browser-kit';
 
 export const live = fixturePlaylists.liveSessions;
@@ -13,18 +13,47 @@ export function watchPath(position: number, startSeconds?: number): string {
   return startSeconds === undefined ? path : `${path}?t=${startSeconds}`;
 }
 
-/** Opens Live Sessions from the dashboard and taps the row at `position` (from 0) of its first page. */
-export async function tapVideo(page: Page, position: number): Promise<void> {
+export interface TapVideoOptions {
+  /** How many pages of a phone's size to load before the tap (the row may be on any of them). */
+  readonly pages?: number;
+  /** How many videos the list holds once loaded, when fewer than the pages would. */
+  readonly videos?: number;
+  /** Runs just before the tap, with the row drawn. */
+  readonly beforeTap?: () => Promise<void>;
+}
+
+/**
+ * Opens Live Sessions from the dashboard (unless it shows already) and taps the row at `position`
+ * (from 0), once `pages` pages are loaded; gives the row's text.
+ */
+export async function tapVideo(
+  page: Page,
+  position: number,
+  { pages = 1, videos, beforeTap }: TapVideoOptions = {},
+): Promise<string> {
   if ((await topPage(page).getAttribute('data-route')) !== liveRoute) {
     await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
     await waitForStack(page, [fixture.dashboard, liveRoute]);
   }
-  await waitForVideoCount(page, 12);
-  await videoList(page)
-    .locator(`[aria-posinset="${position + 1}"]`)
-    .getByRole('button')
-    .click();
+  for (let loaded = 1; loaded < pages; loaded++) {
+    await waitForVideoCount(page, loaded * phonePageSize);
+    await scrollToEnd(page);
+  }
+  if (videos !== undefined) await waitForVideoCount(page, videos);
+  else if (pages > 1) await waitForVideoCount(page, pages * phonePageSize);
+  else await videoList(page).getByRole('row').first().waitFor();
+  // Rows out of view are not drawn: bring the row's place into view first.
+  await videoList(page).evaluate(
+    (element, top) => element.scrollTo({ top: top - element.clientHeight / 2 }),
+    position * 100,
+  );
+  const row = videoList(page).locator(`[aria-posinset="${position + 1}"]`);
+  await row.scrollIntoViewIfNeeded();
+  const title = await row.innerText();
+  await beforeTap?.();
+  await row.click();
   await waitForStack(page, playerStack);
+  return title.trim();
 }
 
 export function playPause(page: Page): Locator {
@@ -57,7 +86,7 @@ export async function chooseFromMenu(page: Page, name: string): Promise<void> {
   await menu.waitFor({ state: 'detached' });
 }
 
-/** The notice at the bottom of the screen, read out politely. */
+/** What the page says politely to assistive tech, as the notice at the bottom of the screen does. */
 export function notice(page: Page): Locator {
   return page.getByRole('status');
 }

@@ -9,6 +9,7 @@ const url = inject('fixtureUrl');
 const day = 86_400_000;
 const firstStart = Date.UTC(2025, 5, 1, 9, 30);
 const minimumDateKey = 'CapacitorStorage.rateApp_minimumDate';
+const launchesKey = 'CapacitorStorage.rateApp_launches';
 
 const prompt = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 const searchField = (page: Page) => topPage(page).locator('input[aria-label="Search activities"]');
@@ -57,7 +58,14 @@ describe('the rate prompt waits for what the user has open', () => {
         await searchField(page).press('Escape');
         await prompt(page).waitFor();
       },
-      { dismissLaunchNotice: true, beforeLoad: (context) => context.clock.setFixedTime(firstStart) },
+      {
+        dismissLaunchNotice: true,
+        beforeLoad: async (context) => {
+          await context.clock.setFixedTime(firstStart);
+          // The fixture asks for a second launch before its first prompt: this start is one.
+          await context.addInitScript((key) => localStorage.setItem(key, '1'), launchesKey);
+        },
+      },
     );
   });
 });

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { afterFrames, exceptionValue, sharedBrowser, waitForStack, withApp } from './app';
-import { aboutRoute, topPage, velmora, offSandboxRequests } from '../browser-kit/browser-kit';
+import { aboutRoute, fixture, topPage, velmora, offSandboxRequests } from '../browser-kit/browser-kit';
 import { waitForSentryEvents, type SentryEvent } from './sentry';
 
 const browser = sharedBrowser();
@@ -48,9 +48,9 @@ async function settle(page: Page): Promise<void> {
   await afterFrames(page);
 }
 
-async function openAbout(page: Page): Promise<void> {
+async function openAbout(page: Page, home: string = velmora.dashboard): Promise<void> {
   await topPage(page).getByRole('button', { name: 'About' }).click();
-  await waitForStack(page, [velmora.dashboard, aboutRoute]);
+  await waitForStack(page, [home, aboutRoute]);
 }
 
 async function backHome(page: Page): Promise<void> {
@@ -238,6 +238,29 @@ describe('rate prompt', () => {
           );
         },
       },
+    );
+  });
+});
+
+describe('rate prompt with a launch count', () => {
+  // The fixture asks for two launches (`minLaunches: 2`) besides its day.
+  test('a due day alone does not prompt on the first launch; the second launch does, counted in the same key', async () => {
+    await withApp(
+      browser(),
+      inject('fixtureUrl'),
+      async (page) => {
+        await waitForKeys(page, { minimumDate: String(firstStart + day), launches: '1', doNotOpenAgain: 'false' });
+        await page.clock.setFixedTime(firstStart + day + 1);
+        await openAbout(page, fixture.dashboard);
+        await settle(page);
+        expect(await prompt(page).count()).toBe(0);
+
+        await page.reload();
+        await waitForKeys(page, { minimumDate: String(firstStart + day), launches: '2', doNotOpenAgain: 'false' });
+        await prompt(page).waitFor();
+        expect(await topPage(page).getAttribute('data-route')).toBe(aboutRoute);
+      },
+      { dismissLaunchNotice: true, ...startsAt(firstStart) },
     );
   });
 });

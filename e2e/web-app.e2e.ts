@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { appTakenOver, sharedBrowser, waitForStack } from './app';
-import { aboutRoute, topPage, velmora, consoleErrors, launchProfile, openApp } from '../browser-kit/browser-kit';
+import { appTakenOver, openVelmoraList, sharedBrowser, visitVelmoraAbout } from './app';
+import { topPage, velmora, consoleErrors, launchProfile, openApp } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('velmoraUrl');
@@ -75,13 +75,29 @@ describe('the installable web app', () => {
         installabilityErrors: unknown[];
       };
       expect(installabilityErrors).toEqual([]);
-      const manifest = (await (await page.request.get(new URL('/manifest.webmanifest', url).href)).json()) as {
+      const manifestUrl = new URL('/manifest.webmanifest', url).href;
+      const manifest = (await (await page.request.get(manifestUrl)).json()) as {
         name: string;
         theme_color: string;
         background_color: string;
+        orientation: string;
         icons: Array<{ src: string; sizes: string }>;
+        shortcuts: Array<{ name: string; url: string }>;
       };
-      expect(manifest).toMatchObject({ name: '"Velmora Songs"', theme_color: '#61111a', background_color: '#f1f7f5' });
+      // Not locked upright: installed, the player's layout for a phone held sideways shows too.
+      expect(manifest).toMatchObject({
+        name: '"Velmora Songs"',
+        theme_color: '#61111a',
+        background_color: '#f1f7f5',
+        orientation: 'any',
+      });
+      // A long press on the installed app's icon: "Continue watching", then each YouTube activity.
+      expect(
+        manifest.shortcuts.map(({ name, url: address }) => [name, new URL(address, manifestUrl).pathname]),
+      ).toEqual([
+        ['Continue watching', `${velmora.youtube}/continue-watching`],
+        ['Velmora Songs', velmora.youtube],
+      ]);
       expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
       for (const icon of manifest.icons) {
         const answer = await page.request.get(new URL(icon.src, url).href);
@@ -130,14 +146,8 @@ describe('the installable web app', () => {
       await page.reload();
       await appTakenOver(page);
 
-      await topPage(page).getByRole('button', { name: 'About' }).click();
-      await waitForStack(page, [velmora.dashboard, aboutRoute]);
-      await topPage(page).getByText('Meridian App').waitFor();
-      await page.goBack();
-      await waitForStack(page, [velmora.dashboard]);
-
-      await topPage(page).getByRole('button', { name: 'Velmora Songs' }).click();
-      await waitForStack(page, [velmora.dashboard, velmora.youtube]);
+      await visitVelmoraAbout(page);
+      await openVelmoraList(page);
       await topPage(page).getByRole('heading', { name: 'Network error' }).waitFor();
       await expect.poll(() => picturesDrawn(page)).toEqual([true]);
       expect(await page.getByText('This screen could not be shown.').count()).toBe(0);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { sharedBrowser, waitForStack, withApp } from './app';
+import { afterFrames, sharedBrowser, waitForStack, withApp } from './app';
 import {
   drawnRows,
   expectOnlyFailedLoads,
@@ -19,6 +19,15 @@ const answered = { dismissLaunchNotice: true };
 const live = fixturePlaylists.liveSessions;
 const networkMessage =
   'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
+
+/** How long the Data API takes to answer where a test must see a request still on its way. */
+const latencyMs = 1_000;
+
+/**
+ * Resolves once the list has handled its scrolling so far: the browser sends scroll events with
+ * the frame, and the list asks for a further page, if it does, within its handler.
+ */
+const scrollHandled = (page: Page) => afterFrames(page);
 
 async function openLiveSessions(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
@@ -44,10 +53,10 @@ describe('video list', () => {
         expect(rows[0]?.title).toMatch(/^1\. /);
         // Rows 100 high; the card takes the theme's surface shape (25, a 2-pixel border) and the
         // thumbnail follows its corner less the card's padding.
-        const firstRow = videoList(page).getByRole('listitem').first();
+        const firstRow = videoList(page).getByRole('row').first();
         expect((await firstRow.boundingBox())?.height).toBe(100);
         const radii = await firstRow.evaluate((row) => {
-          const card = getComputedStyle(row.querySelector('button')!);
+          const card = getComputedStyle(row.querySelector('.video-row')!);
           const thumbnail = getComputedStyle(row.querySelector('img')!);
           return [card.borderTopLeftRadius, card.borderTopWidth, thumbnail.borderTopLeftRadius];
         });
@@ -62,9 +71,12 @@ describe('video list', () => {
         ]);
 
         await scrollToEnd(page);
-        await videoList(page).getByRole('progressbar', { name: 'Loading more videos' }).waitFor();
+        // The list says it is busy; its last row is the ring, for the eye.
+        await videoList(page).and(page.locator('[aria-busy="true"]')).waitFor();
+        await videoList(page).locator('.video-list__more .progress-ring').waitFor();
         await waitForVideoCount(page, 2 * phonePageSize);
-        expect(await videoList(page).getByRole('progressbar').count()).toBe(0);
+        expect(await videoList(page).locator('.video-list__more').count()).toBe(0);
+        expect(await videoList(page).getAttribute('aria-busy')).toBe('false');
         // Only the rows in view, and a few beyond them, are drawn.
         expect((await drawnRows(page)).length).toBeLessThan(2 * phonePageSize);
         const requests = await session.pageRequests();
@@ -84,7 +96,8 @@ describe('video list', () => {
       browser(),
       url,
       async (page) => {
-        const session = await YoutubeSession.start(page, url, { playlistLengths: { [live.id]: length } });
+        // Slow answers: a page asked for at the end would still be on its way when the list is looked at.
+        const session = await YoutubeSession.start(page, url, { playlistLengths: { [live.id]: length }, latencyMs });
         await openLiveSessions(page);
         await waitForVideoCount(page, phonePageSize);
         await scrollToEnd(page);
@@ -92,9 +105,9 @@ describe('video list', () => {
         await scrollToEnd(page);
         await page.mouse.wheel(0, -300);
         await scrollToEnd(page);
-        await page.waitForTimeout(300);
-        expect(await session.pageRequests()).toHaveLength(2);
+        await scrollHandled(page);
         expect(await videoList(page).getByRole('progressbar').count()).toBe(0);
+        expect(await session.pageRequests()).toHaveLength(2);
         expect((await drawnRows(page)).at(-1)?.position).toBe(length);
       },
       answered,
@@ -110,6 +123,7 @@ describe('video list', () => {
         const session = await YoutubeSession.start(page, url, {
           playlistLengths: { [live.id]: 30 },
           withheldPositions: { [live.id]: [2, 5, 14] },
+          latencyMs,
         });
         await openLiveSessions(page);
         await waitForVideoCount(page, 10);
@@ -118,7 +132,8 @@ describe('video list', () => {
         await scrollToEnd(page);
         await waitForVideoCount(page, 27);
         await scrollToEnd(page);
-        await page.waitForTimeout(300);
+        await scrollHandled(page);
+        expect(await videoList(page).getByRole('progressbar').count()).toBe(0);
         expect(await session.pageRequests()).toHaveLength(3);
         expect((await drawnRows(page)).at(-1)?.position).toBe(27);
       },

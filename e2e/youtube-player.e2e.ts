@@ -8,51 +8,19 @@ import {
   phonePageSize,
   playerCalls,
   playerVideo,
-  scrollToEnd,
   videoIdAt,
   waitForCalls,
-  waitForVideoCount,
   YoutubeSession,
   type PlayerFaultKind,
 } from './youtube';
-import { durationSeconds, playToEnd } from './player';
+import { durationSeconds, playToEnd, tapVideo } from './player';
 import { playerReadyTimeoutMs } from '../src/youtube/player/player-connection';
-import { fixture, topPage, videoList } from '../browser-kit/browser-kit';
+import { fixture, topPage } from '../browser-kit/browser-kit';
 
 const browser = sharedBrowser();
 const url = inject('fixtureUrl');
 const answered = { dismissLaunchNotice: true };
 const live = fixturePlaylists.liveSessions;
-
-/**
- * Opens Live Sessions with `pages` pages loaded and taps the row at `position` (counted from 1),
- * once `beforeTap` is done.
- */
-async function openPlayerAt(
-  page: Page,
-  position: number,
-  pages = 1,
-  beforeTap: () => Promise<void> = () => Promise.resolve(),
-): Promise<string> {
-  await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
-  await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
-  for (let loaded = 1; loaded <= pages; loaded++) {
-    await waitForVideoCount(page, loaded * phonePageSize);
-    if (loaded < pages) await scrollToEnd(page);
-  }
-  // Rows out of view are not drawn: bring the row's place into view first.
-  await videoList(page).evaluate(
-    (element, top) => element.scrollTo({ top: top - element.clientHeight / 2 }),
-    (position - 1) * 100,
-  );
-  const row = videoList(page).locator(`[aria-posinset="${position}"]`);
-  await row.scrollIntoViewIfNeeded();
-  const title = await row.innerText();
-  await beforeTap();
-  await row.getByRole('button').click();
-  await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
-  return title.trim();
-}
 
 function controls(page: Page) {
   return topPage(page);
@@ -102,7 +70,7 @@ describe('video player', () => {
       async (page) => {
         const session = await YoutubeSession.start(page, url);
         const embedRequest = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/embed/'));
-        const title = await openPlayerAt(page, 15, 2);
+        const title = await tapVideo(page, 14, { pages: 2 });
 
         const address = await embedAddress(page);
         expect(address.pathname).toBe(`/embed/${videoIdAt(live.code, 14)}`);
@@ -144,13 +112,14 @@ describe('video player', () => {
         expect(new URLSearchParams(videos[0]?.search).get('id')).toBe(videoIdAt(live.code, 14));
 
         await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
-        const current = topPage(page).getByRole('list', { name: 'Playlist' }).locator('[aria-current="true"]');
+        const current = topPage(page).getByRole('treegrid', { name: 'Playlist' }).locator('[aria-selected="true"]');
         expect(await current.innerText()).toContain(title);
         // One tap, one player, one start of its video: the player is told to load nothing more.
         expect(await session.playerLoads()).toEqual({ embeds: 1, videos: { [videoIdAt(live.code, 14)]: 1 } });
         expect((await playerCalls(page)).map((call) => call.func)).not.toContain('loadVideoById');
       },
-      answered,
+      // A device in English without a region: the embed's languages are plain "en".
+      { ...answered, locale: 'en' },
     );
   });
 
@@ -160,7 +129,7 @@ describe('video player', () => {
       url,
       async (page) => {
         const session = await YoutubeSession.start(page, url);
-        await openPlayerAt(page, 3);
+        await tapVideo(page, 2);
         await waitUntilPlaying(page);
 
         let since = await sinceNow(page);
@@ -243,17 +212,15 @@ describe('video player', () => {
 
         since = await sinceNow(page);
         await topPage(page).getByRole('tab', { name: 'Playlist' }).click();
-        const playlist = topPage(page).getByRole('list', { name: 'Playlist' });
+        const playlist = topPage(page).getByRole('treegrid', { name: 'Playlist' });
         const eighth = playlist.locator('[data-index="7"]');
-        await eighth.getByRole('button').click();
+        await eighth.click();
         await waitForCalls(page, since, [
           ['loadVideoById', videoIdAt(live.code, 7), 0],
           ['setPlaybackRate', 2],
         ]);
-        await expect
-          .poll(() => eighth.getByRole('button').getAttribute('aria-current'), { timeout: 5_000 })
-          .toBe('true');
-        expect(await playlist.locator('[aria-current="true"]').count()).toBe(1);
+        await expect.poll(() => eighth.getAttribute('aria-selected'), { timeout: 5_000 }).toBe('true');
+        expect(await playlist.locator('[aria-selected="true"]').count()).toBe(1);
       },
       answered,
     );
@@ -264,7 +231,7 @@ describe('video player', () => {
       browser(),
       url,
       async (page) => {
-        await openPlayerAt(page, 3);
+        await tapVideo(page, 2);
         await waitUntilPlaying(page);
         const seek = controls(page).getByRole('slider', { name: 'Seek' });
         const shownMs = async () => Number(await seek.getAttribute('aria-valuenow'));
@@ -314,15 +281,15 @@ describe('video player', () => {
         const session = await YoutubeSession.start(page, url);
         const refused = videoIdAt(live.code, 8);
         await session.breakPlayer('error', { code: 150, videoId: refused });
-        await openPlayerAt(page, 3);
-        const playlist = topPage(page).getByRole('list', { name: 'Playlist' });
+        await tapVideo(page, 2);
+        const playlist = topPage(page).getByRole('treegrid', { name: 'Playlist' });
         const next = () => controls(page).getByRole('button', { name: 'Next video' }).click();
         const toTheEnd = () => playToEnd(page);
         const steps: Array<[string, () => Promise<void>, number]> = [
           ['the tapped row', async () => {}, 3],
           ['Next', next, 4],
           ['Previous', () => controls(page).getByRole('button', { name: 'Previous video' }).click(), 3],
-          ['a Playlist-tab tap on row 7', () => playlist.locator('[data-index="6"]').getByRole('button').click(), 7],
+          ['a Playlist-tab tap on row 7', () => playlist.locator('[data-index="6"]').click(), 7],
           ['the end of the video', toTheEnd, 8],
           ['the end of that one, to a video the player refuses', toTheEnd, 9],
           [
@@ -339,7 +306,7 @@ describe('video player', () => {
             .poll(async () => (await playerVideo(page))?.videoId, { timeout: 5_000, message: step })
             .toBe(videoId);
           await expect
-            .poll(() => playlist.locator('[role="listitem"]:has([aria-current="true"])').getAttribute('data-index'), {
+            .poll(() => playlist.locator('[role="row"][aria-selected="true"]').getAttribute('data-index'), {
               timeout: 5_000,
               message: step,
             })
@@ -369,7 +336,7 @@ describe('video player', () => {
       browser(),
       opening === 'address' ? new URL(`${fixture.liveSessions}/watch/${last}`, url).href : url,
       async (page) => {
-        if (opening === 'tap') await openPlayerAt(page, phonePageSize);
+        if (opening === 'tap') await tapVideo(page, phonePageSize - 1);
         else await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
         if (move === 'next') {
           await waitUntilPlaying(page);
@@ -400,9 +367,7 @@ describe('video player', () => {
       url,
       async (page) => {
         const session = await YoutubeSession.start(page, url, { playlistLengths: { [live.id]: 5 } });
-        await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
-        await waitForVideoCount(page, 5);
-        await videoList(page).locator('[aria-posinset="5"]').getByRole('button').click();
+        await tapVideo(page, 4, { videos: 5 });
         await waitUntilPlaying(page);
         await controls(page).getByRole('button', { name: 'Next video' }).click();
         await expect
@@ -421,7 +386,7 @@ describe('video player', () => {
       async (page) => {
         const session = await YoutubeSession.start(page, url);
         await session.breakPlayer('embed-slow-ready', { delayMs: 2_000 });
-        await openPlayerAt(page, 2);
+        await tapVideo(page, 1);
         await waitUntilPlaying(page);
         expect(await session.playerLoads()).toEqual({ embeds: 1, videos: { [videoIdAt(live.code, 1)]: 1 } });
       },
@@ -441,12 +406,11 @@ describe('video player', () => {
           if (new URL(request.url()).pathname === '/iframe_api') scripts.push(request.url());
         });
         const embedAsked = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/embed/'));
-        await openPlayerAt(page, 2);
+        await tapVideo(page, 1);
         await embedAsked;
         await page.goBack();
         await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
-        await videoList(page).locator('[aria-posinset="3"]').getByRole('button').click();
-        await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
+        await tapVideo(page, 2);
         await waitUntilPlaying(page);
         expect(scripts).toHaveLength(1);
         expect(await page.evaluate(() => document.querySelectorAll('script[src*="iframe_api"]').length)).toBe(1);
@@ -460,16 +424,16 @@ describe('video player', () => {
       browser(),
       url,
       async (page) => {
-        await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
-        await waitForVideoCount(page, phonePageSize);
-        // The player page's code is fetched while the list shows; wait for it before going offline.
-        await page.waitForFunction(() =>
-          performance.getEntriesByType('resource').some((entry) => entry.name.includes('/assets/VideoPlayerScreen-')),
-        );
-        await page.waitForLoadState('networkidle');
-        await page.context().setOffline(true);
-        await videoList(page).getByRole('listitem').first().getByRole('button').click();
-        await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
+        await tapVideo(page, 0, {
+          beforeTap: async () => {
+            // The player page's code is fetched while the list shows; wait for it before going offline.
+            await page.waitForFunction(() =>
+              performance.getEntriesByType('resource').some((entry) => entry.name.includes('/assets/player-parts-')),
+            );
+            await page.waitForLoadState('networkidle');
+            await page.context().setOffline(true);
+          },
+        });
         const failure = topPage(page).getByRole('alert');
         await failure.getByText('The player could not be loaded. Is the device online?').waitFor();
         // The description of the video it was to play is asked for, and fails too: no spinning.
@@ -492,10 +456,7 @@ describe('video player', () => {
       browser(),
       url,
       async (page) => {
-        await topPage(page).getByRole('button', { name: 'Live Sessions' }).click();
-        await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
-        await videoList(page).getByRole('listitem').first().getByRole('button').click();
-        await waitForStack(page, [fixture.dashboard, fixture.liveSessions, '']);
+        await tapVideo(page, 0);
         await waitUntilPlaying(page);
         const sizes = [
           { width: 915, height: 412 },
@@ -547,7 +508,7 @@ describe('video player', () => {
             await route.fulfill({ response, json: answer });
           },
         );
-        await openPlayerAt(page, 1);
+        await tapVideo(page, 0);
         const text = topPage(page).getByTestId('description');
         await text.waitFor({ timeout: 30_000 });
         const drawn = (await text.innerText()).length;
@@ -575,29 +536,12 @@ describe('video player', () => {
     );
   });
 
-  test('leaving the page pauses the player and removes it', async () => {
-    await withApp(
-      browser(),
-      url,
-      async (page) => {
-        await openPlayerAt(page, 1);
-        await waitUntilPlaying(page);
-        const since = await sinceNow(page);
-        await page.goBack();
-        await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
-        await waitForCalls(page, since, [['pauseVideo'], ['destroy']]);
-        expect(await page.locator('iframe').count()).toBe(0);
-      },
-      answered,
-    );
-  });
-
   test('the app going to the background pauses the player, and coming back plays it again', async () => {
     await withApp(
       browser(),
       url,
       async (page) => {
-        await openPlayerAt(page, 1);
+        await tapVideo(page, 0);
         await waitUntilPlaying(page);
         const since = await sinceNow(page);
         await setPageVisibility(page, 'hidden');
@@ -683,15 +627,17 @@ describe('a player that fails', () => {
           );
           await session.breakPlayer(fault, { code });
           let waitedFor: Promise<unknown> | undefined;
-          await openPlayerAt(page, 3, 1, async () => {
-            await aheadFailed;
-            ahead = false;
-            waitedFor =
-              hangsAfter === undefined
-                ? undefined
-                : hangsAfter === '/iframe_api'
-                  ? page.waitForRequest((request) => new URL(request.url()).pathname === hangsAfter)
-                  : page.waitForResponse((response) => new URL(response.url()).pathname.startsWith(hangsAfter));
+          await tapVideo(page, 2, {
+            beforeTap: async () => {
+              await aheadFailed;
+              ahead = false;
+              waitedFor =
+                hangsAfter === undefined
+                  ? undefined
+                  : hangsAfter === '/iframe_api'
+                    ? page.waitForRequest((request) => new URL(request.url()).pathname === hangsAfter)
+                    : page.waitForResponse((response) => new URL(response.url()).pathname.startsWith(hangsAfter));
+            },
           });
           if (waitedFor !== undefined) {
             await waitedFor;
@@ -722,7 +668,7 @@ describe('a player that fails', () => {
       async (page) => {
         const session = await YoutubeSession.start(page, url);
         await session.breakPlayer('error', { code: 150 });
-        await openPlayerAt(page, 3);
+        await tapVideo(page, 2);
         const failure = topPage(page).getByRole('alert');
         await failure.getByRole('button', { name: 'Play the next video' }).click();
         await waitUntilPlaying(page);

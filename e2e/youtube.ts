@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import type { ReceivedRequest } from '../sandbox/youtube-data-api';
-import { consoleErrors, topPage, videoList } from '../browser-kit/browser-kit';
+import { consoleErrors, entranceOver, videoList } from '../browser-kit/browser-kit';
 
 /** Playlists of the fixture app, with what the sandbox catalogue gives them. */
 export const fixturePlaylists = {
@@ -114,7 +114,7 @@ export class YoutubeSession {
 /** The rows drawn now, each with its place in the whole list. */
 export function drawnRows(page: Page): Promise<Array<{ position: number; setSize: number; title: string }>> {
   return videoList(page)
-    .getByRole('listitem')
+    .getByRole('row')
     .evaluateAll((items) =>
       items.map((item) => ({
         position: Number(item.getAttribute('aria-posinset')),
@@ -126,11 +126,12 @@ export function drawnRows(page: Page): Promise<Array<{ position: number; setSize
 
 /** Waits until the list holds `count` videos. */
 export async function waitForVideoCount(page: Page, count: number): Promise<void> {
-  await videoList(page).locator(`[role="listitem"][aria-setsize="${count}"]`).first().waitFor();
+  await videoList(page).locator(`[role="row"][aria-setsize="${count}"]`).first().waitFor();
 }
 
 /** Scrolls the list to where it ends now, the way a user does, with the wheel over it. */
 export async function scrollToEnd(page: Page): Promise<void> {
+  await entranceOver(page);
   const list = videoList(page);
   const box = await list.boundingBox();
   if (box === null) throw new Error('the video list is not on screen');
@@ -185,9 +186,14 @@ export async function waitForCalls(
   }
 }
 
+/** The embedded player's iframe, in the container at the root of the page that is laid over the slot showing it. */
+export function playerFrame(page: Page) {
+  return page.locator('[data-testid="embed-host"] iframe');
+}
+
 /** The embedded player's iframe address, as the stand-in's script built it. */
 export async function embedAddress(page: Page): Promise<URL> {
-  const src = await topPage(page).locator('[data-testid="player"] iframe').getAttribute('src');
+  const src = await playerFrame(page).getAttribute('src');
   if (src === null) throw new Error('no player iframe');
   return new URL(src);
 }

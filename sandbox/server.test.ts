@@ -92,6 +92,20 @@ describe('static files', () => {
     }
   });
 
+  test('told to, answers a missing file with the page, as a host with a single-page rewrite does', async () => {
+    sandbox.setMissingFiles('page');
+    try {
+      const response = await fetch(`${sandbox.url}/assets/gone-9f8e.js`);
+      expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([
+        200,
+        'text/html; charset=utf-8',
+        INDEX,
+      ]);
+    } finally {
+      sandbox.setMissingFiles('not found');
+    }
+  });
+
   test('HEAD answers like GET without a body; other methods are refused', async () => {
     const head = await fetch(`${sandbox.url}/assets/lato.woff2`, { method: 'HEAD' });
     expect(head.status).toBe(200);

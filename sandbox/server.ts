@@ -28,6 +28,8 @@ export interface SandboxOptions {
   separateServiceOrigins?: boolean;
 }
 
+export type MissingFiles = 'not found' | 'page';
+
 export interface Sandbox {
   url: string;
   port: number;
@@ -36,6 +38,11 @@ export interface Sandbox {
    * there, rather than the previous build or a half-written one; the stand-ins answer as ever.
    */
   setBuilding(building: boolean): void;
+  /**
+   * How the host answers a file it does not have: a 404 (the default), or the page itself, as a
+   * host with a single-page rewrite of every address does.
+   */
+  setMissingFiles(answer: MissingFiles): void;
   /** Where the stand-ins answer, to build the app against (`buildApp`'s `services`). */
   services: ServiceOrigins;
   close(): Promise<void>;
@@ -187,7 +194,13 @@ function cacheControlFor(urlPath: string): string {
   return urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-async function serveStatic(appDir: string, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+async function serveStatic(
+  appDir: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  missingFiles: MissingFiles,
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
@@ -197,8 +210,8 @@ async function serveStatic(appDir: string, req: IncomingMessage, res: ServerResp
   const file =
     (await fileAt(requested)) ??
     (await fileAt(path.join(requested, 'index.html'))) ??
-    // Client-side routes have no extension; a missing asset must stay a 404, not become HTML.
-    (path.extname(requested) === '' ? await fileAt(indexFile) : undefined);
+    // Client-side routes have no extension; a missing asset stays a 404, unless told otherwise.
+    (path.extname(requested) === '' || missingFiles === 'page' ? await fileAt(indexFile) : undefined);
   if (!file) throw new HttpError(404, 'not found');
 
   const extension = path.extname(file.path).toLowerCase();
@@ -263,6 +276,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     options.separateServiceOrigins ? () => (services as ServiceOrigins).thumbnails : undefined,
   );
   let building = false;
+  let missingFiles: MissingFiles = 'not found';
 
   const serve = (req: IncomingMessage, res: ServerResponse) => {
     standIns(req, res, () => {
@@ -271,7 +285,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
         return;
       }
       const url = new URL(req.url ?? '/', 'http://sandbox');
-      serveStatic(appDir, req, res, url).catch((error: unknown) => answerFailure(req, res, error));
+      serveStatic(appDir, req, res, url, missingFiles).catch((error: unknown) => answerFailure(req, res, error));
     });
   };
 
@@ -294,6 +308,9 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       services,
       setBuilding: (value) => {
         building = value;
+      },
+      setMissingFiles: (answer) => {
+        missingFiles = answer;
       },
       close: async () => {
         await Promise.all(servers.map(closeServer));

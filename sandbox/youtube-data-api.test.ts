@@ -85,6 +85,21 @@ describe('playlist items', () => {
     expect(third.nextPageToken).toBeNull();
   });
 
+  test.each([
+    ['same-token', 1],
+    ['new-tokens', 3],
+  ])('answers a playlist of empty pages with %s without end: %d tokens in three pages', async (kind, tokens) => {
+    const { playlist } = await session({ emptyPages: { [velmora.playlistId]: kind } });
+    const client = playlist();
+    const first = await client.fetchPage(null);
+    const second = await client.fetchPage(first.nextPageToken);
+    const third = await client.fetchPage(second.nextPageToken);
+    const pages = [first, second, third];
+    expect(pages.map((page) => page.items.length)).toEqual([0, 0, 0]);
+    expect(pages.every((page) => page.nextPageToken?.startsWith('EAAa'))).toBe(true);
+    expect(new Set(pages.map((page) => page.nextPageToken)).size).toBe(tokens);
+  });
+
   test('gives every video a title, a channel and a thumbnail of its own, except the private one', async () => {
     const { playlist } = await session();
     const page = await playlist(velmora.playlistId, 10).fetchPage(null);
@@ -216,6 +231,13 @@ describe('videos', () => {
       'Written as <script>alert("not markup")</script>, shown as text.',
     ]);
     await expect(details.fetchDetails(videoIdAt(velmora, 7))).rejects.toThrow('has no video');
+  });
+
+  test('gives the description a session sets for a video, and the catalogue’s for the others', async () => {
+    const chapters = '0:00 Intro\n1:00 Verse\n2:00 Outro';
+    const { details } = await session({ descriptions: { [videoIdAt(velmora, 2)]: chapters } });
+    expect((await details.fetchDetails(videoIdAt(velmora, 2))).description).toBe(chapters);
+    expect((await details.fetchDetails(videoIdAt(velmora, 3))).description).toContain('track 4');
   });
 });
 

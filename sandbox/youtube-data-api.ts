@@ -18,7 +18,9 @@ import { maxPlaylistLength, playlistById, videoAt, videoById, type CatalogueVide
  *
  *   PUT    /__sandbox/youtube/sessions/NAME            {"playlistLengths": {"PL…": 24}, "latencyMs": 300,
  *                                                       "unknownPlaylists": ["PL…"],
- *                                                       "withheldPositions": {"PL…": [3, 4]}}
+ *                                                       "withheldPositions": {"PL…": [3, 4]},
+ *                                                       "emptyPages": {"PL…": "same-token" | "new-tokens"},
+ *                                                       "descriptions": {"VIDEO_ID": "0:00 Intro\n…"}}
  *   POST   /__sandbox/youtube/sessions/NAME/failures   {"kind": "drop" | "500" | "broken-json", "count": 2,
  *                                                       "path": "playlistItems" | "videos" (default: both)}
  *   GET    /__sandbox/youtube/sessions/NAME/requests   the Data API requests received, oldest first
@@ -35,6 +37,7 @@ const resendWindowMs = 500;
 
 type ApiPath = 'playlistItems' | 'videos';
 type FailureKind = 'drop' | '500' | 'broken-json';
+type EmptyPages = 'same-token' | 'new-tokens';
 
 interface Failure {
   readonly kind: FailureKind;
@@ -58,6 +61,14 @@ interface Session {
    * a page then holds fewer items than asked for and still names the next one.
    */
   withheldPositions: Map<string, ReadonlySet<number>>;
+  /** Descriptions given in place of the catalogue's, by video id. */
+  descriptions: ReadonlyMap<string, string>;
+  /**
+   * Playlists answered with pages that hold nothing and still name a next one, without end: the
+   * token asked for named again ("same-token"), or a new one each time ("new-tokens"). The API
+   * was seen to send either for a playlist it leaves every entry out of.
+   */
+  emptyPages: Map<string, EmptyPages>;
   latencyMs: number;
   failures: Failure[];
   requests: ReceivedRequest[];
@@ -75,6 +86,8 @@ const freshSession = (): Session => ({
   playlistLengths: new Map(),
   unknownPlaylists: new Set(),
   withheldPositions: new Map(),
+  descriptions: new Map(),
+  emptyPages: new Map(),
   latencyMs: 0,
   failures: [],
   requests: [],
@@ -234,6 +247,10 @@ function videoResource(video: CatalogueVideo, origin: string) {
 
 /** The body the API would send, or the error object it would send instead. */
 function answer(path: ApiPath, query: URLSearchParams, session: Session, origin: string, apiKey: string) {
+  const described = (video: CatalogueVideo): CatalogueVideo => {
+    const description = session.descriptions.get(video.videoId);
+    return description === undefined ? video : { ...video, description };
+  };
   const key = query.get('key');
   if (key === null || key === '') return errors.missingKey();
   if (key !== apiKey) return errors.badKey();
@@ -244,7 +261,7 @@ function answer(path: ApiPath, query: URLSearchParams, session: Session, origin:
     const items = ids.flatMap((id) => {
       const video = videoById(id);
       // Private videos are left out of the videos list, as the API does.
-      return video === undefined || video.isPrivate ? [] : [videoResource(video, origin)];
+      return video === undefined || video.isPrivate ? [] : [videoResource(described(video), origin)];
     });
     return {
       kind: 'youtube#videoListResponse',
@@ -263,12 +280,22 @@ function answer(path: ApiPath, query: URLSearchParams, session: Session, origin:
   const token = query.get('pageToken');
   const offset = token === null ? 0 : offsetOf(token);
   if (offset === undefined) return errors.badPageToken();
+  const empty = session.emptyPages.get(playlistId);
+  if (empty !== undefined) {
+    return {
+      kind: 'youtube#playlistItemListResponse',
+      etag: `sandbox-${playlistId}-empty-${offset}`,
+      nextPageToken: empty === 'same-token' && token !== null ? token : pageToken(offset + maxResults),
+      items: [],
+      pageInfo: { totalResults: 0, resultsPerPage: maxResults },
+    };
+  }
   const length = session.playlistLengths.get(playlistId) ?? playlist.defaultLength;
   const end = Math.min(offset + maxResults, length);
   const withheld = session.withheldPositions.get(playlistId);
   const items = [];
   for (let position = offset; position < end; position++) {
-    if (withheld?.has(position) !== true) items.push(playlistItem(videoAt(playlist, position), origin));
+    if (withheld?.has(position) !== true) items.push(playlistItem(described(videoAt(playlist, position)), origin));
   }
   return {
     kind: 'youtube#playlistItemListResponse',
@@ -388,11 +415,31 @@ export function createYoutubeDataApi({ apiKey, thumbnailOrigin = requestOrigin }
         const what = `a withheld position of ${playlistId}`;
         withheld.set(playlistId, new Set(positions.map((position) => wholeNumber(position, what, maxPlaylistLength))));
       }
+      const givenDescriptions = knobs.descriptions ?? {};
+      if (
+        typeof givenDescriptions !== 'object' ||
+        givenDescriptions === null ||
+        !Object.values(givenDescriptions).every((text) => typeof text === 'string')
+      ) {
+        throw new HttpError(400, 'descriptions must be an object of video ids and texts');
+      }
+      const emptyPages = new Map<string, EmptyPages>();
+      const givenEmpty = knobs.emptyPages ?? {};
+      if (typeof givenEmpty !== 'object' || givenEmpty === null)
+        throw new HttpError(400, 'emptyPages must be an object');
+      for (const [playlistId, kind] of Object.entries(givenEmpty as Record<string, unknown>)) {
+        if (kind !== 'same-token' && kind !== 'new-tokens') {
+          throw new HttpError(400, `the empty pages of ${playlistId} must be "same-token" or "new-tokens"`);
+        }
+        emptyPages.set(playlistId, kind);
+      }
       sessions.set(name, {
         ...freshSession(),
+        descriptions: new Map(Object.entries(givenDescriptions as Record<string, string>)),
         playlistLengths: lengths,
         unknownPlaylists: new Set(unknown),
         withheldPositions: withheld,
+        emptyPages,
         latencyMs: wholeNumber(knobs.latencyMs ?? 0, 'latencyMs', 60_000),
       });
       return res.writeHead(204).end();

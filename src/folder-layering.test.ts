@@ -140,7 +140,7 @@ describe('source layering', () => {
     [
       'the player core reaching into a feature',
       'youtube/player/playback-holder.ts',
-      'youtube/player/features/resume/resume-store.ts',
+      'youtube/player/features/resume/resume-playback.ts',
     ],
     [
       'a player feature reaching into another',

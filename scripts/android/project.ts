@@ -4,6 +4,8 @@
  * android` puts the manifest's values back whatever the template or an earlier run left there.
  */
 
+import { PackagingError } from './packaging-error.ts';
+
 /** What the Android app is called and which release it is. */
 export interface AppIdentity {
   readonly applicationId: string;
@@ -20,7 +22,7 @@ export const launcherBackgroundPath = 'android/app/src/main/res/values/ic_launch
 /** `gradle` with the value of its `key` line (`key value`) set to `value`, its indent kept. */
 function withGradleValue(gradle: string, key: string, value: string): string {
   const line = new RegExp(`^([ \\t]*)${key}[ \\t].*$`, 'm');
-  if (!line.test(gradle)) throw new Error(`${appBuildGradlePath} has no ${key} line to set`);
+  if (!line.test(gradle)) throw new PackagingError(`${appBuildGradlePath} has no ${key} line to set`);
   // A function, not a replacement string, so that "$" in a value is no pattern.
   return gradle.replace(line, (_line, indent: string) => `${indent}${key} ${value}`);
 }
@@ -88,7 +90,7 @@ const splashBackgroundItem = '<item name="windowSplashScreenBackground">@color/i
 export function withSplashBackground(styles: string): string {
   if (styles.includes(splashBackgroundItem)) return styles;
   const launchStyle = /^([ \t]*)<style name="AppTheme\.NoActionBarLaunch"[^>]*>\n/m.exec(styles);
-  if (launchStyle === null) throw new Error(`${stylesXmlPath} has no AppTheme.NoActionBarLaunch style`);
+  if (launchStyle === null) throw new PackagingError(`${stylesXmlPath} has no AppTheme.NoActionBarLaunch style`);
   const at = launchStyle.index + launchStyle[0].length;
   const indent = `${launchStyle[1] ?? ''}    `;
   return `${styles.slice(0, at)}${indent}${splashBackgroundItem}\n${styles.slice(at)}`;
@@ -126,6 +128,7 @@ const applyReleaseSigning = "apply from: 'release-signing.gradle'";
 export function withReleaseSigning(gradle: string): string {
   if (gradle.includes(applyReleaseSigning)) return gradle;
   const capacitorBuild = "apply from: 'capacitor.build.gradle'\n";
-  if (!gradle.includes(capacitorBuild)) throw new Error(`${appBuildGradlePath} does not apply capacitor.build.gradle`);
+  if (!gradle.includes(capacitorBuild))
+    throw new PackagingError(`${appBuildGradlePath} does not apply capacitor.build.gradle`);
   return gradle.replace(capacitorBuild, () => `${capacitorBuild}${applyReleaseSigning}\n`);
 }

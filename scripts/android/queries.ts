@@ -6,6 +6,7 @@
  * `npm run android` writes the block on every run; running it twice leaves one block.
  */
 import { launchableSchemes } from '../../src/platform/url-launcher.ts';
+import { PackagingError } from './packaging-error.ts';
 
 export const androidManifestPath = 'android/app/src/main/AndroidManifest.xml';
 
@@ -36,13 +37,14 @@ export function withLaunchQueries(xml: string): string {
   const start = xml.indexOf(blockStart);
   if (start >= 0) {
     const end = xml.indexOf(blockEnd, start);
-    if (end < 0) throw new Error(`The manifest has "${blockStart}" without its end marker`);
+    if (end < 0) throw new PackagingError(`The manifest has "${blockStart}" without its end marker`);
     const lineStart = xml.lastIndexOf('\n', start) + 1;
     const indent = xml.slice(lineStart, start);
     return xml.slice(0, lineStart) + queriesBlock(indent) + xml.slice(end + blockEnd.length);
   }
   const application = /^([ \t]*)<application[\s>]/m.exec(xml);
-  if (application === null) throw new Error('The manifest has no <application> element to put <queries> before');
+  if (application === null)
+    throw new PackagingError('The manifest has no <application> element to put <queries> before');
   const indent = application[1] ?? '';
   return `${xml.slice(0, application.index)}${queriesBlock(indent)}\n${xml.slice(application.index)}`;
 }

@@ -10,9 +10,10 @@ import { existsSync, readdirSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 import { drawPictures } from './draw-assets.ts';
+import { readCommandLine, UsageError } from '../build/command-line.ts';
 import { loadManifest } from '../build/manifest-plugin.ts';
+import { runReportingProblems } from '../build/plain-problems.ts';
 import { formatted, schemaFile } from './manifest-docs.ts';
 import { appNamePattern, starterApp } from './starter-app.ts';
 
@@ -54,17 +55,20 @@ export async function newApp({ name, dir, playlistId, log = console.log }: NewAp
 }
 
 if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const { values, positionals } = parseArgs({
-    allowPositionals: true,
-    options: { dir: { type: 'string' }, playlist: { type: 'string' } },
-  });
-  const [name] = positionals;
-  if (name === undefined || positionals.length > 1) {
-    console.error('usage: npm run new-app -- NAME [--dir FOLDER] [--playlist PLAYLIST_ID]');
-    process.exit(2);
-  }
-  try {
-    const file = path.relative(process.cwd(), await newApp({ name, dir: values.dir, playlistId: values.playlist }));
+  const usage = 'npm run new-app -- NAME [--dir FOLDER] [--playlist PLAYLIST_ID]';
+  await runReportingProblems(async () => {
+    const { values, positionals } = readCommandLine(usage, {
+      allowPositionals: true,
+      options: { dir: { type: 'string' }, playlist: { type: 'string' } },
+    });
+    const [name] = positionals;
+    if (name === undefined || positionals.length > 1) throw new UsageError(`usage: ${usage}`);
+    let file: string;
+    try {
+      file = path.relative(process.cwd(), await newApp({ name, dir: values.dir, playlistId: values.playlist }));
+    } catch (error) {
+      throw new UsageError((error as Error).message, { cause: error });
+    }
     console.log(`
 Wrote ${file} and its placeholder pictures.
 
@@ -74,8 +78,5 @@ Wrote ${file} and its placeholder pictures.
 
 The sandbox plays any playlist id; put the app's own in "playlistId" (and its pictures in place of
 the placeholders) before a release. docs/manifest.md describes every key.`);
-  } catch (error) {
-    console.error((error as Error).message);
-    process.exit(1);
-  }
+  });
 }

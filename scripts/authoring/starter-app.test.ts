@@ -5,8 +5,8 @@ import { picturePathsIn } from '../build/pictures-plugin.ts';
 import { starterApp } from './starter-app.ts';
 
 describe('the starter app', () => {
-  it.each(['my-app', 'x', 'band-2024-tour'])(
-    'is a valid manifest for %s, with a picture for every path it names',
+  it.each(['my-app', 'x', 'band-2024-tour', 'jazz'])(
+    'is a valid manifest for %s, its colours reading on each other, with a picture for every path it names',
     (name) => {
       let digits = 0;
       const app = starterApp({
@@ -18,6 +18,7 @@ describe('the starter app', () => {
       });
       const check = checkManifest(app.manifest);
       expect(check.ok ? [] : check.problems).toEqual([]);
+      expect(check.ok ? check.warnings : []).toEqual([]);
       expect(picturePathsIn(app.manifest)).toEqual(
         app.pictures.map((picture) => `downloaded_assets/${picture.file}`).sort(),
       );

@@ -3,6 +3,8 @@
  * YouTube playlist, About, no ads) and the placeholder pictures it names, drawn in colours of
  * the app's own. Fresh route ids and picture names come from the clock and random digits given.
  */
+import { parseArgb } from '../../src/app/theme/colors.ts';
+import { contrastingBlackOrWhite, white } from '../../src/app/theme/contrast.ts';
 import type { Palette, Picture } from './draw-assets.ts';
 import { dashboardBackground, ratingTile, songsTile, youtubeBackground } from './draw-assets.ts';
 
@@ -70,6 +72,10 @@ export function paletteFor(name: string): Palette {
 
 /** A manifest colour, "0xAARRGGBB", of a CSS hex colour. */
 const argb = (hex: string, alpha = 'FF') => `0x${alpha}${hex.slice(1).toUpperCase()}`;
+
+/** Black or white, whichever reads on a palette colour: the hue of a name can make it light. */
+const onColour = (hex: string) =>
+  contrastingBlackOrWhite(parseArgb(argb(hex))) === white ? '0xFFFFFFFF' : '0xFF000000';
 
 export function starterApp(input: StarterAppInput): StarterApp {
   const { name, nowMs } = input;
@@ -192,7 +198,7 @@ export function starterApp(input: StarterAppInput): StarterApp {
         background: argb(palette.background),
         error: '0xFFB00020',
         onPrimary: '0xFFFFFFFF',
-        onSecondary: '0xFFFFFFFF',
+        onSecondary: onColour(palette.secondary),
         onSurface: '0xFF000000',
         onBackground: '0xFF000000',
         onError: '0xFFFFFFFF',

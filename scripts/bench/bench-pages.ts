@@ -47,7 +47,7 @@ export const pageProbe = `(() => {
     sessionStorage.setItem('bench.tapAt', String(performance.timeOrigin + event.timeStamp));
   }, { capture: true });
   const watchRows = new MutationObserver(() => {
-    if (probe.rowDrawnAt !== null || document.querySelector('[role="listitem"]') === null) return;
+    if (probe.rowDrawnAt !== null || document.querySelector('[role="row"], [role="listitem"]') === null) return;
     probe.rowDrawnAt = 0;
     watchRows.disconnect();
     requestAnimationFrame(() => {

@@ -110,7 +110,7 @@ async function waitForTop(page: Page, route: string | null): Promise<void> {
 async function openList(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: tileTitle }).click();
   await waitForTop(page, velmora.youtube);
-  await topPage(page).getByRole('list', { name: 'Videos' }).getByRole('listitem').first().waitFor();
+  await topPage(page).getByRole('treegrid', { name: 'Videos' }).getByRole('row').first().waitFor();
 }
 
 /** Back, as the app bar's back control does it. */
@@ -123,9 +123,8 @@ async function back(page: Page, to: string): Promise<void> {
 async function openAndCloseThePlayer(page: Page, round: number): Promise<void> {
   const row = playableRows[round % playableRows.length]!;
   await topPage(page)
-    .getByRole('list', { name: 'Videos' })
+    .getByRole('treegrid', { name: 'Videos' })
     .locator(`[aria-posinset="${row + 1}"]`)
-    .getByRole('button')
     .click();
   await waitForTop(page, null);
   await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });

@@ -68,7 +68,7 @@ async function measureAppPlaying(browser: Browser, baseUrl: string): Promise<Pla
     await probeValue(page, 'rowDrawnAt');
     await waitForQuiet(page);
     await throttle(page, slowProcessor);
-    await page.getByRole('listitem').first().getByRole('button').tap();
+    await page.getByRole('row').first().tap();
     await probeValue(page, 'playingAt');
     await topPage(page)
       .getByRole('button', { name: /^Playback speed/ })

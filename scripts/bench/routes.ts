@@ -101,6 +101,7 @@ async function requestsBetween(
 const sum = (scripts: ReadonlyArray<{ bytes: number }>) => scripts.reduce((total, script) => total + script.bytes, 0);
 
 function videoRow(page: Page, subject: Subject) {
+  if (isApp(subject)) return page.getByRole('row').first();
   const row = page.getByRole('listitem').first();
   return subject === 'player page by a link' ? row.getByRole('link') : row.getByRole('button');
 }

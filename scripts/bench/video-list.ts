@@ -81,7 +81,7 @@ async function measure(videos: number): Promise<Figures> {
       takenOverGlobal,
     );
     await page.locator('.app-page[aria-hidden="false"]').getByRole('button', { name: 'Live Sessions' }).click();
-    const list = page.getByRole('list', { name: 'Videos' });
+    const list = page.getByRole('treegrid', { name: 'Videos' });
     await list.waitFor();
     console.log(`${videos} videos: loading them all into the list…`);
     await loadEverything(page, videos);
@@ -96,7 +96,7 @@ async function measure(videos: number): Promise<Figures> {
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const dom = await list.evaluate((element) => ({
-      rows: element.querySelectorAll('[role="listitem"]').length,
+      rows: element.querySelectorAll('[role="row"]').length,
       nodes: document.getElementsByTagName('*').length,
     }));
     return {
@@ -116,9 +116,9 @@ async function measure(videos: number): Promise<Figures> {
 
 /** Scrolls to the end again and again until the list holds every video. */
 async function loadEverything(page: Page, videos: number): Promise<void> {
-  const list = page.getByRole('list', { name: 'Videos' });
+  const list = page.getByRole('treegrid', { name: 'Videos' });
   const loaded = () =>
-    list.evaluate((element) => Number(element.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0));
+    list.evaluate((element) => Number(element.querySelector('[role="row"]')?.getAttribute('aria-setsize') ?? 0));
   const deadline = Date.now() + 300_000;
   while ((await loaded()) < videos) {
     if (Date.now() > deadline) throw new Error(`only ${await loaded()} of ${videos} videos loaded`);

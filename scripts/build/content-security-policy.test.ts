@@ -17,6 +17,10 @@ const production: DeploymentSettings = {
   adNetwork: 'native',
   connectivityProbeUrl: 'https://www.google.com/generate_204',
   storePageUrl: 'https://play.google.com/store/apps/details?id={appId}',
+  admobAppId: '',
+  admobUnitIds: {},
+  webOrigin: '',
+  androidCertFingerprints: [],
 };
 const startScript = "'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='";
 
@@ -102,7 +106,9 @@ describe('contentSecurityPolicy', () => {
   });
 
   it('trusts scripts by host alone when the page has no inline script to load the others', () => {
-    const policy = directives(contentSecurityPolicy({ settings: production, pingsAdSettings: true, inlineScripts: [] }));
+    const policy = directives(
+      contentSecurityPolicy({ settings: production, pingsAdSettings: true, inlineScripts: [] }),
+    );
     expect(policy.get('script-src')).toEqual(["'self'", 'https://www.youtube.com']);
   });
 

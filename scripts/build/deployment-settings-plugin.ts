@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { adNetworkProblems } from '../../src/app/ad-network-settings.ts';
 import {
   checkDeploymentSettings,
   deploymentSettingNames,
@@ -35,7 +36,7 @@ function missingKeyProblem(
     name: deploymentSettingNames.youtubeApiKey,
     reason:
       `must be set: the manifest has YouTube activities, whose lists would fail without it ` +
-      `(to build a preview without it: npm run build -- --allow-missing-key, or ${allowMissingKeySetting}=1)`,
+      `(to build a preview without it, give the command --allow-missing-key, or set ${allowMissingKeySetting}=1)`,
   };
 }
 
@@ -57,7 +58,11 @@ export function deploymentSettingsPlugin(options: DeploymentSettingsPluginOption
       const check = checkDeploymentSettings(config.env);
       if (!check.ok) throw new DeploymentSettingsError(describeSettingProblems(check.problems));
       const missingKey = config.command === 'build' ? missingKeyProblem(check.settings, options) : null;
-      if (missingKey !== null) throw new DeploymentSettingsError(describeSettingProblems([missingKey]));
+      const problems = [
+        ...(missingKey === null ? [] : [missingKey]),
+        ...adNetworkProblems(check.settings, loadManifest(options.manifestFile)),
+      ];
+      if (problems.length > 0) throw new DeploymentSettingsError(describeSettingProblems(problems));
       settings = check.settings;
     },
     resolveId(id) {

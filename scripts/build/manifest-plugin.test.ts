@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { loadManifest, ManifestError, sharedPictureFolder, withTitle } from './manifest-plugin.ts';
+import { loadManifest, ManifestError, sharedPictureFolder, withColorScheme, withTitle } from './manifest-plugin.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'manifest-plugin-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -49,6 +49,24 @@ describe('loadManifest', () => {
     expect(sharedPictureFolder).toBe(join(process.cwd(), 'public'));
   });
 
+  it('prints each contrast warning as a plain line naming the file, and stops on them when strict', () => {
+    const lines: string[] = [];
+    const file = 'e2e/fixtures/fixture-manifest.json';
+    loadManifest(file, { strictContrast: false, onWarning: (line) => lines.push(line) });
+    expect(lines).toHaveLength(4);
+    expect(lines[1]).toBe(
+      `${file}: warning: activityThemes.youtube.appBar.titleStyle.color: 0xFFFFFFFF on 0xFF09BDE4 (activityThemes.youtube.appBar.backgroundColor) has a contrast of 2.23:1; large text needs 3:1`,
+    );
+    expect(() => loadManifest(file, { strictContrast: true })).toThrow(
+      new ManifestError(
+        [
+          `App Manifest ${file} is invalid:`,
+          ...lines.map((line) => `  ${line.slice(`${file}: warning: `.length)}`),
+        ].join('\n'),
+      ),
+    );
+  });
+
   it('says a file that does not exist cannot be read', () => {
     const file = join(folder, 'absent.json');
     expect(() => loadManifest(file)).toThrow(`App Manifest ${file} cannot be read: `);
@@ -75,5 +93,16 @@ describe('withTitle', () => {
     ['</title><script>alert(1)</script>', '&#60;/title&#62;&#60;script&#62;alert(1)&#60;/script&#62;'],
   ])('writes %j into the title as text', (appName, written) => {
     expect(withTitle(template, appName)).toBe(template.split('<title></title>').join(`<title>${written}</title>`));
+  });
+});
+
+describe('withColorScheme', () => {
+  it.each([
+    ['light', 'only light'],
+    ['dark', 'dark'],
+  ] as const)('keeps the browser from darkening a %s app on its own, and no more', (brightness, content) => {
+    expect(withColorScheme('<head><title>App</title></head>', brightness)).toBe(
+      `<head><title>App</title>\n    <meta name="color-scheme" content="${content}" /></head>`,
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import type { PrerenderedHome } from '../../src/root/prerender-home.tsx';
+import { codeDeadlineMs } from '../../src/ui/code-loading.ts';
 import { earlyTapScript } from '../../src/ui/early-taps.ts';
 import { prerenderedRouteAttribute } from '../../src/ui/take-over-root.tsx';
 import { staticImportsOf, type Bundle } from './bundle-graph.ts';
@@ -9,8 +10,6 @@ import { escapeHtml } from './manifest-plugin.ts';
 const rootId = 'root';
 /** How long the app waits at most for the home screen's files before it starts anyway. */
 const startDeadlineMs = 3000;
-/** How long the app's code may take to arrive before the page says it cannot start. */
-const giveUpAfterMs = 10_000;
 /** Tries at fetching the app's code, a second more apart each time, before the page says so. */
 const startTries = 3;
 
@@ -74,11 +73,12 @@ export function prerenderPlugin(): Plugin {
         // screen's pictures and fonts.
         const base = config.base;
         const dependencies = staticImportsOf(bundle, entry.slice(base.length)).map((file) => base + file);
-        const start = deferredStartScript({
+        const start = await deferredStartScript({
           entryUrl: entry,
           dependencyUrls: dependencies,
           waitForScreenMs: startDeadlineMs,
-          giveUpAfterMs,
+          // As long as any later part of the app's code gets.
+          giveUpAfterMs: codeDeadlineMs,
           tries: startTries,
         });
         const root = `<div id="${rootId}" ${prerenderedRouteAttribute}="${escapeHtml(home.routeId)}">${markup}</div>`;

@@ -1,9 +1,11 @@
 import path from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
+import { homeBarColour } from '../android/system-bars.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestData } from '../../src/app/manifest-schema.ts';
 import { keepFilesMessage, webAppManifestFile } from '../../src/app/service-worker.ts';
+import { launcherShortcutsOf } from './launcher-shortcuts.ts';
 import { loadManifest, pictureFolderOf } from './manifest-plugin.ts';
 
 /** The app's pictures drawn as its icons: the home screen's first tile, else its background. */
@@ -36,13 +38,7 @@ export function hexColour(argb: string): string {
 
 /** The home screen's bar colour: the colour the system draws around the app. */
 export function themeColourOf(manifest: ManifestData): string {
-  const home = manifest.activities.find((activity) => activity.routeId === manifest.homeRoute);
-  const themeName = home?.theme ?? null;
-  const barColour =
-    themeName !== null && Object.hasOwn(manifest.activityThemes, themeName)
-      ? manifest.activityThemes[themeName]?.appBar.backgroundColor
-      : undefined;
-  return hexColour(barColour ?? manifest.defaultTheme.colorScheme.primary);
+  return hexColour(homeBarColour(manifest));
 }
 
 /** The worker's cache of build files the app has used: hashed, so never stale. */
@@ -57,10 +53,12 @@ const keepFilesScript = 'sw-keep-files.js';
 const keepFilesWorkerSource = `self.addEventListener('message', (event) => {
   const data = event.data;
   if (!data || data.type !== ${JSON.stringify(keepFilesMessage)} || !Array.isArray(data.urls)) return;
+  // The build's files sit beside the worker's script, wherever the app is served from.
+  const buildFiles = new URL('assets/', self.location.href).pathname;
   const urls = data.urls.filter((text) => {
     if (typeof text !== 'string') return false;
     const url = new URL(text, self.location.href);
-    return url.origin === self.location.origin && url.pathname.startsWith('/assets/');
+    return url.origin === self.location.origin && url.pathname.startsWith(buildFiles);
   });
   event.waitUntil(
     caches.open(${JSON.stringify(buildFilesCache)}).then((cache) =>
@@ -105,10 +103,13 @@ function escapeRegExp(text: string): string {
  * query): the home page, each activity's route id and the pages under it, such as a video's
  * ("/youtube_…/watch/ID?t=95").
  */
-export function appAddresses(manifest: ManifestData): RegExp[] {
+export function appAddresses(manifest: ManifestData, base = '/'): RegExp[] {
+  const root = escapeRegExp(base);
   return [
-    /^\/$/,
-    ...manifest.activities.map((activity) => new RegExp(`^${escapeRegExp(activity.routeId)}(?:/[^/?]+)*(?:\\?.*)?$`)),
+    new RegExp(`^${root}$`),
+    ...manifest.activities.map(
+      (activity) => new RegExp(`^${root}${escapeRegExp(activity.routeId.slice(1))}(?:/[^/?]+)*(?:\\?.*)?$`),
+    ),
   ];
 }
 
@@ -133,9 +134,15 @@ export function isPrecached(url: string): boolean {
 export function webAppPlugins(options: { manifestFile: string }): Plugin[] {
   const data = loadManifest(path.resolve(options.manifestFile));
 
+  // Where the app is served from (Vite's `base`): the manifest's addresses, the worker's routes and
+  // the page's icon link all sit under it.
+  let base = '/';
   const icons: Plugin = {
     name: 'app-icons',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     async generateBundle() {
       const picture = iconPictureFile(options.manifestFile, data);
       const background = hexColour(data.defaultTheme.colorScheme.background);
@@ -147,7 +154,11 @@ export function webAppPlugins(options: { manifestFile: string }): Plugin[] {
     transformIndexHtml() {
       return [
         { tag: 'meta', attrs: { name: 'theme-color', content: themeColourOf(data) }, injectTo: 'head' },
-        { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/icons/apple-touch-icon.png' }, injectTo: 'head' },
+        {
+          tag: 'link',
+          attrs: { rel: 'apple-touch-icon', href: `${base}icons/apple-touch-icon.png` },
+          injectTo: 'head',
+        },
       ];
     },
   };
@@ -156,26 +167,32 @@ export function webAppPlugins(options: { manifestFile: string }): Plugin[] {
     injectRegister: false,
     manifestFilename: webAppManifestFile,
     registerType: 'prompt',
+    // The start address and scope are the plugin's own default, the base; the icons' addresses are
+    // read against the manifest's, which sits there too.
     manifest: {
-      id: '/',
       name: data.appName,
       short_name: data.appName,
       description: data.description ?? data.appName,
       lang: 'en-US',
-      start_url: '/',
-      scope: '/',
       display: 'standalone',
-      orientation: 'portrait',
+      // Free to turn: the player has a layout for a phone held sideways.
+      orientation: 'any',
       theme_color: themeColourOf(data),
       background_color: hexColour(data.defaultTheme.colorScheme.background),
       icons: iconFiles
         .filter((icon) => icon.fileName !== 'icons/apple-touch-icon.png')
         .map((icon) => ({
-          src: `/${icon.fileName}`,
+          src: icon.fileName,
           sizes: `${icon.size}x${icon.size}`,
           type: 'image/png',
           purpose: icon.maskable ? 'maskable' : 'any',
         })),
+      // Read against the manifest's address too, so that they open under the base.
+      shortcuts: launcherShortcutsOf(data).map((shortcut) => ({
+        name: shortcut.name,
+        url: shortcut.address.slice(1),
+        icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+      })),
     },
     includeManifestIcons: false,
     workbox: {
@@ -193,16 +210,27 @@ export function webAppPlugins(options: { manifestFile: string }): Plugin[] {
       // The app's own addresses only: the home page and each activity's route id. A page of any
       // other kind under the same origin (an embedded player's, say) must reach the network.
       navigateFallback: 'index.html',
-      navigateFallbackAllowlist: appAddresses(data),
       cleanupOutdatedCaches: true,
       importScripts: [keepFilesScript],
-      runtimeCaching: [
-        {
-          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
-          handler: 'CacheFirst',
-          options: { cacheName: buildFilesCache, expiration: { maxEntries: 200, purgeOnQuotaError: true } },
-        },
-      ],
+    },
+    integration: {
+      configureOptions(viteConfig, options) {
+        options.manifest = { ...options.manifest, id: viteConfig.base };
+        options.workbox = {
+          ...options.workbox,
+          navigateFallbackAllowlist: appAddresses(data, viteConfig.base),
+          runtimeCaching: [
+            {
+              // A pattern rather than a function, which the worker would get without this base. It
+              // matches the app's own files only: a pattern counts for another origin only where it
+              // matches from the address's start.
+              urlPattern: new RegExp(`${escapeRegExp(viteConfig.base)}assets/`),
+              handler: 'CacheFirst',
+              options: { cacheName: buildFilesCache, expiration: { maxEntries: 200, purgeOnQuotaError: true } },
+            },
+          ],
+        };
+      },
     },
   });
   // The page links the manifest itself once the start has settled (`registerServiceWorker`).

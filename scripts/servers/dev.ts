@@ -10,10 +10,10 @@
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { SANDBOX_SENTRY_KEY, sandboxEnv } from '../../sandbox/sandbox-env';
 import { sandboxMiddleware } from '../../sandbox/server';
+import { portSetting, readCommandLine } from '../build/command-line.ts';
 import { defaultManifestPath, loadManifest } from '../build/manifest-plugin.ts';
 import { runReportingProblems } from '../build/plain-problems.ts';
 
@@ -49,14 +49,11 @@ export async function startDevServer({ port, sandbox, manifest }: DevServerOptio
 }
 
 if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const { values } = parseArgs({
-    options: { sandbox: { type: 'boolean', default: false }, manifest: { type: 'string' } },
-  });
-  const port = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, got ${process.env.PORT}`);
-  }
   await runReportingProblems(async () => {
+    const { values } = readCommandLine('npm run dev [-- --sandbox] [--manifest FILE]', {
+      options: { sandbox: { type: 'boolean', default: false }, manifest: { type: 'string' } },
+    });
+    const port = portSetting(DEFAULT_PORT);
     const server = await startDevServer({ port, sandbox: values.sandbox, manifest: values.manifest });
     server.printUrls();
     if (values.sandbox) console.log('  the remote services are played by the sandbox on the same port');

@@ -7,6 +7,7 @@ import { useOpenLink } from '../frame/use-open-link.ts';
 import { useAppServices } from '../ui/app-services.tsx';
 import { cssColor } from '../app/theme/colors.ts';
 import { textCss } from '../ui/theme/text-css.ts';
+import { useReadableColors } from '../ui/theme/use-readable-colors.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { ToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
 
@@ -27,9 +28,10 @@ const Flexible = ({ weight }: { weight: number }) => <Box sx={{ flex: weight }} 
 function AboutBody({ config }: { config: AboutActivityConfig }) {
   const { manifest } = useAppServices();
   const theme = useThemeDescriptor();
-  const onSurface = cssColor(theme.colorScheme.onSurface);
+  // The page's texts, on the page's background.
+  const pageText = cssColor(useReadableColors().text);
   const text = theme.textTheme;
-  const style = (slot: keyof typeof text) => ({ ...textCss(text[slot]), color: onSurface });
+  const style = (slot: keyof typeof text) => ({ ...textCss(text[slot]), color: pageText });
   const openLink = useOpenLink();
   const openDeveloper = () => void openLink(config.developerLink);
   return (
@@ -58,7 +60,7 @@ function AboutBody({ config }: { config: AboutActivityConfig }) {
       <Button
         variant="outlined"
         onClick={openDeveloper}
-        sx={{ ...style('button'), borderColor: onSurface, borderWidth: 1, '&:hover': { borderColor: onSurface } }}
+        sx={{ ...style('button'), borderColor: pageText, borderWidth: 1, '&:hover': { borderColor: pageText } }}
       >
         DEVELOPER&apos;S PAGE
       </Button>

@@ -102,12 +102,25 @@ describe('startAds', () => {
     expect(handlers).toEqual([]);
   });
 
-  it('makes the service reachable and lets the pacer read its switch', async () => {
-    const { start, interstitials } = setUp({ http: new FakeHttpClient(jsonAnswer({ isEnabled: false })) });
+  it.each([
+    [false, 'skips the show of a loaded ad'],
+    [true, 'shows a loaded ad'],
+  ])('makes the service reachable, whose switch the pacer reads: switched %s, it %s', async (isEnabled) => {
+    const network = new FakeAdNetwork();
+    const { start, interstitials, manifest } = setUp({
+      network,
+      http: new FakeHttpClient(jsonAnswer({ isEnabled })),
+    });
     await start();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(AdSettingsService.instance.adsEnabled).toBe(false);
-    expect(interstitials()).toBeDefined();
+    expect(AdSettingsService.instance.adsEnabled).toBe(isEnabled);
+    const pacer = interstitials()!;
+    const dashboard = manifest.entryFor(manifest.homeRoute).config;
+    // The first navigation to the dashboard loads the unit, the next one after its load may show it.
+    expect(pacer.beforeNavigation(dashboard, () => undefined)).toBe(false);
+    network.report('523817125435691_523818582102212', 'LOADED');
+    expect(pacer.beforeNavigation(dashboard, () => undefined)).toBe(isEnabled);
+    expect(network.calls.filter((call) => call.startsWith('show'))).toHaveLength(isEnabled ? 1 : 0);
   });
 
   it.each([

@@ -15,6 +15,10 @@ const settings: DeploymentSettings = {
   adNetwork: 'none',
   connectivityProbeUrl: '',
   storePageUrl: '',
+  admobAppId: '',
+  admobUnitIds: {},
+  webOrigin: '',
+  androidCertFingerprints: [],
 };
 
 function manifestFrom(file: string, change: (data: ManifestData) => void = () => undefined): AppManifest {

@@ -48,6 +48,8 @@ export interface AdSettingsConfig {
 export interface RatingConfig {
   readonly enabled: boolean;
   readonly minDays: number;
+  /** Launches, this one included, before the first prompt; 0 asks for none. */
+  readonly minLaunches: number;
   readonly remindDays: number;
   readonly appId: string;
   readonly message: string;
@@ -118,11 +120,13 @@ export class AppManifest {
   }
 
   get interstitialAdUnits(): readonly AdUnitConfig[] {
-    return this.once('interstitialAdUnits', () => this.data.interstitialAdUnits.map((unit) => ({ ...unit })));
+    return this.once('interstitialAdUnits', () =>
+      this.data.interstitialAdUnits.map(({ placementId }) => ({ placementId })),
+    );
   }
 
   get bannerAdUnits(): readonly AdUnitConfig[] {
-    return this.once('bannerAdUnits', () => this.data.bannerAdUnits.map((unit) => ({ ...unit })));
+    return this.once('bannerAdUnits', () => this.data.bannerAdUnits.map(({ placementId }) => ({ placementId })));
   }
 
   get adSettings(): AdSettingsConfig {

@@ -73,6 +73,31 @@ describe('checkDeploymentSettings', () => {
       adNetwork: 'test',
       connectivityProbeUrl: 'https://probe.example.com/generate_204',
       storePageUrl: 'https://store.example.com/apps/details?id={appId}',
+      admobAppId: '',
+      admobUnitIds: {},
+      webOrigin: '',
+      androidCertFingerprints: [],
+    });
+  });
+
+  it('reads the AdMob units by placement, the web origin, and the certificates in the form keytool prints', () => {
+    const fingerprint = Array.from({ length: 32 }, () => 'ab').join(':');
+    const check = checkDeploymentSettings({
+      VITE_AD_NETWORK: 'admob',
+      VITE_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+      VITE_ADMOB_UNIT_IDS: ' 1_1=ca-app-pub-1234567890123456/0000000001, 1_2=ca-app-pub-1234567890123456/0000000002',
+      VITE_WEB_ORIGIN: 'http://songs.example.com',
+      VITE_ANDROID_CERT_FINGERPRINTS: `${fingerprint}, ${fingerprint.toUpperCase()}`,
+    });
+    expect(check.ok && check.settings).toMatchObject({
+      adNetwork: 'admob',
+      admobAppId: 'ca-app-pub-1234567890123456~1234567890',
+      admobUnitIds: {
+        '1_1': 'ca-app-pub-1234567890123456/0000000001',
+        '1_2': 'ca-app-pub-1234567890123456/0000000002',
+      },
+      webOrigin: 'https://songs.example.com',
+      androidCertFingerprints: [fingerprint.toUpperCase(), fingerprint.toUpperCase()],
     });
   });
 
@@ -125,8 +150,33 @@ describe('checkDeploymentSettings', () => {
       'must not carry a secret key: the bundle is public',
     ],
     ['VITE_SENTRY_DSN', `https://${sentryKey}@sentry.example.com/`, `must end with the numeric project id: ${dsnForm}`],
-    ['VITE_AD_NETWORK', 'facebook', 'must be one of test, native, none, not "facebook"'],
-    ['VITE_AD_NETWORK', 'Test', 'must be one of test, native, none, not "Test"'],
+    ['VITE_AD_NETWORK', 'facebook', 'must be one of test, native, admob, admob-test, none, not "facebook"'],
+    ['VITE_AD_NETWORK', 'Test', 'must be one of test, native, admob, admob-test, none, not "Test"'],
+    [
+      'VITE_ADMOB_APP_ID',
+      'ca-app-pub-1234567890123456/1234567890',
+      'must be an AdMob app id, "ca-app-pub-" + 16 digits + "~" + 10 digits',
+    ],
+    [
+      'VITE_ADMOB_UNIT_IDS',
+      '1_1=ca-app-pub-1234567890123456~1234567890',
+      'must be placement=unit pairs joined by ",", each a manifest placement id and an AdMob unit id ("ca-app-pub-" + 16 digits + "/" + 10 digits), not "1_1=ca-app-pub-1234567890123456~1234567890"',
+    ],
+    [
+      'VITE_ADMOB_UNIT_IDS',
+      '1_1=ca-app-pub-1234567890123456/0000000001,1_1=ca-app-pub-1234567890123456/0000000002',
+      'names placement 1_1 twice',
+    ],
+    [
+      'VITE_WEB_ORIGIN',
+      'https://songs.example.com/app',
+      'must be an origin, without a path, not "https://songs.example.com/app"',
+    ],
+    [
+      'VITE_ANDROID_CERT_FINGERPRINTS',
+      'AB:CD',
+      'must be SHA-256 fingerprints joined by ",", each 32 bytes of hex joined by ":" as keytool prints them, not "AB:CD"',
+    ],
     ['VITE_YOUTUBE_API_KEY', 'AIza key with spaces', 'must be printable ASCII without spaces'],
     ['VITE_YOUTUBE_API_KEY', '"AIzaQuoted"\u0000', 'must be printable ASCII without spaces'],
     ['VITE_AD_SETTINGS_APP_KEY', 'not-a-uuid', 'must be a UUID (8-4-4-4-12 hexadecimal digits)'],
@@ -164,7 +214,7 @@ describe('checkDeploymentSettings', () => {
       [
         'Deployment settings are invalid:',
         `  VITE_YOUTUBE_API_ORIGIN: ${addressReason('https://host', 'googleapis')}`,
-        '  VITE_AD_NETWORK: must be one of test, native, none, not "facebook"',
+        '  VITE_AD_NETWORK: must be one of test, native, admob, admob-test, none, not "facebook"',
       ].join('\n'),
     );
   });

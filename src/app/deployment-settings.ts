@@ -6,7 +6,12 @@
  */
 import { appIdPlaceholder } from '../platform/app-store.ts';
 
-export type AdNetworkKind = 'test' | 'native' | 'none';
+/**
+ * `test`: the Audience Network bridge over a stand-in drawn in the page; `native`: the Audience
+ * Network plugin of the Android app; `admob`: the AdMob plugin; `admob-test`: the AdMob plugin
+ * showing Google's sample ads; `none`.
+ */
+export type AdNetworkKind = 'test' | 'native' | 'admob' | 'admob-test' | 'none';
 
 export interface DeploymentSettings {
   readonly youtubeApiKey: string;
@@ -22,6 +27,17 @@ export interface DeploymentSettings {
   readonly connectivityProbeUrl: string;
   /** The address of an app's store page, with "{appId}" where the app's store identity goes. */
   readonly storePageUrl: string;
+  /** The app's id at AdMob ("ca-app-pub-…~…"), which the Android app declares. */
+  readonly admobAppId: string;
+  /** AdMob unit ids ("ca-app-pub-…/…") by the manifest's placement id; they win over the manifest's own. */
+  readonly admobUnitIds: Readonly<Record<string, string>>;
+  /**
+   * The origin the web build is served from. Set, the Android app opens that origin's addresses
+   * (App Links) and its Share sends them; empty for none.
+   */
+  readonly webOrigin: string;
+  /** SHA-256 fingerprints of the certificates the Android app is signed with, for App Links. */
+  readonly androidCertFingerprints: readonly string[];
 }
 
 /** The variable each setting is read from; no other variable reaches the bundle. */
@@ -36,6 +52,10 @@ export const deploymentSettingNames = {
   adNetwork: 'VITE_AD_NETWORK',
   connectivityProbeUrl: 'VITE_CONNECTIVITY_PROBE_URL',
   storePageUrl: 'VITE_STORE_PAGE_URL',
+  admobAppId: 'VITE_ADMOB_APP_ID',
+  admobUnitIds: 'VITE_ADMOB_UNIT_IDS',
+  webOrigin: 'VITE_WEB_ORIGIN',
+  androidCertFingerprints: 'VITE_ANDROID_CERT_FINGERPRINTS',
 } as const satisfies Record<keyof DeploymentSettings, string>;
 
 export type SettingsSource = Readonly<Record<string, string | boolean | undefined>>;
@@ -49,7 +69,12 @@ export type SettingsCheck =
   | { readonly ok: true; readonly settings: DeploymentSettings }
   | { readonly ok: false; readonly problems: readonly SettingProblem[] };
 
-const adNetworks: readonly AdNetworkKind[] = ['test', 'native', 'none'];
+const adNetworks: readonly AdNetworkKind[] = ['test', 'native', 'admob', 'admob-test', 'none'];
+
+export const admobAppIdPattern = /^ca-app-pub-\d{16}~\d{10}$/;
+export const admobUnitIdPattern = /^ca-app-pub-\d{16}\/\d{10}$/;
+/** The manifest's own ad placements: two groups of digits joined by "_". */
+export const placementIdPattern = /^\d+_\d+$/;
 
 class SettingError extends Error {}
 
@@ -125,6 +150,49 @@ function adNetwork(value: string): AdNetworkKind {
   return value as AdNetworkKind;
 }
 
+function admobAppId(value: string): string {
+  if (!admobAppIdPattern.test(value))
+    throw new SettingError('must be an AdMob app id, "ca-app-pub-" + 16 digits + "~" + 10 digits');
+  return value;
+}
+
+/** "PLACEMENT=UNIT,PLACEMENT=UNIT": the AdMob unit of each manifest placement. */
+function admobUnitIds(value: string): Readonly<Record<string, string>> {
+  const units: Record<string, string> = {};
+  for (const pair of value.split(',')) {
+    const [placementId = '', unitId = '', ...rest] = pair.trim().split('=');
+    if (!placementIdPattern.test(placementId) || !admobUnitIdPattern.test(unitId) || rest.length > 0) {
+      throw new SettingError(
+        `must be placement=unit pairs joined by ",", each a manifest placement id and an AdMob unit id ("ca-app-pub-" + 16 digits + "/" + 10 digits), not "${pair.trim()}"`,
+      );
+    }
+    if (Object.hasOwn(units, placementId)) throw new SettingError(`names placement ${placementId} twice`);
+    units[placementId] = unitId;
+  }
+  return units;
+}
+
+/** An origin the web app is served from: https (or a loopback host), without a path. */
+function webOrigin(value: string): string {
+  const address = webAddress(value, { origin: true });
+  const url = new URL(address);
+  if (url.pathname !== '/') throw new SettingError(`must be an origin, without a path, not "${value}"`);
+  return url.origin;
+}
+
+/** "AA:BB:…" fingerprints (32 bytes each), joined by ","; written as keytool prints them. */
+function certFingerprints(value: string): readonly string[] {
+  return value.split(',').map((text) => {
+    const fingerprint = text.trim().toUpperCase();
+    if (!/^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/.test(fingerprint)) {
+      throw new SettingError(
+        `must be SHA-256 fingerprints joined by ",", each 32 bytes of hex joined by ":" as keytool prints them, not "${text.trim()}"`,
+      );
+    }
+    return fingerprint;
+  });
+}
+
 /** How each setting's trimmed, non-empty text is checked; an empty one stays empty (not set). */
 const readers: { readonly [K in keyof DeploymentSettings]: (value: string) => DeploymentSettings[K] } = {
   youtubeApiKey: apiKey,
@@ -137,14 +205,18 @@ const readers: { readonly [K in keyof DeploymentSettings]: (value: string) => De
   adNetwork,
   connectivityProbeUrl: (value) => webAddress(value, { origin: false }),
   storePageUrl: storePageAddress,
+  admobAppId,
+  admobUnitIds,
+  webOrigin,
+  androidCertFingerprints: certFingerprints,
 };
 
 /** No ad network unless one is named. */
-const whenUnset: Partial<DeploymentSettings> = { adNetwork: 'none' };
+const whenUnset: Partial<DeploymentSettings> = { adNetwork: 'none', admobUnitIds: {}, androidCertFingerprints: [] };
 
 export function checkDeploymentSettings(env: SettingsSource): SettingsCheck {
   const problems: SettingProblem[] = [];
-  const settings: Record<string, string> = {};
+  const settings: Record<string, unknown> = {};
   for (const field of Object.keys(deploymentSettingNames) as (keyof DeploymentSettings)[]) {
     const name = deploymentSettingNames[field];
     const raw = env[name];

@@ -8,6 +8,7 @@
  */
 import { z } from 'zod';
 import { isLaunchableUrl, launchableSchemes } from '../platform/url-launcher.ts';
+import { admobUnitIdPattern, placementIdPattern } from './deployment-settings.ts';
 import { aboutRouteId } from './routes.ts';
 import { fontAwesomeCodePoints } from './theme/font-awesome-names.ts';
 import { iconFontFamilies, textFontFamilies } from './theme/font-families.ts';
@@ -72,11 +73,15 @@ const picturePath = z
   .meta({
     id: 'PicturePath',
     description:
-      'A picture: "downloaded_assets/file_" + 13-digit Unix milliseconds + ".png" or ".jpg" for a picture of the dashboard itself, or "downloaded_assets/" + owner id (a route id without its "/", or a link-card key) + "/file_…" for one of another activity or card. The file lies under the manifest\'s picture folder (`pictureFolder`).',
+      'A picture: "downloaded_assets/file_" + 13-digit Unix milliseconds + ".png" or ".jpg" for a picture of the dashboard itself, or "downloaded_assets/" + owner id (a route id without its "/", or a link-card key) + "/file_…" for one of another activity or card; the owner folder is the builder\'s convention, which the build does not check against the activities. The file lies under the manifest\'s picture folder (`pictureFolder`).',
   });
 
+// Left to the parse's own message when the key is missing ("required").
 const textFontFamily = z.enum(textFontFamilies, {
-  error: (issue) => `No font family by name '${String(issue.input)}' was found.`,
+  error: ({ input }) =>
+    input === undefined
+      ? undefined
+      : `No font family by name '${typeof input === 'string' ? input : JSON.stringify(input)}' was found.`,
 });
 
 const textStyle = z
@@ -106,7 +111,9 @@ const codePoint = z
     ],
     {
       error: (issue) =>
-        `must be a code point (a whole number) or a Font Awesome 5 icon name such as "music", not ${JSON.stringify(issue.input)}`,
+        issue.input === undefined
+          ? undefined
+          : `must be a code point (a whole number) or a Font Awesome 5 icon name such as "music", not ${JSON.stringify(issue.input)}`,
     },
   )
   .transform((value) => (typeof value === 'number' ? value : fontAwesomeCodePoints.get(value)!));
@@ -184,7 +191,9 @@ const defaultTheme = z
 
 const appBarStyle = z
   .strictObject({
-    brightness,
+    brightness: brightness.describe(
+      "Carried, not used: the bar's look comes from its colour and styles, and the Android app's system-bar icons from the colours themselves.",
+    ),
     backgroundColor: color.describe("The bar's colour; with alpha below 255 the bar casts no shadow."),
     iconStyle: iconStyle.describe("The leading button's icon."),
     actionsIconStyle: iconStyle.describe("The action buttons' icons."),
@@ -363,7 +372,7 @@ const activity = z
         routeId: z.literal(aboutRouteId).describe('Always "/about".'),
         productName: z.string().describe("The app builder's product, shown under the app's name."),
         developerLink: developerLink.describe(
-          'What both developer buttons open: an address the app can open (no user name or password), or a plain name, which opens nothing.',
+          'What both developer buttons open: an address the app can open (no user name or password), or a plain name, which opens nothing. For a second address, give the About activity a link action (docs/manifest.md shows how).',
         ),
       })
       .meta({
@@ -394,8 +403,15 @@ const adUnit = z
   .strictObject({
     placementId: z
       .string()
-      .regex(/^\d+_\d+$/, 'must be two groups of digits joined by "_"')
+      .regex(placementIdPattern, 'must be two groups of digits joined by "_"')
       .describe('The ad network\'s placement: two groups of digits joined by "_".'),
+    admobUnitId: z
+      .string()
+      .regex(admobUnitIdPattern, 'must be an AdMob unit id, "ca-app-pub-" + 16 digits + "/" + 10 digits')
+      .optional()
+      .describe(
+        'The AdMob unit that serves this placement when the deployment chooses AdMob (`VITE_AD_NETWORK=admob`); the setting `VITE_ADMOB_UNIT_IDS` wins over it.',
+      ),
   })
   .meta({ id: 'AdUnit', description: 'One ad placement.' });
 
@@ -476,6 +492,11 @@ export const manifestSchema = z
       .strictObject({
         enabled: z.boolean().describe('False shows no prompt and stores nothing.'),
         minDays: wholeNumber.describe('Days after the first start before it is first shown.'),
+        minLaunches: wholeNumber
+          .default(0)
+          .describe(
+            'Launches of the app, the present one included, before it is first shown; 0 (the default) asks for none. Counted in the stored key "rateApp_launches" from the first launch on; "MAYBE LATER" does not set the count back.',
+          ),
         remindDays: wholeNumber.describe('Days after "MAYBE LATER" before it is shown again.'),
         appId: z.string().min(1).describe('The app\'s identity at its store, for "RATE".'),
         message: z.string().describe("The dialog's text."),

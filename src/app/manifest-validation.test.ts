@@ -196,6 +196,25 @@ describe('checkManifest', () => {
       { path: 'activities[4].developerLink', reason: 'must not carry a user name or password' },
     ],
     [
+      'a tile caption in a weight its font lacks',
+      (json) => (json.activities[0].tiles[dashboard].titleStyle.fontWeight = 500),
+      {
+        path: `activities[0].tiles["${dashboard}"].titleStyle`,
+        reason:
+          'Lato has no italic face of weight 500: it has weights 100, 300, 400, 700 and 900, each normal and italic',
+      },
+    ],
+    [
+      'a required key left out',
+      (json) => delete json.activities[0].title,
+      { path: 'activities[0].title', reason: 'required' },
+    ],
+    [
+      'a text style without its font family',
+      (json) => delete json.activityThemes.youtube.appBar.titleStyle.fontFamily,
+      { path: 'activityThemes.youtube.appBar.titleStyle.fontFamily', reason: 'required' },
+    ],
+    [
       'an unknown top-level key',
       (json) => (json.appIcon = 'icon.png'),
       { path: '(root)', reason: 'Unrecognized key: "appIcon"' },

@@ -1,19 +1,28 @@
 /**
- * Build-time check of an App Manifest: the schema, then the references between its records.
- * Every problem names the JSON path it was found at, so a manifest author can go straight to it.
+ * Build-time check of an App Manifest: the schema, then the references between its records, then
+ * the contrast of the colours it states. Every problem names the JSON path it was found at, so a
+ * manifest author can go straight to it.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { contrastProblems } from './manifest-contrast.ts';
 import { readManifestJson } from './manifest-json.ts';
 import { formatPath, type ManifestProblem } from './manifest-problem.ts';
 import { linkCardKeyPattern, manifestSchema, type IconData, type ManifestData } from './manifest-schema.ts';
 import { aboutRouteId } from './routes.ts';
+import { faceUsesOf } from './theme/drawn-font-faces.ts';
+import { shippedFaces, type FamilyFaces } from './theme/shipped-font-faces.ts';
 import { shippedIconGlyphs, type IconGlyphs } from './theme/shipped-icon-glyphs.ts';
 
 export type { ManifestProblem };
 
 export type ManifestCheck =
-  | { readonly ok: true; readonly data: ManifestData }
+  | {
+      readonly ok: true;
+      readonly data: ManifestData;
+      /** Colours below the contrast WCAG AA asks: the app is built all the same. */
+      readonly warnings: readonly ManifestProblem[];
+    }
   | { readonly ok: false; readonly problems: readonly ManifestProblem[] };
 
 export interface ManifestCheckOptions {
@@ -24,6 +33,8 @@ export interface ManifestCheckOptions {
   readonly assetRoot?: string | ((data: ManifestData) => string);
   /** Which icons can be drawn; the fonts the app ships unless a test says otherwise. */
   readonly iconGlyphs?: IconGlyphs;
+  /** Whether colours below the contrast WCAG AA asks are problems rather than warnings. */
+  readonly strictContrast?: boolean;
 }
 
 /** Checks a manifest file's text: its JSON first (syntax, repeated and forbidden keys), then the rest. */
@@ -32,8 +43,14 @@ export function checkManifestText(text: string, options: ManifestCheckOptions = 
   return read.ok ? checkManifest(read.json, options) : read;
 }
 
+/**
+ * A key left out says so in one word, where zod would say "expected string, received undefined".
+ * JSON has no undefined value, so only a missing key reaches a check as one.
+ */
+const missingKeyError = (issue: { input?: unknown }) => (issue.input === undefined ? 'required' : undefined);
+
 export function checkManifest(json: unknown, options: ManifestCheckOptions = {}): ManifestCheck {
-  const parsed = manifestSchema.safeParse(json);
+  const parsed = manifestSchema.safeParse(json, { error: missingKeyError });
   if (!parsed.success) {
     return {
       ok: false,
@@ -43,12 +60,23 @@ export function checkManifest(json: unknown, options: ManifestCheckOptions = {})
       })),
     };
   }
-  const problems = referenceProblems(parsed.data, options);
-  return problems.length === 0 ? { ok: true, data: parsed.data } : { ok: false, problems };
+  const contrast = contrastProblems(parsed.data);
+  const problems = [
+    ...referenceProblems(parsed.data, options),
+    ...unshippedFaceProblems(parsed.data),
+    ...(options.strictContrast ? contrast : []),
+  ];
+  if (problems.length > 0) return { ok: false, problems };
+  return { ok: true, data: parsed.data, warnings: options.strictContrast ? [] : contrast };
 }
 
 export function describeProblems(source: string, problems: readonly ManifestProblem[]): string {
   return [`App Manifest ${source} is invalid:`, ...problems.map((p) => `  ${p.path}: ${p.reason}`)].join('\n');
+}
+
+/** The warnings of a manifest that passed, one line each, as the commands print them. */
+export function describeWarnings(source: string, warnings: readonly ManifestProblem[]): string[] {
+  return warnings.map((warning) => `${source}: warning: ${warning.path}: ${warning.reason}`);
 }
 
 function referenceProblems(data: ManifestData, options: ManifestCheckOptions): ManifestProblem[] {
@@ -139,4 +167,28 @@ function referenceProblems(data: ManifestData, options: ManifestCheckOptions): M
   });
 
   return problems;
+}
+
+/** "100, 300 and 400": a list as a sentence says it. */
+const listed = (items: readonly (string | number)[]) =>
+  items.length < 2 ? items.join('') : `${items.slice(0, -1).join(', ')} and ${String(items.at(-1))}`;
+
+const facesText = ({ weights, styles }: FamilyFaces) =>
+  `${listed(weights)}, ${styles.length > 1 ? `each ${listed(styles)}` : `${listed(styles)} only`}`;
+
+/**
+ * Text drawn in a face the font's package lacks would come out in another (Lato 500 as Lato
+ * 700), so such a style is refused, naming the faces there are.
+ */
+function unshippedFaceProblems(data: ManifestData): ManifestProblem[] {
+  return faceUsesOf(data).flatMap(({ path, face }) => {
+    const faces = shippedFaces(face.family);
+    if (faces.weights.includes(face.weight) && faces.styles.includes(face.style)) return [];
+    return [
+      {
+        path: formatPath(path),
+        reason: `${face.family} has no ${face.style} face of weight ${face.weight}: it has weights ${facesText(faces)}`,
+      },
+    ];
+  });
 }

@@ -20,12 +20,13 @@ class FakeWorker extends EventTarget {
 interface PageSetUp {
   /** What the worker's own check for a new version finds. */
   readonly worker?: 'none' | 'unchanged' | 'new version' | 'unreachable';
-  /** How the host answers for this version's entry script. */
+  /** How the host answers for this version's entry script: its status, and the type it names. */
   readonly entry: number | 'unreachable';
+  readonly entryType?: string | null;
   readonly reloadedFrom?: string;
 }
 
-function fakePage({ worker = 'none', entry, reloadedFrom }: PageSetUp) {
+function fakePage({ worker = 'none', entry, entryType = 'text/javascript', reloadedFrom }: PageSetUp) {
   const storage = new Map<string, string>(reloadedFrom === undefined ? [] : [[reloadedFromKey, reloadedFrom]]);
   const fresh = new FakeWorker();
   const registration = {
@@ -50,7 +51,11 @@ function fakePage({ worker = 'none', entry, reloadedFrom }: PageSetUp) {
       serviceWorker: { getRegistration: () => Promise.resolve(worker === 'none' ? undefined : registration) },
     },
     fetch: vi.fn((_url: string, _init: RequestInit) =>
-      entry === 'unreachable' ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ status: entry }),
+      entry === 'unreachable'
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : Promise.resolve(
+            new Response(null, { status: entry, headers: entryType === null ? {} : { 'Content-Type': entryType } }),
+          ),
     ),
     location: { reload },
     sessionStorage: {
@@ -84,7 +89,20 @@ describe('newVersionCheck', () => {
       'waits for the reload',
       1,
     ],
+    [
+      'the host answers for the entry with its page, as a single-page rewrite does for a missing file',
+      { entry: 200, entryType: 'text/html; charset=utf-8' },
+      'waits for the reload',
+      1,
+    ],
     ['the host still has this version (a blip)', { worker: 'unchanged', entry: 200 }, 'stands', 0],
+    [
+      'the host still has this version, by another name of its type',
+      { entry: 200, entryType: 'application/javascript; charset=utf-8' },
+      'stands',
+      0,
+    ],
+    ['the host names no type for the entry', { entry: 200, entryType: null }, 'stands', 0],
     ['the network is down', { worker: 'unreachable', entry: 'unreachable' }, 'stands', 0],
     ['the tab already reloaded from this version', { entry: 404, reloadedFrom: entryUrl }, 'stands', 0],
   ])('when %s, the failure %s', async (_case, setUp, expected, reloads) => {

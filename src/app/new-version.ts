@@ -16,7 +16,7 @@ export interface NewVersionCheckParams {
  * the app has been deployed since the page was opened, and if so reloads into it, at the same
  * address. With a service worker, its own check finds the new version, which installs and takes
  * over before the reload. Without one (or when it finds nothing), a host that no longer has this
- * version's entry script has moved on. The returned check resolves when the failure stands: no
+ * version's entry script has moved on: it answers 4xx, or something that is not JavaScript. The returned check resolves when the failure stands: no
  * new version (offline, a blip), or the page already reloaded once from this version.
  */
 export function newVersionCheck({ entryUrl, waitForWorkerMs = 10_000, win = window }: NewVersionCheckParams) {
@@ -57,7 +57,10 @@ export function newVersionCheck({ entryUrl, waitForWorkerMs = 10_000, win = wind
   const thisVersionIsGone = async (): Promise<boolean> => {
     try {
       const answer = await win.fetch(entryUrl, { method: 'HEAD', cache: 'no-store' });
-      return answer.status >= 400 && answer.status < 500;
+      if (answer.status >= 400 && answer.status < 500) return true;
+      // A host that answers a missing file with its page (a common single-page rewrite) says 200.
+      const type = answer.headers.get('Content-Type');
+      return answer.ok && type !== null && !isJavaScript(type);
     } catch {
       return false;
     }
@@ -73,6 +76,12 @@ export function newVersionCheck({ entryUrl, waitForWorkerMs = 10_000, win = wind
     });
     return checking;
   };
+}
+
+/** Whether a Content-Type names JavaScript, by any of the names hosts give it. */
+function isJavaScript(contentType: string): boolean {
+  const mediaType = contentType.split(';', 1)[0]!.trim().toLowerCase();
+  return /^(?:text|application)\/(?:x-)?(?:javascript|ecmascript)$/.test(mediaType);
 }
 
 /** Resolves with the worker's state once it is one of `states`, or with its state after `waitMs`. */

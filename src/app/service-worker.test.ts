@@ -88,6 +88,17 @@ describe('registerServiceWorker', () => {
     });
   });
 
+  it('registers the worker, links the manifest and keeps the files under the base path the app is served from', async () => {
+    const page = fakePage();
+    const fetched = ['https://app.example/velmora/assets/react-1a2b.js', 'https://app.example/assets/react-1a2b.js'];
+    page.window.performance.getEntriesByType = () => fetched.map((name) => ({ name })) as PerformanceEntryList;
+    registerServiceWorker({ pictures: {}, win: page.window, native: false, basePath: '/velmora/' });
+    await settle();
+    expect(page.workers.register).toHaveBeenCalledWith('/velmora/sw.js', { scope: '/velmora/' });
+    expect(page.head).toEqual([{ rel: 'manifest', href: '/velmora/manifest.webmanifest' }]);
+    expect(page.activeWorker.postMessage).toHaveBeenCalledWith({ type: keepFilesMessage, urls: [fetched[0]] });
+  });
+
   it('registers once the network is back when the worker’s script could not be fetched offline', async () => {
     const page = fakePage();
     page.navigator.onLine = false;

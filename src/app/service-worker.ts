@@ -12,6 +12,8 @@ export interface ServiceWorkerParams {
   readonly pictures: Readonly<Record<string, OptimisedPicture>>;
   readonly win?: Window & typeof globalThis;
   readonly native?: boolean;
+  /** Where the app is served from: the worker's script, its scope and the build's files are under it. */
+  readonly basePath?: string;
 }
 
 /**
@@ -27,17 +29,18 @@ export function registerServiceWorker({
   pictures,
   win = window,
   native = Capacitor.isNativePlatform(),
+  basePath = import.meta.env.BASE_URL,
 }: ServiceWorkerParams): void {
   // The native shell serves the app from its own files; only the web app needs a worker.
   if (native) return;
-  linkWebAppManifest(win.document);
+  linkWebAppManifest(win.document, basePath);
   const workers = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (workers === undefined) return;
   const register = async () => {
-    await workers.register('/sw.js', { scope: '/' });
+    await workers.register(`${basePath}sw.js`, { scope: basePath });
     const ready = await workers.ready;
-    await fetchPicturesAsDrawn(win, pictures);
-    ready.active?.postMessage({ type: keepFilesMessage, urls: buildFilesFetched(win) });
+    await fetchPicturesAsDrawn(win, pictures, basePath);
+    ready.active?.postMessage({ type: keepFilesMessage, urls: buildFilesFetched(win, basePath) });
   };
   const report = (error: unknown) => void reportError(error);
   register().catch((error: unknown) => {
@@ -51,11 +54,11 @@ export function registerServiceWorker({
   });
 }
 
-function linkWebAppManifest(doc: Document): void {
+function linkWebAppManifest(doc: Document, basePath: string): void {
   if (doc.querySelector('link[rel="manifest"]') !== null) return;
   const link = doc.createElement('link');
   link.rel = 'manifest';
-  link.href = `${import.meta.env.BASE_URL}${webAppManifestFile}`;
+  link.href = `${basePath}${webAppManifestFile}`;
   doc.head.append(link);
 }
 
@@ -66,8 +69,8 @@ function linkWebAppManifest(doc: Document): void {
 function fetchPicturesAsDrawn(
   win: Window & typeof globalThis,
   pictures: ServiceWorkerParams['pictures'],
+  base: string,
 ): Promise<unknown> {
-  const base = import.meta.env.BASE_URL;
   return Promise.all(
     Object.values(pictures).map((picture) => {
       const srcSet = srcSetOf(picture, base);
@@ -80,11 +83,11 @@ function fetchPicturesAsDrawn(
   );
 }
 
-/** The files of the build (under /assets/, of this origin) the page has fetched so far. */
-function buildFilesFetched(win: Window): string[] {
+/** The files of the build (under assets/ of the base path, of this origin) the page has fetched so far. */
+function buildFilesFetched(win: Window, basePath: string): string[] {
   return win.performance
     .getEntriesByType('resource')
     .map((entry) => new URL(entry.name))
-    .filter((url) => url.origin === win.location.origin && url.pathname.startsWith('/assets/'))
+    .filter((url) => url.origin === win.location.origin && url.pathname.startsWith(`${basePath}assets/`))
     .map((url) => url.href);
 }

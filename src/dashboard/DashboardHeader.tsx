@@ -1,12 +1,14 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { DashboardConfig } from '../app/activity-config.ts';
 import { cssColor } from '../app/theme/colors.ts';
+import { focusRingStyle } from '../ui/theme/focus-ring-style.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { topInset } from '../frame/top-inset.ts';
 import { barElevation, barStyleOf } from '../frame/bar-style.ts';
 import { BarToolbar } from '../frame/BarToolbar.tsx';
 import { LazySearchBar } from '../frame/search/LazySearchBar.tsx';
 import type { SearchBarState } from '../frame/search/search-bar-state.ts';
+import { useHolderState } from '../ui/use-holder-state.ts';
 import './DashboardHeader.css';
 
 interface DashboardHeaderProps {
@@ -21,6 +23,7 @@ interface DashboardHeaderProps {
 /** The dashboard's bar: it scrolls away with the tiles, its content fading over the first bar height. */
 export function DashboardHeader({ config, search, onQuery, openDrawer, scroller }: DashboardHeaderProps) {
   const style = barStyleOf(useThemeDescriptor());
+  const searching = useHolderState(search).kind === 'SearchOpen';
   const scrolled = useScrollOffset(scroller);
   const fadeDistance = config.toolbarHeight;
   const contentOpacity = Math.max(0, 1 - Math.min(scrolled, fadeDistance) / fadeDistance);
@@ -28,7 +31,12 @@ export function DashboardHeader({ config, search, onQuery, openDrawer, scroller 
     <header
       className="dashboard-header"
       data-raised={scrolled > 0 && barElevation(style, 4) > 0}
-      style={{ backgroundColor: cssColor(style.color), paddingTop: topInset }}
+      style={{
+        backgroundColor: cssColor(style.color),
+        color: cssColor(style.text),
+        paddingTop: topInset,
+        ...focusRingStyle(style.focusRing),
+      }}
     >
       <BarToolbar
         config={config}
@@ -38,6 +46,7 @@ export function DashboardHeader({ config, search, onQuery, openDrawer, scroller 
         openDrawer={openDrawer}
         openSearch={search.openSearch}
         overflow={false}
+        covered={searching}
       />
       <div className="dashboard-header__search" style={{ height: config.toolbarHeight }}>
         <LazySearchBar state={search} onQuery={onQuery} height={config.toolbarHeight} />

@@ -29,7 +29,7 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
   const frame = useScreenFrame(config);
   const search = useOwnedHolder(() => new SearchBarState());
   const searching = useHolderState(frame.results).kind === 'SearchResults';
-  const scroller = useRef<HTMLElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
   const tiles = resolveTiles(config, manifest);
   const screensAhead = useScreensAhead();
 
@@ -65,7 +65,8 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
   return (
     <ScreenTheme theme={frame.theme}>
       <ScreenBackground image={config.backgroundImage}>
-        <main ref={scroller} data-scroll-key="dashboard" className="dashboard-screen__body">
+        {/* The header scrolls with the tiles, yet is the page's banner: it and the tiles' main part lie side by side. */}
+        <div ref={scroller} data-scroll-key="dashboard" className="dashboard-screen__body">
           <DashboardHeader
             config={config}
             search={search}
@@ -73,13 +74,17 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
             openDrawer={frame.drawer.show}
             scroller={scroller}
           />
-          <CrossFade
-            minHeight={`calc(100% - ${config.toolbarHeight}px - ${topInset})`}
-            showSecond={searching}
-            first={<TileGrid tiles={tiles} columns={config.columns} onTap={openTile} />}
-            second={<LazySearchResultsView state={frame.results} rowHeight={48} />}
-          />
-        </main>
+          <main
+            className="dashboard-screen__content"
+            style={{ minHeight: `calc(100% - ${config.toolbarHeight}px - ${topInset})` }}
+          >
+            <CrossFade
+              showSecond={searching}
+              first={<TileGrid tiles={tiles} columns={config.columns} onTap={openTile} />}
+              second={<LazySearchResultsView state={frame.results} rowHeight={48} />}
+            />
+          </main>
+        </div>
         <BannerSlot config={config} />
         {frame.drawer.enabled && <LazyAppDrawer open={frame.drawer.open} onClose={frame.drawer.hide} />}
       </ScreenBackground>

@@ -1,11 +1,13 @@
 import type { ActivityConfig } from '../app/activity-config.ts';
 import { cssColor } from '../app/theme/colors.ts';
+import { focusRingStyle } from '../ui/theme/focus-ring-style.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { barElevation, barStyleOf } from './bar-style.ts';
 import type { MenuEntry } from './bound-action.ts';
 import { BarToolbar } from './BarToolbar.tsx';
 import { LazySearchBar } from './search/LazySearchBar.tsx';
 import { SearchBarState } from './search/search-bar-state.ts';
+import { useHolderState } from '../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 import { topInset } from './top-inset.ts';
 import './ActivityAppBar.css';
@@ -23,6 +25,7 @@ interface ActivityAppBarProps {
 /** The top bar of an activity screen, with the search bar lying over it. */
 export function ActivityAppBar({ config, onQuery, openDrawer, pageEntries }: ActivityAppBarProps) {
   const search = useOwnedHolder(() => new SearchBarState());
+  const searching = useHolderState(search).kind === 'SearchOpen';
   const theme = useThemeDescriptor();
   const style = barStyleOf(theme);
   return (
@@ -31,8 +34,9 @@ export function ActivityAppBar({ config, onQuery, openDrawer, pageEntries }: Act
       data-raised={barElevation(style, 4) > 0}
       style={{
         backgroundColor: cssColor(style.color),
-        color: cssColor(theme.colorScheme.onPrimary),
+        color: cssColor(style.text),
         paddingTop: topInset,
+        ...focusRingStyle(style.focusRing),
       }}
     >
       <BarToolbar
@@ -43,6 +47,7 @@ export function ActivityAppBar({ config, onQuery, openDrawer, pageEntries }: Act
         openSearch={search.openSearch}
         overflow
         pageEntries={pageEntries}
+        covered={searching}
       />
       <LazySearchBar state={search} onQuery={onQuery} height={`calc(${barHeight}px + ${topInset})`} />
     </header>

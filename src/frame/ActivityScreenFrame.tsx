@@ -18,7 +18,16 @@ import './ActivityScreenFrame.css';
  * screen opened from the home screen draws without the component toolkit's code; content drawn
  * with the toolkit's components puts itself under its theme.
  */
-export function ActivityScreenFrame({ config, children }: { config: ActivityConfig; children: ReactNode }) {
+export function ActivityScreenFrame({
+  config,
+  dock,
+  children,
+}: {
+  config: ActivityConfig;
+  /** Drawn beside the content, outside its scrolling and search (a docked player): under it, or at its side on a low, wide screen. */
+  dock?: ReactNode;
+  children: ReactNode;
+}) {
   const { BannerSlot } = useAppServices();
   const frame = useScreenFrame(config);
   const searching = useHolderState(frame.results).kind === 'SearchResults';
@@ -33,17 +42,20 @@ export function ActivityScreenFrame({ config, children }: { config: ActivityConf
           openDrawer={frame.drawer.show}
           pageEntries={pageEntries}
         />
-        <main className="activity-screen-frame__body">
-          <CrossFade
-            showSecond={searching}
-            first={<PageMenuProvider value={setPageEntries}>{children}</PageMenuProvider>}
-            second={
-              <div className="activity-screen-frame__results">
-                <LazySearchResultsView state={frame.results} />
-              </div>
-            }
-          />
-        </main>
+        <div className="activity-screen-frame__content">
+          <main className="activity-screen-frame__body">
+            <CrossFade
+              showSecond={searching}
+              first={<PageMenuProvider value={setPageEntries}>{children}</PageMenuProvider>}
+              second={
+                <div className="activity-screen-frame__results">
+                  <LazySearchResultsView state={frame.results} />
+                </div>
+              }
+            />
+          </main>
+          {dock}
+        </div>
         <BannerSlot config={config} />
         {frame.drawer.enabled && <LazyAppDrawer open={frame.drawer.open} onClose={frame.drawer.hide} />}
       </ScreenBackground>

@@ -1,4 +1,5 @@
-import type { ActivityConfig } from '../app/activity-config.ts';
+import type { ActivityConfig, AppBarAction } from '../app/activity-config.ts';
+import { aboutRouteId } from '../app/routes.ts';
 import { textCss } from '../ui/theme/text-css.ts';
 import { AppBarActions } from './app-bar-actions.tsx';
 import type { BarStyle } from './bar-style.ts';
@@ -17,6 +18,16 @@ interface BarToolbarProps {
   readonly overflow: boolean;
   /** Menu entries of the page shown. */
   readonly pageEntries?: readonly MenuEntry[];
+  /** Whether the search bar lies over it: its controls are out of reach meanwhile. */
+  readonly covered?: boolean;
+}
+
+/**
+ * The actions a screen's bar shows: on the About page the About action is left out, as it would
+ * only open the page it is on.
+ */
+function actionsOn(config: ActivityConfig): readonly AppBarAction[] {
+  return config.routeId === aboutRouteId ? config.actions.filter((action) => action.kind !== 'about') : config.actions;
 }
 
 /** A top bar's row: leading control, the activity's title, its actions. */
@@ -29,9 +40,10 @@ export function BarToolbar({
   openSearch,
   overflow,
   pageEntries,
+  covered = false,
 }: BarToolbarProps) {
   return (
-    <div className="bar-toolbar" style={{ minHeight: height, opacity }}>
+    <div className="bar-toolbar" inert={covered} style={{ minHeight: height, opacity }}>
       <LeadingControl leadingKind={config.leadingKind} iconStyle={style.leadingIcon} openDrawer={openDrawer} />
       <h1
         dir="auto"
@@ -41,7 +53,7 @@ export function BarToolbar({
         {config.title}
       </h1>
       <AppBarActions
-        actions={config.actions}
+        actions={actionsOn(config)}
         iconStyle={style.actionIcon}
         openSearch={openSearch}
         overflow={overflow}

@@ -1,5 +1,7 @@
 import { cssColor } from '../app/theme/colors.ts';
+import { focusRingStyle } from '../ui/theme/focus-ring-style.ts';
 import { textCss } from '../ui/theme/text-css.ts';
+import { useReadableColors } from '../ui/theme/use-readable-colors.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import '../ui/press-feedback.css';
 import './ErrorPanel.css';
@@ -20,6 +22,7 @@ function fontOf(style: Parameters<typeof textCss>[0]) {
 export function ErrorPanel({ title, message, action }: ErrorPanelProps) {
   const theme = useThemeDescriptor();
   const scheme = theme.colorScheme;
+  const readable = useReadableColors();
   const text = theme.textTheme;
   return (
     <div className="error-panel">
@@ -28,8 +31,9 @@ export function ErrorPanel({ title, message, action }: ErrorPanelProps) {
         className="error-panel__box"
         style={{
           backgroundColor: cssColor(scheme.surface),
-          color: cssColor(scheme.onBackground),
+          color: cssColor(readable.surfaceText),
           borderRadius: theme.surfaceShape?.cornerRadius ?? 4,
+          ...focusRingStyle(readable.surfaceFocusRing),
         }}
       >
         <h2 className="error-panel__title" style={fontOf(text.headline6)}>
@@ -46,7 +50,7 @@ export function ErrorPanel({ title, message, action }: ErrorPanelProps) {
               type="button"
               className="error-panel__button press-feedback"
               onClick={action.run}
-              style={{ ...fontOf(text.button), color: cssColor(scheme.primary) }}
+              style={{ ...fontOf(text.button), color: cssColor(readable.surfaceAccentText) }}
             >
               {action.label}
             </button>

@@ -21,7 +21,7 @@ export const preloadOverflowMenu = (): Promise<void> => OverflowMenuPopup.preloa
  */
 export function OverflowMenu({ groups, color }: { groups: readonly (readonly MenuEntry[])[]; color: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  useOverlay(anchor !== null);
+  useOverlay(anchor !== null, { covers: true });
   const close = useCallback(() => setAnchor(null), []);
   return (
     <>

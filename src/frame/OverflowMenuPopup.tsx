@@ -1,3 +1,5 @@
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -31,13 +33,16 @@ export const OverflowMenuPopup = withToolkitTheme(function OverflowMenuPopup({
         ...group.map((action, index) => (
           <MenuItem
             key={`${groupIndex} ${index}`}
-            sx={{ minHeight: 48 }}
+            sx={{ minHeight: 48, gap: 2, justifyContent: 'space-between' }}
+            {...(action.checked === undefined ? {} : { role: 'menuitemcheckbox', 'aria-checked': action.checked })}
             onClick={() => {
               close();
               action.run();
             }}
           >
             {action.label}
+            {action.checked === true && <CheckBox sx={{ fontSize: 22 }} aria-hidden />}
+            {action.checked === false && <CheckBoxOutlineBlank sx={{ fontSize: 22 }} aria-hidden />}
           </MenuItem>
         )),
       ])}

@@ -34,6 +34,21 @@ describe('barStyleOf', () => {
     expect(style.actionIcon).toEqual({ ...defaults.primaryIconStyle, size: 24 });
   });
 
+  it('draws the title and icons of a dark theme without a bar of its own in a colour that reads on the bar', () => {
+    // The colour on the primary surface of a dark scheme is its on-surface colour: black here.
+    const scheme = { ...defaults.colorScheme, brightness: 'dark' as const, surface: 0xff121212 };
+    const style = barStyleOf({ ...defaults, colorScheme: scheme });
+    expect(style.text).toBe(scheme.onPrimary);
+    expect(style.textTheme.headline6.color).toBe(scheme.onPrimary);
+    expect(style.actionIcon.color).toBe(scheme.onPrimary);
+  });
+
+  it("rings a bar's focused control in a colour that reads on the bar", () => {
+    expect(barStyleOf(themeNamed('dashboard')).focusRing.ring).toBe(0xffffffff);
+    // White does not reach 3:1 on the light blue bar: black does.
+    expect(barStyleOf(themeNamed('youtube')).focusRing.ring).toBe(0xff000000);
+  });
+
   it('casts no shadow for a translucent primary colour either', () => {
     const scheme = { ...defaults.colorScheme, primary: 0x80206150 };
     expect(barElevation(barStyleOf({ ...defaults, colorScheme: scheme }), 4)).toBe(0);

@@ -4,6 +4,8 @@ import type { IconDescriptor } from '../app/theme/theme-descriptor.ts';
 export interface MenuEntry {
   readonly label: string;
   readonly run: () => void;
+  /** A switch's entry says whether it is on; an entry without it is a plain action. */
+  readonly checked?: boolean;
 }
 
 /** An app-bar action with its label, icon and what choosing it does on the screen showing it. */

@@ -11,9 +11,9 @@ vi.mock('../ui/after-next-frame.ts', () => ({
   afterNextFrame: (callback: () => void) => pendingFrames.push(callback),
 }));
 
-const config = { leadingKind: 'none' } as ActivityConfig;
+const config = { leadingKind: 'none', title: 'Page' } as ActivityConfig;
 const checkRatePrompt = vi.fn();
-const services = { manifest: { themeOf: () => null }, checkRatePrompt } as unknown as AppServices;
+const services = { manifest: { themeOf: () => null, appName: 'App' }, checkRatePrompt } as unknown as AppServices;
 
 function Screen() {
   useScreenFrame(config);

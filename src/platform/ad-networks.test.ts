@@ -2,18 +2,22 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { adNetworkFor } from './ad-networks.ts';
 import { noAdNetwork } from './no-ad-network.ts';
 
-describe('adNetworkFor native', () => {
+describe('adNetworkFor a native network', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['the web', false, false, 'none', 0],
-    ['an Android app without the ad plugin', true, false, 'none', 1],
-    ['an Android app with the ad plugin', true, true, 'the bridge', 0],
-  ])('on %s is %s, with %d diagnostic lines', (_where, native, plugin, expected, lines) => {
+    ['native', 'the web', false, null, 'none', 0],
+    ['native', 'an Android app without the ad plugin', true, null, 'none', 1],
+    ['native', 'an Android app with the ad plugin', true, 'AudienceNetwork', 'the bridge', 0],
+    ['native', 'an Android app with only the AdMob plugin', true, 'AdMob', 'none', 1],
+    ['admob', 'the web', false, 'AdMob', 'none', 0],
+    ['admob', 'an Android app without the AdMob plugin', true, 'AudienceNetwork', 'none', 1],
+    ['admob', 'an Android app with the AdMob plugin', true, 'AdMob', 'the bridge', 0],
+    ['admob-test', 'an Android app with the AdMob plugin', true, 'AdMob', 'the bridge', 0],
+  ] as const)('%s on %s', (kind, _where, native, plugin, expected, lines) => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    const network = adNetworkFor('native', {
-      isNativePlatform: () => native,
-      isPluginAvailable: (name) => plugin && name === 'AudienceNetwork',
+    const network = adNetworkFor(kind, {
+      platform: { isNativePlatform: () => native, isPluginAvailable: (name) => name === plugin },
     });
     expect(network === noAdNetwork ? 'none' : 'the bridge').toBe(expected);
     expect(info).toHaveBeenCalledTimes(lines);

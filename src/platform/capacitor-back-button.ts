@@ -10,7 +10,8 @@ export const capacitorBackButton: BackButton = {
   onPress(handler) {
     if (Capacitor.isNativePlatform()) void App.addListener('backButton', handler);
   },
-  exit() {
-    void App.exitApp();
+  // Minimised, not ended: the next launch is warm, and Android's predictive back shows home.
+  leave() {
+    void App.minimizeApp();
   },
 };

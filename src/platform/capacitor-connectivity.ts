@@ -23,6 +23,9 @@ export function capacitorConnectivity(
       );
       return () => void handle.then((listening) => listening.remove());
     },
+    async current() {
+      return connectionKindOf(await Network.getStatus(), isNative);
+    },
     async probe() {
       // A probe address that is no address is a broken setting, not an absent network.
       const url = new URL(probeUrl);

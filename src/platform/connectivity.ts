@@ -9,6 +9,8 @@ export type ConnectionKind = 'wifi' | 'cellular' | 'other' | 'none' | 'unknown';
 export interface Connectivity {
   /** Every change of the connection kind; returns the matching unsubscribe. */
   onChange(listener: (kind: ConnectionKind) => void): () => void;
+  /** The connection the device reports now. */
+  current(): Promise<ConnectionKind>;
   /**
    * Resolves once a request has gone out and come back. Fails with a `NetworkError` when the
    * network is not there, and with any other error when the check itself is broken.

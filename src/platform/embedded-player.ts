@@ -59,20 +59,6 @@ export interface EmbeddedPlayer {
   destroy(): void;
 }
 
-/** What a player is made for, wherever it is drawn. */
-export type PlayerChoice = Omit<PlayerSetup, 'container'>;
-
-/** Whether two choices make the same player: the same video, with the same parameters in the same order. */
-export function sameChoice(a: PlayerChoice, b: PlayerChoice): boolean {
-  const aVars = Object.entries(a.playerVars);
-  const bVars = Object.entries(b.playerVars);
-  return (
-    a.videoId === b.videoId &&
-    aVars.length === bVars.length &&
-    aVars.every(([name, value], at) => bVars[at]?.[0] === name && bVars[at]?.[1] === value)
-  );
-}
-
 export interface EmbeddedPlayers {
   /**
    * Fetches what opening a player takes, ahead of the first opening, so that a player asked for
@@ -87,13 +73,4 @@ export interface EmbeddedPlayers {
    * up for any other reason (the page went) keeps what was loaded for the next.
    */
   open(setup: PlayerSetup, signal?: AbortSignal): Promise<EmbeddedPlayer>;
-  /**
-   * Starts a player for `choice` at once, within the caller's own event (the tap that asks for
-   * it), in an element of its own apart from the page, when that can be done without waiting:
-   * its code is here, its script has run and the device is online. The next `open` of the same
-   * choice takes that player over, moving it into its container as it is, loading nothing
-   * again. Returns the give-up (the page it was for will not come: the player is taken down),
-   * or null when no player was started; one not taken over in a while is taken down by itself.
-   */
-  openAhead(choice: PlayerChoice): (() => void) | null;
 }

@@ -1,16 +1,16 @@
 import type { BackButton } from './back-button.ts';
 
-/** A back button a test presses; counts the times the app asked to be left. */
+/** A back button a test presses; counts the times the app asked to leave. */
 export class FakeBackButton implements BackButton {
-  exits = 0;
+  leaves = 0;
   private handler: (() => void) | undefined;
 
   onPress(handler: () => void): void {
     this.handler = handler;
   }
 
-  exit(): void {
-    this.exits++;
+  leave(): void {
+    this.leaves++;
   }
 
   press(): void {

@@ -4,6 +4,8 @@ import type { ConnectionKind, Connectivity } from './connectivity.ts';
 /** Connection changes sent by the test; each probe takes the next answer it was given. */
 export class FakeConnectivity implements Connectivity {
   probes = 0;
+  /** What `current` answers; `send` changes it too. */
+  kind: ConnectionKind = 'wifi';
   private readonly listeners = new Set<(kind: ConnectionKind) => void>();
   private readonly answers: Array<Error | null> = [];
 
@@ -18,7 +20,12 @@ export class FakeConnectivity implements Connectivity {
     return this.listeners.size;
   }
 
+  current(): Promise<ConnectionKind> {
+    return Promise.resolve(this.kind);
+  }
+
   send(kind: ConnectionKind): void {
+    this.kind = kind;
     for (const listener of [...this.listeners]) listener(kind);
   }
 

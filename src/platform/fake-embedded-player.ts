@@ -1,11 +1,4 @@
-import type {
-  EmbeddedPlayer,
-  EmbeddedPlayers,
-  PlayerChoice,
-  PlayerFault,
-  PlayerReport,
-  PlayerSetup,
-} from './embedded-player.ts';
+import type { EmbeddedPlayer, EmbeddedPlayers, PlayerFault, PlayerReport, PlayerSetup } from './embedded-player.ts';
 
 export type PlayerCall = readonly [name: string, ...args: unknown[]];
 
@@ -71,29 +64,9 @@ export interface FakeOpening {
   fail(error: Error): void;
 }
 
-/** A player asked for ahead of its page. */
-export interface FakeAhead {
-  readonly choice: PlayerChoice;
-  givenUp: boolean;
-}
-
-/**
- * Opens fake players when the test says so; an aborted opening fails at once, as the real one
- * does. Players asked for ahead are noted, and start only when `startsAhead` is set.
- */
+/** Opens fake players when the test says so; an aborted opening fails at once, as the real one does. */
 export class FakeEmbeddedPlayers implements EmbeddedPlayers {
   readonly openings: FakeOpening[] = [];
-  readonly aheads: FakeAhead[] = [];
-  startsAhead = false;
-
-  openAhead(choice: PlayerChoice): (() => void) | null {
-    if (!this.startsAhead) return null;
-    const ahead: FakeAhead = { choice, givenUp: false };
-    this.aheads.push(ahead);
-    return () => {
-      ahead.givenUp = true;
-    };
-  }
 
   prepare(): Promise<void> {
     return Promise.resolve();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerLoadError, type PlayerReport } from './embedded-player.ts';
-import { aheadKeptMs, youtubeIframePlayers } from './youtube-iframe-player.ts';
+import { youtubeIframePlayers } from './youtube-iframe-player.ts';
 
 const scriptUrl = 'https://player.example.com/iframe_api';
 
@@ -227,84 +227,5 @@ describe('youtubeIframePlayers', () => {
     await expect(opening).rejects.toThrow();
     expect(ClientPlayer.made.at(-1)?.destroyed).toBe(true);
     expect(win.YT !== undefined).toBe(kept);
-  });
-});
-
-describe('a player started ahead of its page', () => {
-  const choice = { videoId: 'v1', playerVars: { autoplay: '1', origin: 'https://app.example' } };
-  /** What the browser moves as it is: here, what was moved, in order. */
-  let moved: Node[];
-
-  beforeEach(() => {
-    document.body.replaceChildren();
-    moved = [];
-    Object.defineProperty(Element.prototype, 'moveBefore', {
-      configurable: true,
-      value(this: Element, node: Node, child: Node | null) {
-        moved.push(node);
-        this.insertBefore(node, child);
-      },
-    });
-  });
-
-  afterEach(() => {
-    delete (Element.prototype as { moveBefore?: unknown }).moveBefore;
-    document.body.replaceChildren();
-  });
-
-  async function preparedPlayers() {
-    (window as unknown as { YT?: unknown }).YT = { Player: ClientPlayer };
-    const players = youtubeIframePlayers(scriptUrl, window);
-    await players.prepare();
-    return players;
-  }
-
-  it('is made at once, and taken over by the page’s opening of the same video, its frame moved as it is', async () => {
-    const players = await preparedPlayers();
-    expect(players.openAhead(choice)).not.toBeNull();
-    const client = ClientPlayer.made.at(-1)!;
-    const container = document.createElement('div');
-    document.body.append(container);
-    const opening = players.open({ container, ...choice });
-    client.answer({ ...delivered });
-    await opening;
-    expect(ClientPlayer.made).toHaveLength(1);
-    expect(moved).toEqual([client.frame]);
-    expect(client.frame.parentElement).toBe(container);
-    expect([...document.body.children]).toEqual([container]);
-  });
-
-  it.each([
-    ['given up', (players: Awaited<ReturnType<typeof preparedPlayers>>, giveUp: () => void) => giveUp()],
-    [
-      'passed over by an opening of another video',
-      (players: Awaited<ReturnType<typeof preparedPlayers>>) =>
-        void players.open({ container: document.body, videoId: 'v2', playerVars: choice.playerVars }),
-    ],
-    ['not taken over in time', () => vi.advanceTimersByTime(aheadKeptMs)],
-  ])('is taken down when %s, ready or not', async (_case, leave) => {
-    for (const ready of [false, true]) {
-      const players = await preparedPlayers();
-      const giveUp = players.openAhead(choice)!;
-      const client = ClientPlayer.made.at(-1)!;
-      if (ready) client.answer({ ...delivered });
-      leave(players, giveUp);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(client.destroyed).toBe(true);
-      expect(client.frame.isConnected).toBe(false);
-    }
-  });
-
-  it.each([
-    ['before its script has run', false, true],
-    ['offline', true, false],
-  ])('is not made %s', async (_case, prepared, online) => {
-    (window as unknown as { YT?: unknown }).YT = { Player: ClientPlayer };
-    const players = youtubeIframePlayers(scriptUrl, window);
-    if (prepared) await players.prepare();
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
-    expect(players.openAhead(choice)).toBeNull();
-    expect(ClientPlayer.made).toHaveLength(0);
-    vi.restoreAllMocks();
   });
 });

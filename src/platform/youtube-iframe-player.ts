@@ -1,9 +1,7 @@
 import {
   PlayerLoadError,
-  sameChoice,
   type EmbeddedPlayer,
   type EmbeddedPlayers,
-  type PlayerChoice,
   type PlayerFault,
   type PlayerReport,
   type PlayerSetup,
@@ -324,36 +322,6 @@ function createPlayer(
   });
 }
 
-/** How long a player started ahead of its page waits to be taken over before it is taken down. */
-export const aheadKeptMs = 10_000;
-
-/** A player started in the tap that asked for it, before the page it is for is drawn. */
-interface PlayerAhead {
-  readonly choice: PlayerChoice;
-  /** Where it is drawn meanwhile: a box of its own over the page, invisible and out of reach. */
-  readonly holder: HTMLElement;
-  readonly opening: Promise<EmbeddedPlayer>;
-  readonly giveUp: AbortController;
-  /** The script it was made with, to drop should the player fail. */
-  readonly api: Promise<YtPlayerConstructor>;
-  readonly expiry: ReturnType<typeof setTimeout>;
-}
-
-/**
- * Moves `nodes` into `container` as they are: a frame moved so goes on with what it has loaded,
- * where taking it out and putting it back would load it again. Where the browser cannot move
- * them so, they are put in afresh.
- */
-function moveInto(container: HTMLElement, nodes: readonly Node[]): void {
-  for (const node of nodes) {
-    try {
-      container.moveBefore(node, null);
-    } catch {
-      container.append(node);
-    }
-  }
-}
-
 /**
  * The YouTube IFrame Player API, loaded from `scriptUrl`, whose origin also serves the embed.
  * The script is loaded ahead of the first player (`prepare`) or with it, and kept while players
@@ -366,7 +334,6 @@ export function youtubeIframePlayers(scriptUrl: string, win: Window = window): E
   const host = new URL(scriptUrl).origin;
   let api: Promise<YtPlayerConstructor> | null = null;
   let script: HTMLScriptElement | null = null;
-  let ahead: PlayerAhead | null = null;
   let dropped = 0;
   // The browser lets a script element of an address still on its way wait for that same answer,
   // which may never come: a script loaded again goes to an address of its own.
@@ -418,86 +385,12 @@ export function youtubeIframePlayers(scriptUrl: string, win: Window = window): E
     return loading;
   };
 
-  /** Takes down the player started ahead, if any; it is not anyone's. */
-  const dropAhead = () => {
-    const dropped = ahead;
-    if (dropped === null) return;
-    ahead = null;
-    clearTimeout(dropped.expiry);
-    dropped.giveUp.abort(new DOMException('The page the player was started for did not come', 'AbortError'));
-    // A player ready by now no longer hears its opening given up.
-    dropped.opening.then(
-      (player) => player.destroy(),
-      () => undefined,
-    );
-    dropped.holder.remove();
-  };
-
-  /** The page's opening takes the player started ahead for it over: moved into its container, given up with it. */
-  const takeOver = async (taken: PlayerAhead, container: HTMLElement, signal?: AbortSignal) => {
-    ahead = null;
-    clearTimeout(taken.expiry);
-    moveInto(container, [...taken.holder.childNodes]);
-    taken.holder.remove();
-    if (signal?.aborted) taken.giveUp.abort(signal.reason);
-    else signal?.addEventListener('abort', () => taken.giveUp.abort(signal.reason), { once: true });
-    try {
-      return await taken.opening;
-    } catch (error) {
-      if (!cancelledBy(signal) && api === taken.api) forgetApi();
-      throw error;
-    }
-  };
-
   return {
     // The script is run, not only fetched: a player then starts without a round trip.
     async prepare() {
       await loadedApi();
     },
-    openAhead(choice) {
-      const doc = page.document;
-      const Player = page.YT?.Player;
-      const loaded = api;
-      if (loaded === null || Player === undefined || page.navigator.onLine === false) return null;
-      if (typeof doc.body.moveBefore !== 'function') return null;
-      dropAhead();
-      const holder = doc.createElement('div');
-      holder.inert = true;
-      holder.setAttribute('aria-hidden', 'true');
-      // In the window, where the browser draws it and lets it play, but seen by no one.
-      Object.assign(holder.style, {
-        position: 'fixed',
-        left: '0',
-        top: '0',
-        width: '100vw',
-        aspectRatio: '16 / 9',
-        opacity: '0',
-        pointerEvents: 'none',
-      });
-      doc.body.append(holder);
-      const giveUp = new AbortController();
-      const opening = createPlayer(Player, host, { ...choice, container: holder }, giveUp.signal);
-      // Its failure is its taker's to hear; one nobody takes is dropped.
-      opening.catch(() => undefined);
-      const started: PlayerAhead = {
-        choice,
-        holder,
-        opening,
-        giveUp,
-        api: loaded,
-        expiry: setTimeout(() => {
-          if (ahead === started) dropAhead();
-        }, aheadKeptMs),
-      };
-      ahead = started;
-      return () => {
-        if (ahead === started) dropAhead();
-      };
-    },
     async open(setup, signal) {
-      const started = ahead;
-      if (started !== null && sameChoice(started.choice, setup)) return takeOver(started, setup.container, signal);
-      dropAhead();
       // The script may have been run ahead, but the embed's page cannot come: say so now rather
       // than once the page has waited for a player that will not get ready.
       if (page.navigator.onLine === false) throw new NetworkError('The device is offline');

@@ -6,6 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
 import { useBackToClose } from '../ui/use-back-to-close.ts';
+import { useFocusableWhenScrolled } from '../ui/use-focusable-when-scrolled.ts';
 import { useOverlay } from '../ui/use-overlay.ts';
 import type { PromptChoice } from './rate-prompt-facility.ts';
 
@@ -28,9 +29,12 @@ const choices: readonly { choice: PromptChoice; label: string }[] = [
  */
 export function RatePromptDialog({ open, message, onChoose, onCloseWithoutChoice }: RatePromptDialogProps) {
   useBackToClose(open, onCloseWithoutChoice);
+  const scrollable = useFocusableWhenScrolled();
   const [onScreen, setOnScreen] = useState(open);
   if (open && !onScreen) setOnScreen(true);
   useOverlay(onScreen);
+  // The pages are given back as it closes, not once it has faded: the focus returns to them then.
+  useOverlay(open, { covers: true });
   return (
     <Dialog
       open={open}
@@ -39,7 +43,7 @@ export function RatePromptDialog({ open, message, onChoose, onCloseWithoutChoice
       slotProps={{ transition: { onExited: () => setOnScreen(false) } }}
     >
       <DialogTitle id="rate-prompt-title">Rate app</DialogTitle>
-      <DialogContent>
+      <DialogContent ref={scrollable}>
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>

@@ -12,7 +12,7 @@ const minimumDateMs = 1_750_000_000_000;
 const waiting: RateConditions = { minimumDateMs, launches: 3, doNotOpenAgain: false };
 
 describe('allConditionsMet', () => {
-  it.each<[string, RateConditions, number, boolean]>([
+  it.each<[string, RateConditions, number, boolean, number?]>([
     ['exactly at the minimum date', waiting, minimumDateMs, false],
     ['a millisecond after the minimum date', waiting, minimumDateMs + 1, true],
     ['a year after the minimum date', waiting, minimumDateMs + 365 * dayMs, true],
@@ -25,8 +25,11 @@ describe('allConditionsMet', () => {
     ],
     ['with no launch counted yet', { ...waiting, launches: 0 }, minimumDateMs + 1, true],
     ['with a launch count below zero', { ...waiting, launches: -1 }, minimumDateMs + 1, false],
-  ])('%s', (_case, conditions, nowMs, met) => {
-    expect(allConditionsMet(conditions, nowMs)).toBe(met);
+    ['with one launch fewer than asked for', waiting, minimumDateMs + 1, false, 4],
+    ['on the launch asked for', waiting, minimumDateMs + 1, true, 3],
+    ['with the launches counted but the day not yet come', waiting, minimumDateMs, false, 3],
+  ])('%s', (_case, conditions, nowMs, met, minLaunches = 0) => {
+    expect(allConditionsMet(conditions, nowMs, minLaunches)).toBe(met);
   });
 });
 

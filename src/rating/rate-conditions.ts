@@ -1,11 +1,7 @@
 /** One day, the unit of the manifest's `minDays` and `remindDays`. */
 export const dayMs = 86_400_000;
 
-/**
- * The launch condition is configured so that it always holds: no launch count is required, and a
- * "later" does not set the count back.
- */
-const launchThreshold = 0;
+/** A "later" does not set the launch count back: once enough launches are counted, they stay counted. */
 const launchReminderStep = 0;
 
 /** What the three conditions of the prompt hold; persisted as the three "rateApp_" keys. */
@@ -24,8 +20,9 @@ export function freshConditions(nowMs: number, minDays: number): RateConditions 
   return { minimumDateMs: nowMs + minDays * dayMs, launches: 0, doNotOpenAgain: false };
 }
 
-export function allConditionsMet(conditions: RateConditions, nowMs: number): boolean {
-  return nowMs > conditions.minimumDateMs && conditions.launches >= launchThreshold && !conditions.doNotOpenAgain;
+/** `minLaunches` counts this launch too: with 3, the prompt may come from the third launch on. */
+export function allConditionsMet(conditions: RateConditions, nowMs: number, minLaunches: number): boolean {
+  return nowMs > conditions.minimumDateMs && conditions.launches >= minLaunches && !conditions.doNotOpenAgain;
 }
 
 /** How each condition reacts to `event`; the same object when none changed. */

@@ -63,7 +63,11 @@ export class RatePromptFacility extends StateHolder<RatePromptState> {
   }
 
   allConditionsMet(): boolean {
-    return this.conditions !== null && allConditionsMet(this.conditions, this.params.now());
+    return (
+      this.config !== null &&
+      this.conditions !== null &&
+      allConditionsMet(this.conditions, this.params.now(), this.config.minLaunches)
+    );
   }
 
   /** Shows the prompt; `onClosedWithoutChoice` runs once it has closed without any button. */

@@ -11,6 +11,7 @@ import { RatingManager } from './rating-manager.ts';
 const config: RatingConfig = {
   enabled: true,
   minDays: 1,
+  minLaunches: 0,
   remindDays: 1,
   appId: 'com.example.tunes',
   message: 'Enjoying Tunes? Please rate it.',

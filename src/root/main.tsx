@@ -23,18 +23,21 @@ import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, PageContent } from '../ui/app-services.tsx';
 import { routeBackButton } from '../ui/back-button-routing.ts';
 import { browserHistory } from '../ui/browser-history.ts';
+import { Announcer } from '../ui/announcer.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { OpenOverlays } from '../ui/open-overlays.ts';
 import { AppNotice } from '../ui/app-notice.ts';
+import { EmbedHost } from '../ui/embed-host.ts';
 import { openingRouteOf, takeOverRoot } from '../ui/take-over-root.tsx';
 import { registerFonts } from '../ui/theme/load-fonts.ts';
+import { admobUnitLookup } from '../app/ad-network-settings.ts';
 import { AnalyticsConsent } from '../app/analytics-consent.ts';
+import { AnswersAhead } from '../app/answers-ahead.ts';
 import { appElement } from './app-element.tsx';
 import { AppManifest } from '../app/app-manifest.ts';
 import { reportError } from '../app/report-error.ts';
 import { sendAnalyticsUserId } from '../app/send-analytics-user-id.ts';
-import { installCodeLoadFailureCheck } from '../app/code-load-failure.ts';
 import { deferredCrashReporter } from '../app/deferred-crash-reporter.ts';
 import { newVersionCheck } from '../app/new-version.ts';
 import { registerServiceWorker } from '../app/service-worker.ts';
@@ -43,7 +46,6 @@ import { main } from '../app/startup.ts';
 import { windowErrorEvents } from '../app/window-error-events.ts';
 
 // The composition root: the one place that picks the real implementations.
-installCodeLoadFailureCheck(newVersionCheck({ entryUrl: import.meta.url }));
 // The crash reporter's code arrives after the start (or at the first error); see its module.
 const crashReporter = deferredCrashReporter({
   load: () => import('../app/sentry-crash-reporter.ts').then((module) => module.sentryCrashReporter),
@@ -51,6 +53,11 @@ const crashReporter = deferredCrashReporter({
 });
 window.addEventListener('online', () => crashReporter.load());
 registerFonts();
+// The Android shell's own parts load there only, and stay out of the web app's start.
+const androidShell = Capacitor.isNativePlatform() ? import('./android-shell.ts') : null;
+androidShell
+  ?.then(({ matchNavigationBar }) => matchNavigationBar(manifestData.defaultTheme.colorScheme.background))
+  .catch((error: unknown) => void reportError(error));
 const hub = new NavigationHub();
 const http = fetchHttpClient();
 const lifecycle = capacitorAppLifecycle();
@@ -66,14 +73,15 @@ const ratePrompt = createRatePrompt({
 });
 const bannerManager = new BannerManager();
 let network: AdNetwork | undefined;
-const adNetwork = () => (network ??= adNetworkFor(deploymentSettings.adNetwork));
+const adNetwork = () =>
+  (network ??= adNetworkFor(deploymentSettings.adNetwork, {
+    admobUnitOf: admobUnitLookup(deploymentSettings, manifestData),
+  }));
 // The player's code loads with the first player; one instance keeps the loaded API for the next.
 let iframePlayers: Promise<EmbeddedPlayers> | undefined;
-/** That instance once its code is here: a tap can then start a player within its own event. */
-let iframePlayersHere: EmbeddedPlayers | undefined;
 const loadIframePlayers = () =>
   (iframePlayers ??= import('../platform/youtube-iframe-player.ts').then(
-    (module) => (iframePlayersHere = module.youtubeIframePlayers(deploymentSettings.youtubePlayerApiUrl)),
+    (module) => module.youtubeIframePlayers(deploymentSettings.youtubePlayerApiUrl),
     (error: unknown) => {
       iframePlayers = undefined;
       throw error;
@@ -82,7 +90,6 @@ const loadIframePlayers = () =>
 const embeddedPlayers: EmbeddedPlayers = {
   prepare: async () => (await loadIframePlayers()).prepare(),
   open: async (setup, signal) => (await loadIframePlayers()).open(setup, signal),
-  openAhead: (choice) => iframePlayersHere?.openAhead(choice) ?? null,
 };
 
 // Android's share sheet inside the native shell, the browser's (or its clipboard) on the web; either
@@ -95,10 +102,24 @@ const shareSheet: ShareSheet = {
           .share(content)
       : (await import('../platform/web-share-sheet.ts')).webShareSheet().share(content),
 };
-// Inside the native shell the app's pages live on the device: no address of theirs opens elsewhere.
-const publicAddressOf = Capacitor.isNativePlatform()
-  ? null
-  : (path: string) => new URL(`${import.meta.env.BASE_URL}${path.slice(1)}`, window.location.origin).href;
+// Inside the native shell the app's pages live on the device: their public addresses are those of
+// the web build, when the deployment names its origin (which the app then opens as App Links).
+const publicOrigin = Capacitor.isNativePlatform() ? deploymentSettings.webOrigin : window.location.origin;
+const publicAddressOf =
+  publicOrigin === ''
+    ? null
+    : (path: string) => new URL(`${import.meta.env.BASE_URL}${path.slice(1)}`, publicOrigin).href;
+// The page a launch link names becomes the page's address before the navigator reads it; should
+// that fail, the app starts at home all the same.
+const appLinksFollowed = (
+  androidShell?.then(({ followLinks }) =>
+    followLinks({
+      webOrigin: deploymentSettings.webOrigin,
+      basePath: import.meta.env.BASE_URL,
+      onError: (error) => void reportError(error),
+    }),
+  ) ?? Promise.resolve()
+).catch((error: unknown) => void reportError(error));
 
 function showRootApp(manifest: AppManifest): void {
   const navigator: AppNavigator = new Navigator<PageContent>({
@@ -128,13 +149,21 @@ function showRootApp(manifest: AppManifest): void {
         lifecycle,
         connectivity: capacitorConnectivity(deploymentSettings.connectivityProbeUrl),
         embeddedPlayers,
+        embedHost: new EmbedHost(() => document),
         preferences: capacitorPreferences,
         mediaSession: async () =>
           (await import('../platform/browser-media-session-controls.ts')).browserMediaSessionControls(),
         shareSheet,
         publicAddressOf,
+        // A part of the code that failed to arrive may belong to a version the host has replaced.
+        codeLoading: {
+          failed: newVersionCheck({ entryUrl: import.meta.url }),
+          reload: () => window.location.reload(),
+        },
+        answersAhead: new AnswersAhead(() => Date.now()),
         checkRatePrompt: ratePrompt.check,
         overlays,
+        announcer: new Announcer(),
         notice: new AppNotice(),
         pictures,
         BannerSlot: createBannerSlot({
@@ -188,7 +217,7 @@ systemTimers.setTimeout(
         return consent;
       },
       sendAnalyticsUserId: (manifest) => sendAnalyticsUserId(manifest, capacitorAnalyticsBridge()),
-      showRootApp: (shown) => systemTimers.setTimeout(() => showRootApp(shown), 0),
+      showRootApp: (shown) => void appLinksFollowed.then(() => systemTimers.setTimeout(() => showRootApp(shown), 0)),
     }),
   0,
 );

@@ -12,13 +12,16 @@ import { barStyleOf } from '../frame/bar-style.ts';
 import { adNetworkFor } from '../platform/ad-networks.ts';
 import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, AppServices, PageContent } from '../ui/app-services.tsx';
+import { Announcer } from '../ui/announcer.ts';
 import { AppNotice } from '../ui/app-notice.ts';
+import { EmbedHost } from '../ui/embed-host.ts';
 import { NavigationHub } from '../ui/navigation-hub.ts';
 import { Navigator } from '../ui/navigator.ts';
 import { OpenOverlays } from '../ui/open-overlays.ts';
 import { StartFailureNotice } from '../ui/StartFailureNotice.tsx';
 import { ScreenTheme } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { appElement } from './app-element.tsx';
+import { AnswersAhead } from '../app/answers-ahead.ts';
 import { AppManifest } from '../app/app-manifest.ts';
 import type { DashboardTile } from '../app/dashboard-tile.ts';
 import type { ResolvedTextStyle } from '../app/theme/font-table.ts';
@@ -69,18 +72,22 @@ export function prerenderHome(): PrerenderedHome {
     urlLauncher: { canOpen: unavailable('The URL launcher'), open: unavailable('The URL launcher') },
     http: { get: unavailable('HTTP') },
     lifecycle: { onChange: () => () => undefined, onLeave: () => () => undefined },
-    connectivity: { onChange: () => () => undefined, probe: unavailable('The connectivity check') },
-    embeddedPlayers: {
-      prepare: unavailable('The video player'),
-      open: unavailable('The video player'),
-      openAhead: unavailable('The video player'),
+    connectivity: {
+      onChange: () => () => undefined,
+      current: unavailable('The connectivity check'),
+      probe: unavailable('The connectivity check'),
     },
+    embeddedPlayers: { prepare: unavailable('The video player'), open: unavailable('The video player') },
+    embedHost: new EmbedHost(unavailable('The page')),
     preferences,
     mediaSession: unavailable('The media session'),
     shareSheet: { share: unavailable('Sharing') },
     publicAddressOf: null,
+    codeLoading: { failed: unavailable('Loading code'), reload: unavailable('Reloading') },
+    answersAhead: new AnswersAhead(unavailable('The clock')),
     checkRatePrompt: () => undefined,
     overlays,
+    announcer: new Announcer(),
     notice: new AppNotice(),
     pictures,
     BannerSlot: createBannerSlot({

@@ -3,6 +3,7 @@ import { cssColor } from '../app/theme/colors.ts';
 import type { AppNotice } from './app-notice.ts';
 import { textCss } from './theme/text-css.ts';
 import { useThemeDescriptor } from './theme/ThemeDescriptorContext.tsx';
+import { useReadableColors } from './theme/use-readable-colors.ts';
 import { useHolderState } from './use-holder-state.ts';
 import './AppNoticeView.css';
 
@@ -21,7 +22,7 @@ export function AppNoticeView({ notice }: { notice: AppNotice }) {
     return () => clearTimeout(hide);
   }, [shown, notice]);
 
-  const scheme = theme.colorScheme;
+  const { notice: colors } = useReadableColors();
   const { color: _color, ...font } = textCss(theme.textTheme.bodyText2);
   return (
     <div role="status" className="app-notices">
@@ -29,7 +30,7 @@ export function AppNoticeView({ notice }: { notice: AppNotice }) {
         <div
           key={shown.serial}
           className="app-notice"
-          style={{ ...font, backgroundColor: cssColor(scheme.onSurface), color: cssColor(scheme.surface) }}
+          style={{ ...font, backgroundColor: cssColor(colors.background), color: cssColor(colors.text) }}
         >
           {shown.message}
         </div>

@@ -1,5 +1,7 @@
 import { cssColor } from '../app/theme/colors.ts';
+import { focusRingStyle } from './theme/focus-ring-style.ts';
 import { textCss } from './theme/text-css.ts';
+import { useReadableColors } from './theme/use-readable-colors.ts';
 import { useThemeDescriptor } from './theme/ThemeDescriptorContext.tsx';
 import './ErrorView.css';
 
@@ -17,9 +19,17 @@ interface ErrorViewProps {
 export function ErrorView({ message, onRetry }: ErrorViewProps) {
   const theme = useThemeDescriptor();
   const scheme = theme.colorScheme;
+  const readable = useReadableColors();
   return (
-    <div role="alert" className="screen-error" style={{ backgroundColor: cssColor(scheme.background) }}>
-      <p className="screen-error__text" style={textCss(theme.textTheme.bodyText1)}>
+    <div
+      role="alert"
+      className="screen-error"
+      style={{ backgroundColor: cssColor(scheme.background), ...focusRingStyle(readable.focusRing) }}
+    >
+      <p
+        className="screen-error__text"
+        style={{ ...textCss(theme.textTheme.bodyText1), color: cssColor(readable.text) }}
+      >
         {message}
       </p>
       <button
@@ -28,8 +38,8 @@ export function ErrorView({ message, onRetry }: ErrorViewProps) {
         onClick={onRetry}
         style={{
           ...textCss(theme.textTheme.button),
-          color: cssColor(scheme.primary),
-          borderColor: cssColor(scheme.primary),
+          color: cssColor(readable.accentText),
+          borderColor: cssColor(readable.accentText),
         }}
       >
         Try again

@@ -7,7 +7,7 @@ const AppDrawer = retryableLazy(() => import('./AppDrawer.tsx').then((module) =>
 
 /** The drawer's code loads the first time it opens, and it stays drawn (closed) from then on. */
 export function LazyAppDrawer(props: { open: boolean; onClose: () => void }) {
-  useOverlay(props.open);
+  useOverlay(props.open, { covers: true });
   const needed = useLatch(props.open);
   if (!needed) return null;
   return (

@@ -10,13 +10,17 @@ import { replayEarlyTap } from './early-taps.ts';
 import { dismissStartFailure } from './start-failure.ts';
 import { checkLaunchNotice } from './launch-notice.ts';
 import type { Page } from './navigator.ts';
+import { AnnouncementRegion } from './AnnouncementRegion.tsx';
+import { PageFocus, pageKeyAttribute } from './page-focus.tsx';
 import type { PageContent } from './app-services.tsx';
 import { retryableLazy } from './retryable-lazy.tsx';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary.tsx';
 import { cssColor } from '../app/theme/colors.ts';
+import { readableColorsOf } from '../app/theme/readable-colors.ts';
 import { textCss } from './theme/text-css.ts';
 import { ScreenTheme } from './theme/ThemeDescriptorContext.tsx';
 import './baseline.css';
+import './page-entrance.css';
 import { useHolderState } from './use-holder-state.ts';
 
 const LaunchNoticeDialog = retryableLazy(() =>
@@ -58,6 +62,21 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
   const [notice, setNotice] = useState<LaunchNotice | null>(null);
   const noticeClosed = useRef(() => undefined as void);
   const started = useRef(false);
+  // The pages the app opened with (taken over from the page drawn at build, or opened at a shared
+  // address); any other was pushed while the app ran.
+  const [openedWith] = useState<ReadonlySet<number>>(() => new Set(pages.map((page) => page.key)));
+  const pagesElement = useRef<HTMLDivElement | null>(null);
+
+  // A modal overlay makes the pages under it inert, and the embedded player laid over them, at
+  // once as it opens and closes: the focus it gives back on closing must find them live again.
+  useLayoutEffect(() => {
+    const cover = (covered: boolean) => {
+      if (pagesElement.current !== null) pagesElement.current.inert = covered;
+      services.embedHost.cover(covered);
+    };
+    cover(services.overlays.covering.getState());
+    return services.overlays.covering.subscribe(cover);
+  }, [services.overlays, services.embedHost]);
 
   useEffect(() => {
     if (started.current) return;
@@ -76,10 +95,6 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
     }).catch(reportError);
   }, [manifest, preferences, ratePrompt, services.overlays]);
 
-  useEffect(() => {
-    document.title = manifest.appName;
-  }, [manifest]);
-
   const screensAhead = useMemo(
     () => ({
       // A fetch ahead of use: a failure is left to the screen's own drawing.
@@ -90,48 +105,62 @@ export function RootApp({ services, screens, preferences, ratePrompt }: RootAppP
   );
 
   // What the page's own text (and what ad networks draw into it) inherits: the default theme's
-  // colours and body text, as the toolkit's baseline would set them.
+  // colours and body text, as the toolkit's baseline would set them; and the focus ring of what
+  // opens over the pages (dialogs, menus, the drawer), on its background or its surface.
   useLayoutEffect(() => {
     const scheme = manifest.defaultTheme.colorScheme;
+    const readable = readableColorsOf(scheme);
     const body = manifest.defaultTheme.textTheme.bodyText1;
     Object.assign(document.body.style, {
       ...textCss(body),
       lineHeight: '1.3',
-      color: cssColor(scheme.onBackground),
+      color: cssColor(readable.text),
       backgroundColor: cssColor(scheme.background),
     });
+    document.body.style.setProperty('--focus-ring', cssColor(readable.anywhereFocusRing.ring));
+    document.body.style.setProperty('--focus-halo', cssColor(readable.anywhereFocusRing.halo));
   }, [manifest]);
 
   return (
     <AppServicesProvider services={services} screensAhead={screensAhead}>
       <ScreenTheme theme={manifest.defaultTheme}>
-        {pages.map((page, index) => (
-          <PagePositionProvider
-            key={page.key}
-            value={{
-              key: page.key,
-              canPop: index > 0,
-              isTop: index === pages.length - 1,
-              opens: index === pages.length - 1 ? (pending?.address ?? null) : null,
-            }}
-          >
-            <div
-              className="app-page"
-              data-route={page.routeId ?? ''}
-              aria-hidden={index !== pages.length - 1}
-              inert={index !== pages.length - 1}
-              style={{ position: 'fixed', inset: 0, visibility: index === pages.length - 1 ? 'visible' : 'hidden' }}
-            >
-              <ScreenErrorBoundary onError={(error) => void reportError(error)}>
-                <Suspense fallback={null}>
-                  <PageView page={page} screens={screens} services={services} />
-                  {index === 0 && <FirstPageLive />}
-                </Suspense>
-              </ScreenErrorBoundary>
-            </div>
-          </PagePositionProvider>
-        ))}
+        <PageFocus navigator={navigator} overlays={services.overlays} pages={pages}>
+          <div ref={pagesElement} className="app-pages">
+            {pages.map((page, index) => (
+              <PagePositionProvider
+                key={page.key}
+                value={{
+                  key: page.key,
+                  canPop: index > 0,
+                  isTop: index === pages.length - 1,
+                  opens: index === pages.length - 1 ? (pending?.address ?? null) : null,
+                }}
+              >
+                <div
+                  className={openedWith.has(page.key) ? 'app-page' : 'app-page app-page--pushed'}
+                  data-route={page.routeId ?? ''}
+                  {...{ [pageKeyAttribute]: page.key }}
+                  aria-hidden={index !== pages.length - 1}
+                  inert={index !== pages.length - 1}
+                  style={{
+                    position: 'fixed',
+                    inset: 0,
+                    visibility: index === pages.length - 1 ? 'visible' : 'hidden',
+                  }}
+                >
+                  <ScreenErrorBoundary onError={(error) => void reportError(error)}>
+                    <Suspense fallback={null}>
+                      <PageView page={page} screens={screens} services={services} />
+                      {index === 0 && <FirstPageLive />}
+                    </Suspense>
+                  </ScreenErrorBoundary>
+                </div>
+              </PagePositionProvider>
+            ))}
+          </div>
+        </PageFocus>
         <AppNoticeView notice={services.notice} />
+        <AnnouncementRegion announcer={services.announcer} />
         {/* Its code is here before it opens; should it fail to draw even so, the app goes on under it. */}
         <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
           <ratePrompt.Dialog />

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig } from '../app/activity-config.ts';
+import type { AnswersAhead } from '../app/answers-ahead.ts';
 import type { AppManifest, RatingConfig } from '../app/app-manifest.ts';
 import type { DeploymentSettings } from '../app/deployment-settings.ts';
 import type { OptimisedPicture } from '../app/optimised-picture.ts';
@@ -11,7 +12,10 @@ import type { MediaSessionControls } from '../platform/media-session-controls.ts
 import type { PreferencesStore } from '../platform/preferences.ts';
 import type { ShareSheet } from '../platform/share-sheet.ts';
 import type { UrlLauncher } from '../platform/url-launcher.ts';
+import type { Announcer } from './announcer.ts';
 import type { AppNotice } from './app-notice.ts';
+import type { CodeLoading } from './code-loading.ts';
+import type { EmbedHost } from './embed-host.ts';
 import type { NavigationHub } from './navigation-hub.ts';
 import type { Navigator } from './navigator.ts';
 import type { OpenOverlays } from './open-overlays.ts';
@@ -43,6 +47,8 @@ export interface AppServices {
   readonly connectivity: Connectivity;
   /** The video player drawn in the page (the YouTube IFrame Player API). */
   readonly embeddedPlayers: EmbeddedPlayers;
+  /** Where that player's frame lives, at the root of the page, laid over whichever slot shows it. */
+  readonly embedHost: EmbedHost;
   readonly preferences: PreferencesStore;
   /** The lock-screen, notification and headset controls of what plays; their code loads on first use. */
   readonly mediaSession: () => Promise<MediaSessionControls>;
@@ -52,10 +58,16 @@ export interface AppServices {
    * where there is none (inside the native shell, whose pages live on the device).
    */
   readonly publicAddressOf: ((path: string) => string) | null;
+  /** What becomes of a part of the app's code that failed to arrive as it was to be drawn. */
+  readonly codeLoading: CodeLoading;
+  /** What a screen's first request is answered with, asked for at the tap that opens it. */
+  readonly answersAhead: AnswersAhead;
   /** Runs after a screen frame has been drawn; shows the rate prompt when it is due. */
   readonly checkRatePrompt: () => void;
   /** The dialogs, drawers, menus and search bars open now, which the app's own dialogs wait for. */
   readonly overlays: OpenOverlays;
+  /** Says what changes of its own accord to a screen reader. */
+  readonly announcer: Announcer;
   /** A short word to the user at the bottom of the screen, over whichever page shows. */
   readonly notice: AppNotice;
   /** The build's copies of the manifest's pictures, by manifest path. */
@@ -85,6 +97,11 @@ export function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
   if (services === null) throw new Error('Screens must be drawn inside the root app');
   return services;
+}
+
+/** The app's services where there are some; none outside the app (a part drawn alone in a test). */
+export function useAppServicesIfAny(): AppServices | null {
+  return useContext(AppServicesContext);
 }
 
 /** Readies the screen of an activity before it opens. */

@@ -31,7 +31,7 @@ describe('the Android back button', () => {
   it('leaves the app at the first page', async () => {
     const { backButton, press } = setUp();
     await press();
-    expect(backButton.exits).toBe(1);
+    expect(backButton.leaves).toBe(1);
   });
 
   it('pops each pushed page, then leaves the app', async () => {
@@ -42,9 +42,9 @@ describe('the Android back button', () => {
     expect(routes()).toEqual([home, youtube]);
     await press();
     expect(routes()).toEqual([home]);
-    expect(backButton.exits).toBe(0);
+    expect(backButton.leaves).toBe(0);
     await press();
-    expect(backButton.exits).toBe(1);
+    expect(backButton.leaves).toBe(1);
   });
 
   it('closes what is open at the first page instead of leaving', async () => {
@@ -55,17 +55,17 @@ describe('the Android back button', () => {
       return true;
     });
     await press();
-    expect([drawerOpen, backButton.exits]).toEqual([false, 0]);
+    expect([drawerOpen, backButton.leaves]).toEqual([false, 0]);
     remove();
     await press();
-    expect(backButton.exits).toBe(1);
+    expect(backButton.leaves).toBe(1);
   });
 
   it('goes home from a page opened by its address before leaving', async () => {
     const { backButton, press, routes } = setUp(new MemoryHistory(youtube));
     await press();
-    expect([routes(), backButton.exits]).toEqual([[home], 0]);
+    expect([routes(), backButton.leaves]).toEqual([[home], 0]);
     await press();
-    expect(backButton.exits).toBe(1);
+    expect(backButton.leaves).toBe(1);
   });
 });

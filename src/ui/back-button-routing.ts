@@ -7,10 +7,10 @@ export interface BackPressHandler {
 
 /**
  * Hands the platform's back button to the navigator: it closes an open bar or drawer, else pops
- * a page. At the first page, with nothing open, the press leaves the app as Android users expect.
+ * a page. At the first page, with nothing open, the press sends the app to the background, as Android does with a launcher's first screen.
  */
 export function routeBackButton(backButton: BackButton, navigator: BackPressHandler): void {
   backButton.onPress(() => {
-    if (!navigator.handleBackPress()) backButton.exit();
+    if (!navigator.handleBackPress()) backButton.leave();
   });
 }

@@ -3,7 +3,7 @@
  * lost, nor answered twice: a tiny script at the top of the page holds on to the last control
  * tapped in it, and once the app has taken the markup over (the same elements, now live), that
  * control is tapped again. Once the page's start script has given up on starting the app, it
- * drops the tap and holds no more.
+ * drops the tap and holds no more, until the code arrives after all.
  *
  * A held tap belongs to the script alone, so it stops there. React listens on the root from the
  * moment it starts taking the markup over, and answers clicks on it from the moment the take-over

@@ -55,4 +55,20 @@ describe('OpenOverlays', () => {
     close();
     expect(ran).toBe(false);
   });
+
+  it('covers the pages while any modal overlay is open, but not for one that lies beside them', () => {
+    const overlays = new OpenOverlays();
+    const seen: boolean[] = [];
+    overlays.covering.subscribe((covered) => seen.push(covered));
+    const closeSearch = overlays.add();
+    const closeDialog = overlays.add({ covers: true });
+    const closeMenu = overlays.add({ covers: true });
+    closeDialog();
+    closeDialog();
+    expect(overlays.covering.getState()).toBe(true);
+    closeMenu();
+    expect([overlays.covering.getState(), overlays.anyOpen]).toEqual([false, true]);
+    closeSearch();
+    expect(seen).toEqual([true, false]);
+  });
 });

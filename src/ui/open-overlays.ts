@@ -1,5 +1,19 @@
 import { StateHolder } from '../app/state-holder.ts';
 
+/** Whether a modal overlay covers the pages now. */
+class Covering extends StateHolder<boolean> {
+  private count = 0;
+
+  constructor() {
+    super(false, (a, b) => a === b);
+  }
+
+  change(by: 1 | -1): void {
+    this.count += by;
+    this.emit(this.count > 0);
+  }
+}
+
 /**
  * The overlays open over the pages now: dialogs, the drawer, menus, the search bar. A dialog the
  * app opens by itself (the rate prompt, the launch notice) waits until none is open, so that it
@@ -8,6 +22,12 @@ import { StateHolder } from '../app/state-holder.ts';
  * gives way while one is, since the page cannot draw over it.
  */
 export class OpenOverlays extends StateHolder<boolean> {
+  /**
+   * Whether one of the open overlays is modal (a dialog, the drawer, a menu): the pages under it
+   * are inert until it closes, so that the keyboard and assistive tech stay in it. Told at once,
+   * as overlays open and close, so that the pages take the focus back as an overlay closes.
+   */
+  readonly covering = new Covering();
   private readonly open = new Set<symbol>();
   private readonly waiting: Array<() => void> = [];
 
@@ -21,13 +41,18 @@ export class OpenOverlays extends StateHolder<boolean> {
     return this.open.size > 0;
   }
 
-  /** Counts one more overlay open until the returned function is called; later calls do nothing. */
-  add(): () => void {
+  /**
+   * Counts one more overlay open until the returned function is called; later calls do nothing.
+   * A modal one (`covers`) also covers the pages while it is open.
+   */
+  add({ covers = false }: { covers?: boolean } = {}): () => void {
     const overlay = Symbol('overlay');
     this.open.add(overlay);
+    if (covers) this.covering.change(1);
     this.emit(true);
     return () => {
       if (!this.open.delete(overlay)) return;
+      if (covers) this.covering.change(-1);
       this.emit(this.anyOpen);
       this.runWaiting();
     };

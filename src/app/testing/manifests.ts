@@ -23,6 +23,10 @@ export const blankSettings: DeploymentSettings = {
   adNetwork: 'none',
   connectivityProbeUrl: '',
   storePageUrl: '',
+  admobAppId: '',
+  admobUnitIds: {},
+  webOrigin: '',
+  androidCertFingerprints: [],
 };
 
 /** The real app's default theme, for drawing screen parts in tests. */

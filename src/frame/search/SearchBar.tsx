@@ -3,7 +3,9 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useCallback, useEffect, useState } from 'react';
 import { AppIcon, backIcon, searchIcon } from '../../ui/AppIcon.tsx';
-import { cssColor, withOpacity } from '../../app/theme/colors.ts';
+import { cssColor } from '../../app/theme/colors.ts';
+import { focusRingStyle } from '../../ui/theme/focus-ring-style.ts';
+import { useReadableColors } from '../../ui/theme/use-readable-colors.ts';
 import { useThemeDescriptor } from '../../ui/theme/ThemeDescriptorContext.tsx';
 import { useBackToClose } from '../../ui/use-back-to-close.ts';
 import { useHolderState } from '../../ui/use-holder-state.ts';
@@ -27,6 +29,7 @@ function SearchBarContent({ state, onQuery, height }: SearchBarProps) {
   const view = useHolderState(state);
   const open = view.kind === 'SearchOpen';
   const scheme = useThemeDescriptor().colorScheme;
+  const readable = useReadableColors();
 
   useBackToClose(open, state.closeSearch);
 
@@ -36,6 +39,7 @@ function SearchBarContent({ state, onQuery, height }: SearchBarProps) {
       aria-hidden={!open}
       inert={!open}
       sx={{
+        ...focusRingStyle(readable.focusRing),
         position: 'absolute',
         right: 0,
         bottom: 0,
@@ -64,8 +68,7 @@ export const SearchBar = withToolkitTheme(SearchBarContent);
 function SearchField({ state, onQuery }: { state: SearchBarState; onQuery: (query: string) => void }) {
   const [text, setText] = useState('');
   const view = useHolderState(state);
-  const scheme = useThemeDescriptor().colorScheme;
-  const hintColor = cssColor(withOpacity(scheme.primary, 0.7));
+  const { searchField: colors } = useReadableColors();
   const open = view.kind === 'SearchOpen';
   const { focus } = view;
   // A closed bar is inert, where focus() does nothing; so the handle gets the input only once the
@@ -101,33 +104,37 @@ function SearchField({ state, onQuery }: { state: SearchBarState; onQuery: (quer
       sx={{
         height: 48,
         borderRadius: '4px',
-        bgcolor: cssColor(scheme.background),
-        '& input::placeholder': { color: hintColor, opacity: 1 },
+        bgcolor: cssColor(colors.fill),
+        color: cssColor(colors.text),
+        '& input::placeholder': { color: cssColor(colors.hint), opacity: 1 },
+        '& .MuiIconButton-root': { color: cssColor(colors.icon) },
       }}
-      startAdornment={
-        <IconButton
-          aria-label="Close search"
-          sx={{ p: 1 }}
-          onClick={() => {
-            setText('');
-            onQuery('');
-            void state.closeSearch();
-          }}
-        >
-          <AppIcon icon={backIcon} size={24} />
-        </IconButton>
-      }
+      // The field first, then its buttons, in the order of the Tab key; the close button is drawn
+      // at the start all the same, where the back arrow belongs.
       endAdornment={
-        <IconButton
-          aria-label="Submit search"
-          sx={{ p: 1 }}
-          onClick={() => {
-            onQuery(text);
-            void state.closeSearch();
-          }}
-        >
-          <AppIcon icon={searchIcon} size={24} />
-        </IconButton>
+        <>
+          <IconButton
+            aria-label="Close search"
+            sx={{ p: 1, order: -1 }}
+            onClick={() => {
+              setText('');
+              onQuery('');
+              void state.closeSearch();
+            }}
+          >
+            <AppIcon icon={backIcon} size={24} />
+          </IconButton>
+          <IconButton
+            aria-label="Submit search"
+            sx={{ p: 1 }}
+            onClick={() => {
+              onQuery(text);
+              void state.closeSearch();
+            }}
+          >
+            <AppIcon icon={searchIcon} size={24} />
+          </IconButton>
+        </>
       }
     />
   );

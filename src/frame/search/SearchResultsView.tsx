@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -39,13 +40,14 @@ function SearchResultsViewContent({ state, topInset = 0, rowHeight }: SearchResu
       ) : (
         <List sx={{ py: rowHeight === undefined ? 1 : 0 }}>
           {view.results.map((activity) => (
-            <ListItemButton
-              key={activity.routeId}
-              sx={rowHeight === undefined ? {} : { height: rowHeight }}
-              onClick={() => void hub.openActivity(navigator, activity).catch(reportError)}
-            >
-              <ListItemText primary={activity.title} slotProps={{ primary: { noWrap: true, dir: 'auto' } }} />
-            </ListItemButton>
+            <ListItem key={activity.routeId} disablePadding>
+              <ListItemButton
+                sx={rowHeight === undefined ? {} : { height: rowHeight }}
+                onClick={() => void hub.openActivity(navigator, activity).catch(reportError)}
+              >
+                <ListItemText primary={activity.title} slotProps={{ primary: { noWrap: true, dir: 'auto' } }} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}

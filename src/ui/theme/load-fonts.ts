@@ -1,12 +1,11 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/lato/700-italic.css';
+import 'virtual:app-fonts';
 import brandsUrl from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
 import solidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 
 /**
- * Registers the shipped font files. Text fonts come with their own @font-face rules; the icon
- * fonts are registered under the family names the manifest uses for them.
+ * Registers the shipped font files. Text fonts come with their own @font-face rules, one
+ * stylesheet for each face the manifest draws in; the icon fonts are registered under the family
+ * names the manifest uses for them.
  */
 export function registerFonts(fonts: FontFaceSet = document.fonts): void {
   fonts.add(

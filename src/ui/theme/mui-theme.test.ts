@@ -16,7 +16,9 @@ describe('muiThemeFor', () => {
         ...data.defaultTheme.colorScheme,
         brightness: 'dark',
         background: '0xFF101418',
+        surface: '0xFF1C2229',
         onBackground: '0xFFEEEEEE',
+        onSurface: '0xFFEEEEEE',
       },
       surfaceShape: { cornerRadius: 0, borderColor: '0xFF000000', borderWidth: 0 },
     });
@@ -25,6 +27,17 @@ describe('muiThemeFor', () => {
     expect(theme.palette.background.default).toBe('rgba(16, 20, 24, 1)');
     expect(theme.palette.text.primary).toBe('rgba(238, 238, 238, 1)');
     expect(theme.shape.borderRadius).toBe(0);
+  });
+
+  it("replaces text and accent colours that do not read on the background or a dialog's surface", () => {
+    const pale = buildDefaultTheme({
+      ...data.defaultTheme,
+      colorScheme: { ...data.defaultTheme.colorScheme, primary: '0xFFB5DAEA', onBackground: '0xFFB5DAEA' },
+    });
+    const { palette } = muiThemeFor(pale);
+    expect(palette.text.primary).toBe('rgba(0, 0, 0, 1)');
+    expect(palette.primary.main).toBe('rgba(21, 71, 58, 1)');
+    expect(palette.primary.contrastText).toBe('rgba(255, 255, 255, 1)');
   });
 
   it.each([

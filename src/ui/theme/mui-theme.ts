@@ -1,6 +1,8 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { ResolvedThemeDescriptor } from '../../app/theme/build-themes.ts';
 import { cssColor } from '../../app/theme/colors.ts';
+import { readableColor, textContrast } from '../../app/theme/contrast.ts';
+import { readableColorsOf } from '../../app/theme/readable-colors.ts';
 import type { TextSlot } from '../../app/theme/theme-descriptor.ts';
 import { textCss } from './text-css.ts';
 
@@ -22,11 +24,18 @@ const muiVariantOf: Readonly<Record<TextSlot, keyof TypographyVariantsOptions>> 
 
 const converted = new WeakMap<ResolvedThemeDescriptor, Theme>();
 
-/** The toolkit theme of a descriptor, made once per descriptor. */
+/**
+ * The toolkit theme of a descriptor, made once per descriptor. Its text and accent colours are
+ * the scheme's that read on both the background and the surface (dialogs, menus and the drawer
+ * are drawn on either), so that every part the toolkit colours by itself reads.
+ */
 export function muiThemeFor(descriptor: ResolvedThemeDescriptor): Theme {
   const cached = converted.get(descriptor);
   if (cached) return cached;
   const scheme = descriptor.colorScheme;
+  const readable = readableColorsOf(scheme);
+  const accent = readable.anywhereAccentText;
+  const onAccent = readableColor({ on: accent, candidates: [scheme.onPrimary], ratio: textContrast });
   const typography: TypographyVariantsOptions = {
     fontFamily: descriptor.textTheme.bodyText1.cssFontFamily,
   };
@@ -39,9 +48,9 @@ export function muiThemeFor(descriptor: ResolvedThemeDescriptor): Theme {
     palette: {
       mode: scheme.brightness,
       primary: {
-        main: cssColor(scheme.primary),
+        main: cssColor(accent),
         dark: cssColor(scheme.primaryVariant),
-        contrastText: cssColor(scheme.onPrimary),
+        contrastText: cssColor(onAccent),
       },
       secondary: {
         main: cssColor(scheme.secondary),
@@ -50,7 +59,7 @@ export function muiThemeFor(descriptor: ResolvedThemeDescriptor): Theme {
       },
       error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
       background: { default: cssColor(scheme.background), paper: cssColor(scheme.surface) },
-      text: { primary: cssColor(scheme.onBackground) },
+      text: { primary: cssColor(readable.anywhereText), secondary: cssColor(readable.anywhereMutedText) },
     },
     typography,
     shape: { borderRadius: descriptor.surfaceShape?.cornerRadius ?? 4 },

@@ -12,3 +12,9 @@ export interface PlaylistPage {
   /** Null on the last page. */
   readonly nextPageToken: string | null;
 }
+
+/** Rows of a list in order, the first of them at row `start` (from 0). */
+export interface ListStretch {
+  readonly start: number;
+  readonly videos: readonly Video[];
+}

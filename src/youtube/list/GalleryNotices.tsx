@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { cssColor } from '../../app/theme/colors.ts';
+import { focusRingOn } from '../../app/theme/readable-colors.ts';
+import { focusRingStyle } from '../../ui/theme/focus-ring-style.ts';
 import { textCss } from '../../ui/theme/text-css.ts';
+import { useReadableColors } from '../../ui/theme/use-readable-colors.ts';
 import { useThemeDescriptor } from '../../ui/theme/ThemeDescriptorContext.tsx';
 import { galleryNotice, type GalleryNotice } from './gallery-view.ts';
 import type { VideoGallery } from './video-gallery.ts';
@@ -27,7 +30,7 @@ export function GalleryNotices({ gallery }: { gallery: VideoGallery }) {
     return () => clearTimeout(hide);
   }, [shown]);
 
-  const scheme = theme.colorScheme;
+  const { notice: colors } = useReadableColors();
   const { color: _color, ...font } = textCss(theme.textTheme.bodyText2);
   return (
     <div role="status" className="gallery-notices">
@@ -35,7 +38,12 @@ export function GalleryNotices({ gallery }: { gallery: VideoGallery }) {
         <div
           key={shown.key}
           className="gallery-notice"
-          style={{ ...font, backgroundColor: cssColor(scheme.onSurface), color: cssColor(scheme.surface) }}
+          style={{
+            ...font,
+            backgroundColor: cssColor(colors.background),
+            color: cssColor(colors.text),
+            ...focusRingStyle(focusRingOn(colors.background, [colors.action, colors.text])),
+          }}
         >
           <span className="gallery-notice__message">{shown.notice.message}</span>
           {shown.notice.action === 'REFRESH' && (
@@ -47,7 +55,7 @@ export function GalleryNotices({ gallery }: { gallery: VideoGallery }) {
                   setShown(null);
                   void gallery.refresh();
                 }}
-                style={{ fontFamily: font.fontFamily, color: cssColor(scheme.secondary) }}
+                style={{ fontFamily: font.fontFamily, color: cssColor(colors.action) }}
               >
                 REFRESH
               </button>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { cssColor } from '../../app/theme/colors.ts';
 import { useThemeDescriptor } from '../../ui/theme/ThemeDescriptorContext.tsx';
+import { useReadableColors } from '../../ui/theme/use-readable-colors.ts';
 import { refreshRestingOffsetPx, type PullPhase } from './pull-gesture.ts';
 import { ProgressRing } from '../shared/ProgressRing.tsx';
 import './PullIndicator.css';
@@ -11,6 +12,7 @@ const ringPx = 24;
 /** The round indicator that comes down with a pull and spins while the reload runs; the list's scrolling leaves it be. */
 export const PullIndicator = memo(function PullIndicator({ phase }: { phase: PullPhase }) {
   const surface = cssColor(useThemeDescriptor().colorScheme.surface);
+  const ring = useReadableColors().surfaceAccentGraphic;
   const offset = phase.kind === 'pulling' ? phase.offsetPx : phase.kind === 'refreshing' ? refreshRestingOffsetPx : 0;
   const shown = phase.kind !== 'idle';
   const progress = phase.kind === 'pulling' ? Math.min(1, phase.offsetPx / refreshRestingOffsetPx) : 1;
@@ -34,6 +36,7 @@ export const PullIndicator = memo(function PullIndicator({ phase }: { phase: Pul
         sizePx={ringPx}
         strokePx={2}
         value={refreshing ? undefined : progress}
+        color={ring}
         style={phase.kind === 'pulling' ? { rotate: `${progress * 270}deg` } : undefined}
       />
     </div>

@@ -24,8 +24,8 @@ export function galleryView(state: GalleryState, print: DiagnosticPrint = debugP
         : { kind: 'list', videos: state.videos, loadingMore: false };
     case 'GalleryLoaded':
     case 'GalleryLoadedMore':
-      // The list asks for the next page by itself while it has nothing to show: an empty list
-      // that has arrived is the whole playlist.
+      // The list follows pages that bring nothing by itself, within a bound: an empty list that
+      // has arrived is the whole playlist, or as much of it as the list went looking for.
       return state.videos.length === 0 ? { kind: 'empty' } : { kind: 'list', videos: state.videos, loadingMore: false };
     case 'GalleryRefreshing':
       return state.videos.length === 0

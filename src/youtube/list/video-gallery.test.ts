@@ -5,7 +5,7 @@ import { NetworkError } from '../../platform/http-client.ts';
 import { youtubeConfig } from '../testing/youtube-config.ts';
 import { networkFailure, otherFailure, type GalleryKind, type GalleryState } from './gallery-state.ts';
 import { FakePlaylist, videos } from '../testing/fake-playlist.ts';
-import { pageSizeFor, probeRetryDelaysMs, VideoGallery } from './video-gallery.ts';
+import { emptyPageFollowDelaysMs, pageSizeFor, probeRetryDelaysMs, VideoGallery } from './video-gallery.ts';
 import { YoutubeDataError } from '../data/youtube-data-error.ts';
 
 const pageSize = 4;
@@ -161,10 +161,15 @@ describe('VideoGallery paging', () => {
     expect(playlist.asked).toEqual([null, 'T2', 'T3']);
   });
 
-  it('asks for the next page at once while every page so far came back empty', async () => {
-    const { gallery, playlist, newKinds } = openGallery();
+  it('follows pages that bring nothing by itself, the first at once and the second a while later', async () => {
+    const { gallery, playlist, timers, newKinds } = openGallery();
     await playlist.next().answer({ items: [], nextPageToken: 'T2' });
+    expect(playlist.asked).toEqual([null, 'T2']);
     await playlist.next().answer({ items: [], nextPageToken: 'T3' });
+    expect([playlist.asked, timers.delays]).toEqual([[null, 'T2'], [emptyPageFollowDelaysMs[1]]]);
+    expect(gallery.getState()).toEqual({ kind: 'GalleryLoadingMore', videos: [] });
+    timers.fireAll();
+    await settle();
     const found = videos('c', 2);
     await playlist.next().answer({ items: found, nextPageToken: 'T4' });
     expect(playlist.asked).toEqual([null, 'T2', 'T3']);
@@ -177,6 +182,60 @@ describe('VideoGallery paging', () => {
       'GalleryLoadedMore',
     ]);
     expect(gallery.getState()).toEqual({ kind: 'GalleryLoadedMore', videos: found });
+  });
+
+  it('follows an empty page under a list already shown, as no new row can be scrolled to', async () => {
+    const first = videos('a', pageSize);
+    const { gallery, playlist } = await loaded(first, 'T2');
+    void gallery.loadMore();
+    await playlist.next().answer({ items: [], nextPageToken: 'T3' });
+    const more = videos('b', 1);
+    await playlist.next().answer({ items: more, nextPageToken: null });
+    expect(playlist.asked).toEqual([null, 'T2', 'T3']);
+    expect(gallery.getState()).toEqual({ kind: 'GalleryLoadedMore', videos: [...first, ...more] });
+  });
+
+  it('stops following after three empty pages in a row, which show as a playlist without videos', async () => {
+    const { gallery, playlist, timers, failures } = openGallery();
+    await playlist.next().answer({ items: [], nextPageToken: 'T2' });
+    await playlist.next().answer({ items: [], nextPageToken: 'T3' });
+    timers.fireAll();
+    await settle();
+    await playlist.next().answer({ items: [], nextPageToken: 'T4' });
+    expect([playlist.asked, playlist.waiting, timers.delays]).toEqual([[null, 'T2', 'T3'], 0, []]);
+    expect(gallery.getState()).toEqual({ kind: 'GalleryLoadedMore', videos: [] });
+    expect(failures).toEqual([]);
+
+    // A reload starts a new run, bounded alike.
+    void gallery.refresh();
+    await playlist.next().answer({ items: [], nextPageToken: 'T2' });
+    expect(playlist.asked).toEqual([null, 'T2', 'T3', null, 'T2']);
+  });
+
+  it.each([
+    ['nothing shown', [] as ReturnType<typeof videos>],
+    ['a list shown', videos('a', pageSize)],
+  ])('ends a run of pages that names a token again, reporting the broken answer, with %s', async (_case, first) => {
+    const { gallery, playlist, failures, warned } = await loaded(first, 'T2');
+    if (first.length > 0) void gallery.loadMore();
+    await playlist.next().answer({ items: [], nextPageToken: 'T2' });
+    expect(gallery.getState()).toEqual({ kind: 'GalleryLoadMoreFailed', ...otherFailure, videos: first });
+    expect(failures).toEqual([expect.any(YoutubeDataError)]);
+    expect(warned).toEqual([expect.stringContaining('names the page token "T2" again')]);
+    await gallery.loadMore();
+    expect(playlist.asked).toEqual([null, 'T2']);
+  });
+
+  it('drops the wait for an empty page when a reload comes first', async () => {
+    const { gallery, playlist, timers } = openGallery();
+    await playlist.next().answer({ items: [], nextPageToken: 'T2' });
+    await playlist.next().answer({ items: [], nextPageToken: 'T3' });
+    void gallery.refresh();
+    expect(timers.delays).toEqual([]);
+    const fresh = videos('n', 2);
+    await playlist.next().answer({ items: fresh, nextPageToken: null });
+    expect(playlist.asked).toEqual([null, 'T2', null]);
+    expect(gallery.getState()).toEqual({ kind: 'GalleryLoaded', videos: fresh });
   });
 
   it('asks for pages of the size of the moment', async () => {

@@ -13,7 +13,8 @@ import {
   type GalleryState,
 } from './gallery-state.ts';
 import type { PlaylistSource } from '../data/playlist-client.ts';
-import type { Video } from '../data/video.ts';
+import type { PlaylistPage, Video } from '../data/video.ts';
+import { YoutubeDataError } from '../data/youtube-data-error.ts';
 
 /** Rows of the list are this high; a page holds a screenful of them and two more. */
 export const videoRowHeight = 100;
@@ -27,6 +28,14 @@ const maxPageSize = 50;
  * its requests go through), and no further change may come to try again.
  */
 export const probeRetryDelaysMs: readonly number[] = [1_000, 2_000, 4_000, 8_000, 16_000];
+
+/**
+ * A page that brings nothing but names a next one is followed by the list itself, since there is
+ * no new row to scroll to: after the first such page in a row at once, after the second this much
+ * later. A third in a row ends the run: the list shows what it has ("No videos" when that is
+ * nothing) rather than spend the app's quota on an answer that may never end.
+ */
+export const emptyPageFollowDelaysMs: readonly number[] = [0, 500];
 
 /** Items a page asks for on a screen `logicalHeight` units high. */
 export function pageSizeFor(logicalHeight: number): number {
@@ -72,6 +81,12 @@ export class VideoGallery extends StateHolder<GalleryState> {
   private nextPageToken: string | null = null;
   /** The load whose answer is awaited; a load's answer counts only while it is this one. */
   private inFlight: object | null = null;
+  /** The page tokens this run of pages from the first one has named: one named again is a loop. */
+  private tokensSeen = new Set<string>();
+  /** Pages in a row that brought nothing. */
+  private emptyInARow = 0;
+  /** The wait before following an empty page, if one is under way. */
+  private followWait: TimerHandle | null = null;
   private stopWatching: (() => void) | null = null;
   private isClosed = false;
   private started = false;
@@ -119,17 +134,26 @@ export class VideoGallery extends StateHolder<GalleryState> {
   }
 
   /** Appends the next page, unless the last page ended the playlist or a load is under way. */
-  async loadMore(): Promise<void> {
+  loadMore(): Promise<void> {
+    return this.loadNextPage(0);
+  }
+
+  private async loadNextPage(waitMs: number): Promise<void> {
     if (this.isClosed || this.inFlight !== null || this.nextPageToken === null) return;
     const load = (this.inFlight = {});
     this.emit({ kind: 'GalleryLoadingMore', videos: this.videos });
+    if (waitMs > 0) {
+      await new Promise<void>((resolve) => {
+        this.followWait = this.params.timers.setTimeout(resolve, waitMs);
+      });
+      this.followWait = null;
+      if (this.inFlight !== load) return;
+    }
     try {
       const page = await this.params.pagesOfSize(this.size).fetchPage(this.nextPageToken);
       if (this.inFlight !== load) return;
       this.inFlight = null;
-      this.take(page.nextPageToken, [...this.videos, ...page.items]);
-      this.emit({ kind: 'GalleryLoadedMore', videos: this.videos });
-      this.goOnWhileEmpty();
+      this.receive(page, [...this.videos, ...page.items], 'GalleryLoadedMore');
     } catch (error) {
       if (this.inFlight !== load) return;
       this.inFlight = null;
@@ -140,6 +164,7 @@ export class VideoGallery extends StateHolder<GalleryState> {
   override close(): void {
     this.isClosed = true;
     this.inFlight = null;
+    this.cancelFollowWait();
     this.stopConnectivityWatch();
     super.close();
   }
@@ -147,24 +172,28 @@ export class VideoGallery extends StateHolder<GalleryState> {
   /**
    * A page may come back with fewer items than asked for, even none, and still name a next one:
    * the API leaves out entries it will not show (removed or private videos). Only the token says
-   * whether the playlist goes on; with nothing to show yet, the list asks for that page at once,
-   * since there is no end of a list to scroll to.
+   * whether the playlist goes on; after a page that brought nothing the list asks for the next
+   * one by itself, since there is no new row to scroll to, within a bound (see
+   * `emptyPageFollowDelaysMs`).
    */
-  private goOnWhileEmpty(): void {
-    if (this.videos.length === 0) void this.loadMore();
+  private goOnAfterEmptyPage(): void {
+    if (this.emptyInARow === 0) return;
+    const waitMs = emptyPageFollowDelaysMs[this.emptyInARow - 1];
+    if (waitMs !== undefined) void this.loadNextPage(waitMs);
   }
 
   private async loadFirstPage(kind: 'first load' | 'refresh'): Promise<void> {
     if (this.isClosed) return;
     const load = (this.inFlight = {});
+    this.cancelFollowWait();
     this.emit(kind === 'first load' ? { kind: 'GalleryLoading' } : { kind: 'GalleryRefreshing', videos: this.videos });
     try {
       const page = await this.params.pagesOfSize(this.size).fetchPage(null);
       if (this.inFlight !== load) return;
       this.inFlight = null;
-      this.take(page.nextPageToken, page.items);
-      this.emit({ kind: 'GalleryLoaded', videos: this.videos });
-      this.goOnWhileEmpty();
+      this.tokensSeen = new Set();
+      this.emptyInARow = 0;
+      this.receive(page, page.items, 'GalleryLoaded');
     } catch (error) {
       if (this.inFlight !== load) return;
       this.inFlight = null;
@@ -176,11 +205,34 @@ export class VideoGallery extends StateHolder<GalleryState> {
     }
   }
 
-  private take(nextPageToken: string | null, videos: readonly Video[]): void {
+  /**
+   * Takes a page that arrived, the list now being `videos`. A page that names a token this run
+   * has named before would lead round the same pages without end: the list ends there, and the
+   * broken answer is reported like any other.
+   */
+  private receive(page: PlaylistPage, videos: readonly Video[], kind: 'GalleryLoaded' | 'GalleryLoadedMore'): void {
     this.videos = videos;
-    this.nextPageToken = nextPageToken;
     // An answer proves the network is there: nothing is left to announce.
     this.stopConnectivityWatch();
+    const token = page.nextPageToken;
+    if (token !== null && this.tokensSeen.has(token)) {
+      this.nextPageToken = null;
+      const loop = new YoutubeDataError(
+        `The playlist items answer names the page token "${token}" again: its pages lead round in a loop`,
+      );
+      this.fail(loop, (failure) => ({ kind: 'GalleryLoadMoreFailed', ...failure, videos: this.videos }));
+      return;
+    }
+    if (token !== null) this.tokensSeen.add(token);
+    this.nextPageToken = token;
+    this.emptyInARow = page.items.length === 0 ? this.emptyInARow + 1 : 0;
+    this.emit({ kind, videos: this.videos });
+    this.goOnAfterEmptyPage();
+  }
+
+  private cancelFollowWait(): void {
+    if (this.followWait !== null) this.params.timers.clearTimeout(this.followWait);
+    this.followWait = null;
   }
 
   private fail(error: unknown, stateFor: (failure: GalleryFailure) => GalleryState): void {

@@ -1,4 +1,4 @@
-import type { Video } from '../data/video.ts';
+import type { ListStretch } from '../data/video.ts';
 import { videosOf, type GalleryState } from './gallery-state.ts';
 import type { VideoGallery } from './video-gallery.ts';
 
@@ -25,7 +25,7 @@ function settled(gallery: Pick<VideoGallery, 'getState' | 'subscribe'>): Promise
 
 /**
  * The list's videos after the first `given`, for a player that plays on through the list. Each
- * call resolves with the videos it has not handed on yet, loading the list's next page when it
+ * call resolves with the rows it has not handed on yet, loading the list's next page when it
  * holds none (after the load under way, if any); with none once the playlist has no more. A
  * page that fails, or pages that keep coming back empty, fail the call, and the next call asks
  * again.
@@ -33,20 +33,19 @@ function settled(gallery: Pick<VideoGallery, 'getState' | 'subscribe'>): Promise
 export function videosAfter(
   gallery: Pick<VideoGallery, 'getState' | 'subscribe' | 'hasMore' | 'loadMore'>,
   given: number,
-): () => Promise<readonly Video[]> {
+): () => Promise<ListStretch> {
   let handed = given;
-  const fresh = () => {
+  const fresh = (): ListStretch => {
     const videos = videosOf(gallery.getState());
-    const unseen = videos.slice(handed);
+    const start = handed;
     handed = Math.max(handed, videos.length);
-    return unseen;
+    return { start, videos: videos.slice(start) };
   };
   return async () => {
     for (let asked = 0; ; asked++) {
       await settled(gallery);
       const unseen = fresh();
-      if (unseen.length > 0) return unseen;
-      if (!gallery.hasMore) return [];
+      if (unseen.videos.length > 0 || !gallery.hasMore) return unseen;
       if (asked === pagesPerRequest) throw new Error(`The list's next ${pagesPerRequest} pages held no videos`);
       await gallery.loadMore();
       if (gallery.getState().kind === 'GalleryLoadMoreFailed')

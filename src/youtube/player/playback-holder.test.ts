@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { noMoreVideos, playModes } from '../testing/playback-params.ts';
 import { FakeAppLifecycle } from '../../platform/fake-app-lifecycle.ts';
 import { FakeEmbeddedPlayer } from '../../platform/fake-embedded-player.ts';
 import type { PlayerReport } from '../../platform/embedded-player.ts';
-import type { Video } from '../data/video.ts';
+import type { ListStretch, Video } from '../data/video.ts';
 import { PlaybackHolder } from './playback-holder.ts';
 import type { PlaybackState } from './playback-state.ts';
 import { playbackRates } from './playback-rates.ts';
@@ -24,43 +25,52 @@ function report(overrides: Partial<PlayerReport> = {}): PlayerReport {
   };
 }
 
-/** The list's further pages, answered by the test. */
-function laterPages() {
-  const asked: Array<{ resolve: (videos: readonly Video[]) => void; reject: (error: Error) => void }> = [];
+/** The list's further pages after its first `given` rows, answered by the test. */
+function laterPages(given: number) {
+  const asked: Array<{ resolve: (stretch: ListStretch) => void; reject: (error: Error) => void }> = [];
+  let handed = given;
   return {
-    moreVideos: () => new Promise<readonly Video[]>((resolve, reject) => asked.push({ resolve, reject })),
+    moreVideos: () => new Promise<ListStretch>((resolve, reject) => asked.push({ resolve, reject })),
     get asked() {
       return asked.length;
     },
     async answer(outcome: readonly Video[] | Error) {
       const request = asked.shift()!;
       if (outcome instanceof Error) request.reject(outcome);
-      else request.resolve(outcome);
+      else {
+        request.resolve({ start: handed, videos: outcome });
+        handed += outcome.length;
+      }
       await Promise.resolve();
       await Promise.resolve();
     },
   };
 }
 
-function openPlayback(count = 5, startIndex = 2) {
+function openPlayback(count = 5, startIndex = 2, modes = playModes()) {
   const lifecycle = new FakeAppLifecycle();
-  const pages = laterPages();
+  const pages = laterPages(count);
   let nowMs = 0;
+  const moreFailed: Array<() => void> = [];
   const holder = new PlaybackHolder({
     videos: videos('v', count),
     startIndex,
     moreVideos: pages.moreVideos,
+    modes,
+    onMoreFailed: (retry) => moreFailed.push(retry),
+    // Shuffles put what follows in the order 2, 3, …, 1.
+    random: () => 0,
     lifecycle,
     pageOrigin: origin,
     now: () => nowMs,
   });
   const player = new FakeEmbeddedPlayer();
-  holder.attach(player);
+  holder.attach(player, holder.setup!.videoId);
   const opening = player.takeCalls();
   const elapse = (ms: number) => {
     nowMs += ms;
   };
-  return { holder, player, lifecycle, opening, pages, elapse };
+  return { holder, player, lifecycle, opening, pages, elapse, modes, moreFailed };
 }
 
 describe('PlaybackHolder set-up', () => {
@@ -96,7 +106,8 @@ describe('PlaybackHolder set-up', () => {
     const holder = new PlaybackHolder({
       videos: [{ videoId: null, title: null, thumbnailUrl: null, channelTitle: null }],
       startIndex: 0,
-      moreVideos: () => Promise.resolve([]),
+      moreVideos: noMoreVideos,
+      modes: playModes(),
       lifecycle: new FakeAppLifecycle(),
       pageOrigin: origin,
     });
@@ -261,7 +272,8 @@ describe('PlaybackHolder commands', () => {
     const holder = new PlaybackHolder({
       videos: videos('v', 3),
       startIndex: 0,
-      moreVideos: () => Promise.resolve([]),
+      moreVideos: noMoreVideos,
+      modes: playModes(),
       lifecycle,
       pageOrigin: origin,
     });
@@ -269,7 +281,7 @@ describe('PlaybackHolder commands', () => {
     holder.next();
     holder.rewind();
     const player = new FakeEmbeddedPlayer();
-    holder.attach(player);
+    holder.attach(player, holder.setup!.videoId);
     holder.detach();
     expect(player.takeCalls()).toEqual([['pause']]);
     holder.next();
@@ -377,6 +389,136 @@ describe('PlaybackHolder through the queue', () => {
   });
 });
 
+describe('PlaybackHolder repeat and shuffle', () => {
+  const flush = async () => {
+    for (let turn = 0; turn < 4; turn++) await Promise.resolve();
+  };
+
+  it.each<[string, 'off' | 'all' | 'one', 'end' | 'next', readonly unknown[][]]>([
+    ['repeat one plays the video again at its end', 'one', 'end', [['loadVideo', 'v2', 0]]],
+    ['repeat one still moves on with Next', 'one', 'next', [['loadVideo', 'v0', 0]]],
+    ['repeat all starts the queue over at its end', 'all', 'end', [['loadVideo', 'v0', 0]]],
+    ['repeat off shows the queue’s first video, ready, at its end', 'off', 'end', [['cueVideo', 'v0', 0]]],
+    ['repeat off shows the queue’s first video, ready, on Next at the last', 'off', 'next', [['cueVideo', 'v0', 0]]],
+  ])('%s', async (_case, repeat, move, calls) => {
+    const modes = playModes({ repeat });
+    await modes.load();
+    const { holder, player, pages } = openPlayback(3, 2, modes);
+    player.report(report());
+    if (move === 'end') player.report(report({ status: 'ended' }));
+    else holder.next();
+    if (pages.asked > 0) await pages.answer([]);
+    expect(player.takeCalls()).toEqual(calls);
+  });
+
+  it('shuffles what follows the video playing when shuffle is turned on, and brings the order back when off', () => {
+    const { holder, modes } = openPlayback(5, 1);
+    const order = () => holder.order.getState().entries.map((entry) => entry.video.videoId);
+    modes.toggleShuffle();
+    expect(order()).toEqual(['v0', 'v1', 'v3', 'v4', 'v2']);
+    modes.toggleShuffle();
+    expect(order()).toEqual(['v0', 'v1', 'v2', 'v3', 'v4']);
+    expect(holder.order.getState().current?.video.videoId).toBe('v1');
+  });
+
+  it('shuffles a queue made with shuffle on, from the stored modes, once they are read', async () => {
+    const modes = playModes({ shuffle: true });
+    const { holder } = openPlayback(4, 0, modes);
+    await modes.load();
+    expect(holder.order.getState().entries.map((entry) => entry.video.videoId)).toEqual(['v0', 'v2', 'v3', 'v1']);
+  });
+
+  it('asks the list again when its rows are all ones the queue has had (a queue reaching further than the list)', async () => {
+    const answers: ListStretch[] = [
+      { start: 1, videos: videos('v', 3).slice(1) },
+      { start: 3, videos: videos('w', 1) },
+    ];
+    let asked = 0;
+    const holder = new PlaybackHolder({
+      videos: videos('v', 3),
+      startIndex: 2,
+      moreVideos: () => {
+        asked += 1;
+        return Promise.resolve(answers.shift()!);
+      },
+      modes: playModes(),
+      lifecycle: new FakeAppLifecycle(),
+      pageOrigin: origin,
+    });
+    const player = new FakeEmbeddedPlayer();
+    holder.attach(player, 'v2');
+    holder.next();
+    await flush();
+    expect(asked).toBe(2);
+    expect(player.takeCalls()).toEqual([['loadVideo', 'w0', 0]]);
+  });
+
+  it('says when the list’s next videos cannot be had, and its retry asks again', async () => {
+    const { holder, player, pages, moreFailed } = openPlayback(3, 2);
+    player.report(report());
+    player.report(report({ status: 'ended' }));
+    await pages.answer(new Error('offline'));
+    expect(moreFailed).toHaveLength(1);
+    moreFailed[0]!();
+    await pages.answer(videos('w', 1));
+    await flush();
+    expect(player.takeCalls()).toEqual([['loadVideo', 'w0', 0]]);
+    expect(holder.order.getState().current?.video.videoId).toBe('w0');
+  });
+});
+
+describe('PlaybackHolder queue edits', () => {
+  const ids = (holder: PlaybackHolder) => holder.order.getState().entries.map((entry) => entry.video.videoId);
+  const single = (videoId: string): Video => ({ videoId, title: videoId, thumbnailUrl: null, channelTitle: null });
+
+  it('plays what the user queued before the rest of the list, and tells the player nothing until then', () => {
+    const { holder, player } = openPlayback(4, 1);
+    player.report(report({ videoId: 'v1' }));
+    player.takeCalls();
+    holder.addToQueue(single('a'));
+    holder.playNext(single('b'));
+    expect(ids(holder)).toEqual(['v0', 'v1', 'b', 'a', 'v2', 'v3']);
+    expect(player.takeCalls()).toEqual([]);
+    holder.next();
+    expect(player.takeCalls()).toEqual([['loadVideo', 'b', 0]]);
+  });
+
+  it('moves, removes and clears what comes next; with nothing next the queue starts over', () => {
+    const { holder, player, pages } = openPlayback(5, 1);
+    player.report(report({ videoId: 'v1' }));
+    const keyOf = (videoId: string) =>
+      holder.order.getState().entries.find((entry) => entry.video.videoId === videoId)!.key;
+    holder.moveEntry(keyOf('v4'), 2);
+    holder.removeEntry(keyOf('v3'));
+    expect(ids(holder)).toEqual(['v0', 'v1', 'v4', 'v2']);
+    holder.clearQueue();
+    expect(ids(holder)).toEqual(['v0', 'v1']);
+    player.takeCalls();
+    player.report(report({ videoId: 'v1', status: 'ended' }));
+    expect(pages.asked).toBe(0);
+    expect(player.takeCalls()).toEqual([['loadVideo', 'v0', 0]]);
+  });
+
+  it('plays another list row in the same player, keeping the queued videos not heard yet after it', () => {
+    const { holder, player } = openPlayback(4, 1);
+    player.report(report({ videoId: 'v1' }));
+    holder.addToQueue(single('a'));
+    player.takeCalls();
+    holder.playList({ videos: videos('w', 3), startIndex: 1, moreVideos: noMoreVideos });
+    expect(player.takeCalls()).toEqual([['loadVideo', 'w1', 0]]);
+    expect(ids(holder)).toEqual(['w0', 'w1', 'a', 'w2']);
+  });
+
+  it('gives a player made for another video the one chosen while it was being made', () => {
+    const { holder } = openPlayback(4, 1);
+    holder.detach();
+    holder.playList({ videos: videos('w', 2), startIndex: 0, moreVideos: noMoreVideos });
+    const player = new FakeEmbeddedPlayer();
+    holder.attach(player, 'v1');
+    expect(player.takeCalls()).toEqual([['loadVideo', 'w0', 0]]);
+  });
+});
+
 describe('PlaybackHolder in the background', () => {
   it.each([
     ['playing', [['pause'], ['play']]],
@@ -396,12 +538,13 @@ describe('PlaybackHolder in the background', () => {
     const holder = new PlaybackHolder({
       videos: videos('v', 3),
       startIndex: 0,
-      moreVideos: () => Promise.resolve([]),
+      moreVideos: noMoreVideos,
+      modes: playModes(),
       lifecycle,
       pageOrigin: origin,
     });
     expect(lifecycle.listenerCount).toBe(0);
-    holder.attach(new FakeEmbeddedPlayer());
+    holder.attach(new FakeEmbeddedPlayer(), 'v0');
     expect(lifecycle.listenerCount).toBe(1);
     holder.detach();
     expect(lifecycle.listenerCount).toBe(0);

@@ -1,11 +1,13 @@
 import { StateHolder } from '../../app/state-holder.ts';
 import type { AppLifecycle } from '../../platform/app-lifecycle.ts';
-import type { EmbeddedPlayer, PlayerChoice, PlayerReport, PlayerStatus } from '../../platform/embedded-player.ts';
+import type { EmbeddedPlayer, PlayerReport, PlayerStatus } from '../../platform/embedded-player.ts';
 import { PlaybackQueue, type QueueEntry } from './playback-queue.ts';
 import { QueueHolder } from './queue-holder.ts';
-import { playerChoiceFor } from './player-vars.ts';
+import { playerLanguageOf, type PlayerLanguage } from './player-language.ts';
+import { playerVarsFor } from './player-vars.ts';
 import { samePlaybackState, type PlaybackKind, type PlaybackState } from './playback-state.ts';
-import type { Video } from '../data/video.ts';
+import type { ListStretch, Video } from '../data/video.ts';
+import type { PlayModes } from './play-modes.ts';
 
 /** How far rewind and forward jump. */
 export const skipMs = 10_000;
@@ -32,18 +34,34 @@ export function showsPause(kind: PlaybackKind): boolean {
   return kind === 'PlaybackPlaying' || kind === 'PlaybackBuffering';
 }
 
-export interface PlaybackHolderParams {
+/** What a player is opened to play: the list's videos from a row, or a queue kept from before. */
+export interface PlaybackOpening {
   readonly videos: readonly Video[];
   readonly startIndex: number;
+  /** A video opened from an address that the list has not shown: it plays first, ahead of the list. */
+  readonly ahead?: Video | null;
   /**
-   * The list's videos after those it has given so far, asked for when the queue has played to
-   * its end: resolves with the next ones, none once the list has no more; fails when they
-   * cannot be had.
+   * The list's rows after those it has given so far, asked for when the queue has played to its
+   * end: resolves with the next ones, none once the list has no more; fails when they cannot be
+   * had.
    */
-  readonly moreVideos: () => Promise<readonly Video[]>;
+  readonly moreVideos: () => Promise<ListStretch>;
+}
+
+export interface PlaybackHolderParams extends PlaybackOpening {
+  /** Repeat and shuffle; the queue follows them from the moment the player is attached. */
+  readonly modes: PlayModes;
+  /** The queue's next videos could not be had: `retry` asks again. */
+  readonly onMoreFailed?: (retry: () => void) => void;
+  /** Shuffles draw from it (0 up to 1, as `Math.random`). */
+  readonly random?: () => number;
   readonly lifecycle: AppLifecycle;
   /** The page's own origin, which the player answers to. */
   readonly pageOrigin: string;
+  /** The player's languages, the device's; English by default. */
+  readonly language?: PlayerLanguage;
+  /** Whether captions are to show, as the player is made; never by default. */
+  readonly captions?: () => boolean;
   readonly now?: () => number;
 }
 
@@ -90,10 +108,14 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
   /** Counts the moves through the queue: the list's answer for an older one moves nothing. */
   private moves = 0;
   private askingForMore = false;
+  private moreVideos: () => Promise<ListStretch>;
+  private readonly random: () => number;
 
   constructor(private readonly params: PlaybackHolderParams) {
     super({ kind: 'PlaybackUnknown' }, samePlaybackState);
-    this.order = new QueueHolder(PlaybackQueue.fromList(params.videos, params.startIndex));
+    this.order = new QueueHolder(PlaybackQueue.fromList(params.videos, params.startIndex, params.ahead ?? null));
+    this.moreVideos = params.moreVideos;
+    this.random = params.random ?? Math.random;
     this.now = params.now ?? Date.now;
     this.togglePlay = this.togglePlay.bind(this);
     this.next = this.next.bind(this);
@@ -105,32 +127,137 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     this.setRate = this.setRate.bind(this);
     this.play = this.play.bind(this);
     this.pause = this.pause.bind(this);
+    this.playNext = this.playNext.bind(this);
+    this.addToQueue = this.addToQueue.bind(this);
+    this.moveEntry = this.moveEntry.bind(this);
+    this.removeEntry = this.removeEntry.bind(this);
+    this.clearQueue = this.clearQueue.bind(this);
   }
 
-  /** How the player starts: the queue's current video and the embed parameters; null with nothing to play. */
-  get setup(): PlayerChoice | null {
+  /**
+   * How the player starts: the queue's current video and the embed parameters; null with nothing
+   * to play. A player made again for the video shown (captions switched, "Try again") takes it up
+   * where it was, and paused when it was paused there.
+   */
+  get setup(): { readonly videoId: string; readonly playerVars: Readonly<Record<string, string>> } | null {
     const entry = this.order.getState().current;
     if (entry === null) return null;
-    return playerChoiceFor(entry.video.videoId, this.params.pageOrigin);
+    const { startMs, plays } = this.takenUp(entry);
+    return {
+      videoId: entry.video.videoId,
+      playerVars: playerVarsFor({
+        pageOrigin: this.params.pageOrigin,
+        language: this.params.language ?? playerLanguageOf(null),
+        captions: this.params.captions?.() ?? false,
+        startSeconds: startMs / 1000,
+        autoplay: plays,
+      }),
+    };
+  }
+
+  /** Where a player made now starts `entry`, and whether it plays it: from 0, playing, unless it was shown before. */
+  private takenUp(entry: QueueEntry): { readonly startMs: number; readonly plays: boolean } {
+    const state = this.getState();
+    if (state.kind === 'PlaybackUnknown' || state.kind === 'PlaybackEnded' || state.videoId !== entry.video.videoId) {
+      return { startMs: 0, plays: true };
+    }
+    const startMs = Math.trunc(state.positionMs / 1000) * 1000;
+    const paused = state.kind === 'PlaybackStopped' && (startMs > 0 || this.reportedStatus === 'cued');
+    return { startMs, plays: !paused };
   }
 
   /**
    * From now on the player's reports are heard, and it pauses while the app is in the background.
    * The player was made for the current entry, and plays it by itself.
    */
-  attach(player: EmbeddedPlayer): void {
+  attach(player: EmbeddedPlayer, madeFor: string): void {
     this.detach();
     this.player = player;
     const entry = this.order.getState().current;
-    this.handover = entry === null ? null : { entry, plays: true };
+    if (entry === null) this.handover = null;
+    else {
+      const { startMs, plays } = this.takenUp(entry);
+      this.handover = { entry, plays };
+      // Until the new player reports it, the bar stays where the video was taken up.
+      if (startMs > 0) this.seek = { targetMs: startMs, sinceMs: this.now() };
+    }
     const stopReports = player.onReport((report) => this.take(report));
     const stopLifecycle = this.params.lifecycle.onChange((change) =>
       change === 'paused' ? this.enterBackground() : this.returnFromBackground(),
     );
+    const stopModes = this.params.modes.subscribe(() => this.followShuffle());
     this.stopListening = () => {
       stopReports();
       stopLifecycle();
+      stopModes();
     };
+    this.followShuffle();
+    // Another video was chosen while the player was being made for the one before.
+    if (entry !== null && entry.video.videoId !== madeFor) this.go(this.order.getState(), true);
+  }
+
+  /**
+   * Plays the list from another row (a tap on one), in the same player: the videos the user
+   * added and has not heard yet stay queued after it, and shuffle, if on, shuffles what follows.
+   */
+  playList(opening: PlaybackOpening): void {
+    const carried = this.order.getState().addedUpcoming;
+    let queue = PlaybackQueue.fromList(opening.videos, opening.startIndex, opening.ahead ?? null);
+    for (const video of carried) queue = queue.addedToQueue(video);
+    if (this.params.modes.getState().shuffle) queue = queue.shuffled(this.random);
+    this.moreVideos = opening.moreVideos;
+    this.askingForMore = false;
+    if (this.player === null) this.order.set(queue);
+    else this.go(queue, true);
+  }
+
+  /**
+   * Takes `queue`, kept from before, as the order from now on, when its current video is the one
+   * being played (a reloaded page's); false, and nothing changed, otherwise.
+   */
+  adopt(queue: PlaybackQueue): boolean {
+    const playing = this.order.getState().current?.video.videoId;
+    if (queue.current === null || queue.current.video.videoId !== playing) return false;
+    this.order.set(queue);
+    this.followShuffle();
+    return true;
+  }
+
+  /** Queues `video` right after the one playing. */
+  playNext(video: Video): void {
+    this.edit((queue) => queue.playingNext(video));
+  }
+
+  /** Queues `video` after the one playing and the videos the user has queued after it. */
+  addToQueue(video: Video): void {
+    this.edit((queue) => queue.addedToQueue(video));
+  }
+
+  /** Moves the upcoming entry `key` to place `to` of the queue. */
+  moveEntry(key: number, to: number): void {
+    this.edit((queue) => queue.moved(key, to));
+  }
+
+  removeEntry(key: number): void {
+    this.edit((queue) => queue.removed(key));
+  }
+
+  /** Nothing comes after the video playing. */
+  clearQueue(): void {
+    this.edit((queue) => queue.cleared());
+  }
+
+  private edit(change: (queue: PlaybackQueue) => PlaybackQueue | null): void {
+    const changed = change(this.order.getState());
+    if (changed !== null) this.order.set(changed);
+  }
+
+  /** Shuffles what follows when shuffle is turned on, and brings the order back when it is turned off. */
+  private followShuffle(): void {
+    const queue = this.order.getState();
+    const shuffle = this.params.modes.getState().shuffle;
+    if (shuffle === queue.isShuffled) return;
+    this.order.set(shuffle ? queue.shuffled(this.random) : queue.unshuffled());
   }
 
   /** The page is left: the player is paused and heard no more. */
@@ -167,7 +294,10 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     this.player?.pause();
   }
 
-  /** Plays the queue's next video; past the last, the list's next, or else its first again. */
+  /**
+   * Plays the queue's next video; past the last, the list's next, or else the queue's first:
+   * played, or shown ready to play when repeat is off.
+   */
   next(): void {
     const next = this.order.getState().next();
     if (next === null) this.goPastEnd(true);
@@ -254,27 +384,53 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
   }
 
   /**
-   * The queue has no video after the current one: the list is asked for its next videos, and
-   * the first of them plays; a list that has no more plays again from its first. When the list
-   * cannot answer, the video stays where it is, and the next move asks again.
+   * The queue has no video after the current one: the list is asked for its next rows, and the
+   * first new one plays. Past the list's end (or once the user cleared what came next) the
+   * queue starts over, or, with repeat off, shows its first video ready to play. When the list
+   * cannot answer, the video stays where it is; the next move, or the notice's "Try again",
+   * asks again.
    */
   private goPastEnd(plays: boolean): void {
     if (this.player === null || this.askingForMore) return;
+    if (!this.order.getState().continues) {
+      this.startOver(plays);
+      return;
+    }
     this.askingForMore = true;
     const move = this.moves;
-    this.params.moreVideos().then(
-      (videos) => {
-        this.askingForMore = false;
-        const grown = this.order.getState().appended(videos);
-        this.order.set(grown);
-        if (move !== this.moves) return;
-        const next = grown.next() ?? grown.at(0);
-        if (next !== null) this.go(next, plays);
-      },
-      () => {
-        this.askingForMore = false;
-      },
-    );
+    const ask = () => {
+      const asking = this.moreVideos;
+      asking().then(
+        (stretch) => {
+          if (asking !== this.moreVideos) return;
+          const queue = this.order.getState();
+          const grown = queue.withListVideos(stretch, this.random);
+          this.order.set(grown);
+          // Rows it had before (a queue kept across a reload reaches further than the list shown).
+          if (grown.entries.length === queue.entries.length && stretch.videos.length > 0) {
+            ask();
+            return;
+          }
+          this.askingForMore = false;
+          if (move !== this.moves) return;
+          const next = grown.next();
+          if (next === null) this.startOver(plays);
+          else this.go(next, plays);
+        },
+        () => {
+          if (asking !== this.moreVideos) return;
+          this.askingForMore = false;
+          if (move === this.moves) this.params.onMoreFailed?.(() => this.goPastEnd(plays));
+        },
+      );
+    };
+    ask();
+  }
+
+  private startOver(plays: boolean): void {
+    const first = this.order.getState().at(0);
+    if (first === null) return;
+    this.go(first, plays && this.params.modes.getState().repeat !== 'off');
   }
 
   private holdPosition(targetMs: number): void {
@@ -336,13 +492,21 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     }
   }
 
-  /** At the end of a video the queue's next one plays, or is shown when a pause was asked for there. */
+  /**
+   * At the end of a video the queue's next one plays (the same one again with repeat one), or is
+   * shown when a pause was asked for there.
+   */
   private ended(entry: QueueEntry): void {
     if (this.handover !== null || this.endedEntry === entry.key) return;
     this.endedEntry = entry.key;
     const plays = !this.holdAtEnd;
     this.holdAtEnd = false;
-    const next = this.order.getState().next();
+    const queue = this.order.getState();
+    if (this.params.modes.getState().repeat === 'one') {
+      this.go(queue, plays);
+      return;
+    }
+    const next = queue.next();
     if (next === null) this.goPastEnd(plays);
     else this.go(next, plays);
   }

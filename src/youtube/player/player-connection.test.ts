@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { noMoreVideos, playModes } from '../testing/playback-params.ts';
 import { PlayerLoadError } from '../../platform/embedded-player.ts';
 import { FakeAppLifecycle } from '../../platform/fake-app-lifecycle.ts';
 import { FakeEmbeddedPlayers } from '../../platform/fake-embedded-player.ts';
@@ -15,7 +16,8 @@ function connect(count = 5, startIndex = 2) {
   const playback = new PlaybackHolder({
     videos: videos('v', count),
     startIndex,
-    moreVideos: () => Promise.resolve([]),
+    moreVideos: noMoreVideos,
+    modes: playModes(),
     lifecycle: new FakeAppLifecycle(),
     pageOrigin: 'http://127.0.0.1:4201',
   });
@@ -144,5 +146,59 @@ describe('PlayerConnection faults', () => {
     player.fault({ code: 100, videoId: null });
     player.report({ ...playingReport('v4'), status: 'buffering' });
     expect(connection.getState().kind).toBe('PlayerReady');
+  });
+});
+
+describe('PlayerConnection making the player again', () => {
+  it('waits for the settings being read before asking for the player, and makes it with them', async () => {
+    const players = new FakeEmbeddedPlayers();
+    let captions = false;
+    let finishReading = () => undefined as void;
+    const reading = new Promise<void>((resolve) => (finishReading = resolve));
+    const playback = new PlaybackHolder({
+      videos: videos('v', 3),
+      startIndex: 0,
+      moreVideos: noMoreVideos,
+      modes: playModes(),
+      lifecycle: new FakeAppLifecycle(),
+      pageOrigin: 'http://127.0.0.1:4201',
+      captions: () => captions,
+    });
+    new PlayerConnection({ players, host: playback, settingsRead: () => reading }).open(container);
+    await settle();
+    expect(players.openings).toHaveLength(0);
+    captions = true;
+    finishReading();
+    await settle();
+    expect(players.last.setup.playerVars).toMatchObject({ cc_load_policy: '1', start: '0', autoplay: '1' });
+  });
+
+  it.each([
+    ['playing', 'playing', 95_400, '95', '1'],
+    ['paused part-way', 'paused', 95_400, '95', '0'],
+    ['buffering', 'buffering', 12_000, '12', '1'],
+    ['refused before it started', 'unstarted', 0, '0', '1'],
+    ['shown paused at its start (after an end the sleep timer paused at)', 'cued', 0, '0', '0'],
+  ] as const)('takes a video %s up where it was', async (_, status, positionMs, start, autoplay) => {
+    const { players, connection } = connect();
+    const first = players.last.ready();
+    await settle();
+    first.report({ ...playingReport('v2'), status, positionMs });
+    connection.retry();
+    expect(players.last.setup).toMatchObject({ videoId: 'v2', playerVars: { start, autoplay } });
+  });
+
+  it('shows the place it was taken up at until the new player reports it', async () => {
+    const { players, playback, connection } = connect();
+    const first = players.last.ready();
+    await settle();
+    first.report({ ...playingReport('v2'), positionMs: 95_400 });
+    connection.retry();
+    const second = players.last.ready();
+    await settle();
+    second.report({ ...playingReport('v2'), status: 'buffering', positionMs: 0, durationMs: null });
+    expect(playback.getState()).toMatchObject({ kind: 'PlaybackBuffering', positionMs: 95_000 });
+    second.report({ ...playingReport('v2'), positionMs: 95_300 });
+    expect(playback.getState()).toMatchObject({ kind: 'PlaybackPlaying', positionMs: 95_300 });
   });
 });

@@ -4,9 +4,9 @@ import {
   PlayerLoadError,
   type EmbeddedPlayer,
   type EmbeddedPlayers,
-  type PlayerChoice,
   type PlayerFault,
   type PlayerReport,
+  type PlayerSetup,
 } from '../../platform/embedded-player.ts';
 import { NetworkError } from '../../platform/http-client.ts';
 import { systemTimers, type Timers } from '../../platform/timers.ts';
@@ -34,14 +34,20 @@ const sameConnectionState = (a: PlayerConnectionState, b: PlayerConnectionState)
 
 /** What the opened player is handed to: the playback holder. */
 export interface PlayerHost {
-  readonly setup: PlayerChoice | null;
-  attach(player: EmbeddedPlayer): void;
+  readonly setup: Omit<PlayerSetup, 'container'> | null;
+  /** `madeFor`: the video the player was opened for. */
+  attach(player: EmbeddedPlayer, madeFor: string): void;
   detach(): void;
 }
 
 export interface PlayerConnectionParams {
   readonly players: EmbeddedPlayers;
   readonly host: PlayerHost;
+  /**
+   * What the player is made with that is still being read (a stored choice it takes only when it
+   * is made): a promise the opening waits for, or null when nothing is to wait for.
+   */
+  readonly settingsRead?: () => Promise<void> | null;
   readonly timers?: Timers;
 }
 
@@ -102,9 +108,8 @@ export class PlayerConnection extends StateHolder<PlayerConnectionState> {
   }
 
   private connect(): void {
-    const setup = this.params.host.setup;
     const container = this.container;
-    if (setup === null || container === null) return;
+    if (this.params.host.setup === null || container === null) return;
     const opening = new AbortController();
     this.opening = opening;
     this.emit({ kind: 'PlayerOpening' });
@@ -112,8 +117,17 @@ export class PlayerConnection extends StateHolder<PlayerConnectionState> {
       () => opening.abort(new PlayerLoadError(`The player was not ready within ${playerReadyTimeoutMs} ms`)),
       playerReadyTimeoutMs,
     );
-    this.params.players.open({ container, ...setup }, opening.signal).then(
-      (player) => {
+    // Asked for at once when its settings are in (an async function runs up to its first wait
+    // there and then), as the page is put in; else as soon as they are.
+    const open = async () => {
+      opening.signal.throwIfAborted();
+      const setup = this.params.host.setup;
+      if (setup === null) throw new Error('The player has nothing to play');
+      return { player: await this.params.players.open({ container, ...setup }, opening.signal), setup };
+    };
+    const reading = this.params.settingsRead?.() ?? null;
+    (reading === null ? open() : reading.then(open)).then(
+      ({ player, setup }) => {
         this.timers.clearTimeout(deadline);
         if (this.opening !== opening) {
           player.destroy();
@@ -121,7 +135,7 @@ export class PlayerConnection extends StateHolder<PlayerConnectionState> {
         }
         this.opening = null;
         this.player = player;
-        this.params.host.attach(player);
+        this.params.host.attach(player, setup.videoId);
         this.emit({ kind: 'PlayerReady' });
         const stopFaults = player.onFault((fault) => this.refused(fault));
         const stopReports = player.onReport((report) => this.heard(report));

@@ -25,6 +25,10 @@ describe('playerKeyCommand', () => {
     ['7', press('7'), { kind: 'jumpToTenth', tenth: 7 }],
     ['9', press('9'), { kind: 'jumpToTenth', tenth: 9 }],
     ['?', press('?', { shiftKey: true }), { kind: 'showKeys' }],
+    ['r', press('r'), { kind: 'cycleRepeat' }],
+    ['s', press('s'), { kind: 'toggleShuffle' }],
+    ['Ctrl+S, the browser’s save', press('s', { ctrlKey: true }), null],
+    ['Ctrl+R, the browser’s reload', press('r', { ctrlKey: true }), null],
     // Skipping needs Shift: a bare n or p (or N with caps lock) is nothing.
     ['n', press('n'), null],
     ['N with caps lock', press('N'), null],
@@ -35,7 +39,11 @@ describe('playerKeyCommand', () => {
     ['Meta+L', press('l', { metaKey: true }), null],
     ['Ctrl+Shift+N', press('N', { ctrlKey: true, shiftKey: true }), null],
     ['Ctrl+5', press('5', { ctrlKey: true }), null],
+    ['Shift+→', press('ArrowRight', { shiftKey: true }), { kind: 'nextChapter' }],
+    ['Shift+←', press('ArrowLeft', { shiftKey: true }), { kind: 'previousChapter' }],
+    // A bare arrow belongs to the focused control (the seek bar steps with it).
     ['an arrow', press('ArrowLeft'), null],
+    ['Ctrl+Shift+→', press('ArrowRight', { ctrlKey: true, shiftKey: true }), null],
     ['Enter', press('Enter'), null],
     ['another letter', press('x'), null],
   ])('%s', (_, keyPress, command) => {

@@ -5,9 +5,13 @@ export type PlayerKeyCommand =
   | { readonly kind: 'forward' }
   | { readonly kind: 'next' }
   | { readonly kind: 'previous' }
+  | { readonly kind: 'nextChapter' }
+  | { readonly kind: 'previousChapter' }
   | { readonly kind: 'slower' }
   | { readonly kind: 'faster' }
   | { readonly kind: 'jumpToTenth'; readonly tenth: number }
+  | { readonly kind: 'cycleRepeat' }
+  | { readonly kind: 'toggleShuffle' }
   | { readonly kind: 'showKeys' };
 
 /** The parts of a key press the map reads (a `KeyboardEvent` has them all). */
@@ -23,11 +27,18 @@ const byLetter: Readonly<Record<string, PlayerKeyCommand>> = {
   k: { kind: 'togglePlay' },
   j: { kind: 'rewind' },
   l: { kind: 'forward' },
+  r: { kind: 'cycleRepeat' },
+  s: { kind: 'toggleShuffle' },
 };
 
 const byShiftedLetter: Readonly<Record<string, PlayerKeyCommand>> = {
   n: { kind: 'next' },
   p: { kind: 'previous' },
+};
+
+const byShiftedArrow: Readonly<Record<string, PlayerKeyCommand>> = {
+  ArrowRight: { kind: 'nextChapter' },
+  ArrowLeft: { kind: 'previousChapter' },
 };
 
 const bySign: Readonly<Record<string, PlayerKeyCommand>> = {
@@ -39,13 +50,17 @@ const bySign: Readonly<Record<string, PlayerKeyCommand>> = {
 
 /**
  * The player page's keys, as video sites have them: k or Space play and pause, j and l go back
- * and forward, Shift+N and Shift+P skip, < and > change the speed, a digit jumps to that tenth
- * and ? lists the keys. Presses with Ctrl, Alt or Meta are the browser's and the system's.
+ * and forward, Shift+N and Shift+P skip, Shift+→ and Shift+← go to the next and previous
+ * chapter, < and > change the speed, a digit jumps to that tenth, r goes through the repeat modes,
+ * s turns shuffle on and off, and ? lists the keys. Presses with Ctrl, Alt or Meta are the
+ * browser's and the system's.
  */
 export function playerKeyCommand(press: KeyPress): PlayerKeyCommand | null {
   if (press.ctrlKey || press.altKey || press.metaKey) return null;
   const letter = press.key.length === 1 ? press.key.toLowerCase() : '';
   if (press.shiftKey && byShiftedLetter[letter] !== undefined) return byShiftedLetter[letter];
+  const arrow = press.shiftKey ? byShiftedArrow[press.key] : undefined;
+  if (arrow !== undefined) return arrow;
   if (byLetter[letter] !== undefined) return byLetter[letter];
   if (/^[0-9]$/.test(press.key)) return { kind: 'jumpToTenth', tenth: Number(press.key) };
   return bySign[press.key] ?? null;
@@ -61,9 +76,13 @@ export const playerKeyList: ReadonlyArray<{
   { keys: ['l'], does: 'Forward 10 seconds' },
   { keys: ['Shift+N'], does: 'Next video' },
   { keys: ['Shift+P'], does: 'Previous video' },
+  { keys: ['Shift+→'], does: 'Next chapter' },
+  { keys: ['Shift+←'], does: 'Previous chapter' },
   { keys: ['<'], does: 'Slower' },
   { keys: ['>'], does: 'Faster' },
   { keys: ['0', 'to', '9'], does: 'Jump to that tenth of the video' },
+  { keys: ['r'], does: 'Repeat: off, all, one' },
+  { keys: ['s'], does: 'Shuffle on or off' },
   { keys: ['?'], does: 'Show these keys' },
 ];
 
@@ -76,4 +95,6 @@ export const controlKeys = {
   previous: 'Shift+P',
   slower: '<',
   faster: '>',
+  repeat: 'r',
+  shuffle: 's',
 } as const;

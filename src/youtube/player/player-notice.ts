@@ -1,9 +1,20 @@
 import { StateHolder } from '../../app/state-holder.ts';
 
+/** What a notice offers to do about what it says. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export type PlayerNoticeState =
   | { readonly kind: 'NoticeHidden' }
   /** `serial` tells a notice repeated from the one shown, so that it shows anew. */
-  | { readonly kind: 'NoticeShown'; readonly message: string; readonly serial: number };
+  | {
+      readonly kind: 'NoticeShown';
+      readonly message: string;
+      readonly action: NoticeAction | null;
+      readonly serial: number;
+    };
 
 /** The player page's notices at the bottom of the screen, one at a time: a newer one replaces the shown one. */
 export class PlayerNotice extends StateHolder<PlayerNoticeState> {
@@ -15,8 +26,8 @@ export class PlayerNotice extends StateHolder<PlayerNoticeState> {
     this.hide = this.hide.bind(this);
   }
 
-  show(message: string): void {
-    this.emit({ kind: 'NoticeShown', message, serial: ++this.serial });
+  show(message: string, action: NoticeAction | null = null): void {
+    this.emit({ kind: 'NoticeShown', message, action, serial: ++this.serial });
   }
 
   hide(): void {

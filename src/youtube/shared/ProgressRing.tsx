@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { cssColor } from '../../app/theme/colors.ts';
-import { useThemeDescriptor } from '../../ui/theme/ThemeDescriptorContext.tsx';
+import type { Argb } from '../../app/theme/theme-descriptor.ts';
+import { useReadableColors } from '../../ui/theme/use-readable-colors.ts';
 import { ringThickness } from './progress-ring.ts';
 import './ProgressRing.css';
 
@@ -14,12 +15,14 @@ interface ProgressRingProps {
   readonly value?: number;
   /** What assistive tech reads; a ring without one is decoration. */
   readonly label?: string;
+  /** Its colour; by default the accent that reads on the page's background. */
+  readonly color?: Argb;
   readonly style?: CSSProperties;
 }
 
-/** A circular progress indicator in the theme's primary colour, drawn without the toolkit. */
-export function ProgressRing({ sizePx, strokePx, value, label, style }: ProgressRingProps) {
-  const primary = cssColor(useThemeDescriptor().colorScheme.primary);
+/** A circular progress indicator in the theme's accent colour, drawn without the toolkit. */
+export function ProgressRing({ sizePx, strokePx, value, label, color, style }: ProgressRingProps) {
+  const accent = useReadableColors().accentGraphic;
   const thickness = ringThickness(sizePx, strokePx);
   const radius = (boxUnits - thickness) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -31,7 +34,7 @@ export function ProgressRing({ sizePx, strokePx, value, label, style }: Progress
       aria-hidden={label === undefined ? true : undefined}
       aria-valuenow={determinate && label !== undefined ? Math.round(value * 100) : undefined}
       className={determinate ? 'progress-ring' : 'progress-ring progress-ring--spinning'}
-      style={{ width: sizePx, height: sizePx, color: primary, ...style }}
+      style={{ width: sizePx, height: sizePx, color: cssColor(color ?? accent), ...style }}
     >
       <svg viewBox={`${boxUnits / 2} ${boxUnits / 2} ${boxUnits} ${boxUnits}`}>
         <circle

@@ -7,7 +7,8 @@ import './VideoThumbnail.css';
 interface VideoThumbnailProps {
   readonly url: string | null;
   readonly radiusPx: number;
-  readonly heightPx: number;
+  /** In pixels, or any CSS length (a custom property a stylesheet sets by screen size). */
+  readonly heightPx: number | string;
 }
 
 /**

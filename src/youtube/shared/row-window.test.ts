@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowWindow } from './row-window.ts';
+import { drawnRows, rowWindow } from './row-window.ts';
 
 const rows = (offsetPx: number, viewportPx: number, count: number) =>
   rowWindow({ offsetPx, viewportPx, rowPx: 100, count, overscan: 4, block: 4 });
@@ -18,5 +18,17 @@ describe('rowWindow', () => {
     ['scrolled past what a reload left', 9_000, 859, 12, { first: 12, end: 12 }],
   ])('%s', (_case, offset, viewport, count, expected) => {
     expect(rows(offset, viewport, count)).toEqual(expected);
+  });
+});
+
+describe('drawnRows', () => {
+  it.each([
+    ['the window alone', null, [4, 5, 6, 7]],
+    ['a kept row inside it once', 5, [4, 5, 6, 7]],
+    ['a kept row above it first', 1, [1, 4, 5, 6, 7]],
+    ['a kept row below it last', 30, [4, 5, 6, 7, 30]],
+    ['no row past the end of the list', 60, [4, 5, 6, 7]],
+  ])('%s', (_case, kept, expected) => {
+    expect(drawnRows({ first: 4, end: 8 }, kept, 50)).toEqual(expected);
   });
 });

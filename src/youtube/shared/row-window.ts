@@ -37,3 +37,16 @@ export function rowWindow({ offsetPx, viewportPx, rowPx, count, overscan, block 
 export function sameRowWindow(a: RowWindow, b: RowWindow): boolean {
   return a.first === b.first && a.end === b.end;
 }
+
+/**
+ * The rows to draw, in order: the window's, and `kept` as well when it lies outside it (the row
+ * that has the keyboard's focus, which must not leave the page while it has it).
+ */
+export function drawnRows({ first, end }: RowWindow, kept: number | null, count: number): number[] {
+  const rows: number[] = [];
+  const keep = kept !== null && kept >= 0 && kept < count && (kept < first || kept >= end) ? kept : null;
+  if (keep !== null && keep < first) rows.push(keep);
+  for (let index = first; index < end; index++) rows.push(index);
+  if (keep !== null && keep >= end) rows.push(keep);
+  return rows;
+}

@@ -34,3 +34,16 @@ export function readWatchAddress(routeId: string, address: string): WatchRequest
   const time = /^(\d{1,7})s?$/.exec(new URLSearchParams(query).get('t') ?? '');
   return { videoId, startMs: time === null ? null : Number(time[1]) * 1000 };
 }
+
+/** The address of an activity's "Recently played" page: the videos last played in the app. */
+export function recentlyPlayedAddress(routeId: string): string {
+  return `${routeId}/recently-played`;
+}
+
+/**
+ * The address that continues the video of the activity's playlist left part-way most recently
+ * (a launcher's "Continue watching" opens it); the list alone when none is.
+ */
+export function continueWatchingAddress(routeId: string): string {
+  return `${routeId}/continue-watching`;
+}

@@ -12,6 +12,8 @@ interface ControlButtonProps {
   readonly color: string;
   readonly tipAlignment?: TipAlignment;
   readonly onPress: () => void;
+  /** For a mode's control: whether the mode is on (shown dimmed when off), and, for a toggle, its pressed state. */
+  readonly mode?: { readonly on: boolean; readonly toggle: boolean };
   readonly children: ReactNode;
 }
 
@@ -26,14 +28,19 @@ export const ControlButton = memo(function ControlButton({
   color,
   tipAlignment,
   onPress,
+  mode,
   children,
 }: ControlButtonProps) {
   const tip = useId();
   return (
     <button
       type="button"
-      className="control-button press-feedback"
+      className={
+        mode === undefined ? 'control-button press-feedback' : 'control-button control-button--mode press-feedback'
+      }
       aria-label={label}
+      aria-pressed={mode?.toggle === true ? mode.on : undefined}
+      data-mode-on={mode === undefined ? undefined : mode.on}
       aria-keyshortcuts={moreShortcuts === undefined ? shortcut : `${shortcut} ${moreShortcuts}`}
       style={{ color }}
       onClick={onPress}

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { VectorIcon } from '../../../ui/AppIcon.tsx';
 import { showsPause } from '../playback-holder.ts';
 import type { PlaybackKind } from '../playback-state.ts';
 import { controlKeys } from '../player-keys.ts';
 import { ProgressRing } from '../../shared/ProgressRing.tsx';
 import { ControlButton } from './ControlButton.tsx';
+import { ControlIcon } from './ControlIcon.tsx';
 import './PlayPauseButton.css';
 
 const ringPx = 50;
@@ -38,10 +38,10 @@ export const PlayPauseButton = memo(function PlayPauseButton({
         onPress={onPress}
       >
         <span className="play-pause__icon" data-shown={!pause}>
-          <VectorIcon name="playArrow" size={iconPx} />
+          <ControlIcon name="play" sizePx={iconPx} />
         </span>
         <span className="play-pause__icon" data-shown={pause}>
-          <VectorIcon name="pause" size={iconPx} />
+          <ControlIcon name="pause" sizePx={iconPx} />
         </span>
       </ControlButton>
     </div>

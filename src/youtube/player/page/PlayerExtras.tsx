@@ -6,13 +6,14 @@ import { useAppServices, usePagePosition } from '../../../ui/app-services.tsx';
 import { LoadedOnOpen } from '../../../ui/LoadedOnOpen.tsx';
 import { retryableLazy } from '../../../ui/retryable-lazy.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
+import type { Chapter } from '../chapters.ts';
 import type { PlaybackHolder } from '../playback-holder.ts';
 import { runPlayerKey } from '../features/keys/run-player-key.ts';
 import type { PlayerKeyCommand } from '../player-keys.ts';
 import { PlayerNoticeView } from './PlayerNoticeView.tsx';
 import { shareVideo } from '../features/share/share-video.ts';
 import { useEmbedFocusReturn } from './use-embed-focus-return.ts';
-import type { PlayerFeatures } from './use-player-features.ts';
+import type { PlayerSession } from './player-session.ts';
 import { usePlayerKeys } from '../features/keys/use-player-keys.ts';
 
 // The dialogs are drawn with the toolkit: their code comes with their first opening.
@@ -29,16 +30,21 @@ export const preloadPlayerDialogs = (): Promise<unknown> =>
 
 interface PlayerExtrasProps {
   readonly playback: PlaybackHolder;
-  readonly features: PlayerFeatures;
+  readonly features: Pick<
+    PlayerSession,
+    'speed' | 'resume' | 'sleep' | 'notice' | 'modes' | 'captions' | 'switchCaptions'
+  >;
   readonly config: YoutubeActivityConfig;
   readonly openedVideoId: string | null;
   /** The title of the video shown, for a share. */
   readonly title: string;
+  /** The chapters of the video shown, for the keys that move between them. */
+  readonly chapters: readonly Chapter[];
 }
 
 /**
- * The player page's keys, its entries in the frame's menu ("Start over", "Sleep timer", "Share",
- * "Keyboard shortcuts"), their dialogs and the page's notice.
+ * The player page's keys, its entries in the frame's menu ("Start over", "Captions", "Sleep
+ * timer", "Share", "Keyboard shortcuts"), their dialogs and the page's notice.
  */
 export const PlayerExtras = memo(function PlayerExtras({
   playback,
@@ -46,6 +52,7 @@ export const PlayerExtras = memo(function PlayerExtras({
   config,
   openedVideoId,
   title,
+  chapters,
 }: PlayerExtrasProps) {
   const { settings, shareSheet, publicAddressOf } = useAppServices();
   const { isTop } = usePagePosition();
@@ -53,12 +60,14 @@ export const PlayerExtras = memo(function PlayerExtras({
   // A dialog is drawn after what opened it has shown: the toolkit's dialogs take a slow phone a while.
   const openDialog = useCallback((opened: 'keys' | 'sleep') => startTransition(() => setDialog(opened)), []);
   const sleepState = useHolderState(features.sleep);
-  const { speed, resume, sleep, notice } = features;
+  const captionsShown = useHolderState(features.captions).shown;
+  const { speed, resume, sleep, notice, modes } = features;
   const closeDialog = useCallback(() => setDialog(null), []);
 
   const runKey = useCallback(
-    (command: PlayerKeyCommand) => runPlayerKey(command, { playback, speed, showKeys: () => openDialog('keys') }),
-    [playback, speed, openDialog],
+    (command: PlayerKeyCommand) =>
+      runPlayerKey(command, { playback, speed, modes, chapters: () => chapters, showKeys: () => openDialog('keys') }),
+    [playback, speed, modes, chapters, openDialog],
   );
   usePlayerKeys(runKey, isTop && dialog === null);
   useEmbedFocusReturn(isTop);
@@ -83,11 +92,13 @@ export const PlayerExtras = memo(function PlayerExtras({
     useMemo(
       () => [
         { label: 'Start over', run: resume.startOver },
+        // Made again where the video is, playing or paused as it is.
+        { label: 'Captions', checked: captionsShown, run: () => features.switchCaptions() },
         { label: 'Sleep timer', run: () => openDialog('sleep') },
         { label: 'Share', run: share },
         { label: 'Keyboard shortcuts', run: () => openDialog('keys') },
       ],
-      [resume, share, openDialog],
+      [resume, share, openDialog, features, captionsShown],
     ),
   );
 

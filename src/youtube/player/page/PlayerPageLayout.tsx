@@ -1,10 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import './PlayerPageLayout.css';
 
 interface PlayerPageLayoutProps {
   readonly background: string;
-  /** The colour of the ring around the control that has the keyboard's focus. */
-  readonly focusRing: string;
   readonly player: ReactNode;
   readonly tabs: ReactNode;
   /** The seek bar and the transport row. */
@@ -22,20 +20,9 @@ interface PlayerPageLayoutProps {
  * with a stylesheet of their own: they are drawn before the player is asked for, which the
  * toolkit's styling would hold up.
  */
-export function PlayerPageLayout({
-  background,
-  focusRing,
-  player,
-  tabs,
-  controls,
-  menus,
-  extras,
-}: PlayerPageLayoutProps) {
+export function PlayerPageLayout({ background, player, tabs, controls, menus, extras }: PlayerPageLayoutProps) {
   return (
-    <div
-      className="player-page"
-      style={{ backgroundColor: background, '--player-page-focus-ring': focusRing } as CSSProperties}
-    >
+    <div className="player-page" style={{ backgroundColor: background }}>
       <div className="player-page__player">{player}</div>
       <div className="player-page__tabs">{tabs}</div>
       <div className="player-page__controls">{controls}</div>

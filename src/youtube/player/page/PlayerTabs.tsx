@@ -7,8 +7,10 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { cssColor } from '../../../app/theme/colors.ts';
 import { textCss } from '../../../ui/theme/text-css.ts';
 import { useThemeDescriptor } from '../../../ui/theme/ThemeDescriptorContext.tsx';
+import { useReadableColors } from '../../../ui/theme/use-readable-colors.ts';
 import '../../../ui/press-feedback.css';
 import './PlayerTabs.css';
 
@@ -30,6 +32,8 @@ const focusMoves: Readonly<Record<string, (at: number) => number>> = {
  */
 const TabBar = memo(function TabBar({ chosen, choose }: { chosen: PlayerTab; choose: (tab: PlayerTab) => void }) {
   const label = textCss(useThemeDescriptor().textTheme.button);
+  // Labels and indicator in the page's text colour: black on a light page, as designed.
+  const color = cssColor(useReadableColors().text);
   const bar = useRef<HTMLDivElement | null>(null);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const move = focusMoves[event.key];
@@ -45,7 +49,7 @@ const TabBar = memo(function TabBar({ chosen, choose }: { chosen: PlayerTab; cho
       ref={bar}
       role="tablist"
       className="player-tabs__bar"
-      style={{ '--player-tabs-count': tabs.length } as CSSProperties}
+      style={{ '--player-tabs-count': tabs.length, color } as CSSProperties}
       onKeyDown={onKeyDown}
     >
       {tabs.map((tab) => (

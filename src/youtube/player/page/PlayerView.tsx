@@ -1,8 +1,9 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
+import { EmbedSlot } from '../../../ui/EmbedSlot.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import type { PlaybackHolder } from '../playback-holder.ts';
 import type { PlayerConnection, PlayerConnectionState } from '../player-connection.ts';
-import { useEmbeddedPlayer } from '../use-embedded-player.ts';
+import { useFrameTitle } from './use-frame-title.ts';
 import '../../../ui/press-feedback.css';
 import './PlayerView.css';
 
@@ -27,34 +28,37 @@ function troubleOf(state: PlayerConnectionState, nothingToPlay: boolean): Troubl
 export const PlayerView = memo(function PlayerView({
   playback,
   connection,
+  title,
 }: {
   playback: PlaybackHolder;
   connection: PlayerConnection;
+  /** The title of the video it plays, which names its frame. */
+  title: string;
 }) {
-  const container = useRef<HTMLDivElement | null>(null);
-  useEmbeddedPlayer(connection, container);
+  useFrameTitle(title);
   const trouble = troubleOf(useHolderState(connection), playback.setup === null);
   return (
     <div className="player-view">
       <div className="player-view__frame">
-        <div ref={container} data-testid="player" className="player-view__player" />
-        {trouble !== null && (
-          <div role="alert" className="player-view__trouble">
-            <p className="player-view__trouble-text">{trouble.text}</p>
-            <div className="player-view__trouble-actions">
-              {trouble.canRetry && (
-                <button type="button" className="player-view__action press-feedback" onClick={connection.retry}>
-                  Try again
-                </button>
-              )}
-              {trouble.canSkip && (
-                <button type="button" className="player-view__action press-feedback" onClick={playback.next}>
-                  Play the next video
-                </button>
-              )}
+        <EmbedSlot testId="player" className="player-view__player">
+          {trouble !== null && (
+            <div role="alert" className="player-view__trouble">
+              <p className="player-view__trouble-text">{trouble.text}</p>
+              <div className="player-view__trouble-actions">
+                {trouble.canRetry && (
+                  <button type="button" className="player-view__action press-feedback" onClick={connection.retry}>
+                    Try again
+                  </button>
+                )}
+                {trouble.canSkip && (
+                  <button type="button" className="player-view__action press-feedback" onClick={playback.next}>
+                    Play the next video
+                  </button>
+                )}
+              </div>
             </div>
-          </div>
-        )}
+          )}
+        </EmbedSlot>
       </div>
     </div>
   );

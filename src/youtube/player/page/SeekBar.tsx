@@ -1,6 +1,8 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { textCss } from '../../../ui/theme/text-css.ts';
 import { useThemeDescriptor } from '../../../ui/theme/ThemeDescriptorContext.tsx';
+import type { Chapter } from '../chapters.ts';
+import { ChapterMarks } from './ChapterMarks.tsx';
 import { SeekBarDrawing, type SeekBarReading } from './seek-bar-drawing.ts';
 import './SeekBar.css';
 
@@ -17,6 +19,11 @@ interface SeekBarProps {
   readonly source: SeekBarSource;
   readonly color: string;
   readonly seekTo: (positionMs: number) => void;
+  /** Marked on the bar where each starts, in a video of `durationMs`. */
+  readonly chapters: readonly Chapter[];
+  readonly durationMs: number;
+  /** The page's background, which the chapters' marks show through the bar. */
+  readonly background: string;
 }
 
 /**
@@ -25,7 +32,14 @@ interface SeekBarProps {
  * under a drawing of plain elements. Drawn once: what moves with the player's reports is drawn
  * straight into its elements (`SeekBarDrawing`), not by drawing the page again.
  */
-export const SeekBar = memo(function SeekBar({ source, color, seekTo }: SeekBarProps) {
+export const SeekBar = memo(function SeekBar({
+  source,
+  color,
+  seekTo,
+  chapters,
+  durationMs,
+  background,
+}: SeekBarProps) {
   const caption = textCss(useThemeDescriptor().textTheme.caption);
   const input = useRef<HTMLInputElement | null>(null);
   const played = useRef<HTMLDivElement | null>(null);
@@ -84,7 +98,10 @@ export const SeekBar = memo(function SeekBar({ source, color, seekTo }: SeekBarP
         <div className="seek-bar__rail" />
         <div ref={buffered} className="seek-bar__buffered" data-testid="seek-buffered" />
         <div ref={played} className="seek-bar__played" data-testid="seek-played" />
-        <div ref={thumbLane} className="seek-bar__thumb-lane">
+        <div className="seek-bar__chapters">
+          <ChapterMarks chapters={chapters} durationMs={durationMs} gapColor={background} />
+        </div>
+        <div ref={thumbLane} className="seek-bar__thumb-lane" data-testid="seek-thumb">
           <div className="seek-bar__thumb" />
         </div>
         <input

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
+import { noMoreVideos, playModes } from '../../testing/playback-params.ts';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../../../platform/fake-app-lifecycle.ts';
@@ -43,7 +44,8 @@ async function openPage(hasPlayer = true) {
   const playback = new PlaybackHolder({
     videos: videos('v', 3),
     startIndex: 0,
-    moreVideos: () => Promise.resolve([]),
+    moreVideos: noMoreVideos,
+    modes: playModes(),
     lifecycle: new FakeAppLifecycle(),
     pageOrigin: 'http://127.0.0.1:4201',
   });

@@ -5,7 +5,8 @@ const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 
 
 /**
  * Scrolls `scroller` so that row `index` (of rows `rowHeight` high) is at its top, in 500 ms,
- * each time `index` changes after the first. A touch or wheel of the user's stops the scroll.
+ * each time `index` changes after the first; at once for a user who asks for less motion. A
+ * touch or wheel of the user's stops the scroll.
  */
 export function useScrollToRow(scroller: RefObject<HTMLElement | null>, index: number | null, rowHeight: number): void {
   const first = useRef(true);
@@ -18,6 +19,10 @@ export function useScrollToRow(scroller: RefObject<HTMLElement | null>, index: n
     if (element === null || index === null) return;
     const from = element.scrollTop;
     const to = Math.min(index * rowHeight, element.scrollHeight - element.clientHeight);
+    if (matchMedia('(prefers-reduced-motion: reduce)').matches) {
+      element.scrollTo({ top: to });
+      return;
+    }
     const started = performance.now();
     let frame = 0;
     const step = (now: number) => {

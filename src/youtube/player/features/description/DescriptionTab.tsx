@@ -1,9 +1,13 @@
 import { memo, type CSSProperties } from 'react';
-import { cssColor } from '../../../../app/theme/colors.ts';
+import { cssColor, withOpacity } from '../../../../app/theme/colors.ts';
 import { VectorIcon } from '../../../../ui/AppIcon.tsx';
 import { textCss } from '../../../../ui/theme/text-css.ts';
+import { useReadableColors } from '../../../../ui/theme/use-readable-colors.ts';
 import { useThemeDescriptor } from '../../../../ui/theme/ThemeDescriptorContext.tsx';
 import { ProgressRing } from '../../../shared/ProgressRing.tsx';
+import type { Chapter } from '../../chapters.ts';
+import type { PlaybackHolder } from '../../playback-holder.ts';
+import { ChapterList, CurrentChapter } from './ChapterList.tsx';
 import type { DescriptionState } from './description-holder.ts';
 import { DescriptionText } from './DescriptionText.tsx';
 import './DescriptionTab.css';
@@ -12,13 +16,28 @@ interface DescriptionTabProps {
   readonly title: string;
   readonly author: string;
   readonly description: DescriptionState;
+  /** The chapters its description lists; none when it lists none. */
+  readonly chapters: readonly Chapter[];
+  readonly playback: Pick<PlaybackHolder, 'getState' | 'subscribe'>;
+  readonly seekTo: (positionMs: number) => void;
 }
 
-/** The video's title and author, then its description as the holder has it. */
-export const DescriptionTab = memo(function DescriptionTab({ title, author, description }: DescriptionTabProps) {
+/**
+ * The video's title, the chapter playing and the author, then the chapters and the description
+ * as the holder has it.
+ */
+export const DescriptionTab = memo(function DescriptionTab({
+  title,
+  author,
+  description,
+  chapters,
+  playback,
+  seekTo,
+}: DescriptionTabProps) {
   const theme = useThemeDescriptor();
   const text = theme.textTheme;
-  const onBackground = cssColor(theme.colorScheme.onBackground);
+  const readable = useReadableColors();
+  const onBackground = cssColor(readable.text);
   const style = {
     color: onBackground,
     '--description-link': cssColor(theme.colorScheme.primary),
@@ -28,10 +47,23 @@ export const DescriptionTab = memo(function DescriptionTab({ title, author, desc
       <h2 className="description-tab__title" style={{ ...textCss(text.headline6), color: onBackground }}>
         {title}
       </h2>
+      <div style={{ ...textCss(text.subtitle2), color: onBackground }}>
+        <CurrentChapter chapters={chapters} playback={playback} />
+      </div>
       <p className="description-tab__author" style={{ ...textCss(text.subtitle2), color: onBackground }}>
         {author}
       </p>
       <hr className="description-tab__divider" />
+      {chapters.length > 0 && (
+        <div style={{ ...textCss(text.bodyText2), color: onBackground }}>
+          <ChapterList
+            chapters={chapters}
+            playback={playback}
+            seekTo={seekTo}
+            currentTint={cssColor(withOpacity(theme.colorScheme.primary, 0.12))}
+          />
+        </div>
+      )}
       <p
         className="description-tab__label"
         style={{ ...textCss(text.subtitle1), color: onBackground, fontWeight: 500 }}
@@ -49,13 +81,13 @@ export const DescriptionTab = memo(function DescriptionTab({ title, author, desc
           className="description-tab__text"
           style={{ ...textCss(text.bodyText2), color: onBackground }}
         >
-          <DescriptionText text={description.description} />
+          <DescriptionText text={description.description} seekTo={seekTo} />
         </p>
       )}
       {description.kind === 'DescriptionFailed' && (
         <div className="description-tab__status">
           <span role="img" aria-label="The description could not be loaded" className="description-tab__failed">
-            <VectorIcon name="errorOutline" size={30} style={{ color: cssColor(theme.colorScheme.error) }} />
+            <VectorIcon name="errorOutline" size={30} style={{ color: cssColor(readable.errorGraphic) }} />
           </span>
         </div>
       )}

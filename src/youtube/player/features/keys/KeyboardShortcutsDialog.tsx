@@ -5,6 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { withToolkitTheme } from '../../../../ui/theme/ToolkitTheme.tsx';
 import { useBackToClose } from '../../../../ui/use-back-to-close.ts';
+import { useFocusableWhenScrolled } from '../../../../ui/use-focusable-when-scrolled.ts';
+import { useOverlay } from '../../../../ui/use-overlay.ts';
 import { playerKeyList } from '../../player-keys.ts';
 
 /** The player page's keys, as a table of what each does. */
@@ -14,10 +16,12 @@ export const KeyboardShortcutsDialog = withToolkitTheme(function KeyboardShortcu
   onClose: () => void;
 }) {
   useBackToClose(true, onClose);
+  const scrollable = useFocusableWhenScrolled();
+  useOverlay(true, { covers: true });
   return (
     <Dialog open onClose={onClose} aria-labelledby="player-keys-title">
       <DialogTitle id="player-keys-title">Keyboard shortcuts</DialogTitle>
-      <DialogContent>
+      <DialogContent ref={scrollable}>
         <table style={{ borderCollapse: 'collapse' }}>
           <tbody>
             {playerKeyList.map(({ keys, does }) => (

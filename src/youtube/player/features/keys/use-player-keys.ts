@@ -13,12 +13,19 @@ function takesText(element: Element): boolean {
 /** Controls that Space itself presses. */
 const pressedBySpace = 'button, a[href], summary, [role="button"], [role="tab"], [role="link"], input[type="checkbox"]';
 
-/** A dialog or a menu has the keys while it is open. */
-const holdsTheKeys = '[role="dialog"], [role="alertdialog"], [role="menu"], [role="listbox"]';
+/** Controls that the arrow keys move: the seek bar steps with them, Shift giving larger steps. */
+const movedByArrows = 'input[type="range"], [role="slider"]';
+
+/**
+ * A dialog or a menu has the keys while it is open. A list of the page (the playlist) keeps only
+ * the keys it moves with, which it uses up itself.
+ */
+const holdsTheKeys = '[role="dialog"], [role="alertdialog"], [role="menu"]';
 
 /**
  * The player's keys, heard on the document while `enabled`: never while the user types into a
- * field, nor while a dialog or a menu is open, and Space is left to a focused button.
+ * field, nor while a dialog or a menu is open; Space is left to a focused button, and the arrows
+ * to a focused slider.
  */
 export function usePlayerKeys(run: (command: PlayerKeyCommand) => void, enabled: boolean): void {
   useEffect(() => {
@@ -31,6 +38,7 @@ export function usePlayerKeys(run: (command: PlayerKeyCommand) => void, enabled:
       const command = playerKeyCommand(event);
       if (command === null) return;
       if (event.key === ' ' && target?.closest(pressedBySpace)) return;
+      if (event.key.startsWith('Arrow') && target?.closest(movedByArrows)) return;
       event.preventDefault();
       run(command);
     };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { noMoreVideos, playModes } from '../../../testing/playback-params.ts';
 import { FakeAppLifecycle } from '../../../../platform/fake-app-lifecycle.ts';
 import { FakeEmbeddedPlayer } from '../../../../platform/fake-embedded-player.ts';
 import { FakeMediaSessionControls } from '../../../../platform/fake-media-session-controls.ts';
@@ -15,12 +16,13 @@ function follow() {
   const playback = new PlaybackHolder({
     videos: list,
     startIndex: 1,
-    moreVideos: () => Promise.resolve([]),
+    moreVideos: noMoreVideos,
+    modes: playModes(),
     lifecycle: new FakeAppLifecycle(),
     pageOrigin: 'http://127.0.0.1',
   });
   const player = new FakeEmbeddedPlayer();
-  playback.attach(player);
+  playback.attach(player, playback.setup!.videoId);
   const speed = new PlaybackSpeed({ playback, preferences: new MemoryPreferences(), reportError: () => undefined });
   const controls = new FakeMediaSessionControls();
   const stop = followInMediaSession({ playback, speed, controls, now: () => nowMs });

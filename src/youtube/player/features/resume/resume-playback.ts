@@ -2,7 +2,7 @@ import { StateHolder } from '../../../../app/state-holder.ts';
 import type { AppLifecycle } from '../../../../platform/app-lifecycle.ts';
 import type { PlaybackHolder } from '../../playback-holder.ts';
 import type { PlaybackState } from '../../playback-state.ts';
-import type { ResumeStore } from './resume-store.ts';
+import type { ResumeStore } from '../../../shared/resume-store.ts';
 
 /** A reported position this close to where a video was taken back to counts as having got there. */
 const arrivedWithinMs = 2_000;

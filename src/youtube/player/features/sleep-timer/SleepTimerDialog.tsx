@@ -2,11 +2,13 @@ import Check from '@mui/icons-material/Check';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { withToolkitTheme } from '../../../../ui/theme/ToolkitTheme.tsx';
 import { useBackToClose } from '../../../../ui/use-back-to-close.ts';
+import { useOverlay } from '../../../../ui/use-overlay.ts';
 import { sleepTimerMinutes, type SleepTimerChoice, type SleepTimerState } from './sleep-timer.ts';
 
 const choices: ReadonlyArray<{ readonly label: string; readonly choice: SleepTimerChoice }> = [
@@ -37,6 +39,7 @@ export const SleepTimerDialog = withToolkitTheme(function SleepTimerDialog({
   onClose,
 }: SleepTimerDialogProps) {
   useBackToClose(true, onClose);
+  useOverlay(true, { covers: true });
   return (
     <Dialog open onClose={onClose} aria-labelledby="sleep-timer-title">
       <DialogTitle id="sleep-timer-title">Sleep timer</DialogTitle>
@@ -44,18 +47,19 @@ export const SleepTimerDialog = withToolkitTheme(function SleepTimerDialog({
         {choices.map(({ label, choice }) => {
           const current = inForce(choice, state);
           return (
-            <ListItemButton
-              key={label}
-              aria-current={current ? 'true' : undefined}
-              onClick={() => {
-                choose(choice);
-                onClose();
-              }}
-              sx={{ minHeight: 48, px: 3 }}
-            >
-              <ListItemIcon sx={{ minWidth: 36 }}>{current && <Check aria-hidden />}</ListItemIcon>
-              <ListItemText primary={label} />
-            </ListItemButton>
+            <ListItem key={label} disablePadding>
+              <ListItemButton
+                aria-current={current ? 'true' : undefined}
+                onClick={() => {
+                  choose(choice);
+                  onClose();
+                }}
+                sx={{ minHeight: 48, px: 3 }}
+              >
+                <ListItemIcon sx={{ minWidth: 36 }}>{current && <Check aria-hidden />}</ListItemIcon>
+                <ListItemText primary={label} />
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

@@ -26,7 +26,7 @@ interface PlaybackSpeedMenuProps {
 /** The "Playback speed" button, naming the speed in force, and its menu of eight speeds. */
 export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu({ rate, setRate, color }: PlaybackSpeedMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  useOverlay(anchor !== null);
+  useOverlay(anchor !== null, { covers: true });
   const tip = useId();
   const label = textCss(useThemeDescriptor().textTheme.button);
   const current = playbackRates.find((item) => item.rate === rate)?.label ?? `${rate}x`;

@@ -1,0 +1,3 @@
+/** The player's parts the list screen shows, loaded together in one piece of code. */
+export { VideoPlayerScreen } from './VideoPlayerScreen.tsx';
+export { PlayerDock } from './PlayerDock.tsx';
