@@ -176,6 +176,9 @@ const interactions = [
   'pause',
   'Playlist tab',
   'playlist row tap',
+  'queue row menu open',
+  'queue menu entry: Play next',
+  'shuffle',
   'speed menu open',
   'speed pick',
   'More options open',
@@ -222,13 +225,31 @@ async function measureInteractions(browser: Browser, baseUrl: string): Promise<P
       await top.getByRole('button', { name: 'Pause', exact: true }).tap();
       await top.getByRole('button', { name: 'Play', exact: true }).waitFor();
     });
+    const queue = top.getByRole('treegrid', { name: 'Playlist' });
     await time('Playlist tab', async () => {
       await top.getByRole('tab', { name: 'Playlist' }).tap();
-      await top.getByRole('list', { name: 'Playlist' }).waitFor();
+      await queue.getByRole('row').first().waitFor();
     });
     await time('playlist row tap', async () => {
-      await top.getByRole('list', { name: 'Playlist' }).getByRole('listitem').nth(2).getByRole('button').tap();
+      await queue.getByRole('row').nth(2).tap();
       await top.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    });
+    await waitForQuiet(page, 500);
+    await time('queue row menu open', async () => {
+      await queue
+        .getByRole('row')
+        .nth(3)
+        .getByRole('button', { name: /^More actions for / })
+        .tap();
+      await page.getByRole('menu').waitFor();
+    });
+    await time('queue menu entry: Play next', async () => {
+      await page.getByRole('menuitem', { name: 'Play next', exact: true }).tap();
+      await page.getByRole('menu').waitFor({ state: 'detached' });
+    });
+    await time('shuffle', async () => {
+      await top.getByRole('button', { name: 'Shuffle' }).tap();
+      await top.getByRole('button', { name: 'Shuffle', pressed: true }).waitFor();
     });
     await waitForQuiet(page, 500);
     await time('speed menu open', async () => {

@@ -6,8 +6,18 @@ import { ChapterMarks } from './ChapterMarks.tsx';
 import { SeekBarDrawing, type SeekBarReading } from './seek-bar-drawing.ts';
 import './SeekBar.css';
 
-/** How far Page Up and Page Down move; the arrow keys move a second. */
+/** How far Page Up and Page Down, and the arrow keys with Shift, move; the arrow keys alone move a second. */
 const pageStepMs = 10_000;
+
+/** Whether a key moves the bar a large step on (1), back (-1), or not (0). */
+function largeStepDirection(event: KeyboardEvent): -1 | 0 | 1 {
+  if (event.key === 'PageUp') return 1;
+  if (event.key === 'PageDown') return -1;
+  if (!event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return 0;
+  if (event.key === 'ArrowRight' || event.key === 'ArrowUp') return 1;
+  if (event.key === 'ArrowLeft' || event.key === 'ArrowDown') return -1;
+  return 0;
+}
 
 /** Where the bar's readings come from: the player's reports, as they change. */
 export interface SeekBarSource {
@@ -28,7 +38,7 @@ interface SeekBarProps {
 
 /**
  * The position against the duration, the loaded part shaded; dragging seeks on release, and so
- * do the arrow keys (a second), Page Up and Down (ten), Home and End. The bar is a range input
+ * do the arrow keys (a second; ten with Shift), Page Up and Down (ten), Home and End. The bar is a range input
  * under a drawing of plain elements. Drawn once: what moves with the player's reports is drawn
  * straight into its elements (`SeekBarDrawing`), not by drawing the page again.
  */
@@ -73,10 +83,10 @@ export const SeekBar = memo(function SeekBar({
     };
     const onKeyDown = (event: KeyboardEvent) => {
       drawing.syncInput();
-      if (event.key !== 'PageUp' && event.key !== 'PageDown') return;
+      const direction = largeStepDirection(event);
+      if (direction === 0) return;
       event.preventDefault();
-      const target = drawing.shownMs + (event.key === 'PageUp' ? pageStepMs : -pageStepMs);
-      seekTo(Math.min(drawing.maxMs, Math.max(0, target)));
+      seekTo(Math.min(drawing.maxMs, Math.max(0, drawing.shownMs + direction * pageStepMs)));
     };
     const listening = new AbortController();
     const { signal } = listening;

@@ -40,7 +40,7 @@ export const DescriptionTab = memo(function DescriptionTab({
   const onBackground = cssColor(readable.text);
   const style = {
     color: onBackground,
-    '--description-link': cssColor(theme.colorScheme.primary),
+    '--description-link': cssColor(readable.accentText),
   } as CSSProperties;
   return (
     <div className="description-tab" style={style}>

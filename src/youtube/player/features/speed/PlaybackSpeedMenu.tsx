@@ -37,6 +37,7 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu({ rate, setRate
         type="button"
         className="playback-speed press-feedback"
         style={{ ...label, color }}
+        // Named by what it shows, without its tip, which is inside it.
         aria-label={`Playback speed ${current}`}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
@@ -48,7 +49,7 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu({ rate, setRate
         {...controlTipProps(tip, 'start')}
       >
         <VectorIcon name="speed" size={20} />
-        Playback speed
+        {'Playback speed '}
         <span className="playback-speed__rate" data-testid="rate-in-force">
           {current}
         </span>
