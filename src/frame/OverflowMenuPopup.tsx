@@ -3,6 +3,7 @@ import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { afterNextFrame } from '../ui/after-next-frame.ts';
 import { withToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
 import type { MenuEntry } from './bound-action.ts';
 
@@ -37,7 +38,8 @@ export const OverflowMenuPopup = withToolkitTheme(function OverflowMenuPopup({
             {...(action.checked === undefined ? {} : { role: 'menuitemcheckbox', 'aria-checked': action.checked })}
             onClick={() => {
               close();
-              action.run();
+              // Once the closing menu has shown: what the entry does may draw much (a dialog).
+              afterNextFrame(action.run);
             }}
           >
             {action.label}
