@@ -3,7 +3,6 @@ import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { afterNextFrame } from '../ui/after-next-frame.ts';
 import { withToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
 import type { MenuEntry } from './bound-action.ts';
 
@@ -38,8 +37,7 @@ export const OverflowMenuPopup = withToolkitTheme(function OverflowMenuPopup({
             {...(action.checked === undefined ? {} : { role: 'menuitemcheckbox', 'aria-checked': action.checked })}
             onClick={() => {
               close();
-              // Once the closing menu has shown: what the entry does may draw much (a dialog).
-              afterNextFrame(action.run);
+              action.run();
             }}
           >
             {action.label}
