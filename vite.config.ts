@@ -66,6 +66,11 @@ export default defineConfig(({ mode }) => ({
     },
     chunkSizeWarningLimit: 700,
   },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // Apps built while the dev server runs (`npm start`, the Android project, the browser tests'
+    // builds) write thousands of files under the project; none of them is the app's source.
+    watch: { ignored: ['**/build/**', '**/android/**', '**/dist/**'] },
+  },
   preview: { host: '127.0.0.1' },
 }));
