@@ -7,7 +7,7 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 import { adsProbe, openDashboardWithoutAd, tapDashboardAction, type AdsProbe } from './ads';
 import { afterFrames, sharedBrowser, stackOf, waitForStack, withApp } from './app';
 import { fixture, topPage } from '../browser-kit/browser-kit';
-import { playerStack, watchPath } from './player';
+import { playerStack, waitUntilPlaying, watchPath } from './player';
 import { emitNative, installNativeShell, nativeCalls, settleInterstitialLoad, type NativeCall } from './native-shell';
 
 /**
@@ -251,6 +251,8 @@ describe('the AdMob network in the Android shell', () => {
       async (page) => {
         await waitForStack(page, playerStack);
         expect(new URL(page.url()).pathname).toBe(watchPath(2).split('?')[0]);
+        // The player page's menu entries join the bar once its video plays.
+        await waitUntilPlaying(page);
         await topPage(page).getByRole('button', { name: 'More options' }).click();
         await page.getByRole('menuitem', { name: 'Share' }).click();
         const shared = async () =>
