@@ -219,7 +219,7 @@ describe('the AdMob network in the Android shell', () => {
     );
   });
 
-  test('without consent no ad is asked for, and the banner slot stays collapsed', async () => {
+  test('without consent no ad is asked for, the banner slot stays collapsed, and About offers to change the choice', async () => {
     const declined = {
       status: 'REQUIRED',
       canRequestAds: false,
@@ -235,6 +235,13 @@ describe('the AdMob network in the Android shell', () => {
         await expect
           .poll(async () => (await nativeCalls(page, 'AdMob')).map((call) => call.method))
           .toEqual(['requestConsentInfo', 'showConsentForm']);
+
+        // The law that asked for consent asks for a way to change it.
+        await topPage(page).getByRole('button', { name: 'About', exact: true }).click();
+        await topPage(page).getByRole('button', { name: 'Privacy options' }).click();
+        await expect
+          .poll(async () => (await nativeCalls(page, 'AdMob')).map((call) => call.method))
+          .toEqual(['requestConsentInfo', 'showConsentForm', 'showPrivacyOptionsForm', 'requestConsentInfo']);
       },
       {
         dismissLaunchNotice: true,
