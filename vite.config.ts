@@ -66,6 +66,14 @@ export default defineConfig(({ mode }) => ({
     },
     chunkSizeWarningLimit: 700,
   },
-  server: { host: '127.0.0.1' },
+  // The dev server looks for the libraries to bundle ahead from the app's own page only: by
+  // default it would read every page under the project, the built apps' too, and their code.
+  optimizeDeps: { entries: ['index.html'] },
+  server: {
+    host: '127.0.0.1',
+    // Apps built while the dev server runs (`npm start`, the Android project, the browser tests'
+    // builds) write thousands of files under the project; none of them is the app's source.
+    watch: { ignored: ['**/build/**', '**/android/**', '**/dist/**'] },
+  },
   preview: { host: '127.0.0.1' },
 }));

@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { checkManifest } from '../src/app/manifest-validation';
 import { launchNoticeKey } from './app';
 import { expectOnlyFailedLoads, YoutubeSession } from './youtube';
+import { playlists, videoIdAt } from '../sandbox/youtube-catalogue';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -171,8 +172,15 @@ export async function walkUnderAxe(page: Page, app: WalkedApp): Promise<Record<s
     await check('no search results');
     await escape('search');
   }
-  // The list's first page fails once: its error panel, then the list.
-  const session = await YoutubeSession.start(page, app.url);
+  // The list's first page fails once: its error panel, then the list. Its first video's
+  // description lists chapters, where the sandbox knows the manifest's playlist.
+  const manifestText = JSON.stringify(app.manifest);
+  const chaptered = playlists.filter((playlist) => manifestText.includes(`"${playlist.playlistId}"`));
+  const session = await YoutubeSession.start(page, app.url, {
+    descriptions: Object.fromEntries(
+      chaptered.map((playlist) => [videoIdAt(playlist, 0), '0:00 Intro\n1:00 Verse\n2:00 Chorus\n3:00 Outro']),
+    ),
+  });
   await session.fail('500', 1, 'playlistItems');
   await top().getByRole('button', { name: app.youtubeTile, exact: true }).click();
   await top().getByRole('button', { name: 'Try again' }).waitFor();
@@ -190,6 +198,7 @@ export async function walkUnderAxe(page: Page, app: WalkedApp): Promise<Record<s
   await top().getByRole('button', { name: 'Pause', exact: true }).waitFor();
   await top().getByRole('tab', { name: 'Description' }).waitFor();
   await top().getByTestId('description').waitFor();
+  if (chaptered.length > 0) await top().getByRole('region', { name: 'Chapters' }).waitFor();
   await check('player, Description');
   await top().getByRole('tab', { name: 'Playlist' }).click();
   await top().getByRole('treegrid', { name: 'Playlist' }).waitFor();
@@ -212,6 +221,13 @@ export async function walkUnderAxe(page: Page, app: WalkedApp): Promise<Record<s
     await check(dialog);
     await escape('dialog');
   }
+  // Back on the list, the player docked under it, with what was played above the rows.
+  await page.goBack();
+  await top().getByRole('region', { name: 'Your videos' }).waitFor();
+  await check('video list, with what was played');
+  await top().getByRole('button', { name: 'Recently played' }).click();
+  await top().getByRole('heading', { name: 'Recently played' }).waitFor();
+  await check('Recently played');
   await top().getByRole('button', { name: 'About', exact: true }).click();
   await top().getByText('VERSION', { exact: false }).waitFor();
   await check('About');

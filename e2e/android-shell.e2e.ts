@@ -7,7 +7,7 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 import { adsProbe, openDashboardWithoutAd, tapDashboardAction, type AdsProbe } from './ads';
 import { afterFrames, sharedBrowser, stackOf, waitForStack, withApp } from './app';
 import { fixture, topPage } from '../browser-kit/browser-kit';
-import { playerStack, watchPath } from './player';
+import { playerStack, waitUntilPlaying, watchPath } from './player';
 import { emitNative, installNativeShell, nativeCalls, settleInterstitialLoad, type NativeCall } from './native-shell';
 
 /**
@@ -219,7 +219,7 @@ describe('the AdMob network in the Android shell', () => {
     );
   });
 
-  test('without consent no ad is asked for, and the banner slot stays collapsed', async () => {
+  test('without consent no ad is asked for, the banner slot stays collapsed, and About offers to change the choice', async () => {
     const declined = {
       status: 'REQUIRED',
       canRequestAds: false,
@@ -235,6 +235,13 @@ describe('the AdMob network in the Android shell', () => {
         await expect
           .poll(async () => (await nativeCalls(page, 'AdMob')).map((call) => call.method))
           .toEqual(['requestConsentInfo', 'showConsentForm']);
+
+        // The law that asked for consent asks for a way to change it.
+        await topPage(page).getByRole('button', { name: 'About', exact: true }).click();
+        await topPage(page).getByRole('button', { name: 'Privacy options' }).click();
+        await expect
+          .poll(async () => (await nativeCalls(page, 'AdMob')).map((call) => call.method))
+          .toEqual(['requestConsentInfo', 'showConsentForm', 'showPrivacyOptionsForm', 'requestConsentInfo']);
       },
       {
         dismissLaunchNotice: true,
@@ -251,6 +258,8 @@ describe('the AdMob network in the Android shell', () => {
       async (page) => {
         await waitForStack(page, playerStack);
         expect(new URL(page.url()).pathname).toBe(watchPath(2).split('?')[0]);
+        // The player page's menu entries join the bar once its video plays.
+        await waitUntilPlaying(page);
         await topPage(page).getByRole('button', { name: 'More options' }).click();
         await page.getByRole('menuitem', { name: 'Share' }).click();
         const shared = async () =>

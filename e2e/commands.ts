@@ -33,12 +33,16 @@ export interface RunningCommand {
   readonly stop: () => Promise<void>;
 }
 
-/** Starts a command that serves until stopped, once it has printed a line matching `ready`. */
+/**
+ * Starts a command that serves until stopped, once it has printed a line matching `ready`; one
+ * not ready within `readyWithinMs` is stopped, and the error carries what it printed.
+ */
 export function startCommand(
   script: string,
   args: readonly string[],
   ready: RegExp,
   env: NodeJS.ProcessEnv = {},
+  readyWithinMs = 60_000,
 ): Promise<RunningCommand> {
   const child = started(script, args, env);
   let output = '';
@@ -48,15 +52,23 @@ export function startCommand(
     await exited;
   };
   return new Promise((resolve, reject) => {
+    const deadline = setTimeout(() => {
+      reject(new Error(`npm run ${script} was not ready within ${readyWithinMs} ms:\n${output}`));
+      void stop();
+    }, readyWithinMs);
     const listen = (chunk: Buffer) => {
       output += chunk.toString();
-      if (ready.test(output)) resolve({ output: () => output, stop });
+      if (ready.test(output)) {
+        clearTimeout(deadline);
+        resolve({ output: () => output, stop });
+      }
     };
     child.stdout?.on('data', listen);
     child.stderr?.on('data', listen);
     child.once('error', reject);
-    child.once('close', (code) =>
-      reject(new Error(`npm run ${script} ended (${code}) before it was ready:\n${output}`)),
-    );
+    child.once('close', (code) => {
+      clearTimeout(deadline);
+      reject(new Error(`npm run ${script} ended (${code}) before it was ready:\n${output}`));
+    });
   });
 }

@@ -22,20 +22,34 @@ function freePort(): Promise<number> {
 
 beforeAll(async () => {
   const port = await freePort();
-  server = await startCommand('dev', ['--sandbox'], /Local:/, { PORT: String(port) });
+  server = await startCommand('dev', ['--sandbox'], /Local:/, { PORT: String(port) }, 40_000);
   url = `http://127.0.0.1:${port}/`;
   // The first page a dev server shows waits for it to bundle the libraries and compile every
   // module, which on a busy machine outlasts a test's waits; the test's own visit then is quick.
   const page = await browser().newPage();
+  const seen: string[] = [];
+  page.on('console', (message) => seen.push(`console ${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => seen.push(`page error: ${error.message}`));
+  page.on('response', (answer) => {
+    if (answer.status() >= 400) seen.push(`${answer.status()} ${answer.url()}`);
+  });
   try {
-    await page.goto(url);
+    await page.goto(url, { timeout: 30_000 });
     await page.waitForFunction(() => (window as { __appTakenOver?: boolean }).__appTakenOver === true, null, {
-      timeout: 100_000,
+      timeout: 60_000,
     });
+  } catch (error) {
+    const shown = await page
+      .locator('body')
+      .innerText({ timeout: 1_000 })
+      .catch(() => '(nothing)');
+    throw new Error(
+      `${String(error)}\n--- the page showed:\n${shown}\n--- it said:\n${seen.join('\n')}\n--- the dev server said:\n${server.output()}`,
+    );
   } finally {
     await page.close();
   }
-}, 120_000);
+}, 150_000);
 
 afterAll(async () => {
   await server?.stop();

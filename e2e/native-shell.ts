@@ -79,6 +79,7 @@ function nativeShell(options: NativeShellOptions): void {
     AdMob: {
       requestConsentInfo: () => Promise.resolve(options.consent),
       showConsentForm: () => Promise.resolve(options.afterForm),
+      showPrivacyOptionsForm: () => Promise.resolve(),
       initialize: () => Promise.resolve(),
       showBanner: () => Promise.resolve(),
       hideBanner: () => Promise.resolve(),

@@ -20,13 +20,18 @@ const answered = { dismissLaunchNotice: true };
 /** A clock the test moves; it runs at the real rate until paused. */
 const clocked = { ...answered, prepare: (page: Page) => page.clock.install() };
 
-/** Opens the player on Live Sessions' third video, playing, then stops the clock there. */
+/**
+ * Opens the player on Live Sessions' third video, playing, then stops the clock there: once the
+ * page has read the video's length, which it reads on its own timers, after the player's report
+ * that it plays.
+ */
 async function openStopped(page: Page): Promise<number> {
   await page.goto(new URL(watchPath(2), url).href);
   await waitForStack(page, playerStack);
   await waitUntilPlaying(page);
+  const seconds = await durationSeconds(page);
   await stopClock(page);
-  return durationSeconds(page);
+  return seconds;
 }
 
 async function expectKeySends(page: Page, key: string, calls: ReadonlyArray<[string, ...unknown[]]>): Promise<void> {

@@ -92,8 +92,9 @@ const shortVideo = Array.from({ length: phonePageSize }, (_, position) => positi
 async function playToTenth(page: Page, position: number, key: string): Promise<number> {
   await tapVideo(page, position);
   await waitUntilPlaying(page);
-  await stopClock(page);
+  // The page reads the video's length on its own timers, after the report that it plays.
   const seconds = await durationSeconds(page);
+  await stopClock(page);
   const since = await callCount(page);
   await page.keyboard.press(key);
   const target = Math.trunc((seconds * Number(key)) / 10);

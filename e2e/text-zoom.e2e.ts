@@ -35,6 +35,9 @@ async function unusableControls(page: Page): Promise<string[]> {
       // A control that cannot be used yet (the seek bar before the video's length is known).
       if (control.matches(':disabled, [aria-disabled="true"]')) continue;
       control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      // The player's frame lives at the root, laid over its slot by layout observers, which hear
+      // of the scroll in the next frame and move it in the one after.
+      await new Promise(requestAnimationFrame);
       await new Promise(requestAnimationFrame);
       const box = control.getBoundingClientRect();
       const name = control.getAttribute('aria-label') ?? control.innerText.trim().slice(0, 24);
@@ -43,7 +46,9 @@ async function unusableControls(page: Page): Promise<string[]> {
       const x = (Math.max(box.left, 0) + Math.min(box.right, width)) / 2;
       const y = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2;
       const hit = document.elementFromPoint(x, y);
-      if (hit === null || !(control.contains(hit) || hit.contains(control))) problems.push(`${name}: covered`);
+      if (hit === null || !(control.contains(hit) || hit.contains(control))) {
+        problems.push(`${name}: covered by ${hit === null ? 'nothing' : hit.className || hit.tagName}`);
+      }
     }
     return problems;
   });

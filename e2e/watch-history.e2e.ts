@@ -154,6 +154,10 @@ describe('Continue watching and Recently played', () => {
         await play(page, 2, true);
         await page.goBack();
         await waitForStack(page, [fixture.dashboard]);
+        // The app's worker keeps its files, for a reload without the network.
+        await page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+        });
         await page.context().setOffline(true);
 
         await openLiveSessions(page);
@@ -183,6 +187,16 @@ describe('Continue watching and Recently played', () => {
         await topPage(page)
           .getByRole('heading', { name: titleAt(2) })
           .waitFor();
+
+        // Reloaded offline, the video reached from Recently played opens again, though the list cannot load.
+        await page.reload();
+        await waitForStack(page, [fixture.dashboard, liveRoute, '']);
+        await topPage(page).getByText('The player could not be loaded. Is the device online?').waitFor();
+        await topPage(page)
+          .getByRole('heading', { name: titleAt(2) })
+          .waitFor();
+        await page.goBack();
+        await topPage(page).getByRole('heading', { name: 'Recently played' }).waitFor();
         expectOnlyFailedLoads(page);
       },
       { ...answered, allowConsoleErrors: true },

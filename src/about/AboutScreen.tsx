@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { reportError } from '../app/report-error.ts';
 import type { AboutActivityConfig } from '../app/activity-config.ts';
 import { ActivityScreenFrame } from '../frame/ActivityScreenFrame.tsx';
 import { useOpenLink } from '../frame/use-open-link.ts';
@@ -24,9 +26,13 @@ export function AboutScreen({ config }: { config: AboutActivityConfig }) {
 const Gap = ({ size }: { size: number }) => <Box sx={{ height: size, flexShrink: 0 }} />;
 const Flexible = ({ weight }: { weight: number }) => <Box sx={{ flex: weight }} />;
 
-/** The app's name, the builder's product and the versions, with the developer's two buttons. */
+/**
+ * The app's name, the builder's product and the versions, with the developer's two buttons, and
+ * the ad network's privacy options where the law has the user offered them.
+ */
 function AboutBody({ config }: { config: AboutActivityConfig }) {
-  const { manifest } = useAppServices();
+  const { manifest, adConsentChoices } = useAppServices();
+  const consentOffered = useConsentChoicesOffered();
   const theme = useThemeDescriptor();
   // The page's texts, on the page's background.
   const pageText = cssColor(useReadableColors().text);
@@ -72,8 +78,36 @@ function AboutBody({ config }: { config: AboutActivityConfig }) {
       <Button variant="text" onClick={openDeveloper} sx={{ ...style('subtitle1'), textDecoration: 'underline' }}>
         Contact Developer
       </Button>
+      {consentOffered && (
+        <Button
+          variant="text"
+          onClick={() => void adConsentChoices.show().catch(reportError)}
+          sx={{ ...style('subtitle1'), textDecoration: 'underline' }}
+        >
+          Privacy options
+        </Button>
+      )}
       <Gap size={20} />
       <Gap size={10} />
     </Box>
   );
+}
+
+/** Whether the ad network has the user offered a way to change their consent, once it has said. */
+function useConsentChoicesOffered(): boolean {
+  const { adConsentChoices } = useAppServices();
+  const [offered, setOffered] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    adConsentChoices.offered().then(
+      (answer) => {
+        if (shown) setOffered(answer);
+      },
+      (error: unknown) => void reportError(error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [adConsentChoices]);
+  return offered;
 }

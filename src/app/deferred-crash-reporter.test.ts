@@ -77,12 +77,17 @@ describe('deferredCrashReporter', () => {
     void reporter.captureError(new Error('offline'));
     void reporter.captureError(new Error('still offline'));
     expect(loader.loads()).toBe(1);
+    // The second error came while the first fetch was under way: the failed fetch is made again.
     loader.fail();
     await settle();
+    expect(loader.loads()).toBe(2);
+    loader.fail();
+    await settle();
+    expect(loader.loads()).toBe(2);
     expect(log).toEqual([]);
 
     reporter.load();
-    expect(loader.loads()).toBe(2);
+    expect(loader.loads()).toBe(3);
     loader.arrive();
     await settle();
     expect(log).toEqual([
@@ -91,7 +96,7 @@ describe('deferredCrashReporter', () => {
       'error Error: still offline at 1000',
     ]);
     reporter.load();
-    expect(loader.loads()).toBe(2);
+    expect(loader.loads()).toBe(3);
   });
 
   it('never fetches its code for a deployment without a DSN', () => {

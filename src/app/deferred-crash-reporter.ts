@@ -27,11 +27,14 @@ type Call = { readonly kind: 'error' | 'move' | 'setting'; readonly apply: (repo
  * first screen and a start works without it. Until it has arrived, every call is kept in order
  * (few: errors and page moves are bounded) and handed over as soon as it is here, when each error
  * is reported as it would have been then, with the settings made before it and not those after.
- * A load that fails is tried again at the next error or the next `load()`.
+ * A load that fails is tried again at the next error or the next `load()`, and at once when an
+ * error came while it was under way, which would otherwise have tried.
  */
 export function deferredCrashReporter({ load, now }: DeferredCrashReporterParams): DeferredCrashReporter {
   let real: CrashReporter | null = null;
   let loading = false;
+  /** An error came while the code was being fetched: a fetch that fails is made again. */
+  let askedWhileLoading = false;
   let off = false;
   let queue: Call[] = [];
 
@@ -71,6 +74,7 @@ export function deferredCrashReporter({ load, now }: DeferredCrashReporterParams
       if (real !== null) return real.captureError(error, atMs);
       const at = atMs ?? now();
       keep({ kind: 'error', apply: (arrived) => void arrived.captureError(error, at) });
+      if (loading) askedWhileLoading = true;
       reporter.load();
       return Promise.resolve();
     },
@@ -85,6 +89,7 @@ export function deferredCrashReporter({ load, now }: DeferredCrashReporterParams
     load() {
       if (off || real !== null || loading) return;
       loading = true;
+      askedWhileLoading = false;
       load().then(
         (arrived) => {
           loading = false;
@@ -96,6 +101,10 @@ export function deferredCrashReporter({ load, now }: DeferredCrashReporterParams
         () => {
           // Offline, or the host has moved on: the calls wait for a later try.
           loading = false;
+          if (askedWhileLoading) {
+            askedWhileLoading = false;
+            reporter.load();
+          }
         },
       );
     },

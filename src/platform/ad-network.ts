@@ -27,6 +27,23 @@ export interface BannerView {
 }
 
 /**
+ * The way a network that asked for the user's consent gives them to change it, which the law
+ * requires where it required the consent (the GDPR, say).
+ */
+export interface AdConsentChoices {
+  /** Whether the user must be offered it: false until the network has asked for consent. */
+  offered(): Promise<boolean>;
+  /** Shows the network's own form for it. */
+  show(): Promise<void>;
+}
+
+/** A network that asks for no consent. */
+export const noConsentChoices: AdConsentChoices = {
+  offered: () => Promise.resolve(false),
+  show: () => Promise.resolve(),
+};
+
+/**
  * The ad network's SDK, as the app uses it. Interstitials are kept per placement id: results of a
  * placement reach the listener of that placement's latest load, never another placement's.
  */
@@ -43,4 +60,6 @@ export interface AdNetwork {
   showInterstitial(placementId: string, delayMs: number): Promise<boolean>;
   /** Drops the placement's ad: one not shown yet never shows, and nothing more is reported of it. */
   destroyInterstitial(placementId: string): Promise<void>;
+  /** For a network that asks for the user's consent; none asks for none. */
+  readonly consentChoices?: AdConsentChoices;
 }

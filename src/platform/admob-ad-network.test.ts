@@ -92,6 +92,43 @@ describe('the AdMob network asks for consent before anything else', () => {
   });
 });
 
+describe('the AdMob network offers a way to change the consent', () => {
+  const asked = (canRequestAds: boolean, status: 'REQUIRED' | 'NOT_REQUIRED'): AdmobConsentInfo => ({
+    status: canRequestAds ? AdmobConsentStatus.OBTAINED : AdmobConsentStatus.REQUIRED,
+    canRequestAds,
+    isConsentFormAvailable: true,
+    privacyOptionsRequirementStatus: privacyOptions(status),
+  });
+
+  it.each<[string, FakeAdMobAnswers | null, boolean]>([
+    ['not before it has asked for consent', null, false],
+    ['not where the law asks for none', {}, false],
+    [
+      'where the law asks for it, to a user who agreed',
+      { consent: asked(false, 'REQUIRED'), afterForm: asked(true, 'REQUIRED') },
+      true,
+    ],
+    [
+      'where the law asks for it, to a user who declined',
+      { consent: asked(false, 'REQUIRED'), afterForm: asked(false, 'REQUIRED') },
+      true,
+    ],
+    ['not when consent could not be asked (offline)', { consent: new Error('network') }, false],
+  ])('%s', async (_case, answers, offered) => {
+    const { network } = setUp(answers ?? {});
+    if (answers !== null) await network.initialise();
+    expect(await network.consentChoices?.offered()).toBe(offered);
+  });
+
+  it('shows the consent platform’s own form, then asks again whether to go on offering it', async () => {
+    const { network, calls } = setUp({ consent: asked(false, 'REQUIRED'), afterForm: asked(true, 'REQUIRED') });
+    await network.initialise();
+    calls.length = 0;
+    await network.consentChoices?.show();
+    expect(adCalls(calls)).toEqual(['showPrivacyOptionsForm', 'requestConsentInfo']);
+  });
+});
+
 describe('AdMob interstitials', () => {
   it('load by their unit, show, and report as the manager expects', async () => {
     const { network, calls, emit, load, seen, listener } = setUp();

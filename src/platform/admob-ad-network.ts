@@ -2,6 +2,7 @@ import { autoUpdate } from '@floating-ui/dom';
 import {
   AdMob,
   AdmobConsentStatus,
+  type AdmobConsentInfo,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
@@ -16,6 +17,7 @@ export type AdMobBridge = Pick<
   AdMobPlugin,
   | 'requestConsentInfo'
   | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
   | 'initialize'
   | 'showBanner'
   | 'hideBanner'
@@ -100,6 +102,8 @@ export function admobAdNetwork({ plugin, unitIdOf, sampleAds, timers, marginBelo
   const interstitials = new Map<string, Interstitial>();
   let showing: { readonly placementId: string; readonly ad: Interstitial } | null = null;
   let started: Promise<boolean> | undefined;
+  /** What the user's consent is, as the consent platform last said; null until it has. */
+  let consent: AdmobConsentInfo | null = null;
   let bannerCalls: Promise<void> = Promise.resolve();
 
   const toShown = (result: Parameters<InterstitialListener>[0], details: AdResultDetails = {}) => {
@@ -140,7 +144,7 @@ export function admobAdNetwork({ plugin, unitIdOf, sampleAds, timers, marginBelo
   const start = () =>
     (started ??= (async () => {
       try {
-        let consent = await plugin.requestConsentInfo();
+        consent = await plugin.requestConsentInfo();
         if (consent.status === AdmobConsentStatus.REQUIRED && consent.isConsentFormAvailable === true) {
           consent = await plugin.showConsentForm();
         }
@@ -231,6 +235,20 @@ export function admobAdNetwork({ plugin, unitIdOf, sampleAds, timers, marginBelo
     bannersSupported: true,
 
     initialise: start,
+    consentChoices: {
+      offered: async () => {
+        if (started === undefined) return false;
+        await started;
+        // The package exports the status's enum as neither a script nor a type: its value is the name.
+        return String(consent?.privacyOptionsRequirementStatus) === 'REQUIRED';
+      },
+      // The user's new choice holds for every later request; whether to go on offering the form
+      // is asked again.
+      show: async () => {
+        await plugin.showPrivacyOptionsForm();
+        consent = await plugin.requestConsentInfo();
+      },
+    },
 
     createBanner(host, { placementId, width, height }, listener): BannerView {
       const banner: AdMobBanner = {

@@ -1,4 +1,5 @@
 import type {
+  AdConsentChoices,
   AdNetwork,
   AdResultDetails,
   BannerListener,
@@ -25,6 +26,15 @@ export class FakeAdNetwork implements AdNetwork {
   showAnswer: boolean | Error = true;
   loadAnswer: boolean | Error = true;
   private readonly listeners = new Map<string, InterstitialListener>();
+  /** Whether the user is offered a way to change their consent. */
+  consentChoicesOffered = false;
+  readonly consentChoices: AdConsentChoices = {
+    offered: () => Promise.resolve(this.consentChoicesOffered),
+    show: () => {
+      this.calls.push('consent choices');
+      return Promise.resolve();
+    },
+  };
 
   constructor(readonly bannersSupported = true) {}
 

@@ -37,6 +37,7 @@ export function fakeAdMobPlugin({ consent = consentGiven, afterForm = consentGiv
       consent instanceof Error ? Promise.reject(consent) : Promise.resolve(consent),
     ),
     showConsentForm: call('showConsentForm', () => Promise.resolve(afterForm)),
+    showPrivacyOptionsForm: call('showPrivacyOptionsForm', () => Promise.resolve()),
     initialize: call('initialize', () => Promise.resolve()),
     showBanner: call('showBanner', () => Promise.resolve()),
     hideBanner: call('hideBanner', () => Promise.resolve()),

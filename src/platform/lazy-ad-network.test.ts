@@ -24,6 +24,22 @@ describe('lazyAdNetwork', () => {
     expect(loaded.calls).toEqual(['load A']);
   });
 
+  it('offers a way to change the consent only once the loaded network, asked for something, offers it', async () => {
+    const loaded = new FakeAdNetwork();
+    loaded.consentChoicesOffered = true;
+    let loads = 0;
+    const network = lazyAdNetwork(true, () => {
+      loads += 1;
+      return Promise.resolve(loaded);
+    });
+    expect(await network.consentChoices?.offered()).toBe(false);
+    expect(loads).toBe(0);
+    await network.initialise();
+    expect(await network.consentChoices?.offered()).toBe(true);
+    await network.consentChoices?.show();
+    expect(loaded.calls).toEqual(['consent choices']);
+  });
+
   it('never places a banner removed before the network arrived', async () => {
     const loaded = new FakeAdNetwork();
     const network = lazyAdNetwork(true, () => Promise.resolve(loaded));

@@ -1,4 +1,4 @@
-import type { AdNetwork, BannerView } from './ad-network.ts';
+import { noConsentChoices, type AdNetwork, type BannerView } from './ad-network.ts';
 
 /**
  * An ad network whose code loads on first use, so that none of it weighs on the first screen.
@@ -13,6 +13,11 @@ export function lazyAdNetwork(bannersSupported: boolean, load: () => Promise<AdN
     loadInterstitial: async (placementId, listener) => (await network()).loadInterstitial(placementId, listener),
     showInterstitial: async (placementId, delayMs) => (await network()).showInterstitial(placementId, delayMs),
     destroyInterstitial: async (placementId) => (await network()).destroyInterstitial(placementId),
+    consentChoices: {
+      // A network that has not been asked for anything yet has asked for no consent either.
+      offered: async () => loading !== undefined && ((await network()).consentChoices ?? noConsentChoices).offered(),
+      show: async () => ((await network()).consentChoices ?? noConsentChoices).show(),
+    },
     createBanner(host, request, listener) {
       let view: BannerView | undefined;
       let removed = false;

@@ -6,6 +6,7 @@ import { BannerManager } from '../ads/banner-manager.ts';
 import { createBannerSlot } from '../ads/BannerSlot.tsx';
 import { startAds } from '../ads/start-ads.ts';
 import type { AdNetwork } from '../platform/ad-network.ts';
+import { noConsentChoices } from '../platform/ad-network.ts';
 import { adNetworkFor } from '../platform/ad-networks.ts';
 import { capacitorAnalyticsBridge } from '../platform/capacitor-analytics-bridge.ts';
 import { capacitorAppLifecycle } from '../platform/capacitor-app-lifecycle.ts';
@@ -165,6 +166,7 @@ function showRootApp(manifest: AppManifest): void {
         overlays,
         announcer: new Announcer(),
         notice: new AppNotice(),
+        adConsentChoices: adNetwork().consentChoices ?? noConsentChoices,
         pictures,
         BannerSlot: createBannerSlot({
           bannerManager,

@@ -9,6 +9,7 @@ import { renderToString } from 'react-dom/server';
 import { BannerManager } from '../ads/banner-manager.ts';
 import { createBannerSlot } from '../ads/BannerSlot.tsx';
 import { barStyleOf } from '../frame/bar-style.ts';
+import { noConsentChoices } from '../platform/ad-network.ts';
 import { adNetworkFor } from '../platform/ad-networks.ts';
 import { createRatePrompt } from '../rating/rate-prompt.tsx';
 import type { AppNavigator, AppServices, PageContent } from '../ui/app-services.tsx';
@@ -89,6 +90,7 @@ export function prerenderHome(): PrerenderedHome {
     overlays,
     announcer: new Announcer(),
     notice: new AppNotice(),
+    adConsentChoices: noConsentChoices,
     pictures,
     BannerSlot: createBannerSlot({
       bannerManager: homeBannerManager(manifest),

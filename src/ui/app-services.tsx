@@ -1,3 +1,4 @@
+import type { AdConsentChoices } from '../platform/ad-network.ts';
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig } from '../app/activity-config.ts';
 import type { AnswersAhead } from '../app/answers-ahead.ts';
@@ -72,6 +73,8 @@ export interface AppServices {
   readonly notice: AppNotice;
   /** The build's copies of the manifest's pictures, by manifest path. */
   readonly pictures: Readonly<Record<string, OptimisedPicture>>;
+  /** The ad network's way for the user to change the consent it asked for, where the law requires one. */
+  readonly adConsentChoices: AdConsentChoices;
   /** The banner area at the bottom of a screen whose activity asks for one. */
   readonly BannerSlot: ComponentType<{ config: ActivityConfig }>;
 }

@@ -292,6 +292,28 @@ describe('Navigator', () => {
       expect(routes()).toEqual([home, live]);
     });
 
+    it('is asked of the page under it after a reload over another page with an address, which back then asks for', async () => {
+      const recent = `${live}/recently-played`;
+      const first = setUp();
+      first.navigator.push(live);
+      first.navigator.pushPage('recent', recent);
+      first.navigator.pushPage('player', watch);
+      const { navigator, routes, history } = reloaded(first.history);
+      expect(routes()).toEqual([home, live]);
+      expect(pending(navigator)).toBe(watch);
+      await history.settled();
+      expect(history.addresses).toEqual({ paths: ['/', live, recent, watch], at: 3 });
+
+      navigator.openPending(watch, 'player again');
+      await history.back();
+      expect(routes()).toEqual([home, live]);
+      expect(pending(navigator)).toBe(recent);
+      navigator.openPending(recent, 'recent again');
+      await history.forward();
+      expect(pending(navigator)).toBe(watch);
+      expect(routes()).toEqual([home, live, 'page:recent again']);
+    });
+
     it('opened afresh under a route id, opens that route with the address pending over it', async () => {
       const { navigator, routes, history } = setUp(new MemoryHistory(watch));
       expect(routes()).toEqual([home, live]);

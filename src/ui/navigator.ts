@@ -297,10 +297,14 @@ export class Navigator<Content> extends StateHolder<NavigatorState<Content>> {
     return pages;
   }
 
-  /** The page to ask for when the one record left unbuilt is the top, with an address of its own. */
+  /**
+   * The page to ask for when the top record is left unbuilt with an address of its own. Pages
+   * left unbuilt under it (a page reached from another with an address) are left out of the
+   * stack; their entries stay, for back to build them again from there.
+   */
   private pendingOf(unbuilt: readonly PageRecord[]): PendingPage | null {
-    const [record] = unbuilt;
-    if (unbuilt.length !== 1 || record?.routeId !== null || record.address === undefined) return null;
+    const record = unbuilt.at(-1);
+    if (record?.routeId !== null || record.address === undefined) return null;
     this.nextKey = Math.max(this.nextKey, record.key + 1);
     return { key: record.key, address: record.address };
   }

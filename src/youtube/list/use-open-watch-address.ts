@@ -14,7 +14,7 @@ import {
 import { storedVideoQueue } from './stored-video-queue.ts';
 import type { VideoGallery } from './video-gallery.ts';
 import { videosAfter } from './videos-after.ts';
-import type { WatchHistoryState } from './watch-history.ts';
+import { videoOf, type WatchHistoryState } from './watch-history.ts';
 
 /** What the player is to play: the list's videos from a row, or a video ahead of them. */
 export interface PlayerRequest {
@@ -43,7 +43,8 @@ export interface PlayedPages {
 /**
  * Opens the page a shared address, a reload or a launcher's shortcut asks for over the list:
  * - a video's: once the list's first page is in, with the list as its queue when the video is
- *   on it, else with the video (whose details are fetched) ahead of the list;
+ *   on it, else with the video (whose details are fetched) ahead of the list; alone when the
+ *   list could not load;
  * - "Recently played": at once, from what is stored;
  * - "Continue watching": the playlist's video left part-way most recently, from what is stored,
  *   once the list has loaded or failed (offline), under its own video's address; the list alone
@@ -95,28 +96,49 @@ export function useOpenWatchAddress(
       navigator.dropPending(opens);
       return;
     }
-    if (videos === null) return;
-    const moreVideos = videosAfter(gallery, videos.length);
-    const index = videos.findIndex((video) => video.videoId === request.videoId);
+    // A list that could not be had (offline, say) leaves the video to open alone, told of as
+    // far as what was played tells, the list's rows to follow it once they can be had.
+    if (videos === null && (!listSettled || !watched.loaded)) return;
+    const listed = videos ?? [];
+    const moreVideos = videosAfter(gallery, listed.length);
+    const index = listed.findIndex((video) => video.videoId === request.videoId);
     if (index >= 0) {
       navigator.openPending(
         opens,
-        player({ videos, index, ahead: null, startAtMs: request.startMs, moreVideos, fromAddress: true }),
+        player({ videos: listed, index, ahead: null, startAtMs: request.startMs, moreVideos, fromAddress: true }),
       );
       return;
     }
     const details = new VideoDetailsClient({ http, apiOrigin: settings.youtubeApiOrigin, apiKey: config.apiKey });
-    const unknown: Video = { videoId: request.videoId, title: null, thumbnailUrl: null, channelTitle: null };
+    const played = watched.recentlyPlayed.find((entry) => entry.video.videoId === request.videoId)?.video;
+    const unknown: Video =
+      played === undefined
+        ? { videoId: request.videoId, title: null, thumbnailUrl: null, channelTitle: null }
+        : videoOf(played);
     details
       .fetchVideo(request.videoId)
-      // A video the API does not name (private, say) is still given to the player to try.
+      // A video the API does not name (private, say), or that cannot be asked about, is still
+      // given to the player to try.
       .catch(() => unknown)
       .then((video) =>
         navigator.openPending(
           opens,
-          player({ videos, index: 0, ahead: video, startAtMs: request.startMs, moreVideos, fromAddress: true }),
+          player({ videos: listed, index: 0, ahead: video, startAtMs: request.startMs, moreVideos, fromAddress: true }),
         ),
       )
       .catch(reportError);
-  }, [opens, videos, listSettled, newest, recentlyPlayedPage, gallery, config, navigator, http, settings, player]);
+  }, [
+    opens,
+    videos,
+    listSettled,
+    newest,
+    watched,
+    recentlyPlayedPage,
+    gallery,
+    config,
+    navigator,
+    http,
+    settings,
+    player,
+  ]);
 }

@@ -267,6 +267,31 @@ describe('PlaybackHolder commands', () => {
     expect(holder.getState()).toMatchObject({ positionMs: 21_250 });
   });
 
+  it('keeps a player made again where the video was until it plays there, however long it takes to start', () => {
+    const { holder, player, elapse } = openPlayback();
+    player.report(report({ positionMs: 154_400 }));
+    const again = new FakeEmbeddedPlayer();
+    holder.attach(again, holder.setup!.videoId);
+    // Loading and starting a new player can take longer than a seek is given to land.
+    again.report(report({ status: 'buffering', positionMs: 0 }));
+    elapse(10_000);
+    again.report(report({ positionMs: 1 }));
+    expect(holder.getState()).toMatchObject({ kind: 'PlaybackPlaying', positionMs: 154_000 });
+    again.report(report({ positionMs: 154_300 }));
+    expect(holder.getState()).toMatchObject({ positionMs: 154_300 });
+  });
+
+  it('shows where a player made again says once it has played 3 s elsewhere', () => {
+    const { holder, player, elapse } = openPlayback();
+    player.report(report({ positionMs: 154_400 }));
+    const again = new FakeEmbeddedPlayer();
+    holder.attach(again, holder.setup!.videoId);
+    again.report(report({ positionMs: 0 }));
+    elapse(3_000);
+    again.report(report({ positionMs: 3_000 }));
+    expect(holder.getState()).toMatchObject({ positionMs: 3_000 });
+  });
+
   it('sends nothing before a player is attached or after it is detached', () => {
     const lifecycle = new FakeAppLifecycle();
     const holder = new PlaybackHolder({

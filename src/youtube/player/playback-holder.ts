@@ -89,7 +89,12 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
   private resumeOnReturn = false;
   /** Until the player names the video it was given, reports of another are of the one before. */
   private handover: Handover | null = null;
-  private seek: { readonly targetMs: number; readonly sinceMs: number } | null = null;
+  /**
+   * A position shown until the player reports it there, for at most a few seconds from
+   * `sinceMs`; null `sinceMs` counts from the player's first report of playing (a player just
+   * made, which may take longer than that to load and start where it was told).
+   */
+  private seek: { readonly targetMs: number; readonly sinceMs: number | null } | null = null;
   /** The entry whose end has been acted on. */
   private endedEntry: number | null = null;
   /**
@@ -179,7 +184,7 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
       const { startMs, plays } = this.takenUp(entry);
       this.handover = { entry, plays };
       // Until the new player reports it, the bar stays where the video was taken up.
-      if (startMs > 0) this.seek = { targetMs: startMs, sinceMs: this.now() };
+      if (startMs > 0) this.seek = { targetMs: startMs, sinceMs: null };
     }
     const stopReports = player.onReport((report) => this.take(report));
     const stopLifecycle = this.params.lifecycle.onChange((change) =>
@@ -445,7 +450,7 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     if (seek === null) return reportedMs;
     const landsFromMs = Math.trunc(seek.targetMs / 1000) * 1000 - 250;
     const landed = reportedMs >= landsFromMs && reportedMs <= seek.targetMs + seekLandsWithinMs;
-    if (!landed && this.now() - seek.sinceMs < seekSettlesWithinMs) return seek.targetMs;
+    if (!landed && (seek.sinceMs === null || this.now() - seek.sinceMs < seekSettlesWithinMs)) return seek.targetMs;
     this.seek = null;
     return reportedMs;
   }
@@ -462,6 +467,7 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     // Played again, by the player's own controls too: a pause asked for before no longer holds.
     if (report.status === 'playing' && this.reportedStatus !== 'playing') this.holdAtEnd = false;
     this.reportedStatus = report.status;
+    if (this.seek?.sinceMs === null && report.status === 'playing') this.seek = { ...this.seek, sinceMs: this.now() };
     // Just given a video, the player says nothing of it until it has loaded it.
     const status =
       report.status === 'unknown' && handover !== null ? (handover.plays ? 'buffering' : 'cued') : report.status;
