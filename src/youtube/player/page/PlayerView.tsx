@@ -13,11 +13,13 @@ interface Trouble {
   readonly canSkip: boolean;
 }
 
-function troubleOf(state: PlayerConnectionState, nothingToPlay: boolean): Trouble | null {
+/** `playingId`: the video the queue plays now; a refusal of another (one moved on from) is over. */
+function troubleOf(state: PlayerConnectionState, nothingToPlay: boolean, playingId: string | null): Trouble | null {
   if (nothingToPlay) return { text: 'There is no video to play.', canRetry: false, canSkip: false };
   if (state.kind === 'PlayerUnavailable')
     return { text: 'The player could not be loaded. Is the device online?', canRetry: true, canSkip: false };
-  if (state.kind === 'VideoRefused') return { text: state.reason, canRetry: true, canSkip: state.skippable };
+  if (state.kind === 'VideoRefused' && !(state.videoId !== null && playingId !== null && state.videoId !== playingId))
+    return { text: state.reason, canRetry: true, canSkip: state.skippable };
   return null;
 }
 
@@ -36,7 +38,9 @@ export const PlayerView = memo(function PlayerView({
   title: string;
 }) {
   useFrameTitle(title);
-  const trouble = troubleOf(useHolderState(connection), playback.setup === null);
+  // The queue's move to another video ends a refusal at once, before the player has said so.
+  const playingId = useHolderState(playback.order).current?.video.videoId ?? null;
+  const trouble = troubleOf(useHolderState(connection), playback.setup === null, playingId);
   return (
     <div className="player-view">
       <div className="player-view__frame">
