@@ -1,5 +1,5 @@
 import { createServer as createNetServer } from 'node:net';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, onTestFailed, test } from 'vitest';
 import { sharedBrowser, withApp } from './app';
 import { startCommand, type RunningCommand } from './commands';
 import { topPage } from '../browser-kit/browser-kit';
@@ -22,7 +22,8 @@ function freePort(): Promise<number> {
 
 beforeAll(async () => {
   const port = await freePort();
-  server = await startCommand('dev', ['--sandbox'], /Local:/, { PORT: String(port) }, 40_000);
+  // What the dependency optimizer does is what goes wrong in a dev server: a failure prints it.
+  server = await startCommand('dev', ['--sandbox'], /Local:/, { PORT: String(port), DEBUG: 'vite:deps' }, 40_000);
   url = `http://127.0.0.1:${port}/`;
   // The first page a dev server shows waits for it to bundle the libraries and compile every
   // module, which on a busy machine outlasts a test's waits; the test's own visit then is quick.
@@ -55,7 +56,10 @@ afterAll(async () => {
   await server?.stop();
 });
 
+const printServerOutput = () => onTestFailed(() => console.error(`the dev server said:\n${server?.output()}`));
+
 test('npm run dev -- --sandbox runs the app against the sandbox, without a service worker', async () => {
+  printServerOutput();
   await withApp(browser(), url, async (page) => {
     await topPage(page).getByRole('button', { name: 'Velmora Songs' }).first().waitFor();
     await page.waitForFunction(() => document.readyState === 'complete');
@@ -66,6 +70,7 @@ test('npm run dev -- --sandbox runs the app against the sandbox, without a servi
 }, 120_000);
 
 test('screens whose code loads as they open draw without a warning from React', async () => {
+  printServerOutput();
   await withApp(browser(), url, async (page) => {
     // About's code (and the toolkit's) is fetched by the tap: the page suspends, then draws.
     await topPage(page).getByRole('button', { name: 'About' }).click();

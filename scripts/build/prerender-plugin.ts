@@ -1,3 +1,6 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import type { PrerenderedHome } from '../../src/root/prerender-home.tsx';
 import { codeDeadlineMs } from '../../src/ui/code-loading.ts';
@@ -15,14 +18,20 @@ const startTries = 3;
 
 /** Draws the home screen with the app's own code, in a server that loads it as the build does. */
 async function drawHome(config: ResolvedConfig): Promise<PrerenderedHome> {
+  // A cache of its own: the project's is the dev server's, whose bundled libraries a server with
+  // this build's settings would find out of date and remove under it (and another build's).
+  const cacheDir = await mkdtemp(path.join(tmpdir(), 'prerender-home-'));
   const server = await createServer({
     configFile: config.configFile,
     root: config.root,
     mode: config.mode,
+    cacheDir,
     logLevel: 'error',
     appType: 'custom',
     // No socket: it would take a fixed port, which two builds at once (browser tests) both want.
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    // The home screen is drawn on the server side: nothing is bundled for a browser.
+    optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
     const module = (await server.ssrLoadModule('/src/root/prerender-home.tsx')) as {
@@ -31,6 +40,7 @@ async function drawHome(config: ResolvedConfig): Promise<PrerenderedHome> {
     return module.prerenderHome();
   } finally {
     await server.close();
+    await rm(cacheDir, { recursive: true, force: true });
   }
 }
 

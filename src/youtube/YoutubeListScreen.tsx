@@ -22,7 +22,7 @@
  * The player lives here, with the list, rather than in its page: leaving the player page for
  * the list leaves the video playing in the docked player, and leaving the list stops it.
  */
-import { useMemo, useState } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import type { YoutubeActivityConfig } from '../app/activity-config.ts';
 import { ActivityScreenFrame } from '../frame/ActivityScreenFrame.tsx';
 import { FramedScreenLoad } from '../frame/FramedScreenLoad.tsx';
@@ -107,7 +107,14 @@ export function YoutubeListScreen({ config }: { config: YoutubeActivityConfig })
   return (
     <ActivityScreenFrame
       config={config}
-      dock={(live || docked > 0) && <PlayerDock key={docked} config={config} sessions={sessions} />}
+      dock={
+        (live || docked > 0) && (
+          // Its code is the player page's: while it comes, the list goes on showing, without the dock.
+          <Suspense fallback={null}>
+            <PlayerDock key={docked} config={config} sessions={sessions} />
+          </Suspense>
+        )
+      }
     >
       <VideoListPage config={config} player={player} />
     </ActivityScreenFrame>
