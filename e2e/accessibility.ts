@@ -124,12 +124,13 @@ export async function walkUnderAxe(page: Page, app: WalkedApp): Promise<Record<s
   const pairs = authorPairsOf(app.manifest);
   const found: Record<string, string[]> = {};
   const check = async (state: string) => {
-    // What opens or closes has settled: no transition is half-way (a spinner spins on).
+    // What opens or closes has settled: no transition is half-way. What runs on (a spinner, the
+    // seek bar gliding to the video's end between the player's reports) is part of the state.
     await page.evaluate(() =>
       Promise.all(
         document
           .getAnimations()
-          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .filter((animation) => Number(animation.effect?.getComputedTiming().endTime) <= 10_000)
           .map((animation) => animation.finished.catch(() => undefined)),
       ),
     );

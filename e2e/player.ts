@@ -60,7 +60,12 @@ export function playPause(page: Page): Locator {
   return topPage(page).getByRole('button', { name: /^(Play|Pause)$/ });
 }
 
+/**
+ * Waits until the video plays, as the player and the page both say: the page shows Pause while
+ * the player buffers too, and the page's tabs and menus come once it plays.
+ */
 export async function waitUntilPlaying(page: Page): Promise<void> {
+  await waitUntilStandInPlays(page);
   await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
 }
 

@@ -5,6 +5,7 @@
  * `npm run bench`.
  */
 import { randomUUID } from 'node:crypto';
+import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { takenOverGlobal } from '../../src/ui/early-taps';
@@ -44,9 +45,14 @@ try {
   console.log('building the fixture app…');
   await buildApp({ manifest, outDir: appDir, port: sandbox.port });
   console.log('built; measuring the list with', sizes.join(' and '), 'videos');
+  const loadAtStart = loadavg()[0] ?? NaN;
   const results: Figures[] = [];
   for (const videos of sizes) results.push(await measure(videos));
-  console.log(`\nScrolled from end to end, ${scrollStepPx} px a frame, CPU slowed 4x:\n`);
+  const loadAtEnd = loadavg()[0] ?? NaN;
+  console.log(`\nScrolled from end to end, ${scrollStepPx} px a frame, CPU slowed 4x.`);
+  console.log(
+    `Machine load (1-minute average) ${loadAtStart.toFixed(1)} at the start, ${loadAtEnd.toFixed(1)} at the end, on ${availableParallelism()} cores.\n`,
+  );
   console.log(
     '| videos | frame, median | frame, worst | frames over 50 ms (of frames) | rows in the DOM | DOM nodes | JS heap |',
   );
@@ -56,6 +62,23 @@ try {
       `| ${figures.videos.toLocaleString('en')} | ${figures.medianFrameMs.toFixed(1)} ms | ${figures.worstFrameMs.toFixed(0)} ms | ${figures.framesOver50Ms} (of ${figures.frames.toLocaleString('en')}) | ${figures.domRows} | ${figures.domNodes} | ${figures.heapMb.toFixed(1)} MB |`,
     );
   }
+  const few = results[0]!;
+  const many = results.at(-1)!;
+  const goals: Array<[string, string, boolean]> = [
+    [
+      `${many.videos.toLocaleString('en')}-video scroll, worst frame at most 100 ms`,
+      `${many.worstFrameMs.toFixed(0)} ms`,
+      many.worstFrameMs <= 100,
+    ],
+    [
+      `the median frame as short with ${many.videos.toLocaleString('en')} videos as with ${few.videos} (within 1.1x)`,
+      `${many.medianFrameMs.toFixed(1)} against ${few.medianFrameMs.toFixed(1)} ms`,
+      many.medianFrameMs <= few.medianFrameMs * 1.1,
+    ],
+  ];
+  console.log('\n| Goal | app | met |');
+  console.log('|---|---|---|');
+  for (const [goal, figure, met] of goals) console.log(`| ${goal} | ${figure} | ${met ? 'yes' : 'no'} |`);
 } finally {
   await browser.close();
   await sandbox.close();
@@ -140,7 +163,7 @@ async function scrollThrough(page: Page): Promise<{ framesMs: number[]; longFram
   await page.mouse.move(1, 1);
   // As text: the script runner would wrap named functions in a helper the page does not have.
   return page.evaluate(`new Promise((resolve) => {
-    const list = document.querySelector('[role="list"][aria-label="Videos"]');
+    const list = document.querySelector('[role="treegrid"][aria-label="Videos"]');
     const framesMs = [];
     let longFrames = 0;
     const observer = new PerformanceObserver((entries) => { longFrames += entries.getEntries().length; });

@@ -7,8 +7,11 @@ export const sentryCrashReporter: CrashReporter = {
       dsn: dsn === '' ? undefined : dsn,
       release,
       // The app's own error and unhandledrejection handlers report through `reportError`;
-      // the SDK's copies would send every error twice.
-      integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+      // the SDK's copies would send every error twice. Nor does the SDK wrap every timer, frame
+      // callback and event listener set after it has arrived (the list's scroll, the player's
+      // readings): an error thrown in one reaches the app's own handlers all the same.
+      integrations: (defaults) =>
+        defaults.filter((integration) => !['GlobalHandlers', 'BrowserApiErrors'].includes(integration.name)),
     });
   },
   setUser(id) {

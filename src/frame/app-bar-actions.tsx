@@ -1,5 +1,3 @@
-import { Suspense } from 'react';
-import { retryableLazy } from '../ui/retryable-lazy.tsx';
 import { reportError } from '../app/report-error.ts';
 import type { AppBarAction } from '../app/activity-config.ts';
 import { AppIcon, aboutIcon, searchIcon } from '../ui/AppIcon.tsx';
@@ -9,9 +7,8 @@ import { aboutRouteId } from '../app/routes.ts';
 import { cssColor } from '../app/theme/colors.ts';
 import type { IconStyle } from '../app/theme/theme-descriptor.ts';
 import type { BoundAction, MenuEntry } from './bound-action.ts';
+import { OverflowMenu } from './OverflowMenu.tsx';
 import { useOpenLink } from './use-open-link.ts';
-
-const OverflowMenu = retryableLazy(() => import('./OverflowMenu.tsx').then((module) => module.OverflowMenu));
 
 /** Gives each action its label, icon and what choosing it does on this screen. */
 function useBoundActions(actions: readonly AppBarAction[], openSearch: () => void): BoundAction[] {
@@ -64,11 +61,7 @@ export function AppBarActions({ actions, iconStyle, openSearch, overflow, pageEn
           <AppIcon icon={action.icon} size={24} opacity={iconStyle.opacity} />
         </IconButton>
       ))}
-      {inMenu.length + pageEntries.length > 0 && (
-        <Suspense fallback={null}>
-          <OverflowMenu groups={[pageEntries, inMenu]} color={color} />
-        </Suspense>
-      )}
+      {inMenu.length + pageEntries.length > 0 && <OverflowMenu groups={[pageEntries, inMenu]} color={color} />}
     </>
   );
 }

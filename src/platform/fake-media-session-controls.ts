@@ -11,6 +11,8 @@ export class FakeMediaSessionControls implements MediaSessionControls {
   metadata: MediaSessionMetadata | null = null;
   playbackState: 'playing' | 'paused' | 'none' = 'none';
   position: MediaSessionPosition | null = null;
+  /** Every call of `setPlaybackState` and `setPosition`, in order. */
+  readonly sent: Array<'playbackState' | 'position'> = [];
   private handlers: MediaSessionHandlers = {};
 
   setMetadata(metadata: MediaSessionMetadata | null): void {
@@ -19,10 +21,12 @@ export class FakeMediaSessionControls implements MediaSessionControls {
 
   setPlaybackState(state: 'playing' | 'paused' | 'none'): void {
     this.playbackState = state;
+    this.sent.push('playbackState');
   }
 
   setPosition(position: MediaSessionPosition | null): void {
     this.position = position;
+    this.sent.push('position');
   }
 
   handleActions(handlers: MediaSessionHandlers): () => void {

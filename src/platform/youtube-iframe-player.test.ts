@@ -19,8 +19,13 @@ class ClientPlayer {
   destroyed = false;
   [method: string]: unknown;
 
-  constructor(_element: HTMLElement, options: ClientPlayer['options']) {
+  /** The frame it puts in place of the element it is given, as the client script does. */
+  readonly frame: HTMLElement;
+
+  constructor(element: HTMLElement, options: ClientPlayer['options']) {
     this.options = options;
+    this.frame = document.createElement('div');
+    element.replaceWith(this.frame);
     ClientPlayer.made.push(this);
   }
 
@@ -57,6 +62,7 @@ class ClientPlayer {
 
   destroy(): void {
     this.destroyed = true;
+    this.frame.remove();
   }
 }
 
@@ -132,6 +138,40 @@ describe('youtubeIframePlayers', () => {
     expect(reports.length).toBe(settled);
     expect(settled - whileMoving).toBeLessThanOrEqual(6);
   });
+
+  it.each([
+    ['normal speed', 1, 10],
+    ['twice the speed', 2, 20],
+    ['half the speed, at least once a second', 0.5, 10],
+  ])(
+    'reads a playing player at each whole second of its video, at %s, and never while the page is hidden',
+    async (_case, rate, readsIn10s) => {
+      const { client, reports } = await openPlayer();
+      const startedAt = Date.now();
+      client.cache = { ...delivered, playerState: 1, playbackRate: rate };
+      client.getCurrentTime = () => 10.2 + ((Date.now() - startedAt) / 1000) * rate;
+      client.event('onStateChange', 1);
+      await vi.advanceTimersByTimeAsync(1_000);
+      const settled = reports.length;
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(reports.length - settled).toBeGreaterThanOrEqual(readsIn10s - 1);
+      expect(reports.length - settled).toBeLessThanOrEqual(readsIn10s + 1);
+      const shownSeconds = reports.slice(settled).map((report) => Math.floor((report.positionMs ?? 0) / 1000));
+      // The time shown steps a second at a time, skipping none.
+      expect(shownSeconds.slice(1).every((second, at) => second - shownSeconds[at]! <= 1)).toBe(true);
+
+      const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+      const hidden = reports.length;
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(reports.length).toBe(hidden);
+      expect(vi.getTimerCount()).toBe(0);
+      visibility.mockReturnValue('visible');
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(reports.length).toBe(hidden + 1);
+      visibility.mockRestore();
+    },
+  );
 
   it('reports what the player has not said of a video it was given as not known yet', async () => {
     const { player, client, reports } = await openPlayer();

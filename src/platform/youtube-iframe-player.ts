@@ -68,13 +68,27 @@ const statusByCode: ReadonlyMap<number, PlayerStatus> = new Map([
 
 const statusOf = (code: unknown): PlayerStatus => statusByCode.get(Number(code)) ?? 'unknown';
 
-/** How often the player is read while the video plays or buffers. */
-const pollMs = 250;
+/** How often the player is read while the video buffers, and while it settles after a change. */
+const settlingReadMs = 250;
 /**
  * The embed delivers what the getters read after the event or command it belongs to: the player
  * is read for this long after each, so that the delivery is heard.
  */
 const settleMs = 1_000;
+/**
+ * While the video plays, the player is read just past each whole second of the video, when the
+ * time shown changes, and at least this often: between two readings the page runs the seek bar
+ * on by itself, so reading more often would only wake the page for nothing.
+ */
+const playingReadAtMostMs = 1_000;
+/** How far past the whole second the player is read, so that its time has surely got there. */
+const pastTheSecondMs = 20;
+
+/** When to read a player that plays at `rate` and has got to `positionMs`: just past its next whole second. */
+export function nextPlayingReadInMs(positionMs: number, rate: number): number {
+  const toNextSecond = (1000 - (((positionMs % 1000) + 1000) % 1000)) / (rate > 0 ? rate : 1);
+  return Math.min(playingReadAtMostMs, Math.round(toNextSecond) + pastTheSecondMs);
+}
 
 const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 const amountOrNull = (value: unknown) =>
@@ -141,7 +155,9 @@ function createPlayer(
     const listeners = new Set<(report: PlayerReport) => void>();
     const faultListeners = new Set<(fault: PlayerFault) => void>();
     const earlyFaults: PlayerFault[] = [];
-    let poll: ReturnType<typeof setInterval> | undefined;
+    const doc = setup.container.ownerDocument;
+    /** The next reading of the player, and when it is due. */
+    let nextRead: { readonly timer: ReturnType<typeof setTimeout>; readonly atMs: number } | null = null;
     let settlingUntil = 0;
     let destroyed = false;
     let ready = false;
@@ -157,7 +173,25 @@ function createPlayer(
     /** The position last reported, kept while the getters reckon on a player that has stopped. */
     let lastPositionMs: number | null = null;
 
-    const moving = () => status === 'playing' || status === 'buffering';
+    const readIn = (delayMs: number) => {
+      if (nextRead !== null) clearTimeout(nextRead.timer);
+      nextRead = { timer: setTimeout(report, delayMs), atMs: Date.now() + delayMs };
+    };
+    const stopReading = () => {
+      if (nextRead !== null) clearTimeout(nextRead.timer);
+      nextRead = null;
+    };
+    /**
+     * When to read the player again after `reading`: soon while it buffers or settles, at the
+     * video's next second while it plays, never while it stands or the page is hidden (it is
+     * read again when the page shows).
+     */
+    const readAgainAfter = (reading: PlayerReport) => {
+      if (doc.visibilityState === 'hidden') stopReading();
+      else if (status === 'buffering' || Date.now() < settlingUntil) readIn(settlingReadMs);
+      else if (status === 'playing') readIn(nextPlayingReadInMs(reading.positionMs ?? 0, reading.playbackRate ?? 1));
+      else stopReading();
+    };
     const report = () => {
       if (destroyed) return;
       const read = readingOf(player, status, playbackRate);
@@ -166,17 +200,20 @@ function createPlayer(
       const reckonedOn = status !== 'playing' && player.getPlayerState?.() === 1 && lastPositionMs !== null;
       const reading = reckonedOn ? { ...read, positionMs: lastPositionMs } : read;
       lastPositionMs = reading.positionMs;
-      if (!moving() && Date.now() >= settlingUntil && poll !== undefined) {
-        clearInterval(poll);
-        poll = undefined;
-      }
+      readAgainAfter(reading);
       for (const listener of [...listeners]) listener(reading);
     };
-    /** Reads the player again while it moves, and for a while after anything that changes it. */
+    /** Reads the player again soon, and for a while, after anything that changes it. */
     const keepReading = () => {
       settlingUntil = Date.now() + settleMs;
-      poll ??= setInterval(report, pollMs);
+      if (doc.visibilityState === 'hidden') return;
+      if (nextRead === null || nextRead.atMs > Date.now() + settlingReadMs) readIn(settlingReadMs);
     };
+    const onVisibility = () => {
+      if (doc.visibilityState === 'visible' && ready) report();
+      else if (doc.visibilityState === 'hidden') stopReading();
+    };
+    doc.addEventListener('visibilitychange', onVisibility);
     const heard = () => {
       keepReading();
       report();
@@ -197,7 +234,8 @@ function createPlayer(
     };
     const destroy = () => {
       destroyed = true;
-      clearInterval(poll);
+      stopReading();
+      doc.removeEventListener('visibilitychange', onVisibility);
       listeners.clear();
       faultListeners.clear();
       signal?.removeEventListener('abort', giveUp);

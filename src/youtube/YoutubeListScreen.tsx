@@ -33,30 +33,55 @@ import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 import type { Video } from './data/video.ts';
 import type { PlayerRequest } from './list/use-open-watch-address.ts';
 import { VideoListPage, type PlayerPages, type QueuePlace } from './list/VideoListPage.tsx';
+import type { PlayerOpening } from './player/page/player-session.ts';
 import { PlayerSessions } from './player/page/player-sessions.ts';
 
-const playerParts = () => import('./player/page/player-parts.ts');
+type PlayerParts = typeof import('./player/page/player-parts.ts');
+/** The player's parts once their code is here: a tap can then start its player within its own event. */
+let playerPartsHere: PlayerParts | undefined;
+const playerParts = () =>
+  import('./player/page/player-parts.ts').then((parts) => {
+    playerPartsHere = parts;
+    return parts;
+  });
 const VideoPlayerScreen = retryableLazy(() => playerParts().then((module) => module.VideoPlayerScreen));
 const PlayerDock = retryableLazy(() => playerParts().then((module) => module.PlayerDock));
 
 /** The YouTube activity's screen: its playlist's videos inside the common frame, and its player. */
 export function YoutubeListScreen({ config }: { config: YoutubeActivityConfig }) {
-  const { notice } = useAppServices();
+  const services = useAppServices();
+  const { notice } = services;
   const sessions = useOwnedHolder(() => new PlayerSessions());
   const live = useHolderState(sessions) !== null;
   // A video queued with nothing playing plays in the docked player, which makes the player.
   const [docked, setDocked] = useState(0);
   const player = useMemo<PlayerPages>(() => {
-    const request = (asked: PlayerRequest) =>
-      sessions.request({
-        videos: asked.videos,
-        startIndex: asked.index,
-        ahead: asked.ahead,
-        startAtMs: asked.startAtMs,
-        moreVideos: asked.moreVideos,
-        fromAddress: asked.fromAddress,
-      });
+    // One opening per request: the page of a request whose player its tap started takes that player.
+    const openings = new WeakMap<PlayerRequest, PlayerOpening>();
+    const request = (asked: PlayerRequest) => {
+      let opening = openings.get(asked);
+      if (opening === undefined) {
+        opening = {
+          videos: asked.videos,
+          startIndex: asked.index,
+          ahead: asked.ahead,
+          startAtMs: asked.startAtMs,
+          moreVideos: asked.moreVideos,
+          fromAddress: asked.fromAddress,
+        };
+        openings.set(asked, opening);
+      }
+      sessions.request(opening);
+    };
     return {
+      startInTap: (asked) => {
+        const parts = playerPartsHere;
+        if (parts === undefined || sessions.getState() !== null) return null;
+        request(asked);
+        return sessions.startBeforePage(
+          (opening) => new parts.PlayerSession({ config, opening, services, onEvicted: sessions.drop }),
+        );
+      },
       page: (asked) => {
         request(asked);
         return () => (
@@ -78,7 +103,7 @@ export function YoutubeListScreen({ config }: { config: YoutubeActivityConfig })
         notice.show(place === 'next' ? 'Plays next' : 'Added to the queue');
       },
     };
-  }, [config, sessions, notice]);
+  }, [config, sessions, notice, services]);
   return (
     <ActivityScreenFrame
       config={config}

@@ -46,6 +46,12 @@ export type QueuePlace = 'next' | 'last';
 /** The page a tap on a row opens, given by the feature that composes the list with its player. */
 export interface PlayerPages {
   readonly page: PlayerPageBuilder;
+  /**
+   * Starts the player `request` asks for within the tap that asks, before its page is drawn,
+   * when it can start at once; the page built for the same request takes it over. Returns the
+   * give-up, for a page that will not come; null when the page is to start the player itself.
+   */
+  readonly startInTap: (request: PlayerRequest) => (() => void) | null;
   /** Fetches the page's code ahead of the first tap. */
   readonly preload: () => Promise<unknown>;
   /** Queues `video`; with nothing playing, it plays, then `list` from its top. */
@@ -108,6 +114,7 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
   usePlayerWarmUp(scroller, view.kind === 'list' && view.videos.length > 0, settings.youtubePlayerApiUrl, loadPlayer);
 
   const playerPage = player.page;
+  const startInTap = player.startInTap;
 
   /** Opens the player for `videos` from row `index`, or for `ahead` ahead of them. */
   const open = useCallback(
@@ -115,31 +122,40 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
       // One tap, one player: a second tap before the page is pushed would stack a second one.
       if (opening.current) return;
       opening.current = true;
+      const request: PlayerRequest = {
+        videos,
+        index,
+        ahead,
+        startAtMs: null,
+        moreVideos: videosAfter(gallery, videos.length),
+        fromAddress: false,
+      };
+      // The player is what the user waits for: it starts in the tap itself, before any drawing.
+      const giveUpPlayer = startInTap(request);
       // The tap shows (the row's press) before the player page is drawn, which takes longer.
       afterNextFrame(() => {
+        let pushed = false;
         hub
           .navigateThrough(config, () => {
+            pushed = true;
             opening.current = false;
             const videoId = (ahead ?? videos[index])?.videoId ?? null;
-            navigator.pushPage(
-              playerPage({
-                videos,
-                index,
-                ahead,
-                startAtMs: null,
-                moreVideos: videosAfter(gallery, videos.length),
-                fromAddress: false,
-              }),
-              videoId === null ? null : watchAddress(config.routeId, videoId),
-            );
+            navigator.pushPage(playerPage(request), videoId === null ? null : watchAddress(config.routeId, videoId));
           })
-          .catch((error: unknown) => {
-            opening.current = false;
-            void reportError(error);
-          });
+          .then(
+            () => {
+              // Held by an ad: the page comes later, and starts its player then.
+              if (!pushed) giveUpPlayer?.();
+            },
+            (error: unknown) => {
+              opening.current = false;
+              giveUpPlayer?.();
+              void reportError(error);
+            },
+          );
       });
     },
-    [config, hub, navigator, playerPage, gallery],
+    [config, hub, navigator, playerPage, startInTap, gallery],
   );
 
   // A stored video opens with what the list has now, whenever it is tapped.

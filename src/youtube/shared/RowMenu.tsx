@@ -1,5 +1,6 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { afterNextFrame } from '../../ui/after-next-frame.ts';
 import { withToolkitTheme } from '../../ui/theme/ToolkitTheme.tsx';
 import { useOverlay } from '../../ui/use-overlay.ts';
 
@@ -36,7 +37,8 @@ function RowMenuContent({ anchor, entries, onClose }: RowMenuProps) {
           sx={{ minHeight: 48 }}
           onClick={() => {
             onClose();
-            entry.run();
+            // Once the closed menu has shown: a queue changed draws the list or the page again.
+            afterNextFrame(entry.run);
           }}
         >
           {entry.label}

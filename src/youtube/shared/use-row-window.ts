@@ -20,9 +20,9 @@ interface RowWindowOptions {
 
 /**
  * The rows of a scrolling list of rows of one height to draw now. The list draws again only when
- * that window moves, a block of rows at a time, and then within the frame that scrolled, so a
- * fling never shows a gap: the work a frame does is the rows that come into view, whatever the
- * length of the list.
+ * that window moves, a block of rows at a time, and then within the frame that scrolled (in its
+ * animation frame, which runs after the scroll events), so a fling never shows a gap: the work a
+ * frame does is the rows that come into view, whatever the length of the list.
  */
 export function useRowWindow(
   scroller: RefObject<HTMLElement | null>,
@@ -39,10 +39,14 @@ export function useRowWindow(
     const element = scroller.current;
     if (element === null) return;
     let previousOffset = element.scrollTop;
+    let offset = previousOffset;
+    let frame: number | null = null;
     const measure = () => ({ offsetPx: element.scrollTop, heightPx: element.clientHeight });
-    const onElementScroll = () => {
+    // In the frame the scroll is drawn in: its animation frames run after its scroll events.
+    const followScroll = () => {
+      frame = null;
       const { onScroll: tell, viewport: shown, ...rows } = latest.current;
-      const next = { offsetPx: element.scrollTop, heightPx: shown.heightPx };
+      const next = { offsetPx: offset, heightPx: shown.heightPx };
       const params = { ...rows, viewportPx: next.heightPx };
       const drawn = rowWindow({ ...params, offsetPx: shown.offsetPx });
       if (!sameRowWindow(drawn, rowWindow({ ...params, offsetPx: next.offsetPx }))) flushSync(() => setViewport(next));
@@ -54,6 +58,11 @@ export function useRowWindow(
       });
       previousOffset = next.offsetPx;
     };
+    // A scroll event reads where the list is and asks for a frame, nothing more.
+    const onElementScroll = () => {
+      offset = element.scrollTop;
+      frame ??= requestAnimationFrame(followScroll);
+    };
     // The observer reports the list's first size too, before that frame is painted: the rows
     // are drawn into it at once.
     const resized = new ResizeObserver(() => flushSync(() => setViewport(measure())));
@@ -62,6 +71,7 @@ export function useRowWindow(
     return () => {
       resized.disconnect();
       element.removeEventListener('scroll', onElementScroll);
+      if (frame !== null) cancelAnimationFrame(frame);
     };
   }, [scroller]);
 

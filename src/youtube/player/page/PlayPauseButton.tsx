@@ -1,60 +1,49 @@
-import Pause from '@mui/icons-material/Pause';
-import PlayArrow from '@mui/icons-material/PlayArrow';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import { keyTooltip, pressed } from '../control-touch.ts';
+import { memo } from 'react';
 import { showsPause } from '../playback-holder.ts';
 import type { PlaybackKind } from '../playback-state.ts';
 import { controlKeys } from '../player-keys.ts';
-import { ringThickness } from '../../shared/progress-ring.ts';
+import { ProgressRing } from '../../shared/ProgressRing.tsx';
+import { ControlButton } from './ControlButton.tsx';
+import { ControlIcon } from './ControlIcon.tsx';
+import './PlayPauseButton.css';
 
 const ringPx = 50;
 const iconPx = 30;
-const morph = 'opacity 200ms ease, transform 200ms ease';
 
 /** Play or pause in a ring: the ring spins while the player buffers or its state is unknown. */
-export function PlayPauseButton({ kind, color, onPress }: { kind: PlaybackKind; color: string; onPress: () => void }) {
+export const PlayPauseButton = memo(function PlayPauseButton({
+  kind,
+  color,
+  onPress,
+}: {
+  kind: PlaybackKind;
+  color: string;
+  onPress: () => void;
+}) {
   const pause = showsPause(kind);
   const spinning = kind === 'PlaybackBuffering' || kind === 'PlaybackUnknown';
-  const icon = (shown: boolean) => ({
-    position: 'absolute',
-    fontSize: iconPx,
-    transition: morph,
-    opacity: shown ? 1 : 0,
-    transform: shown ? 'rotate(0deg) scale(1)' : 'rotate(-90deg) scale(0.6)',
-  });
   return (
-    <Box sx={{ position: 'relative', width: ringPx, height: ringPx, flexShrink: 0, color }}>
-      <CircularProgress
-        variant={spinning ? 'indeterminate' : 'determinate'}
-        value={100}
-        size={ringPx}
-        thickness={ringThickness(ringPx, 2)}
-        color="inherit"
-        aria-hidden
-        data-spinning={spinning}
-        sx={{ position: 'absolute', inset: 0 }}
+    <div className="play-pause" data-spinning={spinning}>
+      <ProgressRing
+        sizePx={ringPx}
+        strokePx={2}
+        value={spinning ? undefined : 1}
+        style={{ position: 'absolute', inset: 0, color }}
       />
-      <Tooltip
-        title={`${pause ? 'Pause' : 'Play'} (${controlKeys.playPause})`}
-        describeChild
-        placement="top"
-        disableInteractive
-        {...keyTooltip}
+      <ControlButton
+        label={pause ? 'Pause' : 'Play'}
+        shortcut={controlKeys.playPause}
+        moreShortcuts="Space"
+        color={color}
+        onPress={onPress}
       >
-        <IconButton
-          aria-label={pause ? 'Pause' : 'Play'}
-          aria-keyshortcuts={`${controlKeys.playPause} Space`}
-          onClick={onPress}
-          disableRipple
-          sx={{ position: 'absolute', inset: 0, color: 'inherit', '&:active': pressed }}
-        >
-          <PlayArrow aria-hidden sx={icon(!pause)} />
-          <Pause aria-hidden sx={icon(pause)} />
-        </IconButton>
-      </Tooltip>
-    </Box>
+        <span className="play-pause__icon" data-shown={!pause}>
+          <ControlIcon name="play" sizePx={iconPx} />
+        </span>
+        <span className="play-pause__icon" data-shown={pause}>
+          <ControlIcon name="pause" sizePx={iconPx} />
+        </span>
+      </ControlButton>
+    </div>
   );
-}
+});

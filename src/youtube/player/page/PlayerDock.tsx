@@ -5,8 +5,10 @@ import { EmbedSlot } from '../../../ui/EmbedSlot.tsx';
 import { useAppServices, usePagePosition } from '../../../ui/app-services.tsx';
 import { useThemeDescriptor } from '../../../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
+import { useHolderView } from '../../../ui/use-holder-view.ts';
 import { watchAddress } from '../../shared/watch-address.ts';
 import { showsPause } from '../playback-holder.ts';
+import { playbackOutline, samePlaybackOutline } from '../playback-outline.ts';
 import { ControlIcon, type ControlIconName } from './ControlIcon.tsx';
 import { PlayerSession } from './player-session.ts';
 import type { PlayerSessions } from './player-sessions.ts';
@@ -54,12 +56,13 @@ function DockedPlayer({
   const { navigator } = useAppServices();
   const theme = useThemeDescriptor();
   const { playback } = session;
-  const state = useHolderState(playback);
+  // What plays and whether it does: the dock is not drawn again with each report of the position.
+  const outline = useHolderView(playback, playbackOutline, samePlaybackOutline);
   const queue = useHolderState(playback.order);
   const unavailable = useHolderState(session.connection).kind === 'PlayerUnavailable';
   const entry = queue.current;
-  const title = (state.kind === 'PlaybackUnknown' ? null : state.title) || entry?.video.title || ' ';
-  const playing = showsPause(state.kind);
+  const title = outline.title || entry?.video.title || ' ';
+  const playing = showsPause(outline.kind);
   const open = () => {
     const videoId = entry?.video.videoId ?? null;
     navigator.pushPage(

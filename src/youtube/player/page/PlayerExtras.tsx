@@ -1,20 +1,32 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import type { YoutubeActivityConfig } from '../../../app/activity-config.ts';
 import { reportError } from '../../../app/report-error.ts';
 import { usePageMenuEntries } from '../../../frame/page-menu.tsx';
 import { useAppServices, usePagePosition } from '../../../ui/app-services.tsx';
+import { LoadedOnOpen } from '../../../ui/LoadedOnOpen.tsx';
+import { retryableLazy } from '../../../ui/retryable-lazy.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
-import { KeyboardShortcutsDialog } from '../features/keys/KeyboardShortcutsDialog.tsx';
 import type { Chapter } from '../chapters.ts';
 import type { PlaybackHolder } from '../playback-holder.ts';
 import { runPlayerKey } from '../features/keys/run-player-key.ts';
 import type { PlayerKeyCommand } from '../player-keys.ts';
 import { PlayerNoticeView } from './PlayerNoticeView.tsx';
 import { shareVideo } from '../features/share/share-video.ts';
-import { SleepTimerDialog } from '../features/sleep-timer/SleepTimerDialog.tsx';
 import { useEmbedFocusReturn } from './use-embed-focus-return.ts';
 import type { PlayerSession } from './player-session.ts';
 import { usePlayerKeys } from '../features/keys/use-player-keys.ts';
+
+// The dialogs are drawn with the toolkit: their code comes with their first opening.
+const KeyboardShortcutsDialog = retryableLazy(() =>
+  import('../features/keys/KeyboardShortcutsDialog.tsx').then((module) => module.KeyboardShortcutsDialog),
+);
+const SleepTimerDialog = retryableLazy(() =>
+  import('../features/sleep-timer/SleepTimerDialog.tsx').then((module) => module.SleepTimerDialog),
+);
+
+/** Fetches the dialogs' code ahead of their first opening; a failure is left to that opening. */
+export const preloadPlayerDialogs = (): Promise<unknown> =>
+  Promise.all([KeyboardShortcutsDialog.preload(), SleepTimerDialog.preload()]).catch(() => undefined);
 
 interface PlayerExtrasProps {
   readonly playback: PlaybackHolder;
@@ -45,6 +57,8 @@ export const PlayerExtras = memo(function PlayerExtras({
   const { settings, shareSheet, publicAddressOf } = useAppServices();
   const { isTop } = usePagePosition();
   const [dialog, setDialog] = useState<'keys' | 'sleep' | null>(null);
+  // A dialog is drawn after what opened it has shown: the toolkit's dialogs take a slow phone a while.
+  const openDialog = useCallback((opened: 'keys' | 'sleep') => startTransition(() => setDialog(opened)), []);
   const sleepState = useHolderState(features.sleep);
   const captionsShown = useHolderState(features.captions).shown;
   const { speed, resume, sleep, notice, modes } = features;
@@ -52,8 +66,8 @@ export const PlayerExtras = memo(function PlayerExtras({
 
   const runKey = useCallback(
     (command: PlayerKeyCommand) =>
-      runPlayerKey(command, { playback, speed, modes, chapters: () => chapters, showKeys: () => setDialog('keys') }),
-    [playback, speed, modes, chapters],
+      runPlayerKey(command, { playback, speed, modes, chapters: () => chapters, showKeys: () => openDialog('keys') }),
+    [playback, speed, modes, chapters, openDialog],
   );
   usePlayerKeys(runKey, isTop && dialog === null);
   useEmbedFocusReturn(isTop);
@@ -80,18 +94,22 @@ export const PlayerExtras = memo(function PlayerExtras({
         { label: 'Start over', run: resume.startOver },
         // Made again where the video is, playing or paused as it is.
         { label: 'Captions', checked: captionsShown, run: () => features.switchCaptions() },
-        { label: 'Sleep timer', run: () => setDialog('sleep') },
+        { label: 'Sleep timer', run: () => openDialog('sleep') },
         { label: 'Share', run: share },
-        { label: 'Keyboard shortcuts', run: () => setDialog('keys') },
+        { label: 'Keyboard shortcuts', run: () => openDialog('keys') },
       ],
-      [resume, share, features, captionsShown],
+      [resume, share, openDialog, features, captionsShown],
     ),
   );
 
   return (
     <>
-      {dialog === 'keys' && <KeyboardShortcutsDialog onClose={closeDialog} />}
-      {dialog === 'sleep' && <SleepTimerDialog state={sleepState} choose={sleep.choose} onClose={closeDialog} />}
+      <LoadedOnOpen open={dialog === 'keys'} close={closeDialog} load={KeyboardShortcutsDialog.preload}>
+        {dialog === 'keys' && <KeyboardShortcutsDialog onClose={closeDialog} />}
+      </LoadedOnOpen>
+      <LoadedOnOpen open={dialog === 'sleep'} close={closeDialog} load={SleepTimerDialog.preload}>
+        {dialog === 'sleep' && <SleepTimerDialog state={sleepState} choose={sleep.choose} onClose={closeDialog} />}
+      </LoadedOnOpen>
       <PlayerNoticeView notice={notice} />
     </>
   );

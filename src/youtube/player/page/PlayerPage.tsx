@@ -1,28 +1,35 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { YoutubeActivityConfig } from '../../../app/activity-config.ts';
 import { cssColor } from '../../../app/theme/colors.ts';
+import { preloadOverflowMenu } from '../../../frame/OverflowMenu.tsx';
 import { useAppServices, usePagePosition } from '../../../ui/app-services.tsx';
 import { useReadableColors } from '../../../ui/theme/use-readable-colors.ts';
 import { useThemeDescriptor } from '../../../ui/theme/ThemeDescriptorContext.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
+import { useHolderView } from '../../../ui/use-holder-view.ts';
+import { whenIdle } from '../../../ui/when-idle.ts';
 import { DescriptionTab } from '../features/description/DescriptionTab.tsx';
 import { chaptersOf, type Chapter } from '../chapters.ts';
-import { PlaybackSpeedMenu } from '../features/speed/PlaybackSpeedMenu.tsx';
+import { PlaybackSpeedChoices, PlaybackSpeedMenu } from '../features/speed/PlaybackSpeedMenu.tsx';
 import { SleepCountdown } from '../features/sleep-timer/SleepCountdown.tsx';
 import { followInAddress } from '../features/watch-address/follow-watch-address.ts';
-import { PlayerExtras } from './PlayerExtras.tsx';
+import { playbackOutline, samePlaybackOutline } from '../playback-outline.ts';
+import { PlaybackSeekBar } from './PlaybackSeekBar.tsx';
+import { PlayerExtras, preloadPlayerDialogs } from './PlayerExtras.tsx';
 import { PlayerPageLayout } from './PlayerPageLayout.tsx';
 import { PlayerSession } from './player-session.ts';
 import type { PlayerSessions } from './player-sessions.ts';
 import { PlayerTabs } from './PlayerTabs.tsx';
 import { PlayerView } from './PlayerView.tsx';
 import { PlaylistTab } from './PlaylistTab.tsx';
-import { SeekBar } from './SeekBar.tsx';
 import { TransportRow } from './TransportRow.tsx';
 import { usePartsAfterPlayer } from './use-parts-after-player.ts';
 import { useStartAnnouncements } from './use-start-announcements.ts';
 import { useStoredDuration } from './use-stored-duration.ts';
 import { watchStoresOf } from '../../shared/watch-stores.ts';
+
+/** The parts drawn once the video plays, in this order, one a task: the tabs, then the row of menus. */
+const laterParts = { tabs: 1, menus: 2 } as const;
 
 interface PlayerPageProps {
   readonly config: YoutubeActivityConfig;
@@ -52,6 +59,11 @@ export function PlayerPage({ config, sessions, startAtMs = null }: PlayerPagePro
   return session === null ? null : <SessionPage config={config} session={session} startAtMs={startAtMs} />;
 }
 
+/**
+ * Plain elements: the page draws without the toolkit, whose code comes with the first menu or
+ * dialog opened. The page is drawn again when what plays changes; the seek bar alone follows the
+ * player's reports of its position.
+ */
 function SessionPage({
   config,
   session,
@@ -65,7 +77,7 @@ function SessionPage({
   const { key } = usePagePosition();
   const theme = useThemeDescriptor();
   const { playback, connection } = session;
-  const state = useHolderState(playback);
+  const outline = useHolderView(playback, playbackOutline, samePlaybackOutline);
   const queue = useHolderState(playback.order);
   const queued = useMemo(() => queue.entries.map((entry) => entry.video), [queue.entries]);
   useStartAnnouncements(playback, queued);
@@ -75,10 +87,18 @@ function SessionPage({
     [described],
   );
   const rate = useHolderState(session.speed).rate;
-  const resumeAtMs = useHolderState(session.resume).resumeAtMs;
   const modes = useHolderState(session.modes);
-  // The controls first, then the tabs, then the menus and the rest.
-  const partsDrawn = usePartsAfterPlayer(connection, playback.setup !== null, 3);
+  const partsDrawn = usePartsAfterPlayer(connection, playback, playback.setup !== null, laterParts.menus);
+  // With the page all there and the video playing, the menus' and dialogs' code is fetched for their first opening.
+  const allDrawn = partsDrawn >= laterParts.menus;
+  useEffect(() => {
+    if (!allDrawn) return;
+    return whenIdle(() => {
+      void PlaybackSpeedChoices.preload().catch(() => undefined);
+      void preloadPlayerDialogs();
+      void preloadOverflowMenu();
+    });
+  }, [allDrawn]);
 
   useEffect(() => () => session.keepPositions(), [session]);
   // The address the page was opened with: the video playing, at the time asked for, if any.
@@ -88,7 +108,6 @@ function SessionPage({
     [playback, config.routeId, opened, navigator, key],
   );
 
-  const details = state.kind === 'PlaybackUnknown' ? null : state;
   // Until the player names them, the queue's entry being played gives title and author.
   const row = queued[queue.position];
   // A player that could not be loaded (offline) never says how long the video is: the length
@@ -98,8 +117,8 @@ function SessionPage({
     watchStoresOf(preferences).history,
     unavailable ? (row?.videoId ?? null) : null,
   );
-  const title = (details?.title ?? '') || row?.title || ' ';
-  const author = details?.author || row?.channelTitle || ' ';
+  const title = (outline.title ?? '') || row?.title || ' ';
+  const author = outline.author || row?.channelTitle || ' ';
   const readable = useReadableColors();
   const accent = cssColor(readable.accentGraphic);
   const accentText = cssColor(readable.accentText);
@@ -110,12 +129,12 @@ function SessionPage({
       background={background}
       player={<PlayerView playback={playback} connection={connection} title={title} />}
       tabs={
-        partsDrawn >= 2 && (
+        partsDrawn >= laterParts.tabs && (
           <PlayerTabs>
             {(tab) =>
               tab === 'Description' ? (
                 <DescriptionTab
-                  key={`${details?.videoId ?? ''}\n${title}`}
+                  key={`${outline.videoId ?? ''}\n${title}`}
                   title={title}
                   author={author}
                   description={described}
@@ -131,29 +150,26 @@ function SessionPage({
         )
       }
       controls={
-        partsDrawn >= 1 && (
-          <>
-            <SeekBar
-              positionMs={resumeAtMs ?? details?.positionMs ?? 0}
-              durationMs={details?.durationMs || storedDurationMs}
-              bufferedMs={details?.bufferedMs ?? 0}
-              color={accent}
-              seekTo={playback.seekTo}
-              chapters={chapters}
-              background={background}
-            />
-            <TransportRow
-              playback={playback}
-              kind={state.kind}
-              color={accent}
-              modes={session.modes}
-              modesState={modes}
-            />
-          </>
-        )
+        <>
+          <PlaybackSeekBar
+            playback={playback}
+            resume={session.resume}
+            storedDurationMs={storedDurationMs}
+            color={accent}
+            chapters={chapters}
+            background={background}
+          />
+          <TransportRow
+            playback={playback}
+            kind={outline.kind}
+            color={accent}
+            modes={session.modes}
+            modesState={modes}
+          />
+        </>
       }
       menus={
-        partsDrawn >= 3 && (
+        partsDrawn >= laterParts.menus && (
           <div className="player-page__menu-row">
             <PlaybackSpeedMenu rate={rate} setRate={session.speed.choose} color={accentText} />
             <SleepCountdown sleep={session.sleep} color={accentText} />
@@ -161,16 +177,15 @@ function SessionPage({
         )
       }
       extras={
-        partsDrawn >= 3 && (
-          <PlayerExtras
-            playback={playback}
-            features={session}
-            config={config}
-            openedVideoId={opened.videoId}
-            title={title}
-            chapters={chapters}
-          />
-        )
+        // From the start: the keys work, and a tap into the player hands the focus back, as soon as it shows.
+        <PlayerExtras
+          playback={playback}
+          features={session}
+          config={config}
+          openedVideoId={opened.videoId}
+          title={title}
+          chapters={chapters}
+        />
       }
     />
   );

@@ -1,12 +1,10 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { EmbedSlot } from '../../../ui/EmbedSlot.tsx';
 import { useHolderState } from '../../../ui/use-holder-state.ts';
 import type { PlaybackHolder } from '../playback-holder.ts';
 import type { PlayerConnection, PlayerConnectionState } from '../player-connection.ts';
 import { useFrameTitle } from './use-frame-title.ts';
+import '../../../ui/press-feedback.css';
 import './PlayerView.css';
 
 interface Trouble {
@@ -15,11 +13,13 @@ interface Trouble {
   readonly canSkip: boolean;
 }
 
-function troubleOf(state: PlayerConnectionState, nothingToPlay: boolean): Trouble | null {
+/** `playingId`: the video the queue plays now; a refusal of another (one moved on from) is over. */
+function troubleOf(state: PlayerConnectionState, nothingToPlay: boolean, playingId: string | null): Trouble | null {
   if (nothingToPlay) return { text: 'There is no video to play.', canRetry: false, canSkip: false };
   if (state.kind === 'PlayerUnavailable')
     return { text: 'The player could not be loaded. Is the device online?', canRetry: true, canSkip: false };
-  if (state.kind === 'VideoRefused') return { text: state.reason, canRetry: true, canSkip: state.skippable };
+  if (state.kind === 'VideoRefused' && !(state.videoId !== null && playingId !== null && state.videoId !== playingId))
+    return { text: state.reason, canRetry: true, canSkip: state.skippable };
   return null;
 }
 
@@ -38,40 +38,29 @@ export const PlayerView = memo(function PlayerView({
   title: string;
 }) {
   useFrameTitle(title);
-  const trouble = troubleOf(useHolderState(connection), playback.setup === null);
+  // The queue's move to another video ends a refusal at once, before the player has said so.
+  const playingId = useHolderState(playback.order).current?.video.videoId ?? null;
+  const trouble = troubleOf(useHolderState(connection), playback.setup === null, playingId);
   return (
     <div className="player-view">
       <div className="player-view__frame">
         <EmbedSlot testId="player" className="player-view__player">
           {trouble !== null && (
-            <Box
-              role="alert"
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'grid',
-                placeContent: 'center',
-                gap: 1,
-                bgcolor: '#000',
-                color: '#fff',
-                textAlign: 'center',
-                p: 2,
-              }}
-            >
-              <Typography>{trouble.text}</Typography>
-              <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center', flexWrap: 'wrap' }}>
+            <div role="alert" className="player-view__trouble">
+              <p className="player-view__trouble-text">{trouble.text}</p>
+              <div className="player-view__trouble-actions">
                 {trouble.canRetry && (
-                  <Button variant="outlined" color="inherit" onClick={connection.retry}>
+                  <button type="button" className="player-view__action press-feedback" onClick={connection.retry}>
                     Try again
-                  </Button>
+                  </button>
                 )}
                 {trouble.canSkip && (
-                  <Button variant="outlined" color="inherit" onClick={playback.next}>
+                  <button type="button" className="player-view__action press-feedback" onClick={playback.next}>
                     Play the next video
-                  </Button>
+                  </button>
                 )}
-              </Box>
-            </Box>
+              </div>
+            </div>
           )}
         </EmbedSlot>
       </div>

@@ -1,6 +1,5 @@
 import type { YoutubeActivityConfig } from '../../../app/activity-config.ts';
 import { ActivityScreenFrame } from '../../../frame/ActivityScreenFrame.tsx';
-import { ToolkitTheme } from '../../../ui/theme/ToolkitTheme.tsx';
 import { PlayerPage } from './PlayerPage.tsx';
 import type { PlayerSessions } from './player-sessions.ts';
 
@@ -16,9 +15,7 @@ interface VideoPlayerScreenProps {
 export function VideoPlayerScreen({ config, sessions, startAtMs }: VideoPlayerScreenProps) {
   return (
     <ActivityScreenFrame config={config}>
-      <ToolkitTheme>
-        <PlayerPage config={config} sessions={sessions} startAtMs={startAtMs} />
-      </ToolkitTheme>
+      <PlayerPage config={config} sessions={sessions} startAtMs={startAtMs} />
     </ActivityScreenFrame>
   );
 }

@@ -3,13 +3,16 @@ import type { PlayerOpening, PlayerSession } from './player-session.ts';
 
 /**
  * The list screen's player, if one plays: asked for by a tap (or an address), made by the page
- * that shows it first, kept while the list is there, so that the player goes on in the docked
- * player when the player page is left. Closing it (the list is left) ends what plays.
+ * that shows it first, or by the tap itself before that page (`startBeforePage`), kept while the
+ * list is there, so that the player goes on in the docked player when the player page is left.
+ * Closing it (the list is left) ends what plays.
  */
 export class PlayerSessions extends StateHolder<PlayerSession | null> {
   private pending: PlayerOpening | null = null;
-  /** Made by a page being drawn, not yet begun. */
+  /** Made by a page being drawn, or started ahead of its page, not yet begun. */
   private made: PlayerSession | null = null;
+  /** What `made` was made for: asked for again (by the page a tap started it for), it stays. */
+  private madeFor: PlayerOpening | null = null;
 
   constructor() {
     super(null, (a, b) => a === b);
@@ -24,10 +27,28 @@ export class PlayerSessions extends StateHolder<PlayerSession | null> {
       session.play(opening);
       return;
     }
+    if (this.made !== null && this.madeFor === opening) return;
     // A page drawn for an earlier request and never put in makes way for this one.
     this.made?.close();
-    this.made = null;
+    this.forgetMade();
     this.pending = opening;
+  }
+
+  /**
+   * Makes the player for what was asked for and opens it now, before any page shows it: a tap
+   * starts its player within its own event, and the page that takes it (`take`) shows it.
+   * Returns its give-up, for a page that will not come (an ad holds it); null when a player
+   * plays already or nothing waits to be made.
+   */
+  startBeforePage(make: (opening: PlayerOpening) => PlayerSession): (() => void) | null {
+    if (this.getState() !== null || this.made !== null || this.pending === null) return null;
+    const session = this.take(make)!;
+    session.start();
+    return () => {
+      if (this.made !== session) return;
+      this.forgetMade();
+      session.close();
+    };
   }
 
   /**
@@ -39,6 +60,7 @@ export class PlayerSessions extends StateHolder<PlayerSession | null> {
     const live = this.getState();
     if (live !== null) return live;
     if (this.made === null && this.pending !== null) {
+      this.madeFor = this.pending;
       this.made = make(this.pending);
       this.pending = null;
     }
@@ -48,7 +70,7 @@ export class PlayerSessions extends StateHolder<PlayerSession | null> {
   /** The page showing `session` is put in: the session plays from now on. */
   begin(session: PlayerSession): void {
     if (this.made === session) {
-      this.made = null;
+      this.forgetMade();
       this.emit(session);
     }
     if (this.getState() === session) session.start();
@@ -71,7 +93,12 @@ export class PlayerSessions extends StateHolder<PlayerSession | null> {
   override close(): void {
     this.getState()?.close();
     this.made?.close();
-    this.made = null;
+    this.forgetMade();
     super.close();
+  }
+
+  private forgetMade(): void {
+    this.made = null;
+    this.madeFor = null;
   }
 }

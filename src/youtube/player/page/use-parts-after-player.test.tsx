@@ -4,6 +4,7 @@ import { noMoreVideos, playModes } from '../../testing/playback-params.ts';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../../../platform/fake-app-lifecycle.ts';
+import type { PlayerReport } from '../../../platform/embedded-player.ts';
 import { FakeEmbeddedPlayers } from '../../../platform/fake-embedded-player.ts';
 import { NetworkError } from '../../../platform/http-client.ts';
 import { PlaybackHolder } from '../playback-holder.ts';
@@ -11,12 +12,30 @@ import { PlayerConnection } from '../player-connection.ts';
 import { videos } from '../../testing/fake-playlist.ts';
 import { restOfPageWaitsMs, usePartsAfterPlayer } from './use-parts-after-player.ts';
 
-const parts = 3;
+const parts = 2;
+const report: PlayerReport = {
+  status: 'playing',
+  positionMs: 0,
+  durationMs: 60_000,
+  loadedFraction: 0,
+  videoId: 'v0',
+  title: 'A video',
+  author: 'A channel',
+  playbackRate: 1,
+};
 let root: Root;
 let drawn: number[];
 
-function Page({ connection, hasPlayer }: { connection: PlayerConnection; hasPlayer: boolean }) {
-  drawn.push(usePartsAfterPlayer(connection, hasPlayer, parts));
+function Page({
+  connection,
+  playback,
+  hasPlayer,
+}: {
+  connection: PlayerConnection;
+  playback: PlaybackHolder;
+  hasPlayer: boolean;
+}) {
+  drawn.push(usePartsAfterPlayer(connection, playback, hasPlayer, parts));
   return null;
 }
 
@@ -33,10 +52,10 @@ async function openPage(hasPlayer = true) {
   const connection = new PlayerConnection({ players, host: playback });
   connection.open(document.createElement('div'));
   await act(async () => {
-    root.render(<Page connection={connection} hasPlayer={hasPlayer} />);
+    root.render(<Page connection={connection} playback={playback} hasPlayer={hasPlayer} />);
     await Promise.resolve();
   });
-  return { players, connection };
+  return { players, connection, playback };
 }
 
 /** Lets `ms` of time pass, with the timers due and the drawings they ask for; a timer set meanwhile waits for the next call. */
@@ -59,17 +78,17 @@ afterEach(async () => {
 });
 
 describe('the player page beyond its player', () => {
-  it('waits while the player opens, then comes a part a task, and stays through a new opening', async () => {
+  it('waits until the video plays, then comes a part a drawing, and stays through a new opening', async () => {
     const { players, connection } = await openPage();
+    const player = players.last.ready();
+    await elapse(0);
+    player.report({ ...report, status: 'buffering' });
     await elapse(restOfPageWaitsMs - 1);
     expect(shown()).toBe(0);
 
-    players.last.ready();
-    await elapse(0);
-    expect(drawn.filter((count) => count > 0)).toEqual([1]);
-    await elapse(0);
-    await elapse(0);
-    expect(shown()).toBe(parts);
+    player.report({ ...report, status: 'playing' });
+    for (let task = 0; task <= parts; task++) await elapse(0);
+    expect(drawn.filter((count) => count > 0)).toEqual([1, 2]);
 
     connection.retry();
     await elapse(restOfPageWaitsMs);
@@ -82,6 +101,7 @@ describe('the player page beyond its player', () => {
       (players: FakeEmbeddedPlayers) => players.last.fail(new NetworkError('offline')),
     ],
     ['a player still loading after the wait', () => undefined],
+    ['a player whose video does not start by itself', (players: FakeEmbeddedPlayers) => void players.last.ready()],
   ])('is drawn for %s', async (_case, settle) => {
     const { players } = await openPage();
     settle(players);

@@ -1,19 +1,16 @@
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { cssColor, withOpacity } from '../../../../app/theme/colors.ts';
+import { VectorIcon } from '../../../../ui/AppIcon.tsx';
 import { textCss } from '../../../../ui/theme/text-css.ts';
 import { useReadableColors } from '../../../../ui/theme/use-readable-colors.ts';
 import { useThemeDescriptor } from '../../../../ui/theme/ThemeDescriptorContext.tsx';
+import { ProgressRing } from '../../../shared/ProgressRing.tsx';
 import type { Chapter } from '../../chapters.ts';
 import type { PlaybackHolder } from '../../playback-holder.ts';
 import { ChapterList, CurrentChapter } from './ChapterList.tsx';
 import type { DescriptionState } from './description-holder.ts';
 import { DescriptionText } from './DescriptionText.tsx';
-import { ringThickness } from '../../../shared/progress-ring.ts';
+import './DescriptionTab.css';
 
 interface DescriptionTabProps {
   readonly title: string;
@@ -41,71 +38,59 @@ export const DescriptionTab = memo(function DescriptionTab({
   const text = theme.textTheme;
   const readable = useReadableColors();
   const onBackground = cssColor(readable.text);
+  const style = {
+    color: onBackground,
+    '--description-link': cssColor(readable.accentText),
+  } as CSSProperties;
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', color: onBackground }}>
-      <Typography
-        component="h2"
-        sx={{
-          ...textCss(text.headline6),
-          color: onBackground,
-          pl: '16px',
-          pt: '12px',
-          pr: '16px',
-          pb: '8px',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
-      >
+    <div className="description-tab" style={style}>
+      <h2 className="description-tab__title" style={{ ...textCss(text.headline6), color: onBackground }}>
         {title}
-      </Typography>
-      <Box sx={{ ...textCss(text.subtitle2), color: onBackground }}>
+      </h2>
+      <div style={{ ...textCss(text.subtitle2), color: onBackground }}>
         <CurrentChapter chapters={chapters} playback={playback} />
-      </Box>
-      <Typography sx={{ ...textCss(text.subtitle2), color: onBackground, px: '16px', pb: '8px' }}>{author}</Typography>
-      <Divider sx={{ mx: '20px' }} />
+      </div>
+      <p className="description-tab__author" style={{ ...textCss(text.subtitle2), color: onBackground }}>
+        {author}
+      </p>
+      <hr className="description-tab__divider" />
       {chapters.length > 0 && (
-        <Box sx={{ ...textCss(text.bodyText2), color: onBackground }}>
+        <div style={{ ...textCss(text.bodyText2), color: onBackground }}>
           <ChapterList
             chapters={chapters}
             playback={playback}
             seekTo={seekTo}
             currentTint={cssColor(withOpacity(theme.colorScheme.primary, 0.12))}
           />
-        </Box>
+        </div>
       )}
-      <Typography
-        sx={{ ...textCss(text.subtitle1), color: onBackground, px: '16px', pt: '8px', pb: '8px', fontWeight: 500 }}
+      <p
+        className="description-tab__label"
+        style={{ ...textCss(text.subtitle1), color: onBackground, fontWeight: 500 }}
       >
         Description:
-      </Typography>
+      </p>
       {description.kind === 'DescriptionLoading' && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '32px' }}>
-          <CircularProgress size={36} thickness={ringThickness(36, 4)} aria-label="Loading the description" />
-        </Box>
+        <div className="description-tab__status">
+          <ProgressRing sizePx={36} strokePx={4} label="Loading the description" />
+        </div>
       )}
       {description.kind === 'DescriptionLoaded' && (
-        <Typography
+        <p
           data-testid="description"
-          sx={{
-            ...textCss(text.bodyText2),
-            color: onBackground,
-            px: '16px',
-            pb: '8px',
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-          }}
+          className="description-tab__text"
+          style={{ ...textCss(text.bodyText2), color: onBackground }}
         >
           <DescriptionText text={description.description} seekTo={seekTo} />
-        </Typography>
+        </p>
       )}
       {description.kind === 'DescriptionFailed' && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '32px' }}>
-          <ErrorOutline
-            titleAccess="The description could not be loaded"
-            sx={{ fontSize: 30, color: cssColor(readable.errorGraphic) }}
-          />
-        </Box>
+        <div className="description-tab__status">
+          <span role="img" aria-label="The description could not be loaded" className="description-tab__failed">
+            <VectorIcon name="errorOutline" size={30} style={{ color: cssColor(readable.errorGraphic) }} />
+          </span>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });

@@ -1,10 +1,9 @@
-import Box from '@mui/material/Box';
-import Link from '@mui/material/Link';
 import { useMemo, useState } from 'react';
 import { useOpenLink } from '../../../../frame/use-open-link.ts';
 import { descriptionExcerpt, descriptionStepChars } from './description-excerpt.ts';
 import { splitLinks, type WebLink } from '../../../shared/web-address.ts';
 import { splitTimes, type TimedTextPart } from '../../written-times.ts';
+import './DescriptionText.css';
 
 interface DescriptionTextProps {
   readonly text: string;
@@ -37,22 +36,22 @@ export function DescriptionText({ text, seekTo }: DescriptionTextProps) {
             return part.text;
           case 'time':
             return (
-              <Link
+              <button
                 key={index}
-                component="button"
                 type="button"
+                className="description-text__link description-text__button"
                 aria-label={`Jump to ${part.text}`}
                 onClick={() => seekTo(part.ms)}
-                sx={{ verticalAlign: 'baseline' }}
               >
                 {part.text}
-              </Link>
+              </button>
             );
           case 'link':
             return (
               // Isolated, so that marks in the text around it cannot reorder what the link says.
-              <Box component="bdi" key={index} dir="ltr">
-                <Link
+              <bdi key={index} dir="ltr">
+                <a
+                  className="description-text__link"
                   href={part.url}
                   target="_blank"
                   rel="noopener noreferrer"
@@ -63,21 +62,23 @@ export function DescriptionText({ text, seekTo }: DescriptionTextProps) {
                 >
                   {part.text}
                   {part.realHost !== null && (
-                    <Box component="span" sx={{ fontWeight: 700 }}>
-                      {` (${part.realHost})`}
-                    </Box>
+                    <span className="description-text__real-host">{` (${part.realHost})`}</span>
                   )}
-                </Link>
-              </Box>
+                </a>
+              </bdi>
             );
         }
       })}
       {leftOut > 0 && (
         <>
           {'… '}
-          <Link component="button" onClick={() => setLimit((current) => current + descriptionStepChars)}>
+          <button
+            type="button"
+            className="description-text__link description-text__button"
+            onClick={() => setLimit((current) => current + descriptionStepChars)}
+          >
             Show more
-          </Link>
+          </button>
         </>
       )}
     </>

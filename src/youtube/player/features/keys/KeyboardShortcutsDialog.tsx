@@ -3,13 +3,18 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { withToolkitTheme } from '../../../../ui/theme/ToolkitTheme.tsx';
 import { useBackToClose } from '../../../../ui/use-back-to-close.ts';
 import { useFocusableWhenScrolled } from '../../../../ui/use-focusable-when-scrolled.ts';
 import { useOverlay } from '../../../../ui/use-overlay.ts';
 import { playerKeyList } from '../../player-keys.ts';
 
 /** The player page's keys, as a table of what each does. */
-export function KeyboardShortcutsDialog({ onClose }: { onClose: () => void }) {
+export const KeyboardShortcutsDialog = withToolkitTheme(function KeyboardShortcutsDialog({
+  onClose,
+}: {
+  onClose: () => void;
+}) {
   useBackToClose(true, onClose);
   const scrollable = useFocusableWhenScrolled();
   useOverlay(true, { covers: true });
@@ -46,4 +51,4 @@ export function KeyboardShortcutsDialog({ onClose }: { onClose: () => void }) {
       </DialogActions>
     </Dialog>
   );
-}
+});

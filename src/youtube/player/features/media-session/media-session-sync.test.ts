@@ -9,6 +9,8 @@ import { PlaybackHolder } from '../../playback-holder.ts';
 import { PlaybackSpeed } from '../../playback-speed.ts';
 import { videos } from '../../../testing/fake-playlist.ts';
 
+let nowMs = 0;
+
 function follow() {
   const list = videos('v', 3);
   const playback = new PlaybackHolder({
@@ -23,11 +25,11 @@ function follow() {
   playback.attach(player, playback.setup!.videoId);
   const speed = new PlaybackSpeed({ playback, preferences: new MemoryPreferences(), reportError: () => undefined });
   const controls = new FakeMediaSessionControls();
-  const stop = followInMediaSession({ playback, speed, controls });
-  const report = (status: 'playing' | 'paused', title: string | null) =>
+  const stop = followInMediaSession({ playback, speed, controls, now: () => nowMs });
+  const report = (status: 'playing' | 'paused', title: string | null, positionMs = 42_000) =>
     player.report({
       status,
-      positionMs: 42_000,
+      positionMs,
       durationMs: 200_000,
       loadedFraction: 0,
       videoId: 'v1',
@@ -68,6 +70,24 @@ describe('followInMediaSession', () => {
     player.takeCalls();
     controls.act(action, details);
     expect(player.takeCalls()).toEqual(calls);
+  });
+
+  it('tells the platform where the video is only when its own reckoning is off, and its state only when it changes', () => {
+    const { controls, report } = follow();
+    nowMs = 0;
+    report('playing', 'Amber Skies', 42_000);
+    const sent = controls.sent.length;
+    for (let second = 1; second <= 5; second++) {
+      nowMs = second * 1_000;
+      report('playing', 'Amber Skies', 42_000 + second * 1_000);
+    }
+    expect(controls.sent.length).toBe(sent);
+    report('playing', 'Amber Skies', 120_000);
+    expect(controls.sent.slice(sent)).toEqual(['position']);
+    expect(controls.position?.positionMs).toBe(120_000);
+    nowMs += 3_000;
+    report('paused', 'Amber Skies', 123_000);
+    expect(controls.sent.slice(sent + 1)).toEqual(['playbackState', 'position']);
   });
 
   it('clears the controls when stopped', () => {

@@ -6,6 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { withToolkitTheme } from '../../../../ui/theme/ToolkitTheme.tsx';
 import { useBackToClose } from '../../../../ui/use-back-to-close.ts';
 import { useOverlay } from '../../../../ui/use-overlay.ts';
 import { sleepTimerMinutes, type SleepTimerChoice, type SleepTimerState } from './sleep-timer.ts';
@@ -32,7 +33,11 @@ interface SleepTimerDialogProps {
 }
 
 /** The sleep timer's choices; choosing one replaces the timer running and closes the dialog. */
-export function SleepTimerDialog({ state, choose, onClose }: SleepTimerDialogProps) {
+export const SleepTimerDialog = withToolkitTheme(function SleepTimerDialog({
+  state,
+  choose,
+  onClose,
+}: SleepTimerDialogProps) {
   useBackToClose(true, onClose);
   useOverlay(true, { covers: true });
   return (
@@ -60,4 +65,4 @@ export function SleepTimerDialog({ state, choose, onClose }: SleepTimerDialogPro
       </List>
     </Dialog>
   );
-}
+});

@@ -1,14 +1,20 @@
-import Speed from '@mui/icons-material/Speed';
-import Button from '@mui/material/Button';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import { memo, startTransition, useState } from 'react';
-import { afterNextFrame } from '../../../../ui/after-next-frame.ts';
+import { memo, startTransition, useCallback, useId, useState } from 'react';
+import { VectorIcon } from '../../../../ui/AppIcon.tsx';
+import { ControlTip, controlTipProps } from '../../../../ui/ControlTip.tsx';
+import { retryableLazy } from '../../../../ui/retryable-lazy.tsx';
+import { LoadedOnOpen } from '../../../../ui/LoadedOnOpen.tsx';
+import { textCss } from '../../../../ui/theme/text-css.ts';
+import { useThemeDescriptor } from '../../../../ui/theme/ThemeDescriptorContext.tsx';
 import { useOverlay } from '../../../../ui/use-overlay.ts';
-import { keyTooltip } from '../../control-touch.ts';
 import { playbackRates } from '../../playback-rates.ts';
 import { controlKeys } from '../../player-keys.ts';
+import '../../../../ui/press-feedback.css';
+import './PlaybackSpeedMenu.css';
+
+/** The menu itself, drawn with the toolkit: its code comes with the first opening, or ahead of it. */
+export const PlaybackSpeedChoices = retryableLazy(() =>
+  import('./PlaybackSpeedChoices.tsx').then((module) => module.PlaybackSpeedChoices),
+);
 
 interface PlaybackSpeedMenuProps {
   /** The rate in force, which the button names and the menu marks. */
@@ -21,53 +27,37 @@ interface PlaybackSpeedMenuProps {
 export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu({ rate, setRate, color }: PlaybackSpeedMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useOverlay(anchor !== null, { covers: true });
+  const tip = useId();
+  const label = textCss(useThemeDescriptor().textTheme.button);
   const current = playbackRates.find((item) => item.rate === rate)?.label ?? `${rate}x`;
+  const close = useCallback(() => startTransition(() => setAnchor(null)), []);
   return (
     <>
-      <Tooltip
-        title={`Change playback speed (${controlKeys.slower} and ${controlKeys.faster})`}
-        describeChild
-        placement="top"
-        disableInteractive
-        {...keyTooltip}
+      <button
+        type="button"
+        className="playback-speed press-feedback"
+        style={{ ...label, color }}
+        // Named by what it shows, without its tip, which is inside it.
+        aria-label={`Playback speed ${current}`}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={(event) => {
+          const button = event.currentTarget;
+          // The menu is drawn after the tap has shown: its toolkit parts take a slow phone a while.
+          startTransition(() => setAnchor(button));
+        }}
+        {...controlTipProps(tip, 'start')}
       >
-        <Button
-          startIcon={<Speed aria-hidden />}
-          disableRipple
-          onClick={(event) => {
-            const button = event.currentTarget;
-            // The menu is drawn after the tap has shown: its toolkit parts take a slow phone a while.
-            startTransition(() => setAnchor(button));
-          }}
-          aria-haspopup="menu"
-          aria-expanded={anchor !== null}
-          sx={{ color }}
-        >
-          Playback speed
-          <span style={{ marginLeft: 8 }} data-testid="rate-in-force">
-            {current}
-          </span>
-        </Button>
-      </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => startTransition(() => setAnchor(null))}>
-        {playbackRates.map((item) => (
-          <MenuItem
-            key={item.label}
-            role="menuitemradio"
-            aria-checked={item.rate === rate}
-            selected={item.rate === rate}
-            sx={{ minHeight: 48 }}
-            disableRipple
-            onClick={() => {
-              startTransition(() => setAnchor(null));
-              // Once the closing menu has shown: the new speed draws the page again.
-              afterNextFrame(() => setRate(item.rate));
-            }}
-          >
-            {item.label}
-          </MenuItem>
-        ))}
-      </Menu>
+        <VectorIcon name="speed" size={20} />
+        {'Playback speed '}
+        <span className="playback-speed__rate" data-testid="rate-in-force">
+          {current}
+        </span>
+        <ControlTip id={tip} text={`Change playback speed (${controlKeys.slower} and ${controlKeys.faster})`} />
+      </button>
+      <LoadedOnOpen open={anchor !== null} close={close} load={PlaybackSpeedChoices.preload}>
+        <PlaybackSpeedChoices anchor={anchor} rate={rate} setRate={setRate} close={close} />
+      </LoadedOnOpen>
     </>
   );
 });

@@ -1,0 +1,51 @@
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
+import Divider from '@mui/material/Divider';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { withToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
+import type { MenuEntry } from './bound-action.ts';
+
+interface OverflowMenuPopupProps {
+  /** The button it opens from; null while it is closed. */
+  readonly anchor: HTMLElement | null;
+  readonly groups: readonly (readonly MenuEntry[])[];
+  readonly close: () => void;
+}
+
+/** The overflow menu's entries, drawn with the toolkit's components under the screen's theme. */
+export const OverflowMenuPopup = withToolkitTheme(function OverflowMenuPopup({
+  anchor,
+  groups,
+  close,
+}: OverflowMenuPopupProps) {
+  const shown = groups.filter((group) => group.length > 0);
+  return (
+    <Menu
+      anchorEl={anchor}
+      open={anchor !== null}
+      onClose={close}
+      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      transformOrigin={{ vertical: -50, horizontal: 'right' }}
+    >
+      {shown.flatMap((group, groupIndex) => [
+        ...(groupIndex > 0 ? [<Divider key={`divider ${groupIndex}`} />] : []),
+        ...group.map((action, index) => (
+          <MenuItem
+            key={`${groupIndex} ${index}`}
+            sx={{ minHeight: 48, gap: 2, justifyContent: 'space-between' }}
+            {...(action.checked === undefined ? {} : { role: 'menuitemcheckbox', 'aria-checked': action.checked })}
+            onClick={() => {
+              close();
+              action.run();
+            }}
+          >
+            {action.label}
+            {action.checked === true && <CheckBox sx={{ fontSize: 22 }} aria-hidden />}
+            {action.checked === false && <CheckBoxOutlineBlank sx={{ fontSize: 22 }} aria-hidden />}
+          </MenuItem>
+        )),
+      ])}
+    </Menu>
+  );
+});
