@@ -70,6 +70,26 @@ describe('the sleep timer', () => {
     },
   );
 
+  test('that runs out while the player is docked under the list says so there, clear of the dock', async () => {
+    await withApp(
+      browser(),
+      url,
+      async (page) => {
+        await openPlaying(page);
+        await setSleepTimer(page, '15 minutes');
+        await page.goBack();
+        const dock = topPage(page).getByTestId('docked-player');
+        await dock.waitFor();
+        await page.clock.fastForward(15 * 60_000);
+        const said = notice(page).getByText(firedNotice);
+        await said.waitFor();
+        const [noticeBox, dockBox] = [(await said.boundingBox())!, (await dock.boundingBox())!];
+        expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(dockBox.y);
+      },
+      clocked,
+    );
+  });
+
   test('set to the end of this video pauses there, and the video the player moves on to', async () => {
     await withApp(
       browser(),

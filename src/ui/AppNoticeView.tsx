@@ -5,12 +5,18 @@ import { textCss } from './theme/text-css.ts';
 import { useThemeDescriptor } from './theme/ThemeDescriptorContext.tsx';
 import { useReadableColors } from './theme/use-readable-colors.ts';
 import { useHolderState } from './use-holder-state.ts';
+import './press-feedback.css';
 import './AppNoticeView.css';
 
-/** How long a notice stays. */
+/** How long a notice stays, and one with an action, which takes longer to reach. */
 export const appNoticeMs = 4_000;
+export const appNoticeWithActionMs = 10_000;
 
-/** The app's notice at the bottom of the screen, read out politely, for 4 seconds. */
+/**
+ * The app's notice at the bottom of the screen, clear of a docked player, read out politely, for
+ * 4 seconds; 10 with an action. Its region is always there: one put in with its words is not
+ * always read.
+ */
 export function AppNoticeView({ notice }: { notice: AppNotice }) {
   const theme = useThemeDescriptor();
   const state = useHolderState(notice);
@@ -18,7 +24,7 @@ export function AppNoticeView({ notice }: { notice: AppNotice }) {
 
   useEffect(() => {
     if (shown === null) return;
-    const hide = setTimeout(notice.hide, appNoticeMs);
+    const hide = setTimeout(notice.hide, shown.action === null ? appNoticeMs : appNoticeWithActionMs);
     return () => clearTimeout(hide);
   }, [shown, notice]);
 
@@ -29,10 +35,23 @@ export function AppNoticeView({ notice }: { notice: AppNotice }) {
       {shown !== null && (
         <div
           key={shown.serial}
-          className="app-notice"
+          className={shown.action === null ? 'app-notice' : 'app-notice app-notice--with-action'}
           style={{ ...font, backgroundColor: cssColor(colors.background), color: cssColor(colors.text) }}
         >
-          {shown.message}
+          <span className="app-notice__message">{shown.message}</span>
+          {shown.action !== null && (
+            <button
+              type="button"
+              className="app-notice__action press-feedback"
+              style={{ fontFamily: font.fontFamily, color: cssColor(colors.action) }}
+              onClick={() => {
+                notice.hide();
+                shown.action?.run();
+              }}
+            >
+              {shown.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>

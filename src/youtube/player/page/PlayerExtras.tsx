@@ -10,7 +10,6 @@ import type { Chapter } from '../chapters.ts';
 import type { PlaybackHolder } from '../playback-holder.ts';
 import { runPlayerKey } from '../features/keys/run-player-key.ts';
 import type { PlayerKeyCommand } from '../player-keys.ts';
-import { PlayerNoticeView } from './PlayerNoticeView.tsx';
 import { shareVideo } from '../features/share/share-video.ts';
 import { useEmbedFocusReturn } from './use-embed-focus-return.ts';
 import type { PlayerSession } from './player-session.ts';
@@ -110,7 +109,6 @@ export const PlayerExtras = memo(function PlayerExtras({
       <LoadedOnOpen open={dialog === 'sleep'} close={closeDialog} load={SleepTimerDialog.preload}>
         {dialog === 'sleep' && <SleepTimerDialog state={sleepState} choose={sleep.choose} onClose={closeDialog} />}
       </LoadedOnOpen>
-      <PlayerNoticeView notice={notice} />
     </>
   );
 });

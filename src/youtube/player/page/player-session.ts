@@ -2,6 +2,7 @@ import type { YoutubeActivityConfig } from '../../../app/activity-config.ts';
 import { reportError } from '../../../app/report-error.ts';
 import type { PreferencesStore } from '../../../platform/preferences.ts';
 import { systemTimers } from '../../../platform/timers.ts';
+import type { AppNotice } from '../../../ui/app-notice.ts';
 import type { AppServices } from '../../../ui/app-services.tsx';
 import type { EmbedOccupant } from '../../../ui/embed-host.ts';
 import { firstErrorOnly } from '../../data/first-error-only.ts';
@@ -20,7 +21,6 @@ import { PlaybackHolder, showsPause, type PlaybackOpening } from '../playback-ho
 import { PlaybackSpeed } from '../playback-speed.ts';
 import { PlayerConnection } from '../player-connection.ts';
 import { playerLanguageOf } from '../player-language.ts';
-import { PlayerNotice } from '../player-notice.ts';
 
 /** A player opened from the list: its videos from a row, and where the first starts. */
 export interface PlayerOpening extends PlaybackOpening {
@@ -32,7 +32,15 @@ export interface PlayerOpening extends PlaybackOpening {
 
 export type SessionServices = Pick<
   AppServices,
-  'settings' | 'http' | 'lifecycle' | 'embeddedPlayers' | 'embedHost' | 'connectivity' | 'preferences' | 'mediaSession'
+  | 'settings'
+  | 'http'
+  | 'lifecycle'
+  | 'embeddedPlayers'
+  | 'embedHost'
+  | 'connectivity'
+  | 'preferences'
+  | 'mediaSession'
+  | 'notice'
 >;
 
 export interface PlayerSessionParams {
@@ -86,7 +94,10 @@ export class PlayerSession implements EmbedOccupant {
   readonly speed: PlaybackSpeed;
   readonly resume: ResumePlayback;
   readonly sleep: SleepTimer;
-  readonly notice: PlayerNotice;
+  /** What the player tells the user, in the app's notice: it shows over the list too, where the player is docked. */
+  readonly notice: AppNotice;
+  /** The shown notice whose action acts on this session, withdrawn when the session ends. */
+  private noticeWithAction: number | null = null;
   readonly config: YoutubeActivityConfig;
   private readonly memory: QueueMemory;
   private readonly stops: Array<() => void> = [];
@@ -98,7 +109,7 @@ export class PlayerSession implements EmbedOccupant {
   constructor(private readonly params: PlayerSessionParams) {
     const { config, opening, services } = params;
     this.config = config;
-    this.notice = new PlayerNotice();
+    this.notice = services.notice;
     this.modes = playModesOf(services.preferences);
     this.memory = queueMemoryOf(services.preferences);
     const captions = captionsChoiceOf(services.preferences);
@@ -110,8 +121,12 @@ export class PlayerSession implements EmbedOccupant {
       pageOrigin: window.location.origin,
       language: playerLanguageOf(navigator.language),
       captions: () => captions.getState().shown,
-      onMoreFailed: (retry) =>
-        this.notice.show('The next videos could not be loaded', { label: 'Try again', run: retry }),
+      onMoreFailed: (retry) => {
+        this.noticeWithAction = this.notice.show('The next videos could not be loaded', {
+          label: 'Try again',
+          run: retry,
+        });
+      },
     });
     this.connection = new PlayerConnection({
       players: services.embeddedPlayers,
@@ -233,7 +248,7 @@ export class PlayerSession implements EmbedOccupant {
     this.speed.close();
     this.resume.close();
     this.sleep.close();
-    this.notice.close();
+    if (this.noticeWithAction !== null) this.notice.withdraw(this.noticeWithAction);
     this.params.services.embedHost.vacate(this);
   }
 
