@@ -7,9 +7,9 @@ import { useThemeDescriptor } from '../../ui/theme/ThemeDescriptorContext.tsx';
 import { cardPaddingPx, thumbnailRadius } from '../shared/thumbnail-radius.ts';
 import type { Video } from '../data/video.ts';
 import { videoRowHeight } from './video-gallery.ts';
+import { RowMenuButton } from '../shared/RowMenuButton.tsx';
 import { VideoThumbnail } from '../shared/VideoThumbnail.tsx';
 import '../../ui/press-feedback.css';
-import '../shared/row-menu-button.css';
 import './VideoRow.css';
 
 const cardMarginPx = { x: 8, y: 4 };
@@ -71,19 +71,7 @@ export const VideoRow = memo(function VideoRow({ video, index, onMore }: VideoRo
       </div>
       {video.videoId !== null && (
         <div role="gridcell">
-          <button
-            type="button"
-            tabIndex={-1}
-            className="row-menu-button"
-            aria-haspopup="menu"
-            aria-label={`More actions for ${title === '' ? 'the video without a title' : title}`}
-            onClick={(event) => {
-              // The row's own tap opens the video.
-              event.stopPropagation();
-              onMore(index, event.currentTarget);
-            }}
-            style={{ color: look.title.color }}
-          />
+          <RowMenuButton title={title} color={look.title.color} onOpen={(button) => onMore(index, button)} />
         </div>
       )}
     </>

@@ -26,7 +26,7 @@ import type { QueueEntry } from '../playback-queue.ts';
 import { ControlIcon } from './ControlIcon.tsx';
 import { useScrollToRow } from './use-scroll-to-row.ts';
 import '../../../ui/press-feedback.css';
-import '../../shared/row-menu-button.css';
+import { RowMenuButton } from '../../shared/RowMenuButton.tsx';
 import './PlaylistTab.css';
 
 const RowMenu = retryableLazy(() => import('../../shared/RowMenu.tsx').then((module) => module.RowMenu));
@@ -205,18 +205,7 @@ export const PlaylistTab = memo(function PlaylistTab({ entries, current, edits }
                   </span>
                 </div>
                 <div role="gridcell">
-                  <button
-                    type="button"
-                    tabIndex={-1}
-                    className="row-menu-button"
-                    aria-haspopup="menu"
-                    aria-label={`More actions for ${title || 'the video without a title'}`}
-                    style={{ color: text }}
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      setMenu({ place, button: event.currentTarget });
-                    }}
-                  />
+                  <RowMenuButton title={title} color={text} onOpen={(button) => setMenu({ place, button })} />
                 </div>
               </div>
             );
