@@ -6,6 +6,7 @@ import { useThemeDescriptor } from './theme/ThemeDescriptorContext.tsx';
 import { useReadableColors } from './theme/use-readable-colors.ts';
 import { useHolderState } from './use-holder-state.ts';
 import './press-feedback.css';
+import './notice-box.css';
 import './AppNoticeView.css';
 
 /** How long a notice stays, and one with an action, which takes longer to reach. */
@@ -35,14 +36,14 @@ export function AppNoticeView({ notice }: { notice: AppNotice }) {
       {shown !== null && (
         <div
           key={shown.serial}
-          className={shown.action === null ? 'app-notice' : 'app-notice app-notice--with-action'}
+          className={shown.action === null ? 'notice-box app-notice' : 'notice-box app-notice app-notice--with-action'}
           style={{ ...font, backgroundColor: cssColor(colors.background), color: cssColor(colors.text) }}
         >
           <span className="app-notice__message">{shown.message}</span>
           {shown.action !== null && (
             <button
               type="button"
-              className="app-notice__action press-feedback"
+              className="notice-box__action app-notice__action press-feedback"
               style={{ fontFamily: font.fontFamily, color: cssColor(colors.action) }}
               onClick={() => {
                 notice.hide();

@@ -8,6 +8,7 @@ import { useThemeDescriptor } from '../../ui/theme/ThemeDescriptorContext.tsx';
 import { galleryNotice, type GalleryNotice } from './gallery-view.ts';
 import type { VideoGallery } from './video-gallery.ts';
 import '../../ui/press-feedback.css';
+import '../../ui/notice-box.css';
 import './GalleryNotices.css';
 
 /** The list's notices at the bottom of the screen, one at a time: a newer one replaces the shown one. */
@@ -37,7 +38,7 @@ export function GalleryNotices({ gallery }: { gallery: VideoGallery }) {
       {shown !== null && (
         <div
           key={shown.key}
-          className="gallery-notice"
+          className="notice-box gallery-notice"
           style={{
             ...font,
             backgroundColor: cssColor(colors.background),
@@ -50,7 +51,7 @@ export function GalleryNotices({ gallery }: { gallery: VideoGallery }) {
             <div className="gallery-notice__actions">
               <button
                 type="button"
-                className="gallery-notice__action press-feedback"
+                className="notice-box__action gallery-notice__action press-feedback"
                 onClick={() => {
                   setShown(null);
                   void gallery.refresh();
