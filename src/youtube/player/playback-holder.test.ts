@@ -267,6 +267,20 @@ describe('PlaybackHolder commands', () => {
     expect(holder.getState()).toMatchObject({ positionMs: 21_250 });
   });
 
+  it('keeps a move made while paused until the player plays from there, however long it stays paused', () => {
+    const { holder, player, elapse } = openPlayback();
+    player.report(report({ status: 'paused', positionMs: 20_000 }));
+    holder.startFrom(120_000);
+    elapse(10_000);
+    player.report(report({ status: 'paused', positionMs: 20_000 }));
+    expect(holder.getState()).toMatchObject({ kind: 'PlaybackStopped', positionMs: 120_000 });
+    player.report(report({ positionMs: 20_100 }));
+    expect(holder.getState()).toMatchObject({ kind: 'PlaybackPlaying', positionMs: 120_000 });
+    elapse(3_000);
+    player.report(report({ positionMs: 23_100 }));
+    expect(holder.getState()).toMatchObject({ positionMs: 23_100 });
+  });
+
   it('keeps a player made again where the video was until it plays there, however long it takes to start', () => {
     const { holder, player, elapse } = openPlayback();
     player.report(report({ positionMs: 154_400 }));

@@ -90,9 +90,10 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
   /** Until the player names the video it was given, reports of another are of the one before. */
   private handover: Handover | null = null;
   /**
-   * A position shown until the player reports it there, for at most a few seconds from
-   * `sinceMs`; null `sinceMs` counts from the player's first report of playing (a player just
-   * made, which may take longer than that to load and start where it was told).
+   * A position shown until the player reports it there, for at most a few seconds of playing
+   * from `sinceMs`. A player that is not playing when the position is asked of it (paused, or
+   * just made) may say nothing new until it plays, however long that takes: `sinceMs` is null
+   * until its first report of playing.
    */
   private seek: { readonly targetMs: number; readonly sinceMs: number | null } | null = null;
   /** The entry whose end has been acted on. */
@@ -179,13 +180,12 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     this.detach();
     this.player = player;
     const entry = this.order.getState().current;
-    if (entry === null) this.handover = null;
-    else {
-      const { startMs, plays } = this.takenUp(entry);
-      this.handover = { entry, plays };
-      // Until the new player reports it, the bar stays where the video was taken up.
-      if (startMs > 0) this.seek = { targetMs: startMs, sinceMs: null };
-    }
+    const takenUp = entry === null ? null : this.takenUp(entry);
+    // A new player has reported nothing yet.
+    this.reportedStatus = 'unknown';
+    this.handover = entry === null || takenUp === null ? null : { entry, plays: takenUp.plays };
+    // Until the new player reports it, the bar stays where the video was taken up.
+    if (takenUp !== null && takenUp.startMs > 0) this.seek = this.heldAt(takenUp.startMs);
     const stopReports = player.onReport((report) => this.take(report));
     const stopLifecycle = this.params.lifecycle.onChange((change) =>
       change === 'paused' ? this.enterBackground() : this.returnFromBackground(),
@@ -438,8 +438,12 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
     this.go(first, plays && this.params.modes.getState().repeat !== 'off');
   }
 
+  private heldAt(targetMs: number): { readonly targetMs: number; readonly sinceMs: number | null } {
+    return { targetMs, sinceMs: this.reportedStatus === 'playing' ? this.now() : null };
+  }
+
   private holdPosition(targetMs: number): void {
-    this.seek = { targetMs, sinceMs: this.now() };
+    this.seek = this.heldAt(targetMs);
     const state = this.getState();
     if (state.kind !== 'PlaybackUnknown') this.emit({ ...state, positionMs: targetMs });
   }
