@@ -1,5 +1,6 @@
 /** The project's commands run as an author runs them: `npm run NAME -- ARGS`, in a process of its own. */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { stripVTControlCharacters } from 'node:util';
 
 export interface CommandRun {
   readonly code: number | null;
@@ -34,8 +35,9 @@ export interface RunningCommand {
 }
 
 /**
- * Starts a command that serves until stopped, once it has printed a line matching `ready`; one
- * not ready within `readyWithinMs` is stopped, and the error carries what it printed.
+ * Starts a command that serves until stopped, once it has printed a line matching `ready` (read
+ * without colour codes); one not ready within `readyWithinMs` is stopped, and the error carries
+ * what it printed.
  */
 export function startCommand(
   script: string,
@@ -58,7 +60,8 @@ export function startCommand(
     }, readyWithinMs);
     const listen = (chunk: Buffer) => {
       output += chunk.toString();
-      if (ready.test(output)) {
+      // A terminal that asks for colour (FORCE_COLOR) gets words broken by colour codes.
+      if (ready.test(stripVTControlCharacters(output))) {
         clearTimeout(deadline);
         resolve({ output: () => output, stop });
       }

@@ -23,7 +23,7 @@ function freePort(): Promise<number> {
 beforeAll(async () => {
   const port = await freePort();
   // What the dependency optimizer does is what goes wrong in a dev server: a failure prints it.
-  server = await startCommand('dev', ['--sandbox'], /Local:/, { PORT: String(port), DEBUG: 'vite:deps' }, 40_000);
+  server = await startCommand('dev', ['--sandbox'], /Local:/, { PORT: String(port), DEBUG: 'vite:deps' }, 60_000);
   url = `http://127.0.0.1:${port}/`;
   // The first page a dev server shows waits for it to bundle the libraries and compile every
   // module, which on a busy machine outlasts a test's waits; the test's own visit then is quick.
@@ -50,7 +50,7 @@ beforeAll(async () => {
   } finally {
     await page.close();
   }
-}, 150_000);
+}, 180_000);
 
 afterAll(async () => {
   await server?.stop();

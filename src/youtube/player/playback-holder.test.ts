@@ -295,6 +295,26 @@ describe('PlaybackHolder commands', () => {
     expect(holder.getState()).toMatchObject({ positionMs: 154_300 });
   });
 
+  it('keeps the length and title of the video shown while a player made again for it has not said them', () => {
+    const { holder, player } = openPlayback();
+    player.report(report({ status: 'paused', positionMs: 154_400 }));
+    const again = new FakeEmbeddedPlayer();
+    holder.attach(again, holder.setup!.videoId);
+    const unsaid = { durationMs: null, title: null, author: null, positionMs: null, loadedFraction: null };
+    again.report(report({ status: 'cued', ...unsaid }));
+    expect(holder.getState()).toMatchObject({
+      kind: 'PlaybackStopped',
+      durationMs: 200_000,
+      positionMs: 154_000,
+      title: 'Amber Skies',
+      author: 'Velmora',
+    });
+    // Another video's player says nothing of this one's length.
+    holder.next();
+    again.report(report({ status: 'buffering', videoId: 'v3', ...unsaid }));
+    expect(holder.getState()).toMatchObject({ videoId: 'v3', durationMs: 0, title: null });
+  });
+
   it('shows where a player made again says once it has played 3 s elsewhere', () => {
     const { holder, player, elapse } = openPlayback();
     player.report(report({ positionMs: 154_400 }));

@@ -480,12 +480,17 @@ export class PlaybackHolder extends StateHolder<PlaybackState> {
       this.emit({ kind });
       return;
     }
-    const durationMs = report.durationMs ?? 0;
+    const videoId = report.videoId ?? entry.video.videoId;
+    // A player made again for the video shown (captions switched, Try again) has not said yet
+    // what the one before knew: its length stays, so the bar does not fall to 0 meanwhile.
+    const shown = this.getState();
+    const known = shown.kind !== 'PlaybackUnknown' && shown.videoId === videoId ? shown : null;
+    const durationMs = report.durationMs ?? known?.durationMs ?? 0;
     this.emit({
       kind,
-      videoId: report.videoId ?? entry.video.videoId,
-      title: report.title,
-      author: report.author,
+      videoId,
+      title: report.title ?? known?.title ?? null,
+      author: report.author ?? known?.author ?? null,
       durationMs,
       positionMs: this.shownPosition(report.positionMs ?? 0),
       bufferedMs: Math.floor((report.loadedFraction ?? 0) * durationMs),
