@@ -3,6 +3,8 @@ import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { useEffect, useRef } from 'react';
+import { nextTask } from '../ui/next-task.ts';
 import { withToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
 import type { MenuEntry } from './bound-action.ts';
 
@@ -20,6 +22,25 @@ export const OverflowMenuPopup = withToolkitTheme(function OverflowMenuPopup({
   close,
 }: OverflowMenuPopupProps) {
   const shown = groups.filter((group) => group.length > 0);
+  // One choice an opening, even in the moment before the menu closes.
+  const chosen = useRef(false);
+  useEffect(() => {
+    chosen.current = false;
+  }, [anchor]);
+  const choose = (action: MenuEntry) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    if (action.withinTap === true) {
+      close();
+      action.run();
+      return;
+    }
+    // The tap's press shows first: the menu's closing and what the entry does take a while to draw.
+    nextTask(() => {
+      close();
+      action.run();
+    });
+  };
   return (
     <Menu
       anchorEl={anchor}
@@ -35,10 +56,7 @@ export const OverflowMenuPopup = withToolkitTheme(function OverflowMenuPopup({
             key={`${groupIndex} ${index}`}
             sx={{ minHeight: 48, gap: 2, justifyContent: 'space-between' }}
             {...(action.checked === undefined ? {} : { role: 'menuitemcheckbox', 'aria-checked': action.checked })}
-            onClick={() => {
-              close();
-              action.run();
-            }}
+            onClick={() => choose(action)}
           >
             {action.label}
             {action.checked === true && <CheckBox sx={{ fontSize: 22 }} aria-hidden />}

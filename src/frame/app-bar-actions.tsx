@@ -20,7 +20,7 @@ function useBoundActions(actions: readonly AppBarAction[], openSearch: () => voi
         // Straight onto the navigator: no navigation handler (and so no ad) sees it.
         return { label: 'About', icon: aboutIcon, run: () => navigator.push(aboutRouteId) };
       case 'search':
-        return { label: 'Search', icon: searchIcon, run: openSearch };
+        return { label: 'Search', icon: searchIcon, run: openSearch, withinTap: true };
       case 'activity': {
         const target = manifest.entryFor(action.targetRouteId).config;
         return {
@@ -34,6 +34,7 @@ function useBoundActions(actions: readonly AppBarAction[], openSearch: () => voi
           label: action.label,
           icon: action.icon,
           run: () => void openLink(action.url),
+          withinTap: true,
         };
     }
   });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import type { ActivityConfig } from '../app/activity-config.ts';
 import { afterNextFrame } from '../ui/after-next-frame.ts';
 import { useAppServices, usePagePosition } from '../ui/app-services.tsx';
@@ -45,7 +45,8 @@ export function useScreenFrame(config: ActivityConfig) {
     drawer: {
       enabled: config.leadingKind === 'drawer',
       open: drawerOpen,
-      show: useCallback(() => setDrawerOpen(true), []),
+      // Drawn after the tap has shown: the drawer's first drawing takes a slow phone a while.
+      show: useCallback(() => startTransition(() => setDrawerOpen(true)), []),
       hide: useCallback(() => setDrawerOpen(false), []),
     },
   };

@@ -130,10 +130,10 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
         moreVideos: videosAfter(gallery, videos.length),
         fromAddress: false,
       };
-      // The player is what the user waits for: it starts in the tap itself, before any drawing.
-      const giveUpPlayer = startInTap(request);
-      // The tap shows (the row's press) before the player page is drawn, which takes longer.
+      // The tap shows (the row's press) first. Then the player, which is what the user waits for,
+      // starts before the player page is drawn, which takes longer.
       afterNextFrame(() => {
+        const giveUpPlayer = startInTap(request);
         let pushed = false;
         hub
           .navigateThrough(config, () => {

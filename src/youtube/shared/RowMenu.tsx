@@ -1,6 +1,8 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { useEffect, useRef } from 'react';
 import { afterNextFrame } from '../../ui/after-next-frame.ts';
+import { nextTask } from '../../ui/next-task.ts';
 import { withToolkitTheme } from '../../ui/theme/ToolkitTheme.tsx';
 import { useOverlay } from '../../ui/use-overlay.ts';
 
@@ -23,6 +25,21 @@ interface RowMenuProps {
  */
 function RowMenuContent({ anchor, entries, onClose }: RowMenuProps) {
   useOverlay(true);
+  // One choice an opening, even in the moment before the menu closes.
+  const chosen = useRef(false);
+  useEffect(() => {
+    chosen.current = false;
+  }, [anchor]);
+  const choose = (entry: RowMenuEntry) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    // The tap's press shows, then the menu closes; once the closed menu has shown, the entry
+    // runs: a queue changed draws the list or the page again.
+    nextTask(() => {
+      onClose();
+      afterNextFrame(entry.run);
+    });
+  };
   return (
     <Menu
       anchorEl={anchor}
@@ -32,15 +49,7 @@ function RowMenuContent({ anchor, entries, onClose }: RowMenuProps) {
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
     >
       {entries.map((entry) => (
-        <MenuItem
-          key={entry.label}
-          sx={{ minHeight: 48 }}
-          onClick={() => {
-            onClose();
-            // Once the closed menu has shown: a queue changed draws the list or the page again.
-            afterNextFrame(entry.run);
-          }}
-        >
+        <MenuItem key={entry.label} sx={{ minHeight: 48 }} onClick={() => choose(entry)}>
           {entry.label}
         </MenuItem>
       ))}

@@ -94,7 +94,7 @@ export const PlayerExtras = memo(function PlayerExtras({
         // Made again where the video is, playing or paused as it is.
         { label: 'Captions', checked: captionsShown, run: () => features.switchCaptions() },
         { label: 'Sleep timer', run: () => openDialog('sleep') },
-        { label: 'Share', run: share },
+        { label: 'Share', run: share, withinTap: true },
         { label: 'Keyboard shortcuts', run: () => openDialog('keys') },
       ],
       [resume, share, openDialog, features, captionsShown],

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { reportError } from '../../../app/report-error.ts';
 import { cssColor } from '../../../app/theme/colors.ts';
+import { nextTask } from '../../../ui/next-task.ts';
 import { retryableLazy } from '../../../ui/retryable-lazy.tsx';
 import { ScreenErrorBoundary } from '../../../ui/ScreenErrorBoundary.tsx';
 import { textCss } from '../../../ui/theme/text-css.ts';
@@ -82,11 +83,9 @@ export const PlaylistTab = memo(function PlaylistTab({ entries, current, edits }
   const rows = useRowWindow(scroller, { count, rowPx: rowHeight, overscan: overscanRows, block: rowBlock });
   useScrollToRow(scroller, current, rowHeight);
   const playAt = edits.playAt;
-  const grid = useRowGrid(scroller, {
-    count,
-    rowPx: rowHeight,
-    activate: useCallback((place) => playAt(place), [playAt]),
-  });
+  // The row's press shows first: another video playing draws the page and the queue again.
+  const play = useCallback((place: number) => void nextTask(() => playAt(place)), [playAt]);
+  const grid = useRowGrid(scroller, { count, rowPx: rowHeight, activate: play });
 
   const text = cssColor(readable.listText);
   const upcoming = count - current - 1;
@@ -173,7 +172,7 @@ export const PlaylistTab = memo(function PlaylistTab({ entries, current, edits }
                       ? cssColor(readable.selectedBackground)
                       : undefined,
                 }}
-                onClick={() => edits.playAt(place)}
+                onClick={() => play(place)}
               >
                 {ahead && (
                   <div role="gridcell" className="playlist-tab__handle-cell">
