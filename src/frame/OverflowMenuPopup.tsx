@@ -4,6 +4,7 @@ import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useRef } from 'react';
+import { keepFocusOnPress } from '../ui/keep-focus-on-press.ts';
 import { nextTask } from '../ui/next-task.ts';
 import { withToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
 import type { MenuEntry } from './bound-action.ts';
@@ -56,6 +57,7 @@ export const OverflowMenuPopup = withToolkitTheme(function OverflowMenuPopup({
             key={`${groupIndex} ${index}`}
             sx={{ minHeight: 48, gap: 2, justifyContent: 'space-between' }}
             {...(action.checked === undefined ? {} : { role: 'menuitemcheckbox', 'aria-checked': action.checked })}
+            onMouseDown={keepFocusOnPress}
             onClick={() => choose(action)}
           >
             {action.label}

@@ -2,6 +2,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useRef } from 'react';
 import { afterNextFrame } from '../../ui/after-next-frame.ts';
+import { keepFocusOnPress } from '../../ui/keep-focus-on-press.ts';
 import { nextTask } from '../../ui/next-task.ts';
 import { withToolkitTheme } from '../../ui/theme/ToolkitTheme.tsx';
 import { useOverlay } from '../../ui/use-overlay.ts';
@@ -49,7 +50,7 @@ function RowMenuContent({ anchor, entries, onClose }: RowMenuProps) {
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
     >
       {entries.map((entry) => (
-        <MenuItem key={entry.label} sx={{ minHeight: 48 }} onClick={() => choose(entry)}>
+        <MenuItem key={entry.label} sx={{ minHeight: 48 }} onMouseDown={keepFocusOnPress} onClick={() => choose(entry)}>
           {entry.label}
         </MenuItem>
       ))}
