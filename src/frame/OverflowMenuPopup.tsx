@@ -7,6 +7,7 @@ import { useEffect, useRef } from 'react';
 import { keepFocusOnPress } from '../ui/keep-focus-on-press.ts';
 import { nextTask } from '../ui/next-task.ts';
 import { withToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
+import '../ui/menu-entry-press.css';
 import type { MenuEntry } from './bound-action.ts';
 
 interface OverflowMenuPopupProps {
@@ -57,6 +58,8 @@ export const OverflowMenuPopup = withToolkitTheme(function OverflowMenuPopup({
             key={`${groupIndex} ${index}`}
             sx={{ minHeight: 48, gap: 2, justifyContent: 'space-between' }}
             {...(action.checked === undefined ? {} : { role: 'menuitemcheckbox', 'aria-checked': action.checked })}
+            disableRipple
+            className="menu-entry-press"
             onMouseDown={keepFocusOnPress}
             onClick={() => choose(action)}
           >

@@ -6,6 +6,7 @@ import { keepFocusOnPress } from '../../ui/keep-focus-on-press.ts';
 import { nextTask } from '../../ui/next-task.ts';
 import { withToolkitTheme } from '../../ui/theme/ToolkitTheme.tsx';
 import { useOverlay } from '../../ui/use-overlay.ts';
+import '../../ui/menu-entry-press.css';
 
 export interface RowMenuEntry {
   readonly label: string;
@@ -50,7 +51,14 @@ function RowMenuContent({ anchor, entries, onClose }: RowMenuProps) {
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
     >
       {entries.map((entry) => (
-        <MenuItem key={entry.label} sx={{ minHeight: 48 }} onMouseDown={keepFocusOnPress} onClick={() => choose(entry)}>
+        <MenuItem
+          key={entry.label}
+          sx={{ minHeight: 48 }}
+          disableRipple
+          className="menu-entry-press"
+          onMouseDown={keepFocusOnPress}
+          onClick={() => choose(entry)}
+        >
           {entry.label}
         </MenuItem>
       ))}
