@@ -56,6 +56,15 @@ describe('a player started in the tap, before its page', () => {
     expect(sessions.getState()).toBe(made[1]);
   });
 
+  it('is not made once the sessions are closed: the list left before the tap had shown', () => {
+    const sessions = new PlayerSessions();
+    const { made, make } = sessionMaker();
+    sessions.request(openingOf('v1'));
+    sessions.close();
+    expect(sessions.startBeforePage(make)).toBeNull();
+    expect(made).toHaveLength(0);
+  });
+
   it('makes way for a request of another opening, and is not started while a player plays', () => {
     const sessions = new PlayerSessions();
     const { made, make } = sessionMaker();

@@ -13,6 +13,8 @@ export class PlayerSessions extends StateHolder<PlayerSession | null> {
   private made: PlayerSession | null = null;
   /** What `made` was made for: asked for again (by the page a tap started it for), it stays. */
   private madeFor: PlayerOpening | null = null;
+  /** The list is gone: a tap's player, started once its press has been drawn, is no longer made. */
+  private listGone = false;
 
   constructor() {
     super(null, (a, b) => a === b);
@@ -38,10 +40,10 @@ export class PlayerSessions extends StateHolder<PlayerSession | null> {
    * Makes the player for what was asked for and opens it now, before any page shows it: a tap
    * starts its player within its own event, and the page that takes it (`take`) shows it.
    * Returns its give-up, for a page that will not come (an ad holds it); null when a player
-   * plays already or nothing waits to be made.
+   * plays already, nothing waits to be made or the sessions are closed.
    */
   startBeforePage(make: (opening: PlayerOpening) => PlayerSession): (() => void) | null {
-    if (this.getState() !== null || this.made !== null || this.pending === null) return null;
+    if (this.listGone || this.getState() !== null || this.made !== null || this.pending === null) return null;
     const session = this.take(make)!;
     session.start();
     return () => {
@@ -91,6 +93,7 @@ export class PlayerSessions extends StateHolder<PlayerSession | null> {
   }
 
   override close(): void {
+    this.listGone = true;
     this.getState()?.close();
     this.made?.close();
     this.forgetMade();
