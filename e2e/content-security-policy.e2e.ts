@@ -148,10 +148,10 @@ describe('the content security policy', () => {
           route.abort('internetdisconnected'),
         );
         await touchPull(page);
-        await topPage(page).getByRole('status').getByText('Failed to download pictures').waitFor();
+        await page.getByRole('status').getByText('Failed to download pictures').waitFor();
         await page.unroute(`${sandbox.services.dataApi}/youtube/v3/playlistItems?**`);
         await page.evaluate(() => dispatchEvent(new Event('online')));
-        await topPage(page).getByRole('status').getByText('Network connection restored').waitFor();
+        await page.getByRole('status').getByText('Network connection restored').waitFor();
 
         await videoList(page).getByRole('row').first().click();
         await waitForStack(page, [velmora.dashboard, velmora.youtube, '']);

@@ -34,7 +34,7 @@ describe('the list in the field', () => {
         await page.context().setOffline(false);
         // Chromium does not always fire its own "online" when emulation ends: send it as it would.
         await page.evaluate(() => dispatchEvent(new Event('online')));
-        await topPage(page).getByRole('status').getByText('Network connection restored').waitFor();
+        await page.getByRole('status').getByText('Network connection restored').waitFor();
         expectOnlyFailedLoads(page);
       },
       {

@@ -153,7 +153,7 @@ describe('the installable web app', () => {
       expect(await page.getByText('This screen could not be shown.').count()).toBe(0);
 
       await page.context().setOffline(false);
-      await topPage(page).getByText('Network connection restored').waitFor();
+      await page.getByRole('status').getByText('Network connection restored').waitFor();
     } finally {
       await page.context().close();
     }

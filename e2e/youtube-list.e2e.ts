@@ -34,8 +34,9 @@ async function openLiveSessions(page: Page): Promise<void> {
   await waitForStack(page, [fixture.dashboard, fixture.liveSessions]);
 }
 
+/** The app's notice, over whichever page shows. */
 function notice(page: Page) {
-  return topPage(page).getByRole('status');
+  return page.getByRole('status');
 }
 
 describe('video list', () => {

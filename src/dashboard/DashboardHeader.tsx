@@ -1,10 +1,8 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { DashboardConfig } from '../app/activity-config.ts';
-import { cssColor } from '../app/theme/colors.ts';
-import { focusRingStyle } from '../ui/theme/focus-ring-style.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
-import { topInset } from '../frame/top-inset.ts';
 import { barElevation, barStyleOf } from '../frame/bar-style.ts';
+import { BarHeader } from '../frame/BarHeader.tsx';
 import { BarToolbar } from '../frame/BarToolbar.tsx';
 import { LazySearchBar } from '../frame/search/LazySearchBar.tsx';
 import type { SearchBarState } from '../frame/search/search-bar-state.ts';
@@ -28,16 +26,7 @@ export function DashboardHeader({ config, search, onQuery, openDrawer, scroller 
   const fadeDistance = config.toolbarHeight;
   const contentOpacity = Math.max(0, 1 - Math.min(scrolled, fadeDistance) / fadeDistance);
   return (
-    <header
-      className="dashboard-header"
-      data-raised={scrolled > 0 && barElevation(style, 4) > 0}
-      style={{
-        backgroundColor: cssColor(style.color),
-        color: cssColor(style.text),
-        paddingTop: topInset,
-        ...focusRingStyle(style.focusRing),
-      }}
-    >
+    <BarHeader className="dashboard-header" style={style} raised={scrolled > 0 && barElevation(style, 4) > 0}>
       <BarToolbar
         config={config}
         style={style}
@@ -51,7 +40,7 @@ export function DashboardHeader({ config, search, onQuery, openDrawer, scroller 
       <div className="dashboard-header__search" style={{ height: config.toolbarHeight }}>
         <LazySearchBar state={search} onQuery={onQuery} height={config.toolbarHeight} />
       </div>
-    </header>
+    </BarHeader>
   );
 }
 

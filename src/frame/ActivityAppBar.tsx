@@ -1,16 +1,14 @@
 import type { ActivityConfig } from '../app/activity-config.ts';
-import { cssColor } from '../app/theme/colors.ts';
-import { focusRingStyle } from '../ui/theme/focus-ring-style.ts';
 import { useThemeDescriptor } from '../ui/theme/ThemeDescriptorContext.tsx';
 import { barElevation, barStyleOf } from './bar-style.ts';
 import type { MenuEntry } from './bound-action.ts';
+import { BarHeader } from './BarHeader.tsx';
 import { BarToolbar } from './BarToolbar.tsx';
 import { LazySearchBar } from './search/LazySearchBar.tsx';
 import { SearchBarState } from './search/search-bar-state.ts';
 import { useHolderState } from '../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../ui/use-owned-holder.ts';
 import { topInset } from './top-inset.ts';
-import './ActivityAppBar.css';
 
 export const barHeight = 56;
 
@@ -29,16 +27,7 @@ export function ActivityAppBar({ config, onQuery, openDrawer, pageEntries }: Act
   const theme = useThemeDescriptor();
   const style = barStyleOf(theme);
   return (
-    <header
-      className="activity-app-bar"
-      data-raised={barElevation(style, 4) > 0}
-      style={{
-        backgroundColor: cssColor(style.color),
-        color: cssColor(style.text),
-        paddingTop: topInset,
-        ...focusRingStyle(style.focusRing),
-      }}
-    >
+    <BarHeader style={style} raised={barElevation(style, 4) > 0}>
       <BarToolbar
         config={config}
         style={style}
@@ -50,6 +39,6 @@ export function ActivityAppBar({ config, onQuery, openDrawer, pageEntries }: Act
         covered={searching}
       />
       <LazySearchBar state={search} onQuery={onQuery} height={`calc(${barHeight}px + ${topInset})`} />
-    </header>
+    </BarHeader>
   );
 }

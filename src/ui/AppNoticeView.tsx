@@ -15,7 +15,7 @@ export const appNoticeWithActionMs = 10_000;
 
 /**
  * The app's notice at the bottom of the screen, clear of a docked player, read out politely, for
- * 4 seconds; 10 with an action. Its region is always there: one put in with its words is not
+ * 4 seconds, 10 with an action, unless it says how long. Its region is always there: one put in with its words is not
  * always read.
  */
 export function AppNoticeView({ notice }: { notice: AppNotice }) {
@@ -25,7 +25,10 @@ export function AppNoticeView({ notice }: { notice: AppNotice }) {
 
   useEffect(() => {
     if (shown === null) return;
-    const hide = setTimeout(notice.hide, shown.action === null ? appNoticeMs : appNoticeWithActionMs);
+    const hide = setTimeout(
+      notice.hide,
+      shown.durationMs ?? (shown.action === null ? appNoticeMs : appNoticeWithActionMs),
+    );
     return () => clearTimeout(hide);
   }, [shown, notice]);
 

@@ -1,4 +1,5 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import './round-button.css';
 import './IconButton.css';
 import './press-feedback.css';
 
@@ -11,7 +12,7 @@ interface IconButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 
 /** A round button around one icon, with 8 units of room on every side. */
 export function IconButton({ children, ...attributes }: IconButtonProps) {
   return (
-    <button type="button" className="icon-button press-feedback" {...attributes}>
+    <button type="button" className="round-button icon-button press-feedback" {...attributes}>
       {children}
     </button>
   );

@@ -13,6 +13,8 @@ export type AppNoticeState =
       readonly kind: 'NoticeShown';
       readonly message: string;
       readonly action: NoticeAction | null;
+      /** How long it stays; null for the usual time. */
+      readonly durationMs: number | null;
       readonly serial: number;
     };
 
@@ -31,9 +33,12 @@ export class AppNotice extends StateHolder<AppNoticeState> {
     this.hide = this.hide.bind(this);
   }
 
-  /** Shows `message`, with `action` if any; answers the notice's serial, to withdraw it by. */
-  show(message: string, action: NoticeAction | null = null): number {
-    this.emit({ kind: 'NoticeShown', message, action, serial: ++this.serial });
+  /**
+   * Shows `message`, with `action` if any, for the usual time unless `durationMs` says; answers
+   * the notice's serial, to withdraw it by.
+   */
+  show(message: string, action: NoticeAction | null = null, durationMs: number | null = null): number {
+    this.emit({ kind: 'NoticeShown', message, action, durationMs, serial: ++this.serial });
     return this.serial;
   }
 

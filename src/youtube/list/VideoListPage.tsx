@@ -11,7 +11,7 @@ import { useOwnedHolder } from '../../ui/use-owned-holder.ts';
 import { retryableLazy } from '../../ui/retryable-lazy.tsx';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary.tsx';
 import { firstErrorOnly } from '../data/first-error-only.ts';
-import { GalleryNotices } from './GalleryNotices.tsx';
+import { useGalleryNotices } from './use-gallery-notices.ts';
 import { emptyPlaylist, galleryView, jumpsToTop } from './gallery-view.ts';
 import { listPages } from './first-page-ahead.ts';
 import { ProgressRing } from '../shared/ProgressRing.tsx';
@@ -68,7 +68,8 @@ interface VideoListPageProps {
  * video list in each of its states.
  */
 export function VideoListPage({ config, player }: VideoListPageProps) {
-  const { settings, http, connectivity, hub, navigator, embeddedPlayers, answersAhead, preferences } = useAppServices();
+  const { settings, http, connectivity, hub, navigator, embeddedPlayers, answersAhead, preferences, notice } =
+    useAppServices();
   const gallery = useOwnedHolder(
     () =>
       new VideoGallery({
@@ -91,6 +92,7 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const opening = useRef(false);
 
+  useGalleryNotices(gallery, notice);
   useEffect(() => gallery.start(), [gallery]);
   // A turned phone has another height: the next pages fill the new screen.
   useEffect(() => {
@@ -219,7 +221,6 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
           routeId={config.routeId}
         />
       </div>
-      <GalleryNotices gallery={gallery} />
       {menu !== null && (
         <ScreenErrorBoundary onError={(error) => void reportError(error)} fallback={() => null}>
           <Suspense fallback={null}>

@@ -1,5 +1,6 @@
 import type { PreferencesStore } from '../../platform/preferences.ts';
 import { isVideoId } from '../data/video-id.ts';
+import { KeptRecord } from './kept-record.ts';
 
 /** The videos played lately, kept with the other preferences. */
 export const playHistoryKey = 'player_playHistory';
@@ -140,22 +141,22 @@ export class PlayHistory {
   private videos: PlayedVideo[] = [];
   /** Changes made before the stored list was read, made to it once it is. */
   private pending: Change[] = [];
-  private reading: Promise<boolean> | null = null;
-  private loaded = false;
   private leftToLaterRelease = false;
-  private revision = 0;
-  private writtenRevision = 0;
-  private writing: Promise<void> = Promise.resolve();
-  private readonly reported = new Set<'read' | 'write'>();
-  private readonly listeners = new Set<() => void>();
+  private readonly record: KeptRecord;
 
   constructor(private readonly params: PlayHistoryParams) {
+    this.record = new KeptRecord({
+      preferences: params.preferences,
+      key: playHistoryKey,
+      reportError: params.reportError,
+      take: (text) => this.take(text),
+    });
     this.onChange = this.onChange.bind(this);
   }
 
   /** Reads the stored list, unless it is in; resolves whether or not the read succeeded. */
   async load(): Promise<void> {
-    await this.read();
+    await this.record.read();
   }
 
   /** The videos played within the last 30 days, most recently played first. */
@@ -175,7 +176,7 @@ export class PlayHistory {
   }
 
   remove(videoId: string): void {
-    if (this.videos.some((video) => video.videoId === videoId) || !this.loaded)
+    if (this.videos.some((video) => video.videoId === videoId) || !this.record.loaded)
       this.change({ kind: 'remove', videoId });
   }
 
@@ -185,20 +186,21 @@ export class PlayHistory {
 
   /** Hears every change of the list, and its arrival from the store; returns the unsubscribe. */
   onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.record.onChange(listener);
   }
 
   /** Writes what changed, once the stored list has been read. */
   async flush(): Promise<void> {
-    if (!(await this.read())) return;
+    if (!(await this.record.read())) return;
     await this.write();
   }
 
   private change(change: Change): void {
     this.videos = this.kept(applied(this.videos, change));
-    if (!this.loaded) this.pending.push(change);
-    this.changed();
+    if (!this.record.loaded) this.pending.push(change);
+    this.record.changed();
+    this.record.notify();
+    void this.flush();
   }
 
   /** Without the videos over the limit or older than 30 days. */
@@ -207,36 +209,12 @@ export class PlayHistory {
     return videos.filter((video) => video.playedAtMs >= since).slice(0, playHistoryLimit);
   }
 
-  private changed(): void {
-    this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
-    void this.flush();
-  }
-
-  private read(): Promise<boolean> {
-    if (this.loaded) return Promise.resolve(true);
-    this.reading ??= this.params.preferences.get(playHistoryKey).then(
-      (text) => {
-        this.take(text);
-        return true;
-      },
-      (error: unknown) => {
-        // Tried again by the next load or change.
-        this.reading = null;
-        this.reportOnce('read', error);
-        return false;
-      },
-    );
-    return this.reading;
-  }
-
   private take(text: string | null): void {
     const {
       videos: stored,
       damage,
       later,
     } = text === null ? { videos: [], damage: null, later: false } : readHistory(text);
-    this.loaded = true;
     this.leftToLaterRelease = later;
     const changes = this.pending;
     this.pending = [];
@@ -244,32 +222,17 @@ export class PlayHistory {
     const mended = damage !== null || changes.length > 0 || videos.length < stored.length;
     this.videos = videos;
     if (damage !== null) this.params.reportError(damage);
-    for (const listener of [...this.listeners]) listener();
+    this.record.notify();
     // What could be read, without what is too old, is stored at once, so the damage is reported once.
     if (mended) {
-      this.revision += 1;
+      this.record.changed();
       void this.write();
     }
   }
 
   private write(): Promise<void> {
-    this.writing = this.writing.then(async () => {
-      const revision = this.revision;
-      if (revision === this.writtenRevision || this.leftToLaterRelease) return;
-      const stored = JSON.stringify({ version: storedVersion, videos: this.kept(this.videos) });
-      try {
-        await this.params.preferences.set(playHistoryKey, stored);
-        this.writtenRevision = Math.max(this.writtenRevision, revision);
-      } catch (error) {
-        this.reportOnce('write', error);
-      }
-    });
-    return this.writing;
-  }
-
-  private reportOnce(kind: 'read' | 'write', error: unknown): void {
-    if (this.reported.has(kind)) return;
-    this.reported.add(kind);
-    this.params.reportError(error);
+    return this.record.write(() =>
+      this.leftToLaterRelease ? null : JSON.stringify({ version: storedVersion, videos: this.kept(this.videos) }),
+    );
   }
 }

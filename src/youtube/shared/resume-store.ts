@@ -1,5 +1,6 @@
 import type { PreferencesStore } from '../../platform/preferences.ts';
 import type { Timers, TimerHandle } from '../../platform/timers.ts';
+import { KeptRecord } from './kept-record.ts';
 
 /** Where videos were left, kept with the other preferences. */
 export const resumePositionsKey = 'player_resumePositions';
@@ -74,27 +75,29 @@ export class ResumeStore {
   private positions = new Map<string, number>();
   /** Videos forgotten before the store was read, whose stored positions no longer count. */
   private readonly forgotten = new Set<string>();
-  private reading: Promise<boolean> | null = null;
-  private loaded = false;
-  /** Counts the changes; the write of one revision leaves later ones still to write. */
-  private revision = 0;
-  private writtenRevision = 0;
-  private writing: Promise<void> = Promise.resolve();
   private pendingWrite: TimerHandle | null = null;
-  private readonly reported = new Set<'read' | 'write'>();
-  private readonly listeners = new Set<() => void>();
+  private readonly record: KeptRecord;
 
-  constructor(private readonly params: ResumeStoreParams) {}
+  constructor(private readonly params: ResumeStoreParams) {
+    this.record = new KeptRecord({
+      preferences: params.preferences,
+      key: resumePositionsKey,
+      reportError: params.reportError,
+      take: (text) => {
+        this.take(text);
+        this.record.notify();
+      },
+    });
+  }
 
   /** Hears every change of the positions, and their arrival from the store; returns the unsubscribe. */
   onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.record.onChange(listener);
   }
 
   /** Reads the stored positions, unless they are in; resolves whether or not the read succeeded. */
   async load(): Promise<void> {
-    await this.read();
+    await this.record.read();
   }
 
   /** Where `videoId` was left, or null to start it from the beginning. */
@@ -120,7 +123,7 @@ export class ResumeStore {
 
   /** The video starts from the beginning next time. */
   forget(videoId: string): void {
-    if (!this.loaded) this.forgotten.add(videoId);
+    if (!this.record.loaded) this.forgotten.add(videoId);
     if (this.positions.delete(videoId)) this.changedNow();
   }
 
@@ -129,27 +132,8 @@ export class ResumeStore {
     if (this.pendingWrite !== null) this.params.timers.clearTimeout(this.pendingWrite);
     this.pendingWrite = null;
     // Writing before the stored positions are in would drop them.
-    if (!(await this.read())) return;
-    await this.write();
-  }
-
-  private read(): Promise<boolean> {
-    if (this.loaded) return Promise.resolve(true);
-    this.reading ??= this.params.preferences.get(resumePositionsKey).then(
-      (text) => {
-        this.take(text);
-        this.loaded = true;
-        this.notify();
-        return true;
-      },
-      (error: unknown) => {
-        // Tried again by the next load or write.
-        this.reading = null;
-        this.reportOnce('read', error);
-        return false;
-      },
-    );
-    return this.reading;
+    if (!(await this.record.read())) return;
+    await this.record.write(() => JSON.stringify([...this.positions] satisfies StoredPositions));
   }
 
   private take(text: string | null): void {
@@ -170,34 +154,9 @@ export class ResumeStore {
     }
   }
 
-  private write(): Promise<void> {
-    this.writing = this.writing.then(async () => {
-      const revision = this.revision;
-      if (revision === this.writtenRevision) return;
-      const stored: StoredPositions = [...this.positions];
-      try {
-        await this.params.preferences.set(resumePositionsKey, JSON.stringify(stored));
-        this.writtenRevision = Math.max(this.writtenRevision, revision);
-      } catch (error) {
-        this.reportOnce('write', error);
-      }
-    });
-    return this.writing;
-  }
-
-  private reportOnce(kind: 'read' | 'write', error: unknown): void {
-    if (this.reported.has(kind)) return;
-    this.reported.add(kind);
-    this.params.reportError(error);
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-
   private changedNow(): void {
-    this.notify();
-    this.revision += 1;
+    this.record.notify();
+    this.record.changed();
     this.pendingWrite ??= this.params.timers.setTimeout(() => {
       this.pendingWrite = null;
       void this.flush();

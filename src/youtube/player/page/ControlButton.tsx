@@ -1,6 +1,7 @@
 import { memo, useId, type ReactNode } from 'react';
 import { ControlTip, controlTipProps, type TipAlignment } from '../../../ui/ControlTip.tsx';
 import '../../../ui/press-feedback.css';
+import '../../../ui/round-button.css';
 import './ControlButton.css';
 
 interface ControlButtonProps {
@@ -36,7 +37,9 @@ export const ControlButton = memo(function ControlButton({
     <button
       type="button"
       className={
-        mode === undefined ? 'control-button press-feedback' : 'control-button control-button--mode press-feedback'
+        mode === undefined
+          ? 'round-button control-button press-feedback'
+          : 'round-button control-button control-button--mode press-feedback'
       }
       aria-label={label}
       aria-pressed={mode?.toggle === true ? mode.on : undefined}
