@@ -5,6 +5,7 @@ import { ActivityScreenFrame } from '../../frame/ActivityScreenFrame.tsx';
 import { ErrorPanel } from '../../frame/ErrorPanel.tsx';
 import { systemTimers } from '../../platform/timers.ts';
 import { afterNextFrame } from '../../ui/after-next-frame.ts';
+import { nextTask } from '../../ui/next-task.ts';
 import { useAppServices, type PageContent } from '../../ui/app-services.tsx';
 import { useHolderState } from '../../ui/use-holder-state.ts';
 import { useOwnedHolder } from '../../ui/use-owned-holder.ts';
@@ -133,9 +134,13 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
         fromAddress: false,
       };
       // The tap shows (the row's press) first. Then the player, which is what the user waits for,
-      // starts before the player page is drawn, which takes longer.
+      // starts in a task of its own, so that its frame is asked for before the player page is
+      // drawn, which takes longer.
+      let giveUpPlayer: (() => void) | null = null;
+      nextTask(() => {
+        giveUpPlayer = startInTap(request);
+      });
       afterNextFrame(() => {
-        const giveUpPlayer = startInTap(request);
         let pushed = false;
         hub
           .navigateThrough(config, () => {
