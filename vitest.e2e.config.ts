@@ -12,5 +12,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,
+    // A poll waits for something to become true: on a busy machine the page may take seconds.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -157,11 +157,14 @@ const steps: Step[] = [
     act: async (page) => {
       await page.clock.fastForward(60_000);
       const before = await stackOf(page);
+      // The page's clock stands still from the tap, so that its 3 s pass only as the test says.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
       await tapDashboardAction(page);
       await expect.poll(async () => (await callsOf(page, /^showInterstitial$/, 0)).length).toBe(2);
       await page.clock.fastForward(2_900);
       expect(await stackOf(page)).toEqual(before);
       await page.clock.fastForward(100);
+      await page.clock.resume();
       await waitForStack(page, [...before, fixture.dashboard]);
       // Turning up late, it holds nothing and opens nothing more.
       await emitNative(page, 'AdMob', 'interstitialAdShowed');

@@ -104,8 +104,9 @@ describe('banners', () => {
       await nativeBanner(page).getByText('Test ad').waitFor();
       await open(page);
       await waitForStack(page, [velmora.dashboard, route]);
+      // The page's content is laid out once its code is here: until then it may have no box.
+      await expect.poll(() => contentBottom(page)).toBe(viewport.height);
       expect(await topPage(page).locator('[data-testid="banner-slot"]').count()).toBe(0);
-      expect(await contentBottom(page)).toBe(viewport.height);
       expect(await bannerShows(page)).toBe(false);
     });
   });

@@ -386,7 +386,8 @@ describe('the video list is one stop of the Tab order, moved through with the ke
       },
       answered,
     );
-  });
+    // A hundred pages of the Data API, each drawn, take most of a minute on a quiet machine.
+  }, 180_000);
 
   test('the Playlist tab likewise, and Enter plays the row', async () => {
     await withApp(

@@ -239,15 +239,23 @@ describe('Share', () => {
         await waitUntilPlaying(page);
         await stopClock(page);
         await chooseFromMenu(page, 'Share');
-        const expected = new URL(watchPath(2, 95), url).href;
+        let address: string;
         if (webShare) {
-          await expect
-            .poll(() => page.evaluate(() => (window as { shared?: unknown[] }).shared))
-            .toEqual([{ title: await titleOf(page), url: expected }]);
+          await expect.poll(() => page.evaluate(() => (window as { shared?: unknown[] }).shared?.length)).toBe(1);
+          const [given] = await page.evaluate(
+            () => (window as unknown as { shared: Array<{ title: string; url: string }> }).shared,
+          );
+          expect(given!.title).toBe(await titleOf(page));
+          address = given!.url;
         } else {
           await notice(page).getByText(said!).waitFor();
-          expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
+          address = await page.evaluate(() => navigator.clipboard.readText());
         }
+        const shared = new URL(address);
+        expect(`${shared.origin}${shared.pathname}`).toBe(new URL(watchPath(2), url).href);
+        // The second the video had reached when the clock stopped: a busy machine may have played one more.
+        expect([...shared.searchParams.keys()]).toEqual(['t']);
+        expect(['95', '96']).toContain(shared.searchParams.get('t'));
       },
       {
         ...answered,

@@ -34,7 +34,7 @@ async function captionsSwitch(page: Page, flip: boolean): Promise<boolean> {
 
 /** Waits until the stand-in has made `count` players, and answers the address of the newest, the others taken down. */
 async function newestEmbed(page: Page, count: number): Promise<URLSearchParams> {
-  await expect.poll(async () => (await standInPlayers(page)).length).toBe(count);
+  await expect.poll(async () => (await standInPlayers(page)).length, { timeout: 15_000 }).toBe(count);
   const players = await standInPlayers(page);
   expect(players.slice(0, -1).every((player) => player.destroyed)).toBe(true);
   return (await embedAddress(page)).searchParams;

@@ -25,9 +25,13 @@ async function settle(page: Page): Promise<void> {
   await afterFrames(page);
 }
 
-/** Makes the prompt due a millisecond from now, once the date the app stored has been read. */
+/**
+ * Makes the prompt due a millisecond from now, once the date the app stored has been read and
+ * the page has done drawing: a frame drawn after this asks for the prompt.
+ */
 async function makeDue(page: Page, minimumDate: number): Promise<void> {
   await expect.poll(() => storedMinimumDate(page), { timeout: 10_000 }).toBe(String(minimumDate));
+  await settle(page);
   await page.clock.setFixedTime(minimumDate + 1);
 }
 

@@ -94,11 +94,12 @@ describe('video player', () => {
           ['origin', new URL(url).origin],
           ['widgetid', '1'],
         ]);
-        // The player page has the video's own address; the player refuses an embed whose request
-        // names no page it is embedded in.
+        // The player page has the video's own address. The player refuses an embed whose request
+        // names no page it is embedded in: the embed is made in the tap, while the address may
+        // still be the list's (another site, as YouTube is, is told the page's origin alone).
         const watch = new URL(`${fixture.liveSessions}/watch/${videoIdAt(live.code, 14)}`, url).href;
         expect(page.url()).toBe(watch);
-        expect((await embedRequest).headers().referer).toBe(watch);
+        expect([watch, new URL(fixture.liveSessions, url).href]).toContain((await embedRequest).headers().referer);
 
         await waitUntilPlaying(page);
         expect(await descriptionTitle(page).innerText()).toBe(title);

@@ -253,8 +253,8 @@ describe('test knobs', () => {
       const failure = playlist().fetchPage(null);
       await expect(failure).rejects.toBeInstanceOf(errorClass);
       await expect(failure).rejects.toThrow(message);
-      // The same request again within half a second of a drop is taken for a browser's resend.
-      if (kind === 'drop') await new Promise((resolve) => setTimeout(resolve, 600));
+      // The same request again within two seconds of a drop is taken for a browser's resend.
+      if (kind === 'drop') await new Promise((resolve) => setTimeout(resolve, 2_100));
     }
     expect((await playlist().fetchPage(null)).items).toHaveLength(10);
   });

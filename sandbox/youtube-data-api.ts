@@ -33,7 +33,8 @@ const THUMBNAIL_PATH = /^\/vi\/([0-9A-Za-z]{11})\/(default|mqdefault|hqdefault)\
 const SESSION_PATH = /^\/__sandbox\/youtube\/sessions\/([\w-]{1,64})(\/failures|\/requests)?$/;
 const maxResultsLimit = 50;
 const requestLogLimit = 1000;
-const resendWindowMs = 500;
+// Wide enough for a resend that a busy test machine hands this server late.
+const resendWindowMs = 2_000;
 
 type ApiPath = 'playlistItems' | 'videos';
 type FailureKind = 'drop' | '500' | 'broken-json';

@@ -191,6 +191,13 @@ describe('youtubeIframePlayers', () => {
     });
   });
 
+  it('reports the length the player gives as 0, before it has read the video, as not known yet', async () => {
+    const { client, reports } = await openPlayer();
+    client.cache = { ...delivered, playerState: 5, duration: 0, videoData: { video_id: 'v1', title: '', author: '' } };
+    client.event('onStateChange', 5);
+    expect(reports.at(-1)).toMatchObject({ status: 'cued', durationMs: null, title: null, author: null });
+  });
+
   it('takes an end reported just after another video was given for the end of the one before', async () => {
     const { player, client, reports } = await openPlayer();
     client.event('onStateChange', 1);

@@ -105,7 +105,8 @@ function readingOf(player: YtPlayer, status: PlayerStatus, playbackRate: number 
   return {
     status,
     positionMs: millisecondsOrNull(player.getCurrentTime?.()),
-    durationMs: millisecondsOrNull(player.getDuration?.()),
+    // The player says 0 until it has read the video's metadata.
+    durationMs: millisecondsOrNull(player.getDuration?.()) || null,
     loadedFraction: loaded === null ? null : Math.min(1, loaded),
     videoId: textOrNull(data?.video_id),
     title: textOrNull(data?.title),

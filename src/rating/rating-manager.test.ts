@@ -23,7 +23,11 @@ const { minimumDate, launches, doNotOpenAgain } = rateConditionKeys;
 /** Lets every pending preference call and promise reaction run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp({ store = new MemoryPreferences(), launcher = new FakeUrlLauncher() } = {}) {
+function setUp({
+  store = new MemoryPreferences(),
+  launcher = new FakeUrlLauncher(),
+  loadDialog,
+}: { store?: MemoryPreferences; launcher?: FakeUrlLauncher; loadDialog?: () => Promise<unknown> } = {}) {
   let nowMs = start;
   const errors: unknown[] = [];
   const overlays = new OpenOverlays();
@@ -34,6 +38,7 @@ function setUp({ store = new MemoryPreferences(), launcher = new FakeUrlLauncher
     now: () => nowMs,
     onError: (error) => errors.push(error),
     overlays,
+    loadDialog,
   });
   const log: string[] = [];
   manager.facility.subscribe((state) => log.push(state.kind));
@@ -224,6 +229,55 @@ describe('RatingManager check', () => {
     app.at(start + 2 * dayMs);
     app.manager.check();
     expect(open).toHaveBeenCalledOnce();
+  });
+});
+
+describe('RatingManager timing', () => {
+  it('answers a check asked while the launch was still being counted once it is', async () => {
+    const { manager, at, promptKind, store } = setUp({
+      store: new MemoryPreferences({ [minimumDate]: String(start), [launches]: '3', [doNotOpenAgain]: 'false' }),
+    });
+    at(start + 1);
+    manager.setUp(config);
+    manager.check();
+    expect(promptKind()).toBe('PromptClosed');
+    await settle();
+    expect(promptKind()).toBe('PromptOpen');
+    expect(store.values.get(launches)).toBe('4');
+  });
+
+  it('fetches the dialog’s code when the prompt is first due, and opens once it is here', async () => {
+    let arrive = () => {};
+    const loadDialog = vi.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const { manager, at, promptKind } = setUp({ loadDialog });
+    manager.setUp(config);
+    await settle();
+    manager.check();
+    expect(loadDialog).not.toHaveBeenCalled();
+    at(start + dayMs + 1);
+    manager.check();
+    manager.check();
+    expect(loadDialog).toHaveBeenCalledOnce();
+    expect(promptKind()).toBe('PromptClosed');
+    arrive();
+    await settle();
+    expect(promptKind()).toBe('PromptOpen');
+  });
+
+  it('leaves the prompt to a later launch when the dialog’s code cannot arrive, reporting it once', async () => {
+    const offline = new TypeError('Failed to fetch dynamically imported module');
+    const loadDialog = vi.fn(() => Promise.reject(offline));
+    const { manager, at, promptKind, errors } = setUp({ loadDialog });
+    manager.setUp(config);
+    await settle();
+    at(start + dayMs + 1);
+    manager.check();
+    await settle();
+    manager.check();
+    await settle();
+    expect(promptKind()).toBe('PromptClosed');
+    expect(loadDialog).toHaveBeenCalledOnce();
+    expect(errors).toEqual([offline]);
   });
 });
 
