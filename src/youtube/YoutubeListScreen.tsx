@@ -74,7 +74,7 @@ export function YoutubeListScreen({ config }: { config: YoutubeActivityConfig })
       sessions.request(opening);
     };
     return {
-      startInTap: (asked) => {
+      startBeforePage: (asked) => {
         const parts = playerPartsHere;
         if (parts === undefined || sessions.getState() !== null) return null;
         request(asked);

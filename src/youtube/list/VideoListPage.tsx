@@ -48,11 +48,11 @@ export type QueuePlace = 'next' | 'last';
 export interface PlayerPages {
   readonly page: PlayerPageBuilder;
   /**
-   * Starts the player `request` asks for within the tap that asks, before its page is drawn,
-   * when it can start at once; the page built for the same request takes it over. Returns the
-   * give-up, for a page that will not come; null when the page is to start the player itself.
+   * Starts the player `request` asks for before its page is drawn, when it can start at once;
+   * the page built for the same request takes it over. Returns the give-up, for a page that will
+   * not come; null when the page is to start the player itself.
    */
-  readonly startInTap: (request: PlayerRequest) => (() => void) | null;
+  readonly startBeforePage: (request: PlayerRequest) => (() => void) | null;
   /** Fetches the page's code ahead of the first tap. */
   readonly preload: () => Promise<unknown>;
   /** Queues `video`; with nothing playing, it plays, then `list` from its top. */
@@ -117,7 +117,7 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
   usePlayerWarmUp(scroller, view.kind === 'list' && view.videos.length > 0, settings.youtubePlayerApiUrl, loadPlayer);
 
   const playerPage = player.page;
-  const startInTap = player.startInTap;
+  const startBeforePage = player.startBeforePage;
 
   /** Opens the player for `videos` from row `index`, or for `ahead` ahead of them. */
   const open = useCallback(
@@ -138,7 +138,7 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
       // drawn, which takes longer.
       let giveUpPlayer: (() => void) | null = null;
       nextTask(() => {
-        giveUpPlayer = startInTap(request);
+        giveUpPlayer = startBeforePage(request);
       });
       afterNextFrame(() => {
         let pushed = false;
@@ -162,7 +162,7 @@ export function VideoListPage({ config, player }: VideoListPageProps) {
           );
       });
     },
-    [config, hub, navigator, playerPage, startInTap, gallery],
+    [config, hub, navigator, playerPage, startBeforePage, gallery],
   );
 
   // A stored video opens with what the list has now, whenever it is tapped.

@@ -38,7 +38,8 @@ export class PlayerSessions extends StateHolder<PlayerSession | null> {
 
   /**
    * Makes the player for what was asked for and opens it now, before any page shows it: a tap
-   * starts its player within its own event, and the page that takes it (`take`) shows it.
+   * starts its player in the task right after its own, and the page that takes it (`take`)
+   * shows it.
    * Returns its give-up, for a page that will not come (an ad holds it); null when a player
    * plays already, nothing waits to be made or the sessions are closed.
    */
