@@ -3,9 +3,9 @@ import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useEffect, useRef } from 'react';
 import { keepFocusOnPress } from '../ui/keep-focus-on-press.ts';
 import { nextTask } from '../ui/next-task.ts';
+import { useOneChoice } from '../ui/use-one-choice.ts';
 import { withToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
 import '../ui/menu-entry-press.css';
 import type { MenuEntry } from './bound-action.ts';
@@ -24,25 +24,20 @@ export const OverflowMenuPopup = withToolkitTheme(function OverflowMenuPopup({
   close,
 }: OverflowMenuPopupProps) {
   const shown = groups.filter((group) => group.length > 0);
-  // One choice an opening, even in the moment before the menu closes.
-  const chosen = useRef(false);
-  useEffect(() => {
-    chosen.current = false;
-  }, [anchor]);
-  const choose = (action: MenuEntry) => {
-    if (chosen.current) return;
-    chosen.current = true;
-    if (action.withinTap === true) {
-      close();
-      action.run();
-      return;
-    }
-    // The tap's press shows first: the menu's closing and what the entry does take a while to draw.
-    nextTask(() => {
-      close();
-      action.run();
+  const once = useOneChoice(anchor);
+  const choose = (action: MenuEntry) =>
+    once(() => {
+      if (action.withinTap === true) {
+        close();
+        action.run();
+        return;
+      }
+      // The tap's press shows first: the menu's closing and what the entry does take a while to draw.
+      nextTask(() => {
+        close();
+        action.run();
+      });
     });
-  };
   return (
     <Menu
       anchorEl={anchor}

@@ -1,9 +1,9 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useEffect, useRef } from 'react';
 import { afterNextFrame } from '../../ui/after-next-frame.ts';
 import { keepFocusOnPress } from '../../ui/keep-focus-on-press.ts';
 import { nextTask } from '../../ui/next-task.ts';
+import { useOneChoice } from '../../ui/use-one-choice.ts';
 import { withToolkitTheme } from '../../ui/theme/ToolkitTheme.tsx';
 import { useOverlay } from '../../ui/use-overlay.ts';
 import '../../ui/menu-entry-press.css';
@@ -27,21 +27,16 @@ interface RowMenuProps {
  */
 function RowMenuContent({ anchor, entries, onClose }: RowMenuProps) {
   useOverlay(true);
-  // One choice an opening, even in the moment before the menu closes.
-  const chosen = useRef(false);
-  useEffect(() => {
-    chosen.current = false;
-  }, [anchor]);
-  const choose = (entry: RowMenuEntry) => {
-    if (chosen.current) return;
-    chosen.current = true;
-    // The tap's press shows, then the menu closes; once the closed menu has shown, the entry
-    // runs: a queue changed draws the list or the page again.
-    nextTask(() => {
-      onClose();
-      afterNextFrame(entry.run);
-    });
-  };
+  const once = useOneChoice(anchor);
+  const choose = (entry: RowMenuEntry) =>
+    once(() =>
+      // The tap's press shows, then the menu closes; once the closed menu has shown, the entry
+      // runs: a queue changed draws the list or the page again.
+      nextTask(() => {
+        onClose();
+        afterNextFrame(entry.run);
+      }),
+    );
   return (
     <Menu
       anchorEl={anchor}
