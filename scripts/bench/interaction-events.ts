@@ -27,13 +27,32 @@ export const interactions = [
 ] as const;
 export type Interaction = (typeof interactions)[number];
 
-/** Times each interaction of `act` by its longest event. */
-function timer(page: Page, longest: Partial<Record<Interaction, number>>) {
-  return async (interaction: Interaction, act: () => Promise<void>) => {
+type TimeInteraction = (interaction: Interaction, act: () => Promise<void>) => Promise<void>;
+
+/**
+ * Walks `address` on a fresh profile at CPU 4x, `walk` timing each interaction it names by its
+ * longest event; answers those times.
+ */
+async function timedWalk(
+  browser: Browser,
+  address: string,
+  walk: (page: Page, time: TimeInteraction) => Promise<void>,
+): Promise<Partial<Record<Interaction, number>>> {
+  const page = await openProfile(browser, slowProcessor);
+  const longest: Partial<Record<Interaction, number>> = {};
+  const time: TimeInteraction = async (interaction, act) => {
     const since = await pageNow(page);
     await act();
     longest[interaction] = await longestEventSince(page, since);
   };
+  try {
+    await page.goto(address);
+    await waitForQuiet(page);
+    await walk(page, time);
+    return longest;
+  } finally {
+    await page.context().close();
+  }
 }
 
 /** The longest event of each interaction with the app, at CPU 4x. */
@@ -41,13 +60,8 @@ export async function measureInteractions(
   browser: Browser,
   baseUrl: string,
 ): Promise<Partial<Record<Interaction, number>>> {
-  const page = await openProfile(browser, slowProcessor);
-  const top = topPage(page);
-  const longest: Partial<Record<Interaction, number>> = {};
-  const time = timer(page, longest);
-  try {
-    await page.goto(`${baseUrl}/`);
-    await waitForQuiet(page);
+  return timedWalk(browser, `${baseUrl}/`, async (page, time) => {
+    const top = topPage(page);
     await time('tile tap', async () => {
       await top.getByRole('button', { name: velmoraTile }).tap();
       await probeValue(page, 'rowDrawnAt');
@@ -110,10 +124,7 @@ export async function measureInteractions(
       await page.getByRole('menuitem', { name: 'Sleep timer', exact: true }).tap();
       await page.getByRole('dialog', { name: 'Sleep timer' }).waitFor();
     });
-    return longest;
-  } finally {
-    await page.context().close();
-  }
+  });
 }
 
 /** The drawer and the search, which the fixture app has, at CPU 4x. */
@@ -121,13 +132,8 @@ export async function measureFixtureInteractions(
   browser: Browser,
   baseUrl: string,
 ): Promise<Partial<Record<Interaction, number>>> {
-  const page = await openProfile(browser, slowProcessor);
-  const top = topPage(page);
-  const longest: Partial<Record<Interaction, number>> = {};
-  const time = timer(page, longest);
-  try {
-    await page.goto(`${baseUrl}${fixture.dashboard}`);
-    await waitForQuiet(page);
+  return timedWalk(browser, `${baseUrl}${fixture.dashboard}`, async (page, time) => {
+    const top = topPage(page);
     await time('drawer open (fixture)', async () => {
       await top.getByRole('button', { name: 'Open navigation menu' }).tap();
       await page.getByRole('navigation', { name: 'Activities' }).waitFor();
@@ -142,8 +148,5 @@ export async function measureFixtureInteractions(
       await field.pressSequentially('cover');
       await top.getByRole('region', { name: 'Search results' }).waitFor();
     });
-    return longest;
-  } finally {
-    await page.context().close();
-  }
+  });
 }

@@ -58,6 +58,17 @@ interface PlayingFigures {
   hidden: MainThreadFigures;
 }
 
+/** The main thread of a page whose video has just started: while it plays, then hidden. */
+async function traceWhilePlayingThenHidden(page: Page): Promise<PlayingFigures> {
+  await page.waitForTimeout(settleMs);
+  const playing = await traceMainThread(page, playingWindowMs);
+  await hide(page);
+  // A page pauses its player as it goes to the background, and reads it a last time.
+  await page.waitForTimeout(2_000);
+  const hidden = await traceMainThread(page, hiddenWindowMs);
+  return { playing, hidden };
+}
+
 /** Plays the first row's video in the app, at CPU 4x, then hides the page. */
 async function measureAppPlaying(browser: Browser, baseUrl: string): Promise<PlayingFigures> {
   const page = await openProfile(browser, fullSpeed);
@@ -73,13 +84,7 @@ async function measureAppPlaying(browser: Browser, baseUrl: string): Promise<Pla
     await topPage(page)
       .getByRole('button', { name: /^Playback speed/ })
       .waitFor();
-    await page.waitForTimeout(settleMs);
-    const playing = await traceMainThread(page, playingWindowMs);
-    await hide(page);
-    // The app pauses the player as it goes to the background, and reads it a last time.
-    await page.waitForTimeout(2_000);
-    const hidden = await traceMainThread(page, hiddenWindowMs);
-    return { playing, hidden };
+    return await traceWhilePlayingThenHidden(page);
   } finally {
     await page.context().close();
   }
@@ -94,12 +99,7 @@ async function measureBarePlaying(browser: Browser, baseUrl: string): Promise<Pl
     await throttle(page, slowProcessor);
     await page.getByRole('listitem').first().getByRole('button').tap();
     await probeValue(page, 'playingAt');
-    await page.waitForTimeout(settleMs);
-    const playing = await traceMainThread(page, playingWindowMs);
-    await hide(page);
-    await page.waitForTimeout(2_000);
-    const hidden = await traceMainThread(page, hiddenWindowMs);
-    return { playing, hidden };
+    return await traceWhilePlayingThenHidden(page);
   } finally {
     await page.context().close();
   }
