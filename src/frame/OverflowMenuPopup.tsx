@@ -7,7 +7,7 @@ import { keepFocusOnPress } from '../ui/keep-focus-on-press.ts';
 import { nextTask } from '../ui/next-task.ts';
 import { useOneChoice } from '../ui/use-one-choice.ts';
 import { withToolkitTheme } from '../ui/theme/ToolkitTheme.tsx';
-import '../ui/menu-entry-press.css';
+import '../ui/press-feedback.css';
 import type { MenuEntry } from './bound-action.ts';
 
 interface OverflowMenuPopupProps {

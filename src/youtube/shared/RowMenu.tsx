@@ -6,7 +6,7 @@ import { nextTask } from '../../ui/next-task.ts';
 import { useOneChoice } from '../../ui/use-one-choice.ts';
 import { withToolkitTheme } from '../../ui/theme/ToolkitTheme.tsx';
 import { useOverlay } from '../../ui/use-overlay.ts';
-import '../../ui/menu-entry-press.css';
+import '../../ui/press-feedback.css';
 
 export interface RowMenuEntry {
   readonly label: string;
